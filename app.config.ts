@@ -1,0 +1,28 @@
+import type { ExpoConfig } from 'expo/config'
+
+// Build-time settings: read from the environment here, validated at start in src/core/config.ts.
+const env = process.env
+
+const config: ExpoConfig = {
+  name: env.APP_NAME || 'Маршрутка',
+  slug: 'minibus-passenger',
+  version: '1.0.4',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'minibus',
+  ios: { bundleIdentifier: env.APP_ID || 'by.minibus.passenger', supportsTablet: false },
+  android: { package: env.APP_ID || 'by.minibus.passenger' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen'],
+  extra: {
+    serviceHost: env.SERVICE_HOST ?? '',
+    mapKey: env.MAP_KEY ?? '',
+    geocoderKey: env.GEOCODER_KEY ?? '',
+    guestPhone: env.GUEST_PHONE || '+375000000000',
+    guestPassword: env.GUEST_PASSWORD || '0000',
+    appId: env.APP_ID || 'by.minibus.passenger',
+    appName: env.APP_NAME || 'Маршрутка',
+  },
+}
+
+export default config
