@@ -1,4 +1,4 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer'
+import { type DrawerContentComponentProps,DrawerContentScrollView } from '@react-navigation/drawer'
 
 export function CustomDrawer(props: DrawerContentComponentProps) {
   return <DrawerContentScrollView {...props} />
