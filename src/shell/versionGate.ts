@@ -1,0 +1,112 @@
+// Once per start: ask the service which versions may still run and which one is current, then
+// block with an alert that only leads to the store, suggest an update, or stay silent.
+
+export type GatePlatform = 'ios' | 'android'
+
+export type GateDecision =
+  { kind: 'forced'; storeUrl: string } | { kind: 'optional'; storeUrl: string } | { kind: 'none' }
+
+function asRecordOrNull(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null
+}
+
+function readPosition(text: string | undefined): number | null {
+  if (text === undefined || !/^\d+$/.test(text.trim())) return null
+  return Number(text.trim())
+}
+
+/**
+ * Whether the installed version passes the given one. Positions are compared in order and the
+ * first that differs decides; a missing or non-numeric position of either version fails, and
+ * positions after the third are ignored.
+ */
+export function comparisonVersions(given: unknown, installed: string): boolean {
+  if (typeof given !== 'string') return false
+  const givenParts = given.split('.')
+  const installedParts = installed.split('.')
+  for (let i = 0; i < 3; i += 1) {
+    const mine = readPosition(installedParts[i])
+    const theirs = readPosition(givenParts[i])
+    if (mine === null || theirs === null) return false
+    if (mine !== theirs) return mine > theirs
+  }
+  return true
+}
+
+/**
+ * What the gate shows for a reply of "/client/apps", or null when the reply lacks the platform's
+ * record (the gate then asks again).
+ */
+export function gateDecision(
+  reply: unknown,
+  platform: GatePlatform,
+  installed: string,
+): GateDecision | null {
+  const apps = asRecordOrNull(asRecordOrNull(reply)?.apps)
+  const record = asRecordOrNull(apps?.[platform])
+  const versions = asRecordOrNull(record?.versions)
+  if (record === null || versions === null) return null
+  const urls = asRecordOrNull(record.urls)
+  const rawUrl = urls?.[platform === 'ios' ? 'app_store' : 'google_play']
+  const storeUrl = typeof rawUrl === 'string' ? rawUrl : ''
+  if (!comparisonVersions(versions.minimum_required, installed)) {
+    return { kind: 'forced', storeUrl }
+  }
+  if (!comparisonVersions(versions.stable, installed)) return { kind: 'optional', storeUrl }
+  return { kind: 'none' }
+}
+
+export const FIRST_RETRY_MS = 2000
+export const LONGEST_RETRY_MS = 60000
+
+/** Pause before the attempt that follows the given number of failures (1 = first failure). */
+export function retryDelay(failures: number): number {
+  const delay = FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1)
+  return Math.min(delay, LONGEST_RETRY_MS)
+}
+
+export interface GateDeps {
+  getApps(): Promise<unknown>
+  platform: GatePlatform
+  installed: string
+  showForced(storeUrl: string): void
+  showOptional(storeUrl: string): void
+  logFailure(reason: unknown): void
+}
+
+/**
+ * Asks until one reply has been handled, pausing longer after each failure. Returns a function
+ * that stops any further attempt.
+ */
+export function startVersionGate(deps: GateDeps): () => void {
+  let stopped = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let failures = 0
+
+  const attempt = async (): Promise<void> => {
+    let decision: GateDecision | null
+    try {
+      decision = gateDecision(await deps.getApps(), deps.platform, deps.installed)
+      if (decision === null) deps.logFailure('no version record for ' + deps.platform)
+    } catch (err) {
+      decision = null
+      deps.logFailure(err)
+    }
+    if (stopped) return
+    if (decision === null) {
+      failures += 1
+      timer = setTimeout(() => void attempt(), retryDelay(failures))
+      return
+    }
+    if (decision.kind === 'forced') deps.showForced(decision.storeUrl)
+    else if (decision.kind === 'optional') deps.showOptional(decision.storeUrl)
+  }
+
+  void attempt()
+  return () => {
+    stopped = true
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
