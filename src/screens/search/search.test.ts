@@ -1,0 +1,74 @@
+import {
+  datePickerBounds,
+  fewerPassengers,
+  missingCityNotice,
+  morePassengers,
+  toursQuery,
+  unixSeconds,
+} from './search'
+
+describe('the date sent to the service', () => {
+  it.each([
+    ['2026-12-20T10:15:30.123Z', 1797761730.123],
+    ['2026-12-20T10:15:30.000Z', 1797761730],
+    ['2026-12-20T10:15:30.5Z', 1797761730.5],
+  ])('%s is %d seconds', (iso, seconds) => {
+    expect(unixSeconds(new Date(iso))).toBe(seconds)
+  })
+
+  it('keeps the fraction when written into the query', () => {
+    expect(String(toursQuery('1', '2', new Date('2026-12-20T10:15:30.123Z'), 2).date)).toBe(
+      '1797761730.123',
+    )
+  })
+
+  it('goes out with the cities and seat count', () => {
+    expect(toursQuery('4', '9', new Date(1_000_500), 1)).toEqual({
+      from: '4',
+      to: '9',
+      date: 1000.5,
+      count_places: 1,
+    })
+  })
+})
+
+describe('date picker bounds', () => {
+  it.each([
+    [new Date(2026, 5, 10, 14, 20), new Date(2026, 5, 16, 14, 20)],
+    [new Date(2026, 0, 28, 9, 0), new Date(2026, 1, 3, 9, 0)],
+    [new Date(2026, 1, 25, 9, 0), new Date(2026, 2, 3, 9, 0)],
+    [new Date(2028, 1, 25, 9, 0), new Date(2028, 2, 2, 9, 0)],
+    [new Date(2026, 11, 30, 23, 59), new Date(2027, 0, 5, 23, 59)],
+  ])('from %s run to %s', (now, last) => {
+    const { minimumDate, maximumDate } = datePickerBounds(now)
+    expect(minimumDate.getTime()).toBe(now.getTime())
+    expect(maximumDate.getTime()).toBe(last.getTime())
+  })
+
+  it('leave the given moment unchanged', () => {
+    const now = new Date(2026, 11, 30)
+    datePickerBounds(now)
+    expect(now.getDate()).toBe(30)
+  })
+})
+
+describe('passenger count', () => {
+  it.each([
+    [1, 1, 2],
+    [2, 1, 2],
+  ])('from %d goes down to %d and up to %d', (count, down, up) => {
+    expect(fewerPassengers(count)).toBe(down)
+    expect(morePassengers(count)).toBe(up)
+  })
+})
+
+describe('a search without both cities', () => {
+  it.each([
+    [null, null, 'Поле "Откуда" обязательно для заполнения.'],
+    [null, '2', 'Поле "Откуда" обязательно для заполнения.'],
+    ['1', null, 'Поле "Куда" обязательно для заполнения.'],
+    ['1', '2', null],
+  ])('from %p to %p reports %p', (from, to, notice) => {
+    expect(missingCityNotice(from, to)).toBe(notice)
+  })
+})
