@@ -1,0 +1,28 @@
+import type { DrawerParams } from '@/shell/routes'
+
+// The drawer grows with the phone's font size: 0.75 of the app's width times the font scale.
+export function drawerWidth(appWidth: number, scale: number): number {
+  return appWidth * 0.75 * scale
+}
+
+export const DRAWER_SWIPE_EDGE = 30
+
+export type DrawerSection = {
+  route: keyof DrawerParams
+  // The item's title in the side menu.
+  title: string
+  // The header the drawer draws over the section; null when the section's stack draws its own.
+  header: string | null
+}
+
+export const DRAWER_SECTIONS: readonly DrawerSection[] = [
+  { route: 'MainStack', title: 'Главная', header: null },
+  { route: 'ProfileStack', title: 'Личная информация', header: 'Личный кабинет' },
+  { route: 'BookingStack', title: 'Мои брони', header: null },
+  { route: 'NotificationsStack', title: 'Уведомления', header: 'Уведомления' },
+]
+
+// A guest gets the search alone.
+export function drawerSectionsFor(isGuest: boolean): readonly DrawerSection[] {
+  return isGuest ? DRAWER_SECTIONS.slice(0, 1) : DRAWER_SECTIONS
+}

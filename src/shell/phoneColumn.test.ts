@@ -1,0 +1,13 @@
+import { appWidth } from './phoneColumn'
+
+describe('appWidth', () => {
+  it.each([
+    ['web', 1920, 480],
+    ['web', 481, 480],
+    ['web', 390, 390],
+    ['ios', 1024, 1024],
+    ['android', 800, 800],
+  ])('on %s a window %i wide gives the app %i', (os, width, expected) => {
+    expect(appWidth(width, os)).toBe(expected)
+  })
+})
