@@ -1,0 +1,11 @@
+import { StyleSheet, View } from 'react-native'
+
+import { colors } from '@/ui/colors'
+
+export function OrderScreen() {
+  return <View style={styles.screen} />
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+})
