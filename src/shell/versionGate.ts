@@ -1,3 +1,5 @@
+import { asRecord } from '@/core/records/read'
+
 // Once per start: ask the service which versions may still run and which one is current, then
 // block with an alert that only leads to the store, suggest an update, or stay silent.
 
@@ -5,12 +7,6 @@ export type GatePlatform = 'ios' | 'android'
 
 export type GateDecision =
   { kind: 'forced'; storeUrl: string } | { kind: 'optional'; storeUrl: string } | { kind: 'none' }
-
-function asRecordOrNull(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null
-}
 
 function readPosition(text: string | undefined): number | null {
   if (text === undefined || !/^\d+$/.test(text.trim())) return null
@@ -44,11 +40,11 @@ export function gateDecision(
   platform: GatePlatform,
   installed: string,
 ): GateDecision | null {
-  const apps = asRecordOrNull(asRecordOrNull(reply)?.apps)
-  const record = asRecordOrNull(apps?.[platform])
-  const versions = asRecordOrNull(record?.versions)
+  const apps = asRecord(asRecord(reply)?.apps)
+  const record = asRecord(apps?.[platform])
+  const versions = asRecord(record?.versions)
   if (record === null || versions === null) return null
-  const urls = asRecordOrNull(record.urls)
+  const urls = asRecord(record.urls)
   const rawUrl = urls?.[platform === 'ios' ? 'app_store' : 'google_play']
   const storeUrl = typeof rawUrl === 'string' ? rawUrl : ''
   if (!comparisonVersions(versions.minimum_required, installed)) {
