@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
+
+import { SubmitButton } from './SubmitButton'
+
+async function draw(props: { disabled?: boolean; busy?: boolean }) {
+  const onPress = jest.fn()
+  await render(<SubmitButton title="ВОЙТИ" onPress={onPress} {...props} />)
+  const button = screen.getByRole('button', { name: 'ВОЙТИ' })
+  return { onPress, button }
+}
+
+describe('SubmitButton', () => {
+  it.each([
+    [{ disabled: true }, '#F7F70A', '#000000'],
+    [{}, '#3742CF', '#FFFFFF'],
+  ])('with %o is %s with text in %s', async (props, background, text) => {
+    const { button } = await draw(props)
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(background)
+    expect(StyleSheet.flatten(screen.getByText('ВОЙТИ').props.style).color).toBe(text)
+  })
+
+  it.each<[{ disabled?: boolean; busy?: boolean }, number]>([
+    [{ disabled: true }, 0],
+    [{ disabled: true, busy: true }, 0],
+    [{}, 1],
+    [{ busy: true }, 1],
+  ])('with %o a press reaches the handler %i time(s)', async (props, calls) => {
+    const { button, onPress } = await draw(props)
+    await fireEvent.press(button)
+    expect(onPress).toHaveBeenCalledTimes(calls)
+    expect(button.props.accessibilityState).toMatchObject({ disabled: !!props.disabled })
+  })
+
+  it('shows a spinner in place of the title while busy, still named by it', async () => {
+    const { button } = await draw({ busy: true })
+    expect(screen.queryByText('ВОЙТИ')).toBeNull()
+    expect(screen.getByTestId('submit-busy')).toBeOnTheScreen()
+    expect(button.props.accessibilityState).toMatchObject({ busy: true })
+  })
+})

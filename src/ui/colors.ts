@@ -1,0 +1,14 @@
+export const colors = {
+  // Submit buttons: yellow with black text until the form is complete, then blue with white text.
+  disabled: '#F7F70A',
+  ready: '#3742CF',
+  // What is chosen in a list.
+  chosen: '#F6AB05',
+  grey: '#BDBDBD',
+  lightGrey: '#E0E0E0',
+  darkGrey: '#828282',
+  black: '#000000',
+  white: '#FFFFFF',
+  headerBackground: 'rgba(255, 255, 255, 0.6)',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+} as const

@@ -1,0 +1,6 @@
+import { showNotice } from '@/platform/notice'
+
+// A short notice over whatever screen is shown; it goes away by itself.
+export function ToastFunc(text: string): void {
+  showNotice(text)
+}
