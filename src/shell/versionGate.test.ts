@@ -138,7 +138,7 @@ describe('startVersionGate', () => {
       installed: '1.0.4',
       showForced: jest.fn(),
       showOptional: jest.fn(),
-      logFailure: jest.fn(),
+      logBadReply: jest.fn(),
     }
   }
 
@@ -189,7 +189,7 @@ describe('startVersionGate', () => {
       await jest.advanceTimersByTimeAsync(1)
       expect(deps.getApps).toHaveBeenCalledTimes(index + 2)
     }
-    expect(deps.logFailure).toHaveBeenCalledTimes(7)
+    expect(deps.logBadReply.mock.calls).toEqual([['<html>'], [false], [{ apps: {} }]])
     expect(deps.showForced).toHaveBeenCalledTimes(1)
     expect(deps.showForced).toHaveBeenCalledWith('')
 

@@ -69,7 +69,8 @@ export interface GateDeps {
   installed: string
   showForced(storeUrl: string): void
   showOptional(storeUrl: string): void
-  logFailure(reason: unknown): void
+  // For replies that arrive but cannot be used; a failed call writes its own debug line.
+  logBadReply(reply: unknown): void
 }
 
 /**
@@ -82,13 +83,13 @@ export function startVersionGate(deps: GateDeps): () => void {
   let failures = 0
 
   const attempt = async (): Promise<void> => {
-    let decision: GateDecision | null
+    let decision: GateDecision | null = null
     try {
-      decision = gateDecision(await deps.getApps(), deps.platform, deps.installed)
-      if (decision === null) deps.logFailure('no version record for ' + deps.platform)
-    } catch (err) {
-      decision = null
-      deps.logFailure(err)
+      const reply = await deps.getApps()
+      decision = gateDecision(reply, deps.platform, deps.installed)
+      if (decision === null) deps.logBadReply(reply)
+    } catch {
+      // The call has written its debug line; the pause below applies all the same.
     }
     if (stopped) return
     if (decision === null) {
