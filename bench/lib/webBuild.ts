@@ -1,0 +1,106 @@
+import { spawn } from 'node:child_process'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export const ROOT = resolve(__dirname, '..', '..')
+export const DIST = join(ROOT, 'dist')
+
+// What the web bundle is made of; a change to any of these makes dist/ stale.
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  'public',
+]
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0
+  const info = statSync(path)
+  if (!info.isDirectory()) return info.mtimeMs
+  let newest = info.mtimeMs
+  for (const entry of readdirSync(path)) {
+    newest = Math.max(newest, newestChange(join(path, entry)))
+  }
+  return newest
+}
+
+/** Why dist/ must be built again, or null when it is current. */
+export function staleReason(): string | null {
+  const index = join(DIST, 'index.html')
+  if (!existsSync(index)) return 'dist/ is missing'
+  const built = statSync(index).mtimeMs
+  const changed = SOURCES.find((source) => newestChange(join(ROOT, source)) > built)
+  return changed ? `${changed} changed after the last build` : null
+}
+
+export function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env = process.env,
+): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd, env, stdio: 'inherit' })
+    child.once('error', fail)
+    child.once('exit', (code, signal) =>
+      code === 0
+        ? done()
+        : fail(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`}`)),
+    )
+  })
+}
+
+/**
+ * Builds the web app into dist/ when it is missing or older than its sources. SERVICE_HOST is
+ * emptied so the app talks to the origin that serves it (the local service).
+ */
+export async function ensureWebBuild(): Promise<void> {
+  const reason = staleReason()
+  if (!reason) {
+    console.log('web build: dist/ is current')
+    return
+  }
+  console.log(`web build: ${reason}; running npm run web:build`)
+  await run('npm', ['run', 'web:build'], ROOT, { ...process.env, SERVICE_HOST: '' })
+}
+
+export interface BundleSize {
+  /** The script index.html loads first. */
+  entryBytes: number
+  entryGzipBytes: number
+  /** Every script of the build, lazy chunks included. */
+  allBytes: number
+  allGzipBytes: number
+}
+
+function scriptFiles(dir: string): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return scriptFiles(path)
+    return entry.name.endsWith('.js') ? [path] : []
+  })
+}
+
+export function bundleSize(distDir: string): BundleSize {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const entrySrc = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1]
+  if (!entrySrc) throw new Error(`no script in ${distDir}/index.html`)
+  const measure = (file: string) => {
+    const bytes = readFileSync(file)
+    return { raw: bytes.length, gzip: gzipSync(bytes).length }
+  }
+  const entry = measure(join(distDir, entrySrc))
+  const all = scriptFiles(distDir).map(measure)
+  return {
+    entryBytes: entry.raw,
+    entryGzipBytes: entry.gzip,
+    allBytes: all.reduce((sum, file) => sum + file.raw, 0),
+    allGzipBytes: all.reduce((sum, file) => sum + file.gzip, 0),
+  }
+}

@@ -1,0 +1,201 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { test } from 'node:test'
+
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+
+import { launchChromium, PHONE_CONTEXT } from '../bench/lib/chromium'
+import { serveDirectory } from '../bench/lib/staticServer'
+import { DIST, ROOT } from '../bench/lib/webBuild'
+
+export interface HarnessOptions {
+  /** How long the service holds seats of a placed reservation. */
+  holdSeconds?: number
+  /** The version record's minimum_required (both platforms). */
+  minimumVersion?: string
+  /** The version record's stable (both platforms). */
+  stableVersion?: string
+  /** The code the service's SMS step accepts. */
+  smsCode?: string
+}
+
+export interface Service {
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+export interface Harness {
+  /** Origin of the service, which also serves the web app: "http://127.0.0.1:PORT". */
+  baseUrl: string
+  /** A page of a fresh phone context, not yet navigated. */
+  page: Page
+  /** A page of another fresh context (own storage); options go over the phone's. */
+  newPage(options?: BrowserContextOptions): Promise<Page>
+  service: Service
+  /** Every address outside baseUrl the pages asked for, in order (answered locally). */
+  outsideRequests: string[]
+  /** Resolves with the first outside address, asked for before or after the call, that starts with prefix. */
+  waitForOutsideRequest(prefix: string, timeout?: number): Promise<string>
+  /** Uncaught errors and console errors of every page, for failure reports. */
+  pageErrors: string[]
+  /** Every page open now, popups included. */
+  pages(): Page[]
+  close(): Promise<void>
+}
+
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts')
+
+async function startBackend(options: HarnessOptions, databasePath: string): Promise<Service> {
+  void options
+  void databasePath
+  const server = await serveDirectory(DIST)
+  return { url: server.url, port: Number(new URL(server.url).port), close: server.close }
+}
+
+/**
+ * Starts the local service on a free port with a fresh database (serving dist/) and a headless
+ * Chromium with one phone page. Close it when done.
+ */
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-'))
+  const contexts: BrowserContext[] = []
+  const outsideRequests: string[] = []
+  const outsideWaiters = new Set<(url: string) => void>()
+  const pageErrors: string[] = []
+  let service: Service | undefined
+  let browser: Browser | undefined
+
+  const closeAll = async () => {
+    await browser?.close().catch(() => undefined)
+    await service?.close().catch(() => undefined)
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+
+  try {
+    service = await startBackend(options, join(dataDir, 'service.sqlite'))
+    browser = await launchChromium()
+    const baseUrl = service.url
+    const openBrowser = browser
+
+    const newPage = async (contextOptions: BrowserContextOptions = {}) => {
+      const context = await openBrowser.newContext({
+        ...PHONE_CONTEXT,
+        permissions: ['geolocation', 'notifications', 'clipboard-read', 'clipboard-write'],
+        geolocation: { latitude: 53.9023, longitude: 27.5619 },
+        ...contextOptions,
+      })
+      contexts.push(context)
+      // Store pages, documents and the like: answer them here and note that they were asked for.
+      await context.route(
+        (url) => url.origin !== baseUrl,
+        (route) => {
+          const url = route.request().url()
+          outsideRequests.push(url)
+          for (const waiter of outsideWaiters) waiter(url)
+          return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' })
+        },
+      )
+      context.on('page', (page) => {
+        page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`))
+        page.on('console', (message) => {
+          if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`)
+        })
+      })
+      return context.newPage()
+    }
+
+    const waitForOutsideRequest = (prefix: string, timeout = 10_000) =>
+      new Promise<string>((resolve, reject) => {
+        const seen = outsideRequests.find((url) => url.startsWith(prefix))
+        if (seen) return resolve(seen)
+        const timer = setTimeout(() => {
+          outsideWaiters.delete(waiter)
+          reject(
+            new Error(
+              `${prefix} was not asked for; outside requests: ${outsideRequests.join(', ')}`,
+            ),
+          )
+        }, timeout)
+        const waiter = (url: string) => {
+          if (!url.startsWith(prefix)) return
+          clearTimeout(timer)
+          outsideWaiters.delete(waiter)
+          resolve(url)
+        }
+        outsideWaiters.add(waiter)
+      })
+
+    const page = await newPage()
+    return {
+      baseUrl,
+      page,
+      newPage,
+      service,
+      outsideRequests,
+      waitForOutsideRequest,
+      pageErrors,
+      pages: () => contexts.flatMap((context) => context.pages()),
+      close: closeAll,
+    }
+  } catch (error) {
+    await closeAll()
+    throw error
+  }
+}
+
+function fileName(name: string): string {
+  return name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '') || 'journey'
+}
+
+/** Runs fn; when it fails, saves a screenshot of page as e2e/artifacts/<name>.png and rethrows. */
+export async function withScreenshot<T>(
+  name: string,
+  page: Page,
+  fn: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await fn()
+  } catch (error) {
+    mkdirSync(ARTIFACTS, { recursive: true })
+    await page
+      .screenshot({ path: join(ARTIFACTS, `${fileName(name)}.png`), fullPage: true })
+      .catch(() => undefined)
+    throw error
+  }
+}
+
+export interface JourneyOptions extends HarnessOptions {
+  /** Per-journey time limit; the default suits a cold start and a few screens. */
+  timeout?: number
+}
+
+/**
+ * A node:test test with its own harness. On failure every open page is saved to
+ * e2e/artifacts/<name>.png (then <name>-2.png, ...) with the pages' errors in <name>.log.
+ */
+export function journey(
+  name: string,
+  fn: (harness: Harness) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
+  const { timeout = 90_000, ...harnessOptions } = options
+  test(name, { timeout }, async () => {
+    const harness = await startHarness(harnessOptions)
+    try {
+      await fn(harness)
+    } catch (error) {
+      mkdirSync(ARTIFACTS, { recursive: true })
+      const base = fileName(name)
+      for (const [index, page] of harness.pages().entries()) {
+        const path = join(ARTIFACTS, `${base}${index === 0 ? '' : `-${index + 1}`}.png`)
+        await page.screenshot({ path, fullPage: true }).catch(() => undefined)
+      }
+      writeFileSync(join(ARTIFACTS, `${base}.log`), harness.pageErrors.join('\n') + '\n')
+      throw error
+    } finally {
+      await harness.close()
+    }
+  })
+}

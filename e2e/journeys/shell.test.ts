@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict'
+
+import type { Page } from 'playwright-core'
+
+import { type Harness, journey } from '../harness'
+
+const FORCED_TEXT = 'Для дальнейшей работы приложения необходимо установить обновление.'
+const OPTIONAL_TEXT = 'Вышло обновление приложения, рекомендуем обновить до последней версии.'
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'ВОЙТИ', exact: true })
+
+function isServicePath(path: string) {
+  return (url: URL) => url.pathname === `/api/v1${path}`
+}
+
+// The store page the service names for the web app, which takes the Android record.
+async function storeAddress(harness: Harness): Promise<string> {
+  const reply = (await (await fetch(`${harness.baseUrl}/api/v1/client/apps`)).json()) as {
+    apps?: { android?: { urls?: { google_play?: string } } }
+  }
+  const address = reply.apps?.android?.urls?.google_play
+  assert.ok(address, 'the service names a store page')
+  return address
+}
+
+// A tap on the dimmed area around a dialog, far from its buttons.
+async function tapOutside(page: Page) {
+  await page.touchscreen.tap(12, 12)
+  // Give a dismissal the frames it would need before looking again.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  )
+  await page.waitForTimeout(300)
+}
+
+journey(
+  'the start screen fetches the settings, then the login screen opens',
+  async ({ baseUrl, page }) => {
+    let releaseConfig = () => {}
+    const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve))
+    const configAsked = new Promise<void>((asked) => {
+      void page.route(isServicePath('/client/config'), async (route) => {
+        asked()
+        await configHeld
+        await route.continue()
+      })
+    })
+
+    await page.goto(baseUrl)
+    await configAsked
+    assert.equal(await loginButton(page).count(), 0, 'the start screen waits for the settings')
+
+    releaseConfig()
+    await loginButton(page).waitFor()
+    await page.getByPlaceholder('xxxxxxxxxx').waitFor()
+    await page.getByPlaceholder('Введите пароль').waitFor()
+  },
+)
+
+for (const [failure, answer] of [
+  ['no reply', 'abort'],
+  ['an HTML error page', 'html'],
+] as const) {
+  journey(
+    `settings that fail with ${failure} still lead to the login screen`,
+    async ({ baseUrl, page }) => {
+      await page.route(isServicePath('/client/config'), (route) =>
+        answer === 'abort'
+          ? route.abort('connectionrefused')
+          : route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+      )
+      await page.goto(baseUrl)
+      await loginButton(page).waitFor()
+    },
+  )
+}
+
+journey(
+  'a minimum version above the installed one blocks the app until the store is opened',
+  async (harness) => {
+    const { baseUrl, page } = harness
+    await page.goto(baseUrl)
+    const message = page.getByText(FORCED_TEXT)
+    await message.waitFor()
+    await page.getByText('Внимание', { exact: true }).waitFor()
+    assert.equal(await page.getByRole('button', { name: 'Не сейчас' }).count(), 0)
+
+    await tapOutside(page)
+    await page.keyboard.press('Escape')
+    assert.ok(await message.isVisible(), 'neither a tap outside nor Escape dismisses it')
+
+    const store = await storeAddress(harness)
+    await page.getByRole('button', { name: 'Обновить', exact: true }).click()
+    await harness.waitForOutsideRequest(store)
+    await message.waitFor()
+    await page.getByRole('button', { name: 'Обновить', exact: true }).waitFor()
+  },
+  { minimumVersion: '1.0.5' },
+)
+
+for (const [way, close] of [
+  ['"Не сейчас"', (page: Page) => page.getByRole('button', { name: 'Не сейчас' }).click()],
+  ['a tap outside', tapOutside],
+  ['"Обновить"', (page: Page) => page.getByRole('button', { name: 'Обновить' }).click()],
+] as const) {
+  journey(
+    `a newer stable version is suggested and ${way} closes the suggestion`,
+    async (harness) => {
+      const { baseUrl, page } = harness
+      await page.goto(baseUrl)
+      const message = page.getByText(OPTIONAL_TEXT)
+      await message.waitFor()
+      await page.getByText('Внимание', { exact: true }).waitFor()
+
+      await close(page)
+      await message.waitFor({ state: 'hidden' })
+      if (way === '"Обновить"') await harness.waitForOutsideRequest(await storeAddress(harness))
+      else assert.deepEqual(harness.outsideRequests, [])
+      await loginButton(page).waitFor()
+    },
+    { stableVersion: '1.0.5' },
+  )
+}
+
+for (const [minimumVersion, stableVersion] of [
+  ['0.9.9', '1.0.4'],
+  ['1.0.4', '1.0.0'],
+]) {
+  journey(
+    `minimum ${minimumVersion} and stable ${stableVersion} let 1.0.4 start with no alert`,
+    async ({ baseUrl, page }) => {
+      const versionsRead = page.waitForResponse((reply) =>
+        isServicePath('/client/apps')(new URL(reply.url())),
+      )
+      await page.goto(baseUrl)
+      await versionsRead
+      await loginButton(page).waitFor()
+      await page.waitForTimeout(300)
+      assert.equal(await page.getByText('Внимание', { exact: true }).count(), 0)
+    },
+    { minimumVersion, stableVersion },
+  )
+}
+
+journey('a wide window keeps the phone column in the middle', async ({ baseUrl, newPage }) => {
+  const width = 1280
+  const page = await newPage({
+    viewport: { width, height: 800 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  })
+  await page.goto(baseUrl)
+  for (const locator of [loginButton(page), page.getByPlaceholder('xxxxxxxxxx')]) {
+    await locator.waitFor()
+    const box = await locator.boundingBox()
+    assert.ok(box, 'the element is laid out')
+    assert.ok(
+      box.x >= width / 2 - 250 && box.x + box.width <= width / 2 + 250,
+      `${JSON.stringify(box)} lies within a phone-wide column around the middle`,
+    )
+  }
+})
