@@ -1,9 +1,31 @@
-import { Text, View } from 'react-native'
+import { useEffect, useState } from 'react'
+
+import type { AppStore } from '@/core/state/store'
+import { useAppFonts } from '@/platform/fonts'
+import { keepSplash } from '@/platform/splash'
+
+import { AppRoot } from './AppRoot'
+import { loadStore } from './loadStore'
+
+// Started when the code loads, before the platform creates the root: the splash stays up and the
+// stored state is read while the fonts load.
+keepSplash()
+const storeLoading = loadStore()
 
 export function App() {
-  return (
-    <View>
-      <Text>Маршрутка</Text>
-    </View>
-  )
+  const [store, setStore] = useState<AppStore | null>(null)
+  const fontsLoaded = useAppFonts()
+
+  useEffect(() => {
+    let mounted = true
+    void storeLoading.then((loaded) => {
+      if (mounted) setStore(loaded)
+    })
+    return () => {
+      mounted = false
+    }
+  }, [])
+
+  if (store === null || !fontsLoaded) return null
+  return <AppRoot store={store} />
 }

@@ -1,0 +1,39 @@
+import { NavigationContainer } from '@react-navigation/native'
+import { StatusBar } from 'expo-status-bar'
+import { StyleSheet } from 'react-native'
+import { GestureHandlerRootView } from 'react-native-gesture-handler'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { Provider } from 'react-redux'
+
+import type { AppStore } from '@/core/state/store'
+import { AlertHost } from '@/platform/alert'
+import { NoticeHost } from '@/platform/notice'
+import { hideSplash } from '@/platform/splash'
+
+import { Navigation } from './navigation/Navigation'
+import { PhoneColumn } from './PhoneColumn'
+
+// Everything the screens need around them, for a store that has been restored already. The
+// notice and alert hosts come after the navigation so that they draw over every screen.
+export function AppRoot({ store }: { store: AppStore }) {
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <PhoneColumn>
+          <SafeAreaProvider>
+            <StatusBar style="dark" translucent backgroundColor="transparent" />
+            <NavigationContainer onReady={hideSplash}>
+              <Navigation />
+            </NavigationContainer>
+            <NoticeHost />
+            <AlertHost />
+          </SafeAreaProvider>
+        </PhoneColumn>
+      </GestureHandlerRootView>
+    </Provider>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+})

@@ -1,0 +1,15 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+
+import type { AppStackParams } from '@/shell/routes'
+
+import { TabStack } from './TabStack'
+
+const Stack = createNativeStackNavigator<AppStackParams>()
+
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="TabStack" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="TabStack" component={TabStack} />
+    </Stack.Navigator>
+  )
+}

@@ -1,0 +1,14 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+
+import { ProfileScreen } from '@/screens/profile/ProfileScreen'
+import type { ProfileStackParams } from '@/shell/routes'
+
+const Stack = createNativeStackNavigator<ProfileStackParams>()
+
+export function ProfileStack() {
+  return (
+    <Stack.Navigator initialRouteName="ProfileScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+    </Stack.Navigator>
+  )
+}

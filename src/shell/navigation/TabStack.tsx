@@ -1,0 +1,74 @@
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer'
+import type { ComponentType } from 'react'
+
+import { useAppSelector } from '@/core/state/store'
+import { selectIsGuest } from '@/core/state/userSlice'
+import { CustomDrawer } from '@/screens/profile/CustomDrawer'
+import { useAppWidth } from '@/shell/phoneColumn'
+import type { DrawerParams } from '@/shell/routes'
+import { fontScale } from '@/ui/fontScale'
+import { CalendarSVG, HomeSVG, NotificationSVG, ProfileSVG } from '@/ui/icons'
+
+import { BookingStack } from './BookingStack'
+import {
+  DRAWER_SWIPE_EDGE,
+  type DrawerSection,
+  drawerSectionsFor,
+  drawerWidth,
+} from './drawerLayout'
+import { drawerHeader } from './headers'
+import { MainStack } from './MainStack'
+import { NotificationsStack } from './NotificationsStack'
+import { ProfileStack } from './ProfileStack'
+
+const Drawer = createDrawerNavigator<DrawerParams>()
+
+const SECTION_SCREENS: Record<keyof DrawerParams, ComponentType> = {
+  MainStack,
+  ProfileStack,
+  BookingStack,
+  NotificationsStack,
+}
+
+const SECTION_ICONS: Record<keyof DrawerParams, ComponentType> = {
+  MainStack: HomeSVG,
+  ProfileStack: ProfileSVG,
+  BookingStack: CalendarSVG,
+  NotificationsStack: NotificationSVG,
+}
+
+function sectionOptions(section: DrawerSection): DrawerNavigationOptions {
+  const header = section.header === null ? { headerShown: false } : drawerHeader(section.header)
+  const Icon = SECTION_ICONS[section.route]
+  return {
+    title: section.header ?? section.title,
+    drawerLabel: section.title,
+    drawerIcon: () => <Icon />,
+    ...header,
+  }
+}
+
+export function TabStack() {
+  const isGuest = useAppSelector(selectIsGuest)
+  const width = drawerWidth(useAppWidth(), fontScale)
+  return (
+    <Drawer.Navigator
+      initialRouteName="MainStack"
+      drawerContent={(props) => <CustomDrawer {...props} />}
+      screenOptions={{
+        drawerType: 'front',
+        swipeEdgeWidth: DRAWER_SWIPE_EDGE,
+        drawerStyle: { width },
+      }}
+    >
+      {drawerSectionsFor(isGuest).map((section) => (
+        <Drawer.Screen
+          key={section.route}
+          name={section.route}
+          component={SECTION_SCREENS[section.route]}
+          options={sectionOptions(section)}
+        />
+      ))}
+    </Drawer.Navigator>
+  )
+}
