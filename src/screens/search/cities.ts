@@ -1,0 +1,37 @@
+import { asRecord, readText } from '@/core/records/read'
+
+export type CityEntry = { id: string; name: string }
+
+// A city list (id to name) as rows in ascending order of the ids taken as numbers.
+export function cityEntries(list: unknown): CityEntry[] {
+  const record = asRecord(list)
+  if (!record) return []
+  return Object.entries(record)
+    .map(([id, name]) => ({ id, name: readText(name) }))
+    .sort((a, b) => idOrder(a.id) - idOrder(b.id))
+}
+
+// Ids are whole numbers sent as texts; anything else goes last rather than upsetting the sort.
+function idOrder(id: string): number {
+  const n = Number(id)
+  return Number.isFinite(n) ? n : Number.MAX_VALUE
+}
+
+// Names containing the search text, case ignored; nothing else is normalised.
+export function filterCities(entries: CityEntry[], search: string): CityEntry[] {
+  const needle = search.toLowerCase()
+  return entries.filter((entry) => entry.name.toLowerCase().includes(needle))
+}
+
+// The city's name in the list, or null when the id is none or has no name there.
+export function cityName(list: unknown, id: string | null): string | null {
+  if (id === null) return null
+  const record = asRecord(list)
+  if (!record || !Object.prototype.hasOwnProperty.call(record, id)) return null
+  return readText(record[id]) || null
+}
+
+export function hasCity(list: unknown, id: string): boolean {
+  const record = asRecord(list)
+  return !!record && Object.prototype.hasOwnProperty.call(record, id)
+}

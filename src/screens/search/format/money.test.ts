@@ -1,0 +1,13 @@
+import { formatMoney } from './money'
+
+describe('money', () => {
+  it.each([
+    [45, 'BYN', '45 BYN'],
+    ['45.50', 'BYN', '45.50 BYN'],
+    [12.5, 'RUB', '12.5 RUB'],
+    [null, 'BYN', ' BYN'],
+    [30, undefined, '30 '],
+  ])('%p and %p read "%s"', (price, currency, text) => {
+    expect(formatMoney(price, currency)).toBe(text)
+  })
+})
