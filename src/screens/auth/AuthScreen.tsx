@@ -1,5 +1,181 @@
-import { View } from 'react-native'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+import { useRef, useState } from 'react'
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native'
 
-export function AuthScreen() {
-  return <View />
+import { login } from '@/core/api/calls'
+import { firstErrorRule } from '@/core/api/errorRules'
+import { config } from '@/core/config'
+import { joinPhone } from '@/core/personal/fields'
+import { useAppDispatch, useAppSelector } from '@/core/state/store'
+import {
+  logInGuest,
+  logInUser,
+  selectDefaultPhoneCode,
+  selectPhoneCodes,
+} from '@/core/state/userSlice'
+import type { AuthStackParams } from '@/shell/routes'
+import { colors } from '@/ui/colors'
+import { SubmitButton } from '@/ui/SubmitButton'
+import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
+import { ToastFunc } from '@/ui/toast'
+
+import { ModalSetPhoneCode } from './ModalSetPhoneCode'
+import { AuthInput } from './shared/AuthInput'
+import { deviceTokenText } from './shared/deviceToken'
+import { DismissKeyboard } from './shared/DismissKeyboard'
+import { PhoneCodeButton } from './shared/PhoneCodeButton'
+import { signedInUser } from './shared/signedInUser'
+
+type Props = NativeStackScreenProps<AuthStackParams, 'AuthScreen'>
+
+export function AuthScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch()
+  const phoneCodes = useAppSelector(selectPhoneCodes)
+  const defaultPhoneCode = useAppSelector(selectDefaultPhoneCode)
+  // Taken once: settings that arrive later do not change the code already shown.
+  const [selectedPhoneCode, setSelectedPhoneCode] = useState(defaultPhoneCode)
+  const [pickerOpen, setPickerOpen] = useState(false)
+  const [phone, setPhone] = useState('')
+  const [password, setPassword] = useState('')
+  const [busy, setBusy] = useState(false)
+  // A second press while a request runs is ignored, so one press makes one sign-in.
+  const loginRunning = useRef(false)
+  const guestRunning = useRef(false)
+
+  const runLogin = async () => {
+    if (loginRunning.current) return
+    loginRunning.current = true
+    setBusy(true)
+    try {
+      const device_token = await deviceTokenText()
+      const reply = await login({
+        phone: joinPhone(selectedPhoneCode, phone),
+        password,
+        device_token,
+      })
+      setBusy(false)
+      dispatch(logInUser(signedInUser(reply, { phone, selectedPhoneCode, isGuestLoggedIn: false })))
+    } catch (err) {
+      setBusy(false)
+      ToastFunc(firstErrorRule(err))
+    } finally {
+      loginRunning.current = false
+    }
+  }
+
+  const guestLogin = async () => {
+    if (guestRunning.current) return
+    guestRunning.current = true
+    try {
+      const reply = await login({
+        phone: config.guestPhone,
+        password: config.guestPassword,
+        device_token: null,
+      })
+      dispatch(logInGuest(signedInUser(reply, { phone, selectedPhoneCode, isGuestLoggedIn: true })))
+    } catch (err) {
+      ToastFunc(firstErrorRule(err))
+    } finally {
+      guestRunning.current = false
+    }
+  }
+
+  return (
+    <ImageBackground
+      source={require('@/assets/img/authBackground.png')}
+      resizeMode="cover"
+      style={styles.fill}
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={styles.fill}
+      >
+        <DismissKeyboard style={styles.content}>
+          <View style={styles.card}>
+            <View style={[styles.row, styles.rowDivider]}>
+              <Image source={require('@/assets/img/phoneIcon.png')} style={styles.icon} />
+              <MontserratAlternatesText style={styles.label}>Телефон</MontserratAlternatesText>
+              <PhoneCodeButton code={selectedPhoneCode} onPress={() => setPickerOpen(true)} />
+              <AuthInput
+                style={styles.input}
+                value={phone}
+                onChangeText={setPhone}
+                keyboardType="phone-pad"
+                placeholder="xxxxxxxxxx"
+                accessibilityLabel="Телефон"
+                autoComplete="tel"
+              />
+            </View>
+            <View style={styles.row}>
+              <Image source={require('@/assets/img/passwordIcon.png')} style={styles.icon} />
+              <MontserratAlternatesText style={styles.label}>Пароль</MontserratAlternatesText>
+              <AuthInput
+                style={styles.input}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                placeholder="Введите пароль"
+                accessibilityLabel="Пароль"
+                autoComplete="current-password"
+              />
+            </View>
+          </View>
+          <SubmitButton title="ВОЙТИ" onPress={runLogin} busy={busy} style={styles.button} />
+          <SubmitButton
+            title="РЕГИСТРАЦИЯ"
+            onPress={() => navigation.navigate('RegisterScreen')}
+            style={styles.button}
+          />
+          <Pressable accessibilityRole="button" onPress={guestLogin} style={styles.guest}>
+            <MontserratAlternatesSemiBoldText style={styles.guestText}>
+              Войти как гость
+            </MontserratAlternatesSemiBoldText>
+          </Pressable>
+          <MontserratAlternatesText
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('ForgetPasswordScreen')}
+            style={styles.forgot}
+          >
+            ЗАБЫЛИ ПАРОЛЬ?
+          </MontserratAlternatesText>
+        </DismissKeyboard>
+      </KeyboardAvoidingView>
+      <ModalSetPhoneCode
+        modalVisible={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        phoneCodes={phoneCodes}
+        selectedPhoneCode={selectedPhoneCode}
+        setSelectedPhoneCode={setSelectedPhoneCode}
+      />
+    </ImageBackground>
+  )
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    marginBottom: 24,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey },
+  icon: { width: 22, height: 22, marginRight: 8 },
+  label: { width: 70, fontSize: 14 },
+  input: { flex: 1 },
+  button: { marginBottom: 12 },
+  guest: { alignSelf: 'center', paddingVertical: 10 },
+  guestText: { fontSize: 16, color: colors.white },
+  forgot: { alignSelf: 'center', paddingVertical: 10, color: colors.white, fontSize: 14 },
+})
