@@ -1,0 +1,52 @@
+import type { Browser } from 'playwright-core'
+
+import { PHONE_CONTEXT } from './chromium'
+
+declare global {
+  interface Window {
+    firstTextAt?: number
+  }
+}
+
+/**
+ * One cold load in a fresh context (empty cache and storage) with the CPU slowed by `cpuRate`:
+ * milliseconds from the start of navigation to the frame that first shows `text`.
+ */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  text: string,
+  cpuRate: number,
+): Promise<number> {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    await page.addInitScript((wanted: string) => {
+      const observer = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes(wanted)) return
+        observer.disconnect()
+        requestAnimationFrame(() => {
+          window.firstTextAt = performance.now()
+        })
+      })
+      observer.observe(document, { childList: true, subtree: true, characterData: true })
+    }, text)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page
+      .waitForFunction(() => window.firstTextAt !== undefined, undefined, { timeout: 60_000 })
+      .catch(() => {
+        throw new Error(`${url} did not show "${text}" within a minute`)
+      })
+    return await page.evaluate(() => window.firstTextAt ?? NaN)
+  } finally {
+    await context.close()
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
