@@ -1,0 +1,110 @@
+import { asRecord, readId } from '@/core/records/read'
+
+import { logFailure, logResult } from './debugLog'
+import { apiGet, apiPost, apiPut, type Body, type HeaderSet, type Query } from './serviceClient'
+
+function segment(id: unknown): string {
+  return encodeURIComponent(String(id))
+}
+
+// Every path of the booking service that the app calls.
+export const paths = {
+  apps: '/client/apps',
+  config: '/client/config',
+  login: '/client/auth/login',
+  register: '/client/auth/register',
+  sendSmsCodeReset: '/client/auth/send-sms-code-reset',
+  confirmSmsCode: '/client/auth/confirm-sms-code',
+  logout: '/client/auth/logout',
+  sendToken: '/client/send-token',
+  profile: '/client/profile',
+  profileUpdate: '/client/profile/update',
+  deleteClient: '/client/delete',
+  citiesFrom: '/client/route/city-from',
+  citiesTo: '/client/route/city-to',
+  tours: '/client/route/tours',
+  tourStations: (id: string | number) => `/client/route/tours/${segment(id)}/stations`,
+  routeStations: (routeId: string | number) => `/client/route/${segment(routeId)}/stations`,
+  orderPlaces: (idOrIndividual: string | number) =>
+    `/client/route/tours/${segment(idOrIndividual)}/orderPlaces`,
+  cancelOrder: '/client/order/cancel',
+  showOrder: '/client/order/show',
+  activeOrders: '/client/order/list/active',
+  completedOrders: '/client/order/list/completed',
+  busLocation: (busId: string | number) => `/client/bus/${segment(busId)}/location`,
+  messages: '/client/messages',
+} as const
+
+// Sends one call and writes its caller line: "path -> result" or "path err -> failure".
+async function logged(path: string, run: () => Promise<unknown>): Promise<unknown> {
+  try {
+    const result = await run()
+    logResult(path, result)
+    return result
+  } catch (err) {
+    logFailure(path, err)
+    throw err
+  }
+}
+
+function bearer(token: string): HeaderSet {
+  return { Authorization: `Bearer ${token}` }
+}
+
+export const getApps = () => logged(paths.apps, () => apiGet(paths.apps))
+export const getConfig = () => logged(paths.config, () => apiGet(paths.config))
+
+export const login = (body: Body) => logged(paths.login, () => apiPost(paths.login, body))
+export const register = (body: Body) => logged(paths.register, () => apiPost(paths.register, body))
+export const sendSmsCodeReset = (body: Body) =>
+  logged(paths.sendSmsCodeReset, () => apiPost(paths.sendSmsCodeReset, body))
+export const confirmSmsCode = (body: Body) =>
+  logged(paths.confirmSmsCode, () => apiPost(paths.confirmSmsCode, body))
+export const logout = (body: Body) => logged(paths.logout, () => apiPost(paths.logout, body))
+export const sendToken = (body: Body) =>
+  logged(paths.sendToken, () => apiPost(paths.sendToken, body))
+
+export const getProfile = (query: Query) =>
+  logged(paths.profile, () => apiGet(paths.profile, query))
+export const updateProfile = (body: Body, token: string) =>
+  logged(paths.profileUpdate, () => apiPut(paths.profileUpdate, body, bearer(token)))
+export const deleteClient = (body: Body, token: string) =>
+  logged(paths.deleteClient, () => apiPost(paths.deleteClient, body, bearer(token)))
+
+export const getCitiesFrom = (query?: Query) =>
+  logged(paths.citiesFrom, () => apiGet(paths.citiesFrom, query))
+export const getCitiesTo = (query: Query) =>
+  logged(paths.citiesTo, () => apiGet(paths.citiesTo, query))
+export const getTours = (query: Query) => logged(paths.tours, () => apiGet(paths.tours, query))
+
+// A tour with an `id` has its own stations; a whole-car offer has only its route's.
+export function stationsPath(tour: unknown): string {
+  const record = asRecord(tour)
+  const id = readId(record?.id)
+  return id !== null ? paths.tourStations(id) : paths.routeStations(readId(record?.route_id) ?? '')
+}
+
+export const getStations = (tour: unknown, query?: Query) => {
+  const path = stationsPath(tour)
+  return logged(path, () => apiGet(path, query))
+}
+
+export const orderPlaces = (idOrIndividual: string | number, body: Body) => {
+  const path = paths.orderPlaces(idOrIndividual)
+  return logged(path, () => apiPost(path, body))
+}
+
+export const cancelOrder = (body: Body) =>
+  logged(paths.cancelOrder, () => apiPost(paths.cancelOrder, body))
+export const showOrder = (query: Query) =>
+  logged(paths.showOrder, () => apiGet(paths.showOrder, query))
+export const getActiveOrders = (query: Query) =>
+  logged(paths.activeOrders, () => apiGet(paths.activeOrders, query))
+export const getCompletedOrders = (query: Query) =>
+  logged(paths.completedOrders, () => apiGet(paths.completedOrders, query))
+export const getBusLocation = (busId: string | number, query: Query) => {
+  const path = paths.busLocation(busId)
+  return logged(path, () => apiGet(path, query))
+}
+export const getMessages = (query: Query) =>
+  logged(paths.messages, () => apiGet(paths.messages, query))

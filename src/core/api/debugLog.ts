@@ -1,0 +1,112 @@
+// The developer console is the only place request and reply lines go; every line passes the
+// secrets mask first. Tests capture the output by spying on console.debug.
+
+const SECRET_KEYS = new Set([
+  'password',
+  'password_confirmation',
+  'code',
+  'api_token',
+  'token',
+  'device_token',
+  'authorization',
+])
+const MASK = '***'
+const MAX_DEPTH = 12
+
+const SECRET_NAMES =
+  'password_confirmation|password|code|api_token|device_token|token|authorization'
+// name=value pairs of a query string or form text.
+const QUERY_SECRET = new RegExp(`(^|\\W)((?:${SECRET_NAMES})=)[^&#;\\s<"']*`, 'gi')
+// "name": value pairs inside JSON texts (error pages, reply texts).
+const JSON_SECRET = new RegExp(
+  `("(?:${SECRET_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  'gi',
+)
+const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase())
+}
+
+function maskText(text: string): string {
+  return text
+    .replace(QUERY_SECRET, `$1$2${MASK}`)
+    .replace(JSON_SECRET, `$1"${MASK}"`)
+    .replace(BEARER, `$1 ${MASK}`)
+}
+
+function maskAny(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return maskText(value)
+  if (typeof value !== 'object' || value === null) return value
+  if (seen.has(value) || depth > MAX_DEPTH) return '[…]'
+  seen.add(value)
+  try {
+    if (Array.isArray(value)) return value.map((item) => maskAny(item, depth + 1, seen))
+    if (value instanceof Error) {
+      const fields: Record<string, unknown> = { name: value.name, message: value.message }
+      for (const [key, item] of Object.entries(value)) fields[key] = item
+      return maskEntries(Object.entries(fields), depth, seen)
+    }
+    if (typeof Headers !== 'undefined' && value instanceof Headers) {
+      return maskEntries([...value.entries()], depth, seen)
+    }
+    if (typeof FormData !== 'undefined' && value instanceof FormData) {
+      const entries = (value as unknown as { entries?: () => Iterable<[string, unknown]> }).entries
+      return typeof entries === 'function'
+        ? maskEntries([...entries.call(value)], depth, seen)
+        : '[FormData]'
+    }
+    return maskEntries(Object.entries(value), depth, seen)
+  } finally {
+    seen.delete(value)
+  }
+}
+
+function maskEntries(
+  entries: [string, unknown][],
+  depth: number,
+  seen: WeakSet<object>,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [key, item] of entries) {
+    out[key] =
+      isSecretKey(key) && item !== null && item !== undefined
+        ? MASK
+        : maskAny(item, depth + 1, seen)
+  }
+  return out
+}
+
+// A copy of `value` in which every secret stands masked: values under secret names at any depth,
+// name=value pairs in query texts, "name": value pairs in JSON texts and bearer credentials.
+export function maskSecrets<T>(value: T): unknown {
+  try {
+    return maskAny(value, 0, new WeakSet())
+  } catch {
+    return '[unreadable]'
+  }
+}
+
+export function formatForLog(value: unknown): string {
+  const masked = maskSecrets(value)
+  if (typeof masked === 'string') return masked
+  if (masked === undefined) return 'undefined'
+  try {
+    return JSON.stringify(masked)
+  } catch {
+    return String(masked)
+  }
+}
+
+export function writeDebug(...parts: unknown[]): void {
+  const line = parts.map((part) => (typeof part === 'string' ? maskText(part) : formatForLog(part)))
+  console.debug(line.join(''))
+}
+
+export function logResult(path: string, result: unknown): void {
+  writeDebug(`${path} -> `, result)
+}
+
+export function logFailure(path: string, err: unknown): void {
+  writeDebug(`${path} err -> `, err)
+}

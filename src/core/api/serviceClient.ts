@@ -1,0 +1,190 @@
+import { config } from '@/core/config'
+
+import { writeDebug } from './debugLog'
+
+export type Query = Record<string, unknown>
+export type Body = Record<string, unknown>
+export type HeaderSet = Record<string, string>
+
+const TIME_LIMIT_MS = 30_000
+
+export const NETWORK_FAILURE = 'Сетевой запрос не выполнен'
+export const TIME_LIMIT_FAILURE = 'Сервер не ответил за 30 секунд'
+
+export class ApiError extends Error {
+  readonly hasReply: boolean
+  readonly status?: number
+  readonly body?: unknown
+  readonly description: string
+
+  constructor(description: string, reply?: { status: number; body: unknown }) {
+    super(description)
+    this.name = 'ApiError'
+    this.description = description
+    this.hasReply = reply !== undefined
+    if (reply) {
+      this.status = reply.status
+      this.body = reply.body
+    }
+  }
+}
+
+export function statusFailure(status: number): string {
+  return `Запрос не выполнен: код ответа ${status}`
+}
+
+export function getHeaders(): HeaderSet {
+  return {
+    'Content-Type': 'application/json; ',
+    Accept: 'application/json, text/plain, */*',
+  }
+}
+
+// Caller headers replace defaults of the same name whatever their letter case.
+function layHeaders(base: HeaderSet, over: HeaderSet | undefined): HeaderSet {
+  const out: HeaderSet = { ...base }
+  for (const [name, value] of Object.entries(over ?? {})) {
+    for (const key of Object.keys(out)) {
+      if (key.toLowerCase() === name.toLowerCase()) delete out[key]
+    }
+    out[name] = value
+  }
+  return out
+}
+
+function withoutContentType(headers: HeaderSet): HeaderSet {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  )
+}
+
+function queryString(params: Query | undefined): string {
+  const pairs = Object.entries(params ?? {})
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([name, value]) => {
+      const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+      return `${encodeURIComponent(name)}=${encodeURIComponent(text)}`
+    })
+  return pairs.length > 0 ? `?${pairs.join('&')}` : ''
+}
+
+function parseBody(text: string): unknown {
+  if (text.trim() === '') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+interface Request {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+  label: string
+  path: string
+  logged: unknown
+  query?: Query
+  body?: string | FormData
+  headers: HeaderSet
+}
+
+async function send(request: Request): Promise<unknown> {
+  const url = config.baseUrl + request.path + queryString(request.query)
+  writeDebug(request.label, url, ' Тело запроса: ', request.logged, ' headers: ', request.headers)
+  const sentHeaders =
+    request.body === undefined || request.body instanceof FormData
+      ? withoutContentType(request.headers)
+      : request.headers
+
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, TIME_LIMIT_MS)
+  let status: number
+  let text: string
+  try {
+    const reply = await fetch(url, {
+      method: request.method,
+      headers: sentHeaders,
+      body: request.body,
+      signal: controller.signal,
+    })
+    status = reply.status
+    text = await reply.text()
+  } catch {
+    throw new ApiError(timedOut ? TIME_LIMIT_FAILURE : NETWORK_FAILURE)
+  } finally {
+    clearTimeout(timer)
+  }
+
+  const parsed = parseBody(text)
+  if (status < 200 || status > 299) {
+    throw new ApiError(statusFailure(status), { status, body: parsed })
+  }
+  return parsed || false
+}
+
+export function apiGet(path: string, params?: Query, headers?: HeaderSet): Promise<unknown> {
+  return send({
+    method: 'GET',
+    label: 'GET Url: ',
+    path,
+    logged: params ?? {},
+    query: params,
+    headers: layHeaders(getHeaders(), headers),
+  })
+}
+
+function withJsonBody(
+  method: 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  path: string,
+  body: Body | undefined,
+  headers: HeaderSet | undefined,
+): Promise<unknown> {
+  const payload = body ?? {}
+  return send({
+    method,
+    label: `${method} Url: `,
+    path,
+    logged: payload,
+    body: JSON.stringify(payload),
+    headers: layHeaders(getHeaders(), headers),
+  })
+}
+
+export function apiPost(path: string, body?: Body, headers?: HeaderSet): Promise<unknown> {
+  return withJsonBody('POST', path, body, headers)
+}
+
+export function apiPut(path: string, body?: Body, headers?: HeaderSet): Promise<unknown> {
+  return withJsonBody('PUT', path, body, headers)
+}
+
+export async function apiPatch(path: string, body?: Body, headers?: HeaderSet): Promise<unknown> {
+  try {
+    return await withJsonBody('PATCH', path, body, headers)
+  } catch (err) {
+    writeDebug('Error in patch request: ', err)
+    return false
+  }
+}
+
+export function apiDelete(path: string, body?: Body, headers?: HeaderSet): Promise<unknown> {
+  return withJsonBody('DELETE', path, body, headers)
+}
+
+// fetch writes the multipart Content-Type itself, boundary included, so the header is only
+// named in the debug line and left out of what is sent.
+export function apiPostImage(path: string, form: FormData, headers?: HeaderSet): Promise<unknown> {
+  return send({
+    method: 'POST',
+    label: 'POST IMAGE Url: ',
+    path,
+    logged: form,
+    body: form,
+    headers: layHeaders(layHeaders(getHeaders(), headers), {
+      'Content-Type': 'multipart/form-data',
+    }),
+  })
+}

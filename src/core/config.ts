@@ -1,0 +1,126 @@
+import Constants from 'expo-constants'
+import { Platform } from 'react-native'
+
+import { readText } from '@/core/records/read'
+
+export interface AppConfig {
+  serviceHost: string
+  baseUrl: string
+  mapKey: string
+  geocoderKey: string
+  guestPhone: string
+  guestPassword: string
+  appId: string
+  appName: string
+  version: string
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'ConfigError'
+  }
+}
+
+const API_PREFIX = '/api/v1'
+const HOST_FORM = /^(?:(https?):\/\/)?([^/?#@\s]+)\/?$/i
+const HOST_PORT = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i
+
+function isLoopback(hostname: string): boolean {
+  const name = hostname.toLowerCase()
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name)
+}
+
+// Internationalised names go on the wire in their ASCII (punycode) form. React Native's own URL
+// class leaves the name as it is; the native HTTP stacks convert it themselves.
+function toAsciiHostname(hostname: string): string {
+  if (hostname.startsWith('[')) return hostname.toLowerCase()
+  try {
+    const converted = new URL(`https://${hostname}/`).hostname
+    return converted !== '' ? converted.toLowerCase() : hostname
+  } catch {
+    throw new ConfigError(`SERVICE_HOST "${hostname}" is not a valid host name.`)
+  }
+}
+
+function resolveServiceHost(
+  setting: string,
+  pageOrigin: string | null,
+): { serviceHost: string; baseUrl: string } {
+  const given = setting.trim() !== '' ? setting.trim() : (pageOrigin ?? '')
+  if (given === '') {
+    throw new ConfigError(
+      'SERVICE_HOST is not set: give the booking service host, for example "service.example.com".',
+    )
+  }
+  const form = HOST_FORM.exec(given)
+  const hostPort = form ? HOST_PORT.exec(form[2]) : null
+  if (!form || !hostPort) {
+    throw new ConfigError(
+      `SERVICE_HOST "${given}" is not a host: give a name with an optional port, without a path.`,
+    )
+  }
+  const scheme = (form[1] ?? 'https').toLowerCase()
+  const hostname = toAsciiHostname(hostPort[1])
+  const port = hostPort[2]
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
+    throw new ConfigError(`SERVICE_HOST "${given}" has an invalid port.`)
+  }
+  if (scheme === 'http' && !isLoopback(hostname)) {
+    throw new ConfigError(
+      `SERVICE_HOST "${given}" uses plain http, which is allowed only for localhost, 127.x.x.x and [::1].`,
+    )
+  }
+  const serviceHost = port !== undefined ? `${hostname}:${port}` : hostname
+  return { serviceHost, baseUrl: `${scheme}://${serviceHost}${API_PREFIX}` }
+}
+
+type Settings = Omit<AppConfig, 'serviceHost' | 'baseUrl'>
+
+function readSettings(extra: unknown): Settings {
+  const settings =
+    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {}
+  return {
+    mapKey: readText(settings.mapKey),
+    geocoderKey: readText(settings.geocoderKey),
+    guestPhone: readText(settings.guestPhone) || '+375000000000',
+    guestPassword: readText(settings.guestPassword) || '0000',
+    appId: readText(settings.appId),
+    appName: readText(settings.appName),
+    version: '1.0.4',
+  }
+}
+
+function readHostSetting(extra: unknown): string {
+  return typeof extra === 'object' && extra !== null
+    ? readText((extra as Record<string, unknown>).serviceHost)
+    : ''
+}
+
+// `pageOrigin` is the web page's own origin, used when no host is given; null on native.
+export function readConfig(extra: unknown, pageOrigin: string | null): AppConfig {
+  return { ...resolveServiceHost(readHostSetting(extra), pageOrigin), ...readSettings(extra) }
+}
+
+function pageOrigin(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null
+  return window.location?.origin ?? null
+}
+
+const extra: unknown = Constants.expoConfig?.extra
+let service: { serviceHost: string; baseUrl: string } | null = null
+
+function resolvedService(): { serviceHost: string; baseUrl: string } {
+  service ??= resolveServiceHost(readHostSetting(extra), pageOrigin())
+  return service
+}
+
+// The host is validated on first use rather than at import, so that modules which only import
+// the client (screens under test with the calls mocked) load without it; the shell reads
+// `config.baseUrl` at start so that a bad setting stops the app at once with its message.
+export const config: AppConfig = Object.freeze(
+  Object.defineProperties(readSettings(extra) as AppConfig, {
+    serviceHost: { enumerable: true, get: () => resolvedService().serviceHost },
+    baseUrl: { enumerable: true, get: () => resolvedService().baseUrl },
+  }),
+)
