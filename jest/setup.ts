@@ -25,3 +25,91 @@ jest.mock('expo-audio', () => ({
   useAudioPlayer: () => ({ play: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),
   createAudioPlayer: () => ({ play: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),
 }))
+
+// In-memory stand-ins for the native modules that have no JS implementation under Jest; they keep
+// what is written, so code that stores and reads back behaves as it would on a phone.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>()
+  return {
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    WHEN_UNLOCKED: 5,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value)
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key)
+    }),
+  }
+})
+
+jest.mock('expo-clipboard', () => {
+  let text = ''
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value
+      return true
+    }),
+    getStringAsync: jest.fn(async () => text),
+    hasStringAsync: jest.fn(async () => text !== ''),
+  }
+})
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}))
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}))
+
+type MockTask = (mockBody: unknown) => unknown
+
+jest.mock('expo-task-manager', () => {
+  const tasks = new Map<string, MockTask>()
+  return {
+    defineTask: jest.fn((name: string, task: MockTask) => {
+      tasks.set(name, task)
+    }),
+    isTaskDefined: jest.fn((name: string) => tasks.has(name)),
+    // Test helper: runs a defined task as the platform would.
+    __runTask: (name: string, body: unknown) => tasks.get(name)?.(body),
+  }
+})
+
+type MockResponse = { notification: unknown; actionIdentifier: string }
+type MockResponseListener = (mockResponse: MockResponse) => void
+
+jest.mock('expo-notifications', () => {
+  const listeners = new Set<MockResponseListener>()
+  let last: MockResponse | null = null
+  const permission = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' }
+  return {
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'jest-device-push-token' })),
+    getPermissionsAsync: jest.fn(async () => permission),
+    requestPermissionsAsync: jest.fn(async () => permission),
+    addNotificationResponseReceivedListener: jest.fn((listener: MockResponseListener) => {
+      listeners.add(listener)
+      return { remove: () => listeners.delete(listener) }
+    }),
+    getLastNotificationResponse: jest.fn(() => last),
+    getLastNotificationResponseAsync: jest.fn(async () => last),
+    clearLastNotificationResponse: jest.fn(() => {
+      last = null
+    }),
+    registerTaskAsync: jest.fn(async () => null),
+    // Test helpers: a notice tapped while the app runs, and the one that started the app.
+    __openNotification: (response: MockResponse) => {
+      last = response
+      for (const listener of listeners) listener(response)
+    },
+    __setLaunchNotification: (response: MockResponse | null) => {
+      last = response
+    },
+  }
+})

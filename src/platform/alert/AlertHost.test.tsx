@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+
+import { AlertHost, showAlert } from './index.web'
+
+describe('web alert dialog', () => {
+  it('shows the title, text and buttons, and a button closes it before its action', async () => {
+    const onUpdate = jest.fn()
+    await render(<AlertHost />)
+    await act(async () => {
+      showAlert('Внимание', 'Вышло обновление приложения.', [
+        { text: 'Обновить', onPress: onUpdate },
+        { text: 'Не сейчас' },
+      ])
+    })
+    expect(screen.getByLabelText('Внимание')).toBeOnTheScreen()
+    expect(screen.getByText('Вышло обновление приложения.')).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Не сейчас' })).toBeOnTheScreen()
+    await fireEvent.press(screen.getByRole('button', { name: 'Обновить' }))
+    expect(onUpdate).toHaveBeenCalledTimes(1)
+    expect(screen.queryByText('Вышло обновление приложения.')).toBeNull()
+  })
+
+  it('offers a tap outside only for a cancelable alert', async () => {
+    const onDismiss = jest.fn()
+    await render(<AlertHost />)
+    await act(async () => {
+      showAlert('Внимание', 'Обязательное', [{ text: 'Обновить' }])
+    })
+    // The backdrop lies outside the modal card, so it is a pointer target, not a screen-reader one.
+    const backdrop = { name: 'Закрыть', includeHiddenElements: true }
+    expect(screen.queryByRole('button', backdrop)).toBeNull()
+    await fireEvent.press(screen.getByRole('button', { name: 'Обновить' }))
+
+    await act(async () => {
+      showAlert('Внимание', 'Необязательное', [{ text: 'Не сейчас' }], {
+        cancelable: true,
+        onDismiss,
+      })
+    })
+    await fireEvent.press(screen.getByRole('button', backdrop))
+    expect(onDismiss).toHaveBeenCalledTimes(1)
+    expect(screen.queryByText('Необязательное')).toBeNull()
+  })
+})

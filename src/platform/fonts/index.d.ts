@@ -1,0 +1,4 @@
+import type { UseAppFonts } from './types'
+
+export type { UseAppFonts } from './types'
+export declare const useAppFonts: UseAppFonts

@@ -1,0 +1,30 @@
+import { Platform, ToastAndroid } from 'react-native'
+import Toast from 'react-native-toast-message'
+
+import { toastConfig } from './toastConfig'
+import { NOTICE_DURATION_MS, NOTICE_TOP_OFFSET, type ShowNotice } from './types'
+
+export type { ShowNotice } from './types'
+
+// Android has its own brief message at the bottom of the screen; iOS has none, so the host draws
+// one at the top.
+export const showNotice: ShowNotice = (text) => {
+  if (Platform.OS === 'android') {
+    ToastAndroid.show(text, ToastAndroid.SHORT)
+    return
+  }
+  Toast.show({
+    type: 'info',
+    text1: text,
+    position: 'top',
+    visibilityTime: NOTICE_DURATION_MS,
+    topOffset: NOTICE_TOP_OFFSET,
+  })
+}
+
+export function NoticeHost() {
+  if (Platform.OS === 'android') return null
+  return (
+    <Toast config={toastConfig} topOffset={NOTICE_TOP_OFFSET} visibilityTime={NOTICE_DURATION_MS} />
+  )
+}

@@ -1,0 +1,4 @@
+import type { TokenVault } from './types'
+
+export type { TokenVault } from './types'
+export declare const tokenVault: TokenVault

@@ -1,0 +1,4 @@
+import type { OpenUrl } from './types'
+
+export type { OpenUrl } from './types'
+export declare const openUrl: OpenUrl
