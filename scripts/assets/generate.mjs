@@ -1,0 +1,77 @@
+// Writes the app's pictures and sounds into src/assets/img. The results are committed; run this
+// only to change them. Needs rsvg-convert (librsvg2-bin), pngquant, sox and lame.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+import { pictures } from './drawings.mjs'
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '../../src/assets/img')
+const work = mkdtempSync(join(tmpdir(), 'assets-'))
+
+const run = (cmd, args) => execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] })
+
+for (const [name, source] of Object.entries(pictures)) {
+  const svgPath = join(work, 'picture.svg')
+  const out = join(outDir, name)
+  writeFileSync(svgPath, source)
+  run('rsvg-convert', ['-o', out, svgPath])
+  // Palette reduction keeps the large backgrounds small; pngquant exits 99 when the result would
+  // look too poor, and the full-colour file then stays.
+  try {
+    run('pngquant', ['--quality=70-95', '--speed=1', '--strip', '--force', '--output', out, out])
+  } catch (err) {
+    if (err.status !== 99) throw err
+  }
+  console.log(`${name}  ${statSync(out).size} bytes`)
+}
+
+// A short chime that rises when a ride is booked and falls when it is cancelled.
+const sounds = {
+  'taxi_ordered.mp3': [
+    'synth',
+    '0.16',
+    'sine',
+    '659.25',
+    'synth',
+    '0.16',
+    'sine',
+    '830.61',
+    'synth',
+    '0.36',
+    'sine',
+    '987.77',
+  ],
+  'taxi_canceled.mp3': ['synth', '0.2', 'sine', '587.33', 'synth', '0.42', 'sine', '392.00'],
+}
+for (const [name, synth] of Object.entries(sounds)) {
+  const parts = []
+  for (let i = 0; i < synth.length; i += 4) {
+    const part = join(work, `${name}-${i}.wav`)
+    run('sox', [
+      '-n',
+      '-r',
+      '44100',
+      '-c',
+      '1',
+      part,
+      ...synth.slice(i, i + 4),
+      'fade',
+      'q',
+      '0.01',
+      synth[i + 1],
+      '0.06',
+      'vol',
+      '0.7',
+    ])
+    parts.push(part)
+  }
+  const wav = join(work, `${name}.wav`)
+  run('sox', [...parts, wav, 'pad', '0.02', '0.1'])
+  run('lame', ['--quiet', '-m', 'm', '-b', '64', wav, join(outDir, name)])
+  console.log(`${name}  ${statSync(join(outDir, name)).size} bytes`)
+}
+
+rmSync(work, { recursive: true, force: true })
