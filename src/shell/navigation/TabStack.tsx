@@ -7,7 +7,6 @@ import { CustomDrawer } from '@/screens/profile/CustomDrawer'
 import { useAppWidth } from '@/shell/phoneColumn'
 import type { DrawerParams } from '@/shell/routes'
 import { fontScale } from '@/ui/fontScale'
-import { CalendarSVG, HomeSVG, NotificationSVG, ProfileSVG } from '@/ui/icons'
 
 import { BookingStack } from './BookingStack'
 import {
@@ -30,22 +29,10 @@ const SECTION_SCREENS: Record<keyof DrawerParams, ComponentType> = {
   NotificationsStack,
 }
 
-const SECTION_ICONS: Record<keyof DrawerParams, ComponentType> = {
-  MainStack: HomeSVG,
-  ProfileStack: ProfileSVG,
-  BookingStack: CalendarSVG,
-  NotificationsStack: NotificationSVG,
-}
-
 function sectionOptions(section: DrawerSection): DrawerNavigationOptions {
-  const header = section.header === null ? { headerShown: false } : drawerHeader(section.header)
-  const Icon = SECTION_ICONS[section.route]
-  return {
-    title: section.header ?? section.title,
-    drawerLabel: section.title,
-    drawerIcon: () => <Icon />,
-    ...header,
-  }
+  return section.header === null
+    ? { title: section.title, headerShown: false }
+    : drawerHeader(section.header)
 }
 
 export function TabStack() {
