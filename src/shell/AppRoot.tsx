@@ -9,12 +9,14 @@ import type { AppStore } from '@/core/state/store'
 import { AlertHost } from '@/platform/alert'
 import { NoticeHost } from '@/platform/notice'
 import { hideSplash } from '@/platform/splash'
+import { SheetProvider } from '@/ui/BottomSheet'
 
 import { Navigation } from './navigation/Navigation'
 import { PhoneColumn } from './PhoneColumn'
 
-// Everything the screens need around them, for a store that has been restored already. The
-// notice and alert hosts come after the navigation so that they draw over every screen.
+// Everything the screens need around them, for a store that has been restored already. Sheets
+// draw inside the navigation so their content can navigate; the notice and alert hosts come
+// after it so that they draw over every screen and sheet.
 export function AppRoot({ store }: { store: AppStore }) {
   return (
     <Provider store={store}>
@@ -23,7 +25,9 @@ export function AppRoot({ store }: { store: AppStore }) {
           <SafeAreaProvider>
             <StatusBar style="dark" translucent backgroundColor="transparent" />
             <NavigationContainer onReady={hideSplash}>
-              <Navigation />
+              <SheetProvider>
+                <Navigation />
+              </SheetProvider>
             </NavigationContainer>
             <NoticeHost />
             <AlertHost />
