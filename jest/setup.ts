@@ -87,9 +87,24 @@ type MockResponseListener = (mockResponse: MockResponse) => void
 jest.mock('expo-notifications', () => {
   const listeners = new Set<MockResponseListener>()
   let last: MockResponse | null = null
-  const permission = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' }
+  const permission = {
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+    ios: { status: 2, allowsAlert: true },
+  }
   return {
     DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    IosAuthorizationStatus: {
+      NOT_DETERMINED: 0,
+      DENIED: 1,
+      AUTHORIZED: 2,
+      PROVISIONAL: 3,
+      EPHEMERAL: 4,
+    },
+    AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
+    setNotificationChannelAsync: jest.fn(async () => null),
     getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'jest-device-push-token' })),
     getPermissionsAsync: jest.fn(async () => permission),
     requestPermissionsAsync: jest.fn(async () => permission),

@@ -1,0 +1,19 @@
+import type {
+  GetDevicePushToken,
+  GetInitialNotification,
+  InstallBackgroundHandler,
+  OnNotificationOpened,
+  RequestNoticePermission,
+} from './types'
+
+export type { NoticePermission, PushNotice } from './types'
+/** This installation's push token, or null where none can be had; never rejects. */
+export declare const getDevicePushToken: GetDevicePushToken
+/** Asks for permission to show notices; never rejects (a failure reads as undetermined). */
+export declare const requestNoticePermission: RequestNoticePermission
+/** Calls back for each notice the user opens while the app runs; returns the unsubscribe. */
+export declare const onNotificationOpened: OnNotificationOpened
+/** The notice whose opening started the app, handed out once; null when there is none. */
+export declare const getInitialNotification: GetInitialNotification
+/** Logs messages that arrive while the app is in the background; call once at load time. */
+export declare const installBackgroundHandler: InstallBackgroundHandler
