@@ -10,6 +10,9 @@ import {
   View,
 } from 'react-native'
 
+import authBackground from '@/assets/img/authBackground.png'
+import passwordIcon from '@/assets/img/passwordIcon.png'
+import phoneIcon from '@/assets/img/phoneIcon.png'
 import { login } from '@/core/api/calls'
 import { firstErrorRule } from '@/core/api/errorRules'
 import { config } from '@/core/config'
@@ -89,11 +92,7 @@ export function AuthScreen({ navigation }: Props) {
   }
 
   return (
-    <ImageBackground
-      source={require('@/assets/img/authBackground.png')}
-      resizeMode="cover"
-      style={styles.fill}
-    >
+    <ImageBackground source={authBackground} resizeMode="cover" style={styles.fill}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.fill}
@@ -101,7 +100,7 @@ export function AuthScreen({ navigation }: Props) {
         <DismissKeyboard style={styles.content}>
           <View style={styles.card}>
             <View style={[styles.row, styles.rowDivider]}>
-              <Image source={require('@/assets/img/phoneIcon.png')} style={styles.icon} />
+              <Image source={phoneIcon} style={styles.icon} />
               <MontserratAlternatesText style={styles.label}>Телефон</MontserratAlternatesText>
               <PhoneCodeButton code={selectedPhoneCode} onPress={() => setPickerOpen(true)} />
               <AuthInput
@@ -115,7 +114,7 @@ export function AuthScreen({ navigation }: Props) {
               />
             </View>
             <View style={styles.row}>
-              <Image source={require('@/assets/img/passwordIcon.png')} style={styles.icon} />
+              <Image source={passwordIcon} style={styles.icon} />
               <MontserratAlternatesText style={styles.label}>Пароль</MontserratAlternatesText>
               <AuthInput
                 style={styles.input}

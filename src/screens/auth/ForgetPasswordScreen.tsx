@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native'
 
+import upcomingTours from '@/assets/img/upcomingTours.png'
 import { confirmSmsCode, sendSmsCodeReset } from '@/core/api/calls'
 import { failureDescription, messageRule } from '@/core/api/errorRules'
 import { joinPhone } from '@/core/personal/fields'
@@ -100,11 +101,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
   }
 
   return (
-    <ImageBackground
-      source={require('@/assets/img/upcomingTours.png')}
-      resizeMode="cover"
-      style={styles.fill}
-    >
+    <ImageBackground source={upcomingTours} resizeMode="cover" style={styles.fill}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.fill}

@@ -1,6 +1,6 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native'
 
-import { AppBottomSheet } from '@/ui/BottomSheet'
+import { AppBottomSheet, SheetScrollView } from '@/ui/BottomSheet'
 import { colors } from '@/ui/colors'
 import { MontserratAlternatesRegularText } from '@/ui/texts'
 
@@ -28,15 +28,9 @@ export function ModalSetPhoneCode({
   }
 
   return (
-    <AppBottomSheet
-      open={modalVisible !== false}
-      onClose={onClose}
-      backgroundImage={require('@/assets/img/modalBackground.png')}
-      accessibilityLabel="Код страны"
-    >
+    <AppBottomSheet open={modalVisible !== false} onClose={onClose} accessibilityLabel="Код страны">
       <Pressable accessible={false} style={styles.face} onPress={Keyboard.dismiss}>
-        <View style={styles.topLine} />
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <SheetScrollView keyboardShouldPersistTaps="handled">
           {phoneCodes.map((code, index) => {
             const chosen = code === selectedPhoneCode
             return (
@@ -54,15 +48,14 @@ export function ModalSetPhoneCode({
               </Pressable>
             )
           })}
-        </ScrollView>
+        </SheetScrollView>
       </Pressable>
     </AppBottomSheet>
   )
 }
 
 const styles = StyleSheet.create({
-  face: { flex: 1 },
-  topLine: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.grey, marginTop: 16 },
+  face: { flex: 1, paddingTop: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native'
 
+import upcomingTours from '@/assets/img/upcomingTours.png'
 import { confirmSmsCode, register } from '@/core/api/calls'
 import { failureDescription, fieldErrorRule, messageRule } from '@/core/api/errorRules'
 import { citizenshipName, docTypeName, joinPhone } from '@/core/personal/fields'
@@ -129,11 +130,7 @@ export function RegisterScreen({ navigation }: Props) {
   }
 
   return (
-    <ImageBackground
-      source={require('@/assets/img/upcomingTours.png')}
-      resizeMode="cover"
-      style={styles.fill}
-    >
+    <ImageBackground source={upcomingTours} resizeMode="cover" style={styles.fill}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.fill}

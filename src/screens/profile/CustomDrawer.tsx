@@ -7,6 +7,8 @@ import type { ComponentType } from 'react'
 import { useRef } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
 
+import customDrawerImage from '@/assets/img/customDrawerImage.png'
+import customDrawerMan from '@/assets/img/customDrawerMan.png'
 import { config } from '@/core/config'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
 import { selectIsGuest, selectUser } from '@/core/state/userSlice'
@@ -70,7 +72,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
         <View style={styles.head}>
           <View style={styles.avatar}>
             <Image
-              source={require('@/assets/img/customDrawerMan.png')}
+              source={customDrawerMan}
               style={styles.avatarImage}
               accessibilityIgnoresInvertColors
             />
@@ -117,7 +119,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
         />
       </DrawerContentScrollView>
       <Image
-        source={require('@/assets/img/customDrawerImage.png')}
+        source={customDrawerImage}
         style={styles.foot}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

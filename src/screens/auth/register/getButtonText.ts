@@ -1,4 +1,4 @@
-import { MISSING_FIELD_TEXT } from '@/core/personal/fields'
+import { firstMissingText, MISSING_FIELD_TEXT } from '@/core/personal/fields'
 
 import type { TermsPage } from './termsPages'
 
@@ -27,8 +27,8 @@ export type ButtonTextInput = {
 }
 
 export function getButtonText({ requiredFields, texts, password, pages }: ButtonTextInput): string {
-  const missing = CHECKED_KEYS.find((key) => requiredFields.includes(key) && texts[key] === '')
-  if (missing) return MISSING_FIELD_TEXT[missing]
+  const missing = firstMissingText(requiredFields, CHECKED_KEYS, texts)
+  if (missing !== null) return missing
   if (password === '') return MISSING_FIELD_TEXT.password
   if (pages.some((page) => !page.accepted)) return 'Примите все условия'
   return REGISTER_TEXT

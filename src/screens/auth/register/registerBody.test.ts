@@ -1,5 +1,5 @@
 import type { CheckedKey } from './getButtonText'
-import { codeToShow, registerBody,type RegisterForm } from './registerBody'
+import { codeToShow, registerBody, type RegisterForm } from './registerBody'
 
 const emptyTexts: Record<CheckedKey, string> = {
   first_name: '',
