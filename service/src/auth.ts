@@ -1,0 +1,110 @@
+import crypto from 'node:crypto'
+import { promisify } from 'node:util'
+
+import type { ServiceContext } from './context'
+import { Refusal, unauthorized } from './refusal'
+
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>
+
+const SCRYPT = { N: 16384, r: 8, p: 1 }
+const KEY_LENGTH = 32
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16)
+  const key = await scrypt(password, salt, KEY_LENGTH, SCRYPT)
+  return `scrypt$${SCRYPT.N}$${salt.toString('base64')}$${key.toString('base64')}`
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parts = (stored ?? '').split('$')
+  if (parts.length !== 4 || parts[0] !== 'scrypt') {
+    // Spend the same effort so that unknown accounts cannot be told apart by timing.
+    await scrypt(password, crypto.randomBytes(16), KEY_LENGTH, SCRYPT)
+    return false
+  }
+  const key = await scrypt(password, Buffer.from(parts[2], 'base64'), KEY_LENGTH, {
+    ...SCRYPT,
+    N: Number(parts[1]),
+  })
+  const expected = Buffer.from(parts[3], 'base64')
+  return key.length === expected.length && crypto.timingSafeEqual(key, expected)
+}
+
+export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex')
+
+/** Issues a new access token for one sign-in; only its hash is kept. */
+export function issueToken(ctx: ServiceContext, clientId: number): string {
+  const token = crypto.randomBytes(32).toString('base64url')
+  ctx.db
+    .prepare('INSERT INTO access_tokens (token_hash, client_id, created_at) VALUES (?, ?, ?)')
+    .run(sha256(token), clientId, Math.floor(ctx.now()))
+  return token
+}
+
+export interface ClientRow {
+  id: number
+  phone: string | null
+  password_hash: string | null
+  status: string
+  is_guest: number
+  reset_by_dispatcher: number
+  first_name: string | null
+  last_name: string | null
+  middle_name: string | null
+  passport: string | null
+  doc_type: number | null
+  doc_number: string | null
+  birth_day: string | null
+  gender: string | null
+  country_id: number | null
+  address: string | null
+  email: string | null
+  card: string | null
+  created_at: number
+}
+
+/** The signed-in passenger of an access token, or a 401 refusal. */
+export function requireClient(ctx: ServiceContext, token: unknown): ClientRow {
+  if (typeof token !== 'string' || token === '') throw unauthorized()
+  const row = ctx.db
+    .prepare(
+      `SELECT c.* FROM access_tokens t JOIN clients c ON c.id = t.client_id
+       WHERE t.token_hash = ? AND c.status = 'active'`,
+    )
+    .get(sha256(token)) as ClientRow | undefined
+  if (!row) throw unauthorized('Сеанс недействителен. Войдите снова.')
+  return row
+}
+
+/** The profile calls also demand the same token as a bearer header. */
+export function requireBearer(header: unknown, token: unknown): void {
+  const value = typeof header === 'string' ? header : ''
+  const m = /^Bearer (.+)$/.exec(value)
+  if (!m) throw unauthorized()
+  if (typeof token !== 'string' || m[1] !== token) {
+    throw new Refusal(401, 'Токен в заголовке не совпадает с токеном запроса.')
+  }
+}
+
+/** Phone numbers are kept as digits only, so "+375 29…" and "37529…" name one account. */
+export const normalisePhone = (phone: string) => phone.replace(/\D/g, '')
+
+export const CODE_LIFETIME_SECONDS = 600
+export const CODE_MAX_ATTEMPTS = 5
+
+export function newSmsCode(ctx: ServiceContext, clientId: number, purpose: 'register' | 'reset') {
+  const code = ctx.smsCode ?? String(crypto.randomInt(1000, 10000))
+  const now = Math.floor(ctx.now())
+  const db = ctx.db
+  db.prepare('UPDATE sms_codes SET used = 1 WHERE client_id = ? AND used = 0').run(clientId)
+  db.prepare(
+    `INSERT INTO sms_codes (client_id, purpose, code_hash, expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(clientId, purpose, sha256(`${clientId}:${code}`), now + CODE_LIFETIME_SECONDS, now)
+  return code
+}

@@ -1,0 +1,115 @@
+import Fastify, { type FastifyError } from 'fastify'
+
+import type { ServiceContext } from './context'
+import { openDatabase } from './db'
+import { expireHolds } from './holds'
+import { Refusal } from './refusal'
+import { accountRoutes } from './routes/account'
+import { tripRoutes } from './routes/trips'
+import { mediaRoutes, webApp } from './routes/web'
+import { seedDatabase } from './seed'
+import { readSettings } from './settings'
+import { ensureTourWindow } from './timetable'
+import { isValidZone } from './zone'
+
+export interface ServiceOptions {
+  host?: string
+  port?: number
+  databasePath: string
+  distDir?: string
+  holdSeconds?: number
+  smsCode?: string
+  minimumVersion?: string
+  stableVersion?: string
+  log?: boolean
+  /** Overrides the time zone kept in the settings (default Europe/Minsk). */
+  timeZone?: string
+}
+
+export interface RunningService {
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Тело запроса не является корректным JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Тело запроса пустое.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Тело запроса слишком большое.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Неподдерживаемый тип содержимого.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Неверная длина тела запроса.',
+}
+
+export async function startService(opts: ServiceOptions): Promise<RunningService> {
+  const db = openDatabase(opts.databasePath)
+  const ctx: ServiceContext = {
+    db,
+    zone: 'Europe/Minsk',
+    holdSeconds: opts.holdSeconds ?? 1200,
+    smsCode: opts.smsCode || undefined,
+    minimumVersion: opts.minimumVersion ?? '1.0.0',
+    stableVersion: opts.stableVersion ?? '1.0.4',
+    log: opts.log ?? false,
+    now: () => Date.now() / 1000,
+  }
+  await seedDatabase(ctx)
+  const zone = opts.timeZone ?? readSettings(db).time_zone
+  if (!isValidZone(zone)) throw new Error(`Unknown time zone: ${zone}`)
+  ctx.zone = zone
+  ensureTourWindow(ctx)
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    routerOptions: { maxParamLength: 200 },
+  })
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof Refusal) return reply.code(err.status).send(err.body())
+    const status = err.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: CLIENT_ERRORS[err.code] ?? 'Неверный запрос.' })
+    }
+    console.error(`${req.method} ${req.url.split('?')[0]} failed:`, err)
+    return reply.code(500).send({ message: 'Внутренняя ошибка сервиса.' })
+  })
+
+  if (ctx.log) {
+    // Paths only: queries and bodies carry tokens and passwords.
+    app.addHook('onResponse', async (req, reply) => {
+      const ms = reply.elapsedTime.toFixed(1)
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${ms} ms`)
+    })
+  }
+
+  await app.register(
+    async (api) => {
+      accountRoutes(api, ctx)
+      tripRoutes(api, ctx)
+    },
+    { prefix: '/api/v1' },
+  )
+  mediaRoutes(app, ctx)
+  await webApp(app, opts.distDir)
+
+  const timer = setInterval(() => {
+    expireHolds(ctx)
+    ensureTourWindow(ctx)
+  }, 1000)
+  timer.unref()
+
+  await app.listen({ host: opts.host ?? '127.0.0.1', port: opts.port ?? 8080 })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080)
+  const host = opts.host ?? '127.0.0.1'
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+  return {
+    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    port,
+    async close() {
+      clearInterval(timer)
+      await app.close()
+      db.close()
+    },
+  }
+}

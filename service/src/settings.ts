@@ -1,0 +1,38 @@
+import type { Db } from './db'
+
+export interface ServiceSettings {
+  time_zone: string
+  phone_codes: string[]
+  requiredFields: string[]
+  phone_dispatcher: string
+  pages: { title: string; path: string }[]
+}
+
+export function readSettings(db: Db): ServiceSettings {
+  const rows = db.prepare('SELECT key, value FROM settings').all() as {
+    key: string
+    value: string
+  }[]
+  const map = new Map(rows.map((r) => [r.key, JSON.parse(r.value) as unknown]))
+  const list = (key: string) => (Array.isArray(map.get(key)) ? (map.get(key) as never[]) : [])
+  const text = (key: string, fallback: string) =>
+    typeof map.get(key) === 'string' ? (map.get(key) as string) : fallback
+  return {
+    time_zone: text('time_zone', 'Europe/Minsk'),
+    phone_codes: list('phone_codes'),
+    requiredFields: list('requiredFields'),
+    phone_dispatcher: text('phone_dispatcher', ''),
+    pages: list('pages'),
+  }
+}
+
+/** The settings record the app stores, with page addresses on this service. */
+export function configReply(db: Db, origin: string) {
+  const s = readSettings(db)
+  return {
+    phone_codes: s.phone_codes,
+    requiredFields: s.requiredFields,
+    phone_dispatcher: s.phone_dispatcher,
+    pages: s.pages.map((p) => ({ title: p.title, url: `${origin}${p.path}` })),
+  }
+}
