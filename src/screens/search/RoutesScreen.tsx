@@ -1,5 +1,110 @@
-import { View } from 'react-native'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+import { memo, useCallback, useState } from 'react'
+import { ActivityIndicator, FlatList, ImageBackground, StyleSheet, View } from 'react-native'
 
-export function RoutesScreen() {
-  return <View style={{ flex: 1 }} />
+import background from '@/assets/img/routeScreenBackground.png'
+import { getStations } from '@/core/api/calls'
+import { asList } from '@/core/records/read'
+import type { Tour } from '@/core/records/types'
+import type { MainStackParams } from '@/shell/routes'
+import { colors } from '@/ui/colors'
+import { CustomHeader } from '@/ui/CustomHeader'
+
+import { RouteItem } from './card/RouteItem'
+import { reservationParams, stationsQuery } from './stations'
+
+type Props = NativeStackScreenProps<MainStackParams, 'RoutesScreen'>
+
+// The header floats over the list; the first card starts below it.
+const LIST_TOP = 110
+
+// The tours found, one card each; a card's button loads the tour's stations and opens the
+// reservation.
+export function RoutesScreen({ navigation, route }: Props) {
+  const params = route.params
+  const [tours] = useState<Tour[]>(() => asList(params?.routes) as Tour[])
+  const [loadingCard, setLoadingCard] = useState<number | null>(null)
+
+  const getOrder = useCallback(
+    async (tour: Tour, index: number) => {
+      setLoadingCard(index)
+      try {
+        const reply = await getStations(tour, stationsQuery(tour, params?.fromId, params?.toId))
+        navigation.navigate(
+          'ReservationScreen',
+          reservationParams(tour, index, params ?? {}, reply),
+        )
+      } catch {
+        // The list stays as it was; the passenger can press again.
+      }
+      setLoadingCard(null)
+    },
+    [navigation, params],
+  )
+
+  const passengers = params?.passengers ?? 1
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <FlatList
+        data={tours}
+        keyExtractor={tourKey}
+        renderItem={({ item, index }) => (
+          <TourRow
+            tour={item}
+            index={index}
+            passengers={passengers}
+            loading={loadingCard === index}
+            onBook={getOrder}
+          />
+        )}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={7}
+      />
+      <CustomHeader navigation={navigation} title="Рейсы" back />
+    </ImageBackground>
+  )
 }
+
+function tourKey(tour: Tour, index: number): string {
+  return `${String(tour.id ?? tour.route_id ?? '')}-${index}`
+}
+
+type TourRowProps = {
+  tour: Tour
+  index: number
+  passengers: number
+  loading: boolean
+  onBook: (tour: Tour, index: number) => void
+}
+
+const TourRow = memo(function TourRow({ tour, index, passengers, loading, onBook }: TourRowProps) {
+  const onPress = useCallback(() => onBook(tour, index), [onBook, tour, index])
+  return (
+    <View>
+      <RouteItem item={tour} passengers={passengers} onPress={onPress} />
+      {loading ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.ready} />
+        </View>
+      ) : null}
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingTop: LIST_TOP, paddingBottom: 24 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+})
