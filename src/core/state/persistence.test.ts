@@ -1,0 +1,235 @@
+import { persistStore, restoreState } from './persistence'
+import { createAppStore } from './store'
+import { initialTiketsState, setCitiesFrom, setCitiesTo } from './tiketsSlice'
+import {
+  initialUserState,
+  logInGuest,
+  logInUser,
+  logOutUser,
+  setSettings,
+  setUserToken,
+} from './userSlice'
+
+jest.mock('@/platform/storage', () => {
+  const items = new Map<string, string>()
+  return {
+    keyValueStorage: {
+      items,
+      getItem: jest.fn(async (key: string) => items.get(key) ?? null),
+      setItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+      removeItem: jest.fn(async (key: string) => void items.delete(key)),
+    },
+  }
+})
+
+// A stand-in for the platform vault: reversible, tagged, and refusing anything it did not seal.
+jest.mock('@/platform/tokenVault', () => ({
+  tokenVault: {
+    seal: jest.fn(async (plain: string) => `sealed:${Buffer.from(plain).toString('hex')}`),
+    open: jest.fn(async (sealed: string) =>
+      sealed.startsWith('sealed:') ? Buffer.from(sealed.slice(7), 'hex').toString() : null,
+    ),
+  },
+}))
+
+const { keyValueStorage } = jest.requireMock('@/platform/storage') as {
+  keyValueStorage: {
+    items: Map<string, string>
+    getItem: jest.Mock
+    setItem: jest.Mock
+  }
+}
+const { tokenVault } = jest.requireMock('@/platform/tokenVault') as {
+  tokenVault: { seal: jest.Mock; open: jest.Mock }
+}
+
+const TOKEN = 'api-token-7f3a9c'
+const passenger = { first_name: 'Анна', token: TOKEN, phone: '291234567', selectedPhoneCode: '375' }
+const settings = { phone_codes: ['375'], requiredFields: ['first_name'] }
+
+beforeEach(() => {
+  keyValueStorage.items.clear()
+  jest.clearAllMocks()
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined)
+})
+afterEach(() => jest.restoreAllMocks())
+
+async function signedInStore() {
+  const store = createAppStore()
+  const persistence = persistStore(store)
+  store.dispatch(setSettings(settings))
+  store.dispatch(logInUser(passenger))
+  store.dispatch(setCitiesFrom({ 1: 'Минск', 2: 'Гомель' }))
+  await persistence.flush()
+  return { store, persistence }
+}
+
+describe('round trip', () => {
+  it('a sign-in survives a restart', async () => {
+    const { store } = await signedInStore()
+    const restored = await restoreState()
+    expect(restored).toEqual(store.getState())
+    expect(createAppStore(restored).getState().user.isLoggedIn).toBe(true)
+  })
+
+  it('the access tokens stand in storage only sealed', async () => {
+    const { store, persistence } = await signedInStore()
+    store.dispatch(setUserToken('auth-token-55e1'))
+    await persistence.flush()
+    const stored = keyValueStorage.items.get('user') ?? ''
+    expect(stored).not.toContain(TOKEN)
+    expect(stored).not.toContain('auth-token-55e1')
+    expect(tokenVault.seal).toHaveBeenCalledWith(TOKEN)
+    expect((await restoreState()).user.user).toMatchObject({
+      token: TOKEN,
+      authentication_token: 'auth-token-55e1',
+    })
+  })
+
+  it('a guest sign-in restores as a guest, and a logout as signed out with the settings', async () => {
+    const store = createAppStore()
+    const persistence = persistStore(store)
+    store.dispatch(setSettings(settings))
+    store.dispatch(logInGuest({ token: 'g', isGuestLoggedIn: true }))
+    await persistence.flush()
+    expect((await restoreState()).user).toMatchObject({ isLoggedIn: true, isGuestLoggedIn: true })
+    store.dispatch(logOutUser())
+    await persistence.flush()
+    expect((await restoreState()).user).toEqual({ ...initialUserState, user: {}, settings })
+  })
+
+  it('writes only the slice that changed', async () => {
+    const { store, persistence } = await signedInStore()
+    keyValueStorage.setItem.mockClear()
+    store.dispatch(setCitiesTo({ 5: 'Брест' }))
+    await persistence.flush()
+    expect(keyValueStorage.setItem.mock.calls.map(([key]) => key)).toEqual(['tikets'])
+  })
+})
+
+describe('stored values that cannot be used', () => {
+  const storedUser = (fields: Record<string, unknown>) =>
+    JSON.stringify({ user: { first_name: 'Анна' }, isLoggedIn: true, ...fields })
+
+  it.each([
+    ['nothing stored', null, null],
+    ['text that is not JSON', '{"user": ', '{oops'],
+    ['JSON that is not a record', '[1,2]', '"tikets"'],
+    ['JSON null', 'null', 'null'],
+  ])('%s starts both slices afresh', async (_, user, tikets) => {
+    if (user !== null) keyValueStorage.items.set('user', user)
+    if (tikets !== null) keyValueStorage.items.set('tikets', tikets)
+    expect(await restoreState()).toEqual({ user: initialUserState, tikets: initialTiketsState })
+  })
+
+  it('a broken slice does not spoil the other one', async () => {
+    keyValueStorage.items.set('user', '{broken')
+    keyValueStorage.items.set('tikets', JSON.stringify({ tikets: { citiesFrom: { 1: 'Минск' } } }))
+    const restored = await restoreState()
+    expect(restored.user).toEqual(initialUserState)
+    expect(restored.tikets.tikets).toEqual({
+      ...initialTiketsState.tikets,
+      citiesFrom: { 1: 'Минск' },
+    })
+  })
+
+  it('a failed read starts that slice afresh', async () => {
+    keyValueStorage.getItem.mockRejectedValueOnce(new Error('disk'))
+    expect((await restoreState()).user).toEqual(initialUserState)
+  })
+
+  it('a stored slice without the guest flag restores it false, other fields as stored', async () => {
+    keyValueStorage.items.set('user', storedUser({ notificationGlobal: false }))
+    expect((await restoreState()).user).toEqual({
+      user: { first_name: 'Анна' },
+      isLoggedIn: true,
+      notificationGlobal: false,
+      settings: initialUserState.settings,
+      isGuestLoggedIn: false,
+    })
+  })
+
+  it('fields of the wrong type keep their initial values', async () => {
+    keyValueStorage.items.set(
+      'user',
+      storedUser({ isLoggedIn: 'yes', settings: [1], isGuestLoggedIn: true, user: 5 }),
+    )
+    expect((await restoreState()).user).toEqual(initialUserState)
+  })
+
+  it.each([
+    ['the vault cannot open the token', { token: 'foreign' }, null],
+    ['the vault fails', { token: 'sealed:00' }, new Error('keystore gone')],
+    ['the sealed token is not text', { token: 42 }, null],
+  ])('%s: restores signed out', async (_, sealedTokens, failure) => {
+    if (failure) tokenVault.open.mockRejectedValueOnce(failure)
+    keyValueStorage.items.set('user', storedUser({ sealedTokens, settings }))
+    expect((await restoreState()).user).toEqual(initialUserState)
+  })
+})
+
+describe('writes', () => {
+  it('a failed write keeps the state in memory and the previous stored value', async () => {
+    const { store, persistence } = await signedInStore()
+    const before = keyValueStorage.items.get('tikets')
+    keyValueStorage.setItem.mockRejectedValueOnce(new Error('quota'))
+    store.dispatch(setCitiesFrom({ 9: 'Пинск' }))
+    await persistence.flush()
+    expect(store.getState().tikets.tikets.citiesFrom).toEqual({ 9: 'Пинск' })
+    expect(keyValueStorage.items.get('tikets')).toBe(before)
+    store.dispatch(setCitiesFrom({ 10: 'Лида' }))
+    await persistence.flush()
+    expect(JSON.parse(keyValueStorage.items.get('tikets') ?? '').tikets.citiesFrom).toEqual({
+      10: 'Лида',
+    })
+  })
+
+  it('a failed seal writes nothing rather than the token in the clear', async () => {
+    const store = createAppStore()
+    const persistence = persistStore(store)
+    tokenVault.seal.mockRejectedValueOnce(new Error('no key'))
+    store.dispatch(logInUser(passenger))
+    await persistence.flush()
+    expect(keyValueStorage.items.has('user')).toBe(false)
+  })
+
+  it('writes of one key happen one at a time and the last change wins', async () => {
+    const store = createAppStore()
+    const persistence = persistStore(store)
+    const finishes: (() => void)[] = []
+    let running = 0
+    let most = 0
+    keyValueStorage.setItem.mockImplementation(async (key: string, value: string) => {
+      running += 1
+      most = Math.max(most, running)
+      await new Promise<void>((resolve) => finishes.push(resolve))
+      keyValueStorage.items.set(key, value)
+      running -= 1
+    })
+    const release = async () => {
+      while (finishes.length > 0) {
+        finishes.shift()?.()
+        await new Promise((resolve) => setImmediate(resolve))
+      }
+    }
+    store.dispatch(setCitiesFrom({ 1: 'a' }))
+    await new Promise((resolve) => setImmediate(resolve))
+    store.dispatch(setCitiesFrom({ 2: 'b' }))
+    store.dispatch(setCitiesFrom({ 3: 'c' }))
+    await release()
+    await release()
+    await persistence.flush()
+    expect(most).toBe(1)
+    expect(JSON.parse(keyValueStorage.items.get('tikets') ?? '').tikets.citiesFrom).toEqual({
+      3: 'c',
+    })
+  })
+
+  it('stops writing once unsubscribed', async () => {
+    const store = createAppStore()
+    persistStore(store).unsubscribe()
+    store.dispatch(setCitiesFrom({ 1: 'a' }))
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(keyValueStorage.setItem).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,144 @@
+import { writeDebug } from '@/core/api/debugLog'
+import { asRecord } from '@/core/records/read'
+import { keyValueStorage } from '@/platform/storage'
+import { tokenVault } from '@/platform/tokenVault'
+
+import type { AppStore, RootState } from './store'
+import { initialTiketsState, type Tikets, type TiketsState } from './tiketsSlice'
+import { initialUserState, type UserState } from './userSlice'
+
+const USER_KEY = 'user'
+const TIKETS_KEY = 'tikets'
+
+// Fields of the user record that hold access tokens: stored only sealed by the platform vault.
+const SECRET_FIELDS = ['token', 'authentication_token', 'api_token'] as const
+
+async function readStored(key: string): Promise<Record<string, unknown> | null> {
+  try {
+    const text = await keyValueStorage.getItem(key)
+    return text === null ? null : asRecord(JSON.parse(text))
+  } catch (err) {
+    writeDebug(`storage read "${key}" failed: `, err)
+    return null
+  }
+}
+
+const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback)
+
+async function openTokens(sealed: unknown): Promise<Record<string, string> | null> {
+  const opened: Record<string, string> = {}
+  for (const [field, text] of Object.entries(asRecord(sealed) ?? {})) {
+    if (typeof text !== 'string') return null
+    try {
+      const plain = await tokenVault.open(text)
+      if (plain === null) return null
+      opened[field] = plain
+    } catch {
+      return null
+    }
+  }
+  return opened
+}
+
+async function restoreUser(): Promise<UserState> {
+  const stored = await readStored(USER_KEY)
+  if (!stored) return initialUserState
+  const tokens = await openTokens(stored.sealedTokens)
+  // A token that cannot be opened (key gone, text tampered with) means signed out.
+  if (tokens === null) return initialUserState
+  const record = asRecord(stored.user)
+  const isLoggedIn = flag(stored.isLoggedIn, initialUserState.isLoggedIn)
+  return {
+    user: record ? { ...record, ...tokens } : initialUserState.user,
+    isLoggedIn,
+    notificationGlobal: flag(stored.notificationGlobal, initialUserState.notificationGlobal),
+    settings: asRecord(stored.settings) ?? initialUserState.settings,
+    isGuestLoggedIn: isLoggedIn && flag(stored.isGuestLoggedIn, initialUserState.isGuestLoggedIn),
+  }
+}
+
+async function restoreTikets(): Promise<TiketsState> {
+  const stored = asRecord((await readStored(TIKETS_KEY))?.tikets)
+  // Fields the stored record lacks keep their initial values, so readers always find them.
+  return stored
+    ? { tikets: { ...initialTiketsState.tikets, ...(stored as Partial<Tikets>) } }
+    : initialTiketsState
+}
+
+// Reads both slices back; the app draws nothing until this resolves.
+export async function restoreState(): Promise<RootState> {
+  const [user, tikets] = await Promise.all([restoreUser(), restoreTikets()])
+  return { user, tikets }
+}
+
+async function serializeUser(state: UserState): Promise<string> {
+  const user: Record<string, unknown> = { ...state.user }
+  const sealedTokens: Record<string, string> = {}
+  for (const field of SECRET_FIELDS) {
+    const value = user[field]
+    if (typeof value === 'string' && value !== '')
+      sealedTokens[field] = await tokenVault.seal(value)
+    // An empty text hides nothing and is kept; a token of any other form is never written.
+    if (value !== '' && value !== undefined) delete user[field]
+  }
+  return JSON.stringify({ ...state, user, sealedTokens })
+}
+
+async function serializeTikets(state: TiketsState): Promise<string> {
+  return JSON.stringify(state)
+}
+
+// Writes of one key run one at a time in the order of the changes; changes that arrive while a
+// write runs are folded into one write of the latest value. A failed write leaves the stored value
+// as it was and the state in memory untouched.
+function keyWriter<T>(key: string, serialize: (value: T) => Promise<string>) {
+  let pending: { value: T } | null = null
+  let running: Promise<void> | null = null
+
+  async function drain(): Promise<void> {
+    while (pending) {
+      const { value } = pending
+      pending = null
+      try {
+        await keyValueStorage.setItem(key, await serialize(value))
+      } catch (err) {
+        writeDebug(`storage write "${key}" failed: `, err)
+      }
+    }
+    running = null
+  }
+
+  return {
+    push(value: T) {
+      pending = { value }
+      running ??= drain()
+    },
+    idle(): Promise<void> {
+      return running ?? Promise.resolve()
+    },
+  }
+}
+
+export interface Persistence {
+  unsubscribe(): void
+  // Resolves once every change made so far is written (or has failed).
+  flush(): Promise<void>
+}
+
+export function persistStore(store: AppStore): Persistence {
+  const user = keyWriter(USER_KEY, serializeUser)
+  const tikets = keyWriter(TIKETS_KEY, serializeTikets)
+  let last = store.getState()
+  const unsubscribe = store.subscribe(() => {
+    const state = store.getState()
+    if (state.user !== last.user) user.push(state.user)
+    if (state.tikets !== last.tikets) tikets.push(state.tikets)
+    last = state
+  })
+  return {
+    unsubscribe,
+    async flush() {
+      await Promise.all([user.idle(), tikets.idle()])
+    },
+  }
+}

@@ -1,0 +1,90 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
+
+import { asRecord } from '@/core/records/read'
+import type { CityList, StationsReply, Tour } from '@/core/records/types'
+
+export interface CurrentTour {
+  from: Record<string, unknown>
+  to: Record<string, unknown>
+  date: unknown
+  count_places: unknown
+  childPlaces: unknown
+  [field: string]: unknown
+}
+
+export interface Tikets {
+  citiesFrom: CityList
+  citiesTo: CityList
+  tours: Tour[]
+  fetchToursParams: unknown
+  currentTour: CurrentTour
+  stations: StationsReply
+  orders: { active: unknown[]; completed: unknown[]; disable: unknown[] }
+}
+
+export interface TiketsState {
+  tikets: Tikets
+}
+
+export const initialTiketsState: TiketsState = {
+  tikets: {
+    citiesFrom: {},
+    citiesTo: {},
+    tours: [],
+    fetchToursParams: null,
+    currentTour: { from: {}, to: {}, date: null, count_places: null, childPlaces: 0 },
+    stations: { requiredFields: [], stationsFrom: [], stationsTo: [] },
+    orders: { active: [], completed: [], disable: [] },
+  },
+}
+
+const tiketsSlice = createSlice({
+  name: 'tikets',
+  initialState: initialTiketsState,
+  reducers: {
+    // City lists are replies stored as they came; one of another shape counts as no cities.
+    setCitiesFrom(state, action: PayloadAction<unknown>) {
+      state.tikets.citiesFrom = asRecord(action.payload) ?? {}
+    },
+    setCitiesTo(state, action: PayloadAction<unknown>) {
+      state.tikets.citiesTo = asRecord(action.payload) ?? {}
+    },
+    setTours(state, action: PayloadAction<Tour[]>) {
+      state.tikets.tours = action.payload
+    },
+    fetchToursParams(state, action: PayloadAction<unknown>) {
+      state.tikets.fetchToursParams = action.payload
+    },
+    setCurrentTour(state, action: PayloadAction<CurrentTour>) {
+      state.tikets.currentTour = action.payload
+    },
+    setStations(state, action: PayloadAction<StationsReply>) {
+      state.tikets.stations = action.payload
+    },
+    setOrdersActive(state, action: PayloadAction<unknown[]>) {
+      state.tikets.orders.active = action.payload
+    },
+    setOrdersCompleted(state, action: PayloadAction<unknown[]>) {
+      state.tikets.orders.completed = action.payload
+    },
+    setOrdersDisable(state, action: PayloadAction<unknown[]>) {
+      state.tikets.orders.disable = action.payload
+    },
+  },
+})
+
+export const {
+  setCitiesFrom,
+  setCitiesTo,
+  setTours,
+  fetchToursParams,
+  setCurrentTour,
+  setStations,
+  setOrdersActive,
+  setOrdersCompleted,
+  setOrdersDisable,
+} = tiketsSlice.actions
+
+export const tiketsReducer = tiketsSlice.reducer
+
+export const selectTikets = (state: { tikets: TiketsState }): Tikets => state.tikets.tikets
