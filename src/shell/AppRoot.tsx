@@ -23,7 +23,8 @@ export function AppRoot({ store }: { store: AppStore }) {
       <GestureHandlerRootView style={styles.fill}>
         <PhoneColumn>
           <SafeAreaProvider>
-            <StatusBar style="dark" translucent backgroundColor="transparent" />
+            {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
+            <StatusBar style="dark" />
             <NavigationContainer onReady={hideSplash}>
               <SheetProvider>
                 <Navigation />

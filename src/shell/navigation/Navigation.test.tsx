@@ -1,0 +1,165 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native'
+import { act, render, screen } from '@testing-library/react-native'
+import { GestureHandlerRootView } from 'react-native-gesture-handler'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { Provider } from 'react-redux'
+
+import { getApps } from '@/core/api/calls'
+import { type AppStore, createAppStore } from '@/core/state/store'
+import { logInGuest, logInUser, logOutUser } from '@/core/state/userSlice'
+import type { RootStackParams } from '@/shell/routes'
+import { SheetProvider } from '@/ui/BottomSheet'
+
+import { Navigation } from './Navigation'
+
+// The screens' own service calls stay unanswered, so each screen stays where the test put it.
+jest.mock('@/core/api/calls', () => ({
+  ...jest.requireActual('@/core/api/calls'),
+  getApps: jest.fn(() => new Promise(() => undefined)),
+  getConfig: jest.fn(() => new Promise(() => undefined)),
+  getCitiesFrom: jest.fn(() => new Promise(() => undefined)),
+  getCitiesTo: jest.fn(() => new Promise(() => undefined)),
+}))
+
+type AnyState = NavigationState | PartialState<NavigationState>
+
+// The names of the routes of the first navigator (root first) that holds the given route.
+function routesBeside(state: AnyState | undefined, name: string): string[] | null {
+  if (!state) return null
+  const names = state.routes.map((route) => route.name)
+  if (names.includes(name)) return names
+  for (const route of state.routes) {
+    const found = routesBeside(route.state, name)
+    if (found) return found
+  }
+  return null
+}
+
+async function renderNavigation(store: AppStore) {
+  const ref = createNavigationContainerRef<RootStackParams>()
+  await render(
+    <Provider store={store}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={ref}>
+            <SheetProvider>
+              <Navigation />
+            </SheetProvider>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>,
+  )
+  return ref
+}
+
+const passenger = { token: 'secret-token', first_name: 'Анна', phone: '291234567' }
+
+describe('Navigation', () => {
+  beforeEach(() => jest.mocked(getApps).mockClear())
+
+  it('switches between the signed-out and signed-in screens as the flag changes', async () => {
+    const store = createAppStore()
+    const ref = await renderNavigation(store)
+    expect(ref.getCurrentRoute()?.name).toBe('InitialScreen')
+    expect(screen.queryByText('Главная')).toBeNull()
+
+    await act(async () => {
+      store.dispatch(logInUser(passenger))
+    })
+    expect(ref.getCurrentRoute()?.name).toBe('MainScreen')
+    expect(screen.getAllByText('Главная').length).toBeGreaterThan(0)
+    expect(routesBeside(ref.getRootState(), 'AuthStack')).toBeNull()
+
+    await act(async () => {
+      store.dispatch(logOutUser())
+    })
+    expect(ref.getCurrentRoute()?.name).toBe('InitialScreen')
+    expect(screen.queryByText('Главная')).toBeNull()
+  })
+
+  it('starts each navigation afresh on its first screen', async () => {
+    const store = createAppStore()
+    const ref = await renderNavigation(store)
+    await act(async () => {
+      ref.navigate('AuthStack', { screen: 'RegisterScreen' })
+    })
+    expect(ref.getCurrentRoute()?.name).toBe('RegisterScreen')
+
+    await act(async () => {
+      store.dispatch(logInUser(passenger))
+    })
+    await act(async () => {
+      ref.navigate('AppStack', {
+        screen: 'TabStack',
+        params: { screen: 'BookingStack', params: { screen: 'BookingScreen' } },
+      })
+    })
+    expect(ref.getCurrentRoute()?.name).toBe('BookingScreen')
+
+    await act(async () => {
+      store.dispatch(logOutUser())
+    })
+    expect(ref.getCurrentRoute()?.name).toBe('InitialScreen')
+    expect(routesBeside(ref.getRootState(), 'InitialScreen')).toEqual(['InitialScreen'])
+
+    await act(async () => {
+      store.dispatch(logInUser(passenger))
+    })
+    expect(ref.getCurrentRoute()?.name).toBe('MainScreen')
+  })
+
+  it('opens on the search for a passenger restored as signed in', async () => {
+    const signedIn = createAppStore()
+    signedIn.dispatch(logInUser(passenger))
+    const ref = await renderNavigation(createAppStore(signedIn.getState()))
+    expect(ref.getCurrentRoute()?.name).toBe('MainScreen')
+  })
+
+  it.each([
+    ['a passenger', logInUser, ['MainStack', 'ProfileStack', 'BookingStack', 'NotificationsStack']],
+    ['the guest', logInGuest, ['MainStack']],
+  ])('gives %s the drawer sections %j', async (_, logIn, sections) => {
+    const store = createAppStore()
+    const ref = await renderNavigation(store)
+    await act(async () => {
+      store.dispatch(logIn({ ...passenger }))
+    })
+    expect(routesBeside(ref.getRootState(), 'MainStack')).toEqual(sections)
+  })
+
+  it('ignores a guest’s move to a section the guest does not have', async () => {
+    // React Navigation reports the unknown route in development and otherwise ignores it.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined)
+    const store = createAppStore()
+    const ref = await renderNavigation(store)
+    await act(async () => {
+      store.dispatch(logInGuest({ ...passenger }))
+    })
+    await act(async () => {
+      ref.navigate('AppStack', {
+        screen: 'TabStack',
+        params: { screen: 'BookingStack', params: { screen: 'BookingScreen' } },
+      })
+    })
+    expect(ref.getCurrentRoute()?.name).toBe('MainScreen')
+    expect(reported).toHaveBeenCalled()
+    reported.mockRestore()
+  })
+
+  it('runs the update gate once, whatever the sign-ins and logouts', async () => {
+    const store = createAppStore()
+    await renderNavigation(store)
+    for (const action of [logInUser(passenger), logOutUser(), logInGuest(passenger)]) {
+      await act(async () => {
+        store.dispatch(action)
+      })
+    }
+    expect(getApps).toHaveBeenCalledTimes(1)
+  })
+})
