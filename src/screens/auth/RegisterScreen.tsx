@@ -13,7 +13,7 @@ import {
 import upcomingTours from '@/assets/img/upcomingTours.png'
 import { confirmSmsCode, register } from '@/core/api/calls'
 import { failureDescription, fieldErrorRule, messageRule } from '@/core/api/errorRules'
-import { citizenshipName, docTypeName, joinPhone } from '@/core/personal/fields'
+import { joinPhone } from '@/core/personal/fields'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
 import {
   logInUser,
@@ -193,10 +193,8 @@ export function RegisterScreen({ navigation }: Props) {
                   gender={gender}
                   setGender={setGender}
                   docType={docType}
-                  docTypeText={docType === null ? '' : docTypeName(docType)}
                   setDocType={setDocType}
                   countryId={countryId}
-                  countryText={countryId === null ? '' : citizenshipName(countryId)}
                   setCountryId={setCountryId}
                   birthDay={birthDay}
                   setBirthDay={setBirthDay}

@@ -29,10 +29,8 @@ type Props = {
   gender: Gender
   setGender: (gender: Gender) => void
   docType: number | null
-  docTypeText: string
   setDocType: (id: number | null) => void
   countryId: number | null
-  countryText: string
   setCountryId: (id: number | null) => void
   birthDay: Date
   setBirthDay: (date: Date) => void
@@ -122,7 +120,6 @@ export function RegisterForm(props: Props) {
             emptyText="Ничего не найдено"
             searchPlaceholder="Поиск"
             themeColor={CHOOSER_THEME}
-            value={props.docTypeText}
             onSelect={(ids) => props.setDocType(ids[0] ?? null)}
           />
         </View>
@@ -147,7 +144,6 @@ export function RegisterForm(props: Props) {
             emptyText="Ничего не найдено"
             searchPlaceholder="Поиск"
             themeColor={CHOOSER_THEME}
-            value={props.countryText}
             onSelect={(ids) => props.setCountryId(ids[0] ?? null)}
           />
         </View>
