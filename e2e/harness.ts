@@ -6,8 +6,8 @@ import { test } from 'node:test'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 
 import { launchChromium, PHONE_CONTEXT } from '../bench/lib/chromium'
-import { serveDirectory } from '../bench/lib/staticServer'
 import { DIST, ROOT } from '../bench/lib/webBuild'
+import { type RunningService, startService } from '../service/src/server'
 
 export interface HarnessOptions {
   /** How long the service holds seats of a placed reservation. */
@@ -20,12 +20,6 @@ export interface HarnessOptions {
   smsCode?: string
 }
 
-export interface Service {
-  url: string
-  port: number
-  close(): Promise<void>
-}
-
 export interface Harness {
   /** Origin of the service, which also serves the web app: "http://127.0.0.1:PORT". */
   baseUrl: string
@@ -33,7 +27,7 @@ export interface Harness {
   page: Page
   /** A page of another fresh context (own storage); options go over the phone's. */
   newPage(options?: BrowserContextOptions): Promise<Page>
-  service: Service
+  service: RunningService
   /** Every address outside baseUrl the pages asked for, in order (answered locally). */
   outsideRequests: string[]
   /** Resolves with the first outside address, asked for before or after the call, that starts with prefix. */
@@ -47,13 +41,6 @@ export interface Harness {
 
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts')
 
-async function startBackend(options: HarnessOptions, databasePath: string): Promise<Service> {
-  void options
-  void databasePath
-  const server = await serveDirectory(DIST)
-  return { url: server.url, port: Number(new URL(server.url).port), close: server.close }
-}
-
 /**
  * Starts the local service on a free port with a fresh database (serving dist/) and a headless
  * Chromium with one phone page. Close it when done.
@@ -64,7 +51,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const outsideRequests: string[] = []
   const outsideWaiters = new Set<(url: string) => void>()
   const pageErrors: string[] = []
-  let service: Service | undefined
+  let service: RunningService | undefined
   let browser: Browser | undefined
 
   const closeAll = async () => {
@@ -74,7 +61,12 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   }
 
   try {
-    service = await startBackend(options, join(dataDir, 'service.sqlite'))
+    service = await startService({
+      port: 0,
+      databasePath: join(dataDir, 'service.sqlite'),
+      distDir: DIST,
+      ...options,
+    })
     browser = await launchChromium()
     const baseUrl = service.url
     const openBrowser = browser
@@ -87,6 +79,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         ...contextOptions,
       })
       contexts.push(context)
+      // Well under the journey's own limit, so a missing element fails with its locator named.
+      context.setDefaultTimeout(15_000)
       // Store pages, documents and the like: answer them here and note that they were asked for.
       await context.route(
         (url) => url.origin !== baseUrl,

@@ -80,20 +80,20 @@ journey(
   async (harness) => {
     const { baseUrl, page } = harness
     await page.goto(baseUrl)
-    const message = page.getByText(FORCED_TEXT)
+    const alert = page.getByRole('alertdialog', { name: 'Внимание' })
+    const message = alert.getByText(FORCED_TEXT)
     await message.waitFor()
-    await page.getByText('Внимание', { exact: true }).waitFor()
-    assert.equal(await page.getByRole('button', { name: 'Не сейчас' }).count(), 0)
+    assert.equal(await alert.getByRole('button').count(), 1, 'its one button leads to the store')
 
     await tapOutside(page)
     await page.keyboard.press('Escape')
     assert.ok(await message.isVisible(), 'neither a tap outside nor Escape dismisses it')
 
     const store = await storeAddress(harness)
-    await page.getByRole('button', { name: 'Обновить', exact: true }).click()
+    await alert.getByRole('button', { name: 'Обновить' }).click()
     await harness.waitForOutsideRequest(store)
     await message.waitFor()
-    await page.getByRole('button', { name: 'Обновить', exact: true }).waitFor()
+    await alert.getByRole('button', { name: 'Обновить' }).waitFor()
   },
   { minimumVersion: '1.0.5' },
 )
@@ -108,9 +108,8 @@ for (const [way, close] of [
     async (harness) => {
       const { baseUrl, page } = harness
       await page.goto(baseUrl)
-      const message = page.getByText(OPTIONAL_TEXT)
+      const message = page.getByRole('alertdialog', { name: 'Внимание' }).getByText(OPTIONAL_TEXT)
       await message.waitFor()
-      await page.getByText('Внимание', { exact: true }).waitFor()
 
       await close(page)
       await message.waitFor({ state: 'hidden' })
@@ -136,7 +135,7 @@ for (const [minimumVersion, stableVersion] of [
       await versionsRead
       await loginButton(page).waitFor()
       await page.waitForTimeout(300)
-      assert.equal(await page.getByText('Внимание', { exact: true }).count(), 0)
+      assert.equal(await page.getByRole('alertdialog').count(), 0)
     },
     { minimumVersion, stableVersion },
   )
