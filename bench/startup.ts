@@ -1,3 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { startService } from '../service/src/server'
 import { launchChromium } from './lib/chromium'
 import { coldStart, median } from './lib/coldStart'
 import { buildFloor, FLOOR_TEXT } from './lib/floor'
@@ -16,7 +21,13 @@ async function main() {
   await ensureWebBuild()
   const floorDist = await buildFloor()
 
-  const app = await serveDirectory(DIST)
+  // The app as it runs for real: served by the local service, whose settings call it makes first.
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-startup-'))
+  const app = await startService({
+    port: 0,
+    databasePath: join(dataDir, 'service.sqlite'),
+    distDir: DIST,
+  })
   const floor = await serveDirectory(floorDist)
   const browser = await launchChromium()
   try {
@@ -58,6 +69,7 @@ async function main() {
     await browser.close()
     await app.close()
     await floor.close()
+    rmSync(dataDir, { recursive: true, force: true })
   }
 }
 
