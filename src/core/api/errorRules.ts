@@ -30,8 +30,8 @@ export function failureDescription(err: unknown): string {
 
 // The reply's `message` when it has one, else the failure's own description.
 export function messageRule(err: unknown): string {
-  const message = readText(replyBody(err)?.message)
-  return message.trim() !== '' ? message : failureDescription(err)
+  const message = replyBody(err)?.message
+  return typeof message === 'string' && message.trim() !== '' ? message : failureDescription(err)
 }
 
 // The first text of the first refused field, else the generic "Ошибка".
