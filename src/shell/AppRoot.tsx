@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
+import { config } from '@/core/config'
 import type { AppStore } from '@/core/state/store'
 import { AlertHost } from '@/platform/alert'
 import { NoticeHost } from '@/platform/notice'
@@ -25,7 +26,7 @@ export function AppRoot({ store }: { store: AppStore }) {
           <SafeAreaProvider>
             {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
             <StatusBar style="dark" />
-            <NavigationContainer onReady={hideSplash}>
+            <NavigationContainer onReady={hideSplash} documentTitle={DOCUMENT_TITLE}>
               <SheetProvider>
                 <Navigation />
               </SheetProvider>
@@ -37,6 +38,11 @@ export function AppRoot({ store }: { store: AppStore }) {
       </GestureHandlerRootView>
     </Provider>
   )
+}
+
+// Screens without a header of their own show the app's name in the browser tab.
+const DOCUMENT_TITLE = {
+  formatter: (options: { title?: string } | undefined) => options?.title ?? config.appName,
 }
 
 const styles = StyleSheet.create({
