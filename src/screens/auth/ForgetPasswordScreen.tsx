@@ -139,7 +139,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
               onPress={sentCode}
               disabled={sending}
               busy={sending}
-              style={styles.button}
+              style={[styles.button, styles.sendButton]}
             />
             {codeStep && (
               <>
@@ -245,6 +245,8 @@ const styles = StyleSheet.create({
   phoneInput: { flex: 1 },
   field: { backgroundColor: colors.white, borderRadius: 12 },
   button: { marginTop: 20 },
+  // Sending is not an incomplete form: the button keeps its colour while it waits.
+  sendButton: { backgroundColor: colors.ready },
   confirm: {
     marginTop: 24,
     height: 48,

@@ -1,0 +1,253 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+
+import { confirmSmsCode, getConfig, register } from '@/core/api/calls'
+import { ApiError } from '@/core/api/serviceClient'
+import { copyText } from '@/platform/clipboard'
+import { getDevicePushToken } from '@/platform/push'
+import { openUrl } from '@/platform/urlOpener'
+import { AuthStack } from '@/shell/navigation/AuthStack'
+import { ToastFunc } from '@/ui/toast'
+
+import { renderWithStore } from './testing/renderWithStore'
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@/core/api/calls', () => ({
+  ...jest.requireActual('@/core/api/calls'),
+  getConfig: jest.fn(),
+  register: jest.fn(),
+  confirmSmsCode: jest.fn(),
+}))
+jest.mock('@/platform/push', () => ({
+  ...jest.requireActual('@/platform/push'),
+  getDevicePushToken: jest.fn(),
+}))
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve()) }))
+jest.mock('@/platform/urlOpener', () => ({ openUrl: jest.fn(() => Promise.resolve(true)) }))
+jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
+
+const pages = [
+  { title: 'Публичная оферта', url: 'https://example.com/offer' },
+  { title: 'Политика конфиденциальности', url: 'https://example.com/privacy' },
+]
+
+async function openRegister(settings: Record<string, unknown>) {
+  jest.mocked(getConfig).mockResolvedValue({ phone_codes: ['375', '7'], ...settings })
+  const view = await renderWithStore(<AuthStack />)
+  await fireEvent.press(await screen.findByRole('button', { name: 'РЕГИСТРАЦИЯ' }))
+  return view
+}
+
+const submit = (name: string) => screen.getByRole('button', { name })
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text)
+
+async function reachCodeStep(reply: unknown) {
+  jest.mocked(register).mockResolvedValue(reply)
+  const view = await openRegister({ requiredFields: ['phone'] })
+  await type('xxxxxxxxxx', '291112233')
+  await type('Введите пароль', 'secret-1')
+  await fireEvent.press(submit('ЗАРЕГИСТРИРОВАТЬСЯ'))
+  return view
+}
+
+beforeEach(() => {
+  jest.mocked(register).mockReset()
+  jest.mocked(confirmSmsCode).mockReset()
+  jest.mocked(ToastFunc).mockReset()
+  jest.mocked(copyText).mockClear()
+  jest.mocked(openUrl).mockClear()
+  jest.mocked(getDevicePushToken).mockReset().mockResolvedValue('device-3')
+})
+
+describe('the form', () => {
+  it('with no required fields shows the password, the terms and the button, and sends every field', async () => {
+    jest.mocked(register).mockResolvedValue({ no_sms: false })
+    await openRegister({ requiredFields: [], pages: [pages[0]] })
+    expect(screen.queryByPlaceholderText('Введите имя')).toBeNull()
+    expect(screen.queryByPlaceholderText('xxxxxxxxxx')).toBeNull()
+    expect(screen.getByText('Публичная оферта')).toBeTruthy()
+    await type('Введите пароль', 'secret-1')
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Публичная оферта' }))
+    await fireEvent.press(submit('ЗАРЕГИСТРИРОВАТЬСЯ'))
+    expect(register).toHaveBeenCalledWith({
+      first_name: '',
+      last_name: '',
+      phone: '375',
+      password: 'secret-1',
+      middle_name: '',
+      address: '',
+      passport: '',
+      email: '',
+      gender: 'M',
+      doc_type: 0,
+      doc_number: '',
+      birth_day: new Date(2000, 0, 1).toISOString(),
+      card: '',
+      country_id: 2,
+    })
+  })
+
+  it('lays the fields out in its own order, whatever the order of the list', async () => {
+    await openRegister({ requiredFields: ['phone', 'card', 'email', 'first_name', 'passport'] })
+    const placeholders = screen
+      .getAllByPlaceholderText(/^(Введите|x)/)
+      .map((input) => input.props.placeholder)
+    expect(placeholders).toEqual([
+      'Введите имя',
+      'Введите номер папорта',
+      'Введите электронную почту',
+      'Введите карту',
+      'xxxxxxxxxx',
+      'Введите пароль',
+    ])
+    expect(screen.getByText('Электронная почта (для получения\nэлектронных мест)')).toBeTruthy()
+  })
+
+  it('names the first missing field, then the password, then the terms', async () => {
+    await openRegister({ requiredFields: ['email', 'first_name', 'phone'], pages })
+    expect(submit('Укажите имя')).toBeDisabled()
+    await type('Введите электронную почту', 'a@b.by')
+    expect(submit('Укажите имя')).toBeDisabled()
+    await type('Введите имя', 'Анна')
+    expect(submit('Укажите номер телефона')).toBeDisabled()
+    await type('xxxxxxxxxx', '291112233')
+    expect(submit('Укажите пароль')).toHaveStyle({ backgroundColor: '#F7F70A' })
+    await type('Введите пароль', 'secret-1')
+    expect(submit('Примите все условия')).toBeDisabled()
+
+    const offer = screen.getByRole('checkbox', { name: 'Публичная оферта' })
+    await fireEvent.press(offer)
+    expect(offer).toBeChecked()
+    expect(submit('Примите все условия')).toBeDisabled()
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Политика конфиденциальности' }))
+    expect(submit('ЗАРЕГИСТРИРОВАТЬСЯ')).toBeEnabled()
+    expect(submit('ЗАРЕГИСТРИРОВАТЬСЯ')).toHaveStyle({ backgroundColor: '#3742CF' })
+    await fireEvent.press(offer)
+    expect(offer).not.toBeChecked()
+    expect(submit('Примите все условия')).toBeDisabled()
+  })
+
+  it('opens a page of the terms from its title', async () => {
+    await openRegister({ requiredFields: [], pages })
+    await fireEvent.press(screen.getByRole('link', { name: 'Политика конфиденциальности' }))
+    expect(openUrl).toHaveBeenCalledWith('https://example.com/privacy')
+  })
+
+  it('sends the gender, a chosen document kind, and no citizenship once its mark is taken off', async () => {
+    jest.mocked(register).mockResolvedValue({})
+    await openRegister({ requiredFields: ['gender', 'doc_type', 'country_id'] })
+    await fireEvent.press(screen.getByRole('radio', { name: 'Женщина' }))
+
+    const docs = screen.getByRole('button', {
+      name: 'Выберитe вид документа, удостоверяющего личность',
+    })
+    expect(within(docs).getByText('Паспорт гражданина РФ')).toBeTruthy()
+    await fireEvent.press(docs)
+    await fireEvent.press(screen.getByRole('radio', { name: 'Паспорт гражданина РФ' }))
+    await type('Поиск', 'убежищ')
+    await fireEvent.press(
+      screen.getByRole('radio', { name: 'Свидетельство о предоставлении временного убежища' }),
+    )
+    await fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }))
+    expect(within(docs).getByText('Свидетельство о предоставлении временного убежища')).toBeTruthy()
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Выберите гражданство' }))
+    await fireEvent.press(screen.getByRole('radio', { name: 'БЕЛАРУСЬ' }))
+    await fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }))
+
+    await type('Введите пароль', 'secret-1')
+    await fireEvent.press(submit('ЗАРЕГИСТРИРОВАТЬСЯ'))
+    const body = jest.mocked(register).mock.calls[0][0]
+    expect(body).toMatchObject({ gender: 'F', doc_type: 18 })
+    expect(body).not.toHaveProperty('country_id')
+  })
+
+  it('shows the refusal message and leaves the form as typed', async () => {
+    jest
+      .mocked(register)
+      .mockRejectedValue(
+        new ApiError('код 422', { status: 422, body: { message: 'Телефон уже занят' } }),
+      )
+    await openRegister({ requiredFields: ['phone'] })
+    await type('xxxxxxxxxx', '291234567')
+    await type('Введите пароль', 'secret-1')
+    await fireEvent.press(submit('ЗАРЕГИСТРИРОВАТЬСЯ'))
+    await waitFor(() => expect(ToastFunc).toHaveBeenCalledWith('Телефон уже занят'))
+    expect(screen.getByDisplayValue('291234567')).toBeTruthy()
+    expect(submit('ЗАРЕГИСТРИРОВАТЬСЯ')).toBeEnabled()
+  })
+})
+
+describe('the code step', () => {
+  it('shows the code the service sent back, and a tap copies it', async () => {
+    await reachCodeStep({ no_sms: true, code: '5521' })
+    expect(screen.queryByPlaceholderText('Введите пароль')).toBeNull()
+    expect(screen.getByText('Введите код с экрана:', { exact: false })).toBeTruthy()
+    await fireEvent.press(screen.getByText('5521'))
+    expect(copyText).toHaveBeenCalledWith('5521')
+    expect(ToastFunc).toHaveBeenCalledWith('Код скопирован')
+  })
+
+  it('shows no code line when the service sent an SMS', async () => {
+    await reachCodeStep({ no_sms: false, code: '5521' })
+    expect(screen.getByPlaceholderText('Введите код')).toBeTruthy()
+    expect(screen.queryByText('Введите код с экрана:', { exact: false })).toBeNull()
+    expect(screen.queryByText('5521')).toBeNull()
+  })
+
+  it('signs the passenger in with the confirmed code', async () => {
+    jest.mocked(confirmSmsCode).mockResolvedValue({
+      client: { first_name: 'Анна', phone: '375291112233' },
+      api_token: 'tok-3',
+    })
+    const { store } = await reachCodeStep({ no_sms: true, code: '5521' })
+    await type('Введите код', '5521')
+    await fireEvent.press(submit('Подтвердить'))
+    expect(confirmSmsCode).toHaveBeenCalledWith({
+      phone: '375291112233',
+      code: '5521',
+      device_token: 'device-3',
+    })
+    expect(ToastFunc).toHaveBeenLastCalledWith('Добро пожаловать!')
+    expect(store.getState().user.isLoggedIn).toBe(true)
+    expect(store.getState().user.user).toEqual({
+      first_name: 'Анна',
+      phone: '291112233',
+      token: 'tok-3',
+      selectedPhoneCode: '375',
+    })
+  })
+
+  it.each([
+    [
+      'the first code error',
+      new ApiError('код 422', {
+        status: 422,
+        body: {
+          message: 'Ошибка данных',
+          errors: { phone: ['Телефон'], code: ['Неверный код', 'x'] },
+        },
+      }),
+      'Неверный код',
+    ],
+    [
+      'the description when no code error came',
+      new ApiError('код 422', { status: 422, body: { errors: { phone: ['Телефон'] } } }),
+      'код 422',
+    ],
+    [
+      'the description without a reply',
+      new ApiError('Network request failed'),
+      'Network request failed',
+    ],
+  ])('shows %s and lets the passenger try again', async (_, err, notice) => {
+    jest.mocked(confirmSmsCode).mockRejectedValueOnce(err).mockResolvedValueOnce({ api_token: 't' })
+    const { store } = await reachCodeStep({})
+    await type('Введите код', '0000')
+    await fireEvent.press(submit('Подтвердить'))
+    await waitFor(() => expect(ToastFunc).toHaveBeenCalledWith(notice))
+    expect(store.getState().user.isLoggedIn).toBe(false)
+    await fireEvent.press(submit('Подтвердить'))
+    expect(store.getState().user.isLoggedIn).toBe(true)
+  })
+})
