@@ -1,5 +1,8 @@
+import crypto from 'node:crypto'
+
 import { hashPassword } from './auth'
 import type { ServiceContext } from './context'
+import { network } from './network'
 import {
   BUS_TYPES,
   BUSES,
@@ -14,6 +17,8 @@ import {
   SETTINGS,
   type StopDef,
 } from './seedData'
+import { generateTours } from './timetable'
+import { dayStart, formatHuman } from './zone'
 
 const cityName = (id: number) => CITIES.find((c) => c[0] === id)?.[1] ?? ''
 
@@ -196,5 +201,155 @@ export async function seedDatabase(ctx: ServiceContext): Promise<void> {
       now,
     )
     setting.run('seeded', JSON.stringify(now))
+  })()
+  seedDemoTrips(ctx)
+}
+
+interface DemoTrip {
+  route: string
+  day: number
+  at: string
+  places: number
+  status: 'active' | 'disable'
+  receipt?: boolean
+  services?: [string, number][]
+  passengers?: Record<string, unknown>[]
+  comment?: string
+}
+
+const DEMO_TRIPS: DemoTrip[] = [
+  { route: 'Минск — Гомель', day: -12, at: '08:00', places: 1, status: 'active', receipt: true },
+  {
+    route: 'Минск — Брест',
+    day: -5,
+    at: '10:30',
+    places: 2,
+    status: 'active',
+    receipt: true,
+    passengers: [
+      { phone: null, first_name: 'Алексей', last_name: 'Иванов' },
+      {
+        phone: '375297778899',
+        first_name: 'Мария',
+        last_name: 'Иванова',
+        email: 'maria.ivanova@example.com',
+      },
+    ],
+    comment: 'Будем с небольшим чемоданом.',
+  },
+  {
+    route: 'Гомель — Минск',
+    day: -3,
+    at: '17:00',
+    places: 1,
+    status: 'active',
+    services: [['Провоз багажа', 1]],
+  },
+  { route: 'Минск — Могилёв', day: -2, at: '09:00', places: 1, status: 'disable' },
+  {
+    route: 'Минск — Могилёв',
+    day: 2,
+    at: '12:00',
+    places: 1,
+    status: 'active',
+    services: [
+      ['Провоз багажа', 1],
+      ['Детское кресло', 1],
+    ],
+  },
+]
+
+/** Past and coming trips of the demo passenger, with the messages they left. */
+export function seedDemoTrips(ctx: ServiceContext): void {
+  const db = ctx.db
+  const client = db.prepare('SELECT id FROM clients WHERE phone = ?').get(DEMO_PHONE) as
+    { id: number } | undefined
+  if (!client || db.prepare('SELECT 1 FROM orders LIMIT 1').get()) return
+  const routes = [...network(db).routes.values()]
+  const days = DEMO_TRIPS.map((t) => t.day)
+  generateTours(ctx, Math.min(...days), Math.max(...days))
+  const now = ctx.now()
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO messages (client_id, order_id, message, created_at) VALUES (?, ?, ?, ?)',
+    ).run(
+      client.id,
+      null,
+      'Добро пожаловать! Бронируйте места в маршрутках между городами Беларуси и России прямо в приложении.',
+      Math.floor(now) - 20 * 86400,
+    )
+    for (const trip of DEMO_TRIPS) {
+      const route = routes.find((r) => r.name === trip.route && !r.is_individual)
+      if (!route) continue
+      const [h, m] = trip.at.split(':').map(Number)
+      const start = dayStart(now, ctx.zone, trip.day) + (h * 60 + m) * 60
+      const tour = db
+        .prepare('SELECT id FROM tours WHERE route_id = ? AND date_start = ?')
+        .get(route.id, start) as { id: number } | undefined
+      if (!tour) continue
+      const from = route.stations[0]
+      const to = route.stations[route.stations.length - 1]
+      const booked = Math.min(start - 2 * 86400, Math.floor(now) - 3 * 3600)
+      const seats = route.reservation_by_place
+        ? Array.from({ length: trip.places }, (_, i) => i + 3).join(',')
+        : ''
+      const info = db
+        .prepare(
+          `INSERT INTO orders (client_id, tour_id, route_id, status, confirm, places_count, seats,
+             city_from_id, city_to_id, station_from_id, station_to_id, station_from_time,
+             station_to_time, comment, passengers, unit_price, currency, ticket_key, has_receipt,
+             created_at, confirmed_at, cancelled_at)
+           VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          client.id,
+          tour.id,
+          route.id,
+          trip.status,
+          trip.places,
+          seats,
+          from.city_id,
+          to.city_id,
+          from.id,
+          to.id,
+          start + from.offset_minutes * 60,
+          start + to.offset_minutes * 60,
+          trip.comment ?? '',
+          JSON.stringify(trip.passengers ?? []),
+          route.price,
+          route.currency,
+          crypto.randomBytes(16).toString('hex'),
+          trip.receipt ? 1 : 0,
+          booked,
+          booked,
+          trip.status === 'disable' ? booked + 3600 : null,
+        )
+      const orderId = Number(info.lastInsertRowid)
+      for (const [name, quantity] of trip.services ?? []) {
+        const service = route.services.find((s) => s.name === name)
+        if (!service) continue
+        db.prepare(
+          `INSERT INTO order_services (order_id, service_id, name, quantity, unit_price)
+           VALUES (?, ?, ?, ?, ?)`,
+        ).run(orderId, service.id, service.name, quantity, service.value)
+      }
+      const slug = String(orderId).padStart(6, '0')
+      const when = formatHuman(start + from.offset_minutes * 60, ctx.zone)
+      const trip_ = `${route.name}, ${when.date} в ${when.time}`
+      const say = (message: string, at: number) =>
+        db
+          .prepare(
+            'INSERT INTO messages (client_id, order_id, message, created_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(client.id, orderId, message, Math.floor(at))
+      say(`Бронь № ${slug} оформлена: ${trip_}, посадка: ${from.name}.`, booked)
+      if (trip.status === 'disable') say(`Бронь № ${slug} отменена: ${trip_}.`, booked + 3600)
+      else if (trip.day < 0) {
+        say(
+          `Поездка по брони № ${slug} (${trip_}) завершена. Спасибо, что выбрали нас! Будем рады видеть вас снова.`,
+          start + to.offset_minutes * 60 + 600,
+        )
+      }
+    }
   })()
 }

@@ -5,6 +5,7 @@ import { openDatabase } from './db'
 import { expireHolds } from './holds'
 import { Refusal } from './refusal'
 import { accountRoutes } from './routes/account'
+import { orderRoutes, ticketRoutes } from './routes/orders'
 import { tripRoutes } from './routes/trips'
 import { mediaRoutes, webApp } from './routes/web'
 import { seedDatabase } from './seed'
@@ -86,10 +87,12 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     async (api) => {
       accountRoutes(api, ctx)
       tripRoutes(api, ctx)
+      orderRoutes(api, ctx)
     },
     { prefix: '/api/v1' },
   )
   mediaRoutes(app, ctx)
+  ticketRoutes(app, ctx)
   await webApp(app, opts.distDir)
 
   const timer = setInterval(() => {

@@ -1,0 +1,597 @@
+import crypto from 'node:crypto'
+
+import type { ClientRow } from './auth'
+import type { ServiceContext } from './context'
+import { expireHolds } from './holds'
+import { legOf, network, type RouteInfo, type StationRow, wholeLeg } from './network'
+import { media, money, vehicleFields } from './records'
+import { fieldRefusal, forbidden, notFound, Refusal } from './refusal'
+import { freePlaces } from './trips'
+import { formatDateTime, formatHuman, parseLocalDateTime } from './zone'
+
+export interface OrderRow {
+  id: number
+  client_id: number
+  tour_id: number | null
+  route_id: number
+  status: string
+  confirm: number
+  places_count: number
+  seats: string
+  city_from_id: number
+  city_to_id: number
+  station_from_id: number
+  station_to_id: number
+  station_from_time: number
+  station_to_time: number
+  address_from: string | null
+  address_to: string | null
+  latitude_from: number | null
+  longitude_from: number | null
+  latitude_to: number | null
+  longitude_to: number | null
+  comment: string
+  passengers: string
+  individual_type: string | null
+  unit_price: number
+  currency: string
+  ticket_key: string
+  has_receipt: number
+  hold_expires_at: number | null
+  created_at: number
+  confirmed_at: number | null
+  cancelled_at: number | null
+}
+
+export interface PlacingInput {
+  segment: 'individual' | number
+  id?: number
+  city_from_id?: number
+  city_to_id?: number
+  passengers?: Record<string, unknown>[] | null
+  places?: unknown[]
+  places_count?: number
+  tour_id?: number
+  station_from_id?: number
+  station_to_id?: number
+  add_services?: Record<string, number>
+  address_from_street?: string | null
+  address_to_street?: string | null
+  custom_address_from?: string | null
+  custom_address_to?: string | null
+  latitude?: number | null
+  longitude?: number | null
+  latitude_to?: number | null
+  longitude_to?: number | null
+  comment?: string | null
+  date_time_start?: string
+  route_id?: number
+}
+
+/** A refusal inside a successful reply: the app shows its `message`. */
+const declined = (message: string) => ({ result: 'error' as const, message })
+
+const PASSENGER_KEYS = [
+  'first_name',
+  'last_name',
+  'middle_name',
+  'name',
+  'surname',
+  'patronymic',
+  'phone',
+  'passport',
+  'doc_type',
+  'doc_number',
+  'birth_day',
+  'gender',
+  'country_id',
+  'address',
+  'email',
+  'card',
+  'bonus',
+  'flight_number',
+  'selectedPhoneCode',
+  'openPassenger',
+]
+
+const PASSENGER_FIELD_NAMES: Record<string, string> = {
+  first_name: 'Имя',
+  last_name: 'Фамилия',
+  middle_name: 'Отчество',
+  phone: 'Телефон',
+  passport: 'Паспорт',
+  doc_type: 'Вид документа',
+  doc_number: 'Номер документа',
+  birth_day: 'Дата рождения',
+  gender: 'Пол',
+  country_id: 'Гражданство',
+  address: 'Адрес прописки',
+  email: 'Электронная почта',
+  card: 'Карта',
+  bonus: 'Промокод',
+  flight_number: 'Номер рейса',
+}
+
+/** Keeps the known particulars of a fellow passenger, as plain texts, numbers and flags. */
+function cleanPassenger(entry: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const key of PASSENGER_KEYS) {
+    const v = entry[key]
+    if (v === null || typeof v === 'boolean' || typeof v === 'number') out[key] = v
+    else if (typeof v === 'string') out[key] = v.slice(0, 255)
+  }
+  return out
+}
+
+const text = (v: string | null | undefined) => (typeof v === 'string' ? v.trim() : '')
+
+function point(lat: number | null | undefined, lon: number | null | undefined) {
+  if (lat === null || lat === undefined || lon === null || lon === undefined) return null
+  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return undefined
+  return { lat, lon }
+}
+
+function tourStart(ctx: ServiceContext, tourId: number): number {
+  const tour = ctx.db.prepare('SELECT date_start FROM tours WHERE id = ?').get(tourId) as
+    { date_start: number } | undefined
+  if (!tour) throw notFound('Рейс не найден.')
+  return tour.date_start
+}
+
+function routeFor(ctx: ServiceContext, input: PlacingInput): RouteInfo {
+  const routes = network(ctx.db).routes
+  if (input.segment === 'individual') {
+    if (input.route_id === undefined) {
+      throw fieldRefusal({ route_id: ['Не указан маршрут заказа машины.'] })
+    }
+    const route = routes.get(input.route_id)
+    if (!route || !route.is_individual) throw notFound('Предложение машины не найдено.')
+    return route
+  }
+  const tour = ctx.db.prepare('SELECT route_id FROM tours WHERE id = ?').get(input.segment) as
+    { route_id: number } | undefined
+  if (!tour) throw notFound('Рейс не найден.')
+  if (input.tour_id !== undefined && input.tour_id !== input.segment) {
+    throw fieldRefusal({ tour_id: ['Рейс в адресе и в теле запроса не совпадает.'] })
+  }
+  return routes.get(tour.route_id) as RouteInfo
+}
+
+function legFor(route: RouteInfo, input: PlacingInput) {
+  const whole = wholeLeg(route)
+  const leg = legOf(
+    route,
+    input.city_from_id ?? whole?.cityFrom ?? 0,
+    input.city_to_id ?? whole?.cityTo ?? 0,
+  )
+  if (!leg) throw fieldRefusal({ city_from_id: ['Маршрут не связывает выбранные города.'] })
+  return leg
+}
+
+function pickStations(leg: NonNullable<ReturnType<typeof legOf>>, input: PlacingInput) {
+  const from =
+    input.station_from_id === undefined
+      ? leg.stationsFrom[0]
+      : leg.stationsFrom.find((s) => s.id === input.station_from_id)
+  const to =
+    input.station_to_id === undefined
+      ? leg.stationsTo[leg.stationsTo.length - 1]
+      : leg.stationsTo.find((s) => s.id === input.station_to_id)
+  return { from, to }
+}
+
+const placesCount = (input: PlacingInput) =>
+  input.places_count ?? (input.places ? input.places.length : 1)
+
+/** Holds places on a tour (or a whole car) for the passenger: a new order in status "hold". */
+export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: PlacingInput) {
+  const route = routeFor(ctx, input)
+  const leg = legFor(route, input)
+  const { from, to } = pickStations(leg, input)
+  if (!from || !to) return declined('Выбранная остановка не относится к этому рейсу.')
+  const count = placesCount(input)
+  if (!Number.isInteger(count) || count < 1 || count > 10) {
+    throw fieldRefusal({ places_count: ['Можно забронировать от 1 до 10 мест.'] })
+  }
+  const now = ctx.now()
+  let routeStart: number
+  let tourId: number | null = null
+  if (input.segment === 'individual') {
+    const boarding = input.date_time_start
+      ? parseLocalDateTime(input.date_time_start, ctx.zone)
+      : null
+    if (boarding === null) {
+      throw fieldRefusal({ date_time_start: ['Укажите дату и время подачи машины.'] })
+    }
+    if (boarding > now + 8 * 86400)
+      return declined('Машину можно заказать не более чем на неделю вперёд.')
+    routeStart = boarding - from.offset_minutes * 60
+    if (count > route.bus.places) return declined('Недостаточно свободных мест')
+  } else {
+    tourId = input.segment
+    routeStart = tourStart(ctx, tourId)
+  }
+  const fromTime = routeStart + from.offset_minutes * 60
+  const toTime = routeStart + to.offset_minutes * 60
+  if (fromTime <= now) return declined('Рейс уже отправился.')
+
+  const create = ctx.db.transaction(() => {
+    expireHolds(ctx)
+    let seats = ''
+    if (tourId !== null) {
+      if (freePlaces(ctx, tourId) < count) return null
+      if (route.reservation_by_place) seats = assignSeats(ctx, tourId, route.bus.places, count)
+    }
+    const info = ctx.db
+      .prepare(
+        `INSERT INTO orders (client_id, tour_id, route_id, status, confirm, places_count, seats,
+           city_from_id, city_to_id, station_from_id, station_to_id, station_from_time,
+           station_to_time, individual_type, unit_price, currency, ticket_key, hold_expires_at,
+           created_at)
+         VALUES (?, ?, ?, 'hold', 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        client.id,
+        tourId,
+        route.id,
+        count,
+        seats,
+        leg.cityFrom,
+        leg.cityTo,
+        from.id,
+        to.id,
+        fromTime,
+        toTime,
+        route.individual_type,
+        leg.price,
+        route.currency,
+        crypto.randomBytes(16).toString('hex'),
+        now + ctx.holdSeconds,
+        Math.floor(now),
+      )
+    return Number(info.lastInsertRowid)
+  })
+  // IMMEDIATE takes the write lock before counting, so two holds never share the last place.
+  const id = create.immediate()
+  if (id === null) return declined('Недостаточно свободных мест')
+  return {
+    result: 'success' as const,
+    id,
+    message: 'Места забронированы. Завершите оформление за 20 минут.',
+    hold_seconds: ctx.holdSeconds,
+    expires_at: formatDateTime(now + ctx.holdSeconds, ctx.zone),
+  }
+}
+
+function assignSeats(ctx: ServiceContext, tourId: number, total: number, count: number): string {
+  const taken = new Set<number>()
+  const rows = ctx.db
+    .prepare("SELECT seats FROM orders WHERE tour_id = ? AND status IN ('hold', 'active')")
+    .all(tourId) as { seats: string }[]
+  for (const r of rows) for (const s of r.seats.split(',')) if (s.trim()) taken.add(Number(s))
+  const seats: number[] = []
+  for (let n = 1; n <= total && seats.length < count; n++) if (!taken.has(n)) seats.push(n)
+  return seats.join(',')
+}
+
+export function ownOrder(ctx: ServiceContext, client: ClientRow, orderId: number): OrderRow {
+  const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as
+    OrderRow | undefined
+  if (!order) throw notFound('Заказ не найден.')
+  if (order.client_id !== client.id) throw forbidden('Это не ваш заказ.')
+  return order
+}
+
+export const slugOf = (order: Pick<OrderRow, 'id'>) => String(order.id).padStart(6, '0')
+
+function addMessage(
+  ctx: ServiceContext,
+  clientId: number,
+  orderId: number | null,
+  message: string,
+) {
+  ctx.db
+    .prepare('INSERT INTO messages (client_id, order_id, message, created_at) VALUES (?, ?, ?, ?)')
+    .run(clientId, orderId, message, Math.floor(ctx.now()))
+}
+
+function tripText(ctx: ServiceContext, order: OrderRow): string {
+  const cities = network(ctx.db).cities
+  const when = formatHuman(order.station_from_time, ctx.zone)
+  return `${cities.get(order.city_from_id)?.name ?? ''} — ${cities.get(order.city_to_id)?.name ?? ''}, ${when.date} в ${when.time}`
+}
+
+/** Completes a held order with the stops, points, fellow passengers and services chosen. */
+export function completeOrder(ctx: ServiceContext, client: ClientRow, input: PlacingInput) {
+  expireHolds(ctx)
+  const order = ownOrder(ctx, client, input.id as number)
+  const sameTour =
+    input.segment === 'individual'
+      ? order.tour_id === null &&
+        (input.route_id === undefined || input.route_id === order.route_id)
+      : order.tour_id === input.segment
+  if (!sameTour) throw fieldRefusal({ id: ['Заказ относится к другому рейсу.'] })
+  if (order.status === 'active') return { result: 'success' as const, id: order.id }
+  if (order.status !== 'hold') {
+    return declined('Время брони истекло. Забронируйте места заново.')
+  }
+  const route = network(ctx.db).routes.get(order.route_id) as RouteInfo
+  const leg = legFor(route, {
+    ...input,
+    city_from_id: input.city_from_id ?? order.city_from_id,
+    city_to_id: input.city_to_id ?? order.city_to_id,
+  })
+  const { from, to } = pickStations(leg, {
+    ...input,
+    station_from_id: input.station_from_id ?? order.station_from_id,
+    station_to_id: input.station_to_id ?? order.station_to_id,
+  })
+  if (!from || !to) return declined('Выбранная остановка не относится к этому рейсу.')
+  if (leg.stationsFrom[0].is_transfer && from.id !== leg.stationsFrom[0].id) {
+    return declined('Место посадки этого трансфера изменить нельзя.')
+  }
+  const lastTo = leg.stationsTo[leg.stationsTo.length - 1]
+  if ((route.is_transfer || lastTo.is_transfer) && to.id !== lastTo.id) {
+    return declined('Место высадки этого трансфера изменить нельзя.')
+  }
+  if (placesCount(input) !== order.places_count) {
+    return declined('Количество мест не совпадает с бронью.')
+  }
+
+  const pointFrom = point(input.latitude, input.longitude)
+  const pointTo = point(input.latitude_to, input.longitude_to)
+  if (pointFrom === undefined || pointTo === undefined) {
+    return declined('Координаты указаны неверно.')
+  }
+  const addressFrom = text(input.address_from_street) || text(input.custom_address_from)
+  const addressTo = text(input.address_to_street) || text(input.custom_address_to)
+  if (from.is_default && !addressFrom && !pointFrom) return declined('Укажите адрес посадки.')
+  if (to.is_default && !addressTo && !pointTo) return declined('Укажите адрес высадки.')
+
+  const passengers = (input.passengers ?? []).map(cleanPassenger)
+  if (order.places_count > 1) {
+    if (passengers.length !== order.places_count) {
+      return declined('Укажите данные всех пассажиров.')
+    }
+    for (let i = 1; i < passengers.length; i++) {
+      const missing = route.required_fields.find(
+        (key) => passengers[i][key] === undefined || passengers[i][key] === null,
+      )
+      if (missing) {
+        const name = PASSENGER_FIELD_NAMES[missing] ?? missing
+        return declined(
+          `Заполните данные всех пассажиров: у пассажира ${i + 1} не указано поле «${name}».`,
+        )
+      }
+    }
+  }
+
+  const services: { id: number; name: string; quantity: number; value: number }[] = []
+  for (const [key, quantity] of Object.entries(input.add_services ?? {})) {
+    const service = route.services.find((s) => String(s.id) === key)
+    if (!service || !Number.isInteger(quantity) || quantity < 1 || quantity > 10) {
+      return declined('Выбрана недоступная дополнительная услуга.')
+    }
+    services.push({ id: service.id, name: service.name, quantity, value: service.value })
+  }
+
+  const start = order.station_from_time - stationOffset(route, order.station_from_id) * 60
+  const done = ctx.db.transaction(() => {
+    const changed = ctx.db
+      .prepare(
+        `UPDATE orders SET status = 'active', confirm = 1, confirmed_at = @now, hold_expires_at = NULL,
+           station_from_id = @from, station_to_id = @to, station_from_time = @fromTime,
+           station_to_time = @toTime, address_from = @addressFrom, address_to = @addressTo,
+           latitude_from = @latFrom, longitude_from = @lonFrom, latitude_to = @latTo,
+           longitude_to = @lonTo, comment = @comment, passengers = @passengers
+         WHERE id = @id AND status = 'hold' AND hold_expires_at > @now`,
+      )
+      .run({
+        id: order.id,
+        now: ctx.now(),
+        from: from.id,
+        to: to.id,
+        fromTime: start + from.offset_minutes * 60,
+        toTime: start + to.offset_minutes * 60,
+        addressFrom: addressFrom || null,
+        addressTo: addressTo || null,
+        latFrom: pointFrom?.lat ?? null,
+        lonFrom: pointFrom?.lon ?? null,
+        latTo: pointTo?.lat ?? null,
+        lonTo: pointTo?.lon ?? null,
+        comment: text(input.comment).slice(0, 1000),
+        passengers: JSON.stringify(passengers),
+      })
+    if (changed.changes === 0) return false
+    const insert = ctx.db.prepare(
+      `INSERT INTO order_services (order_id, service_id, name, quantity, unit_price)
+       VALUES (?, ?, ?, ?, ?)`,
+    )
+    for (const s of services) insert.run(order.id, s.id, s.name, s.quantity, s.value)
+    const fresh = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
+    addMessage(
+      ctx,
+      client.id,
+      order.id,
+      `Бронь № ${slugOf(order)} оформлена: ${tripText(ctx, fresh)}, посадка: ${fresh.address_from ?? from.name}.`,
+    )
+    return true
+  })
+  if (!done.immediate()) return declined('Время брони истекло. Забронируйте места заново.')
+  return { result: 'success' as const, id: order.id, message: 'Бронь оформлена.' }
+}
+
+function stationOffset(route: RouteInfo, stationId: number): number {
+  return route.stations.find((s) => s.id === stationId)?.offset_minutes ?? 0
+}
+
+export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: number) {
+  expireHolds(ctx)
+  const order = ownOrder(ctx, client, orderId)
+  if (order.status === 'disable') return { result: 'success', message: 'Бронь уже отменена.' }
+  if (order.status === 'active' && order.station_from_time <= ctx.now()) {
+    throw new Refusal(422, 'Поездка уже началась, отменить бронь нельзя.')
+  }
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare("UPDATE orders SET status = 'disable', cancelled_at = ? WHERE id = ?")
+      .run(Math.floor(ctx.now()), order.id)
+    addMessage(
+      ctx,
+      client.id,
+      order.id,
+      `Бронь № ${slugOf(order)} отменена: ${tripText(ctx, order)}.`,
+    )
+  })()
+  return { result: 'success', message: 'Бронь отменена.' }
+}
+
+interface ServiceLine {
+  service_id: number
+  name: string
+  quantity: number
+  unit_price: number
+}
+
+function serviceLines(ctx: ServiceContext, orderId: number): ServiceLine[] {
+  return ctx.db
+    .prepare('SELECT * FROM order_services WHERE order_id = ? ORDER BY service_id')
+    .all(orderId) as ServiceLine[]
+}
+
+export function orderTotal(order: OrderRow, lines: ServiceLine[]) {
+  return (
+    order.unit_price * order.places_count +
+    lines.reduce((sum, l) => sum + l.unit_price * l.quantity, 0)
+  )
+}
+
+function shownStatus(ctx: ServiceContext, order: OrderRow): string {
+  if (order.status === 'active' && order.station_to_time < ctx.now()) return 'completed'
+  return order.status
+}
+
+function stationOf(route: RouteInfo, id: number): StationRow | undefined {
+  return route.stations.find((s) => s.id === id)
+}
+
+/** The short form of the orders lists. */
+export function orderSummary(ctx: ServiceContext, order: OrderRow, origin: string) {
+  const route = network(ctx.db).routes.get(order.route_id) as RouteInfo
+  const cities = network(ctx.db).cities
+  const lines = serviceLines(ctx, order.id)
+  return {
+    id: order.id,
+    slug: slugOf(order),
+    status: shownStatus(ctx, order),
+    confirm: order.confirm === 1,
+    stationFromTime: formatDateTime(order.station_from_time, ctx.zone),
+    stationToTime: formatDateTime(order.station_to_time, ctx.zone),
+    stationFromCity: cities.get(order.city_from_id)?.name ?? '',
+    stationToCity: cities.get(order.city_to_id)?.name ?? '',
+    stationFromName: order.address_from ?? stationOf(route, order.station_from_id)?.name ?? '',
+    stationToName: order.address_to ?? stationOf(route, order.station_to_id)?.name ?? '',
+    price: money(orderTotal(order, lines)),
+    currency: order.currency,
+    places: order.places_count,
+    ...vehicleFields(route, origin),
+    bus_places: route.bus.places,
+    tour_comment: route.comment,
+  }
+}
+
+/** The full order as the order screen shows it. */
+export function orderRecord(ctx: ServiceContext, order: OrderRow, origin: string) {
+  const route = network(ctx.db).routes.get(order.route_id) as RouteInfo
+  const lines = serviceLines(ctx, order.id)
+  const from = stationOf(route, order.station_from_id)
+  const to = stationOf(route, order.station_to_id)
+  const seats = order.seats ? order.seats.split(',') : []
+  return {
+    ...orderSummary(ctx, order, origin),
+    tour_id: order.tour_id,
+    route_id: order.route_id,
+    is_individual: route.is_individual,
+    individual_type: order.individual_type,
+    routeName: route.name,
+    stationFromLatitude: order.latitude_from ?? from?.latitude ?? null,
+    stationFromLongitude: order.longitude_from ?? from?.longitude ?? null,
+    stationToLatitude: order.latitude_to ?? to?.latitude ?? null,
+    stationToLongitude: order.longitude_to ?? to?.longitude ?? null,
+    places: Array.from({ length: order.places_count }, (_, i) => ({
+      number: seats[i] ? Number(seats[i]) : null,
+    })),
+    reservation_by_place: seats.join(', '),
+    price: `${money(orderTotal(order, lines))} ${order.currency}`,
+    unitPrice: money(order.unit_price),
+    addServices: lines.map((l) => ({
+      id: l.service_id,
+      name: l.name,
+      quantity: l.quantity,
+      price: money(l.unit_price),
+      totalPrice: money(l.unit_price * l.quantity),
+    })),
+    busId: route.bus.id,
+    busName: route.bus.make,
+    busNumber: route.bus.plate || 'n/a',
+    busPhotoBig: media.busPhotoBig(origin, route.bus),
+    busAmenities: Object.fromEntries(
+      route.bus.amenities.filter((a) => a.status === 'active').map((a) => [a.name, true]),
+    ),
+    driverName: route.driver?.name ?? '',
+    driverNumber: route.driver?.phone ?? '',
+    driverPhotoBig: media.driverPhoto(origin, route.driver),
+    comment: order.comment,
+    passengers: JSON.parse(order.passengers) as unknown[],
+    holdExpiresAt:
+      order.status === 'hold' && order.hold_expires_at
+        ? formatDateTime(order.hold_expires_at, ctx.zone)
+        : null,
+    createdAt: formatDateTime(order.created_at, ctx.zone),
+    ticketUrl: `${origin}/tickets/${order.ticket_key}`,
+    ...(order.has_receipt ? { checkUrl: `${origin}/receipts/${order.ticket_key}` } : {}),
+  }
+}
+
+export function listOrders(
+  ctx: ServiceContext,
+  client: ClientRow,
+  which: 'active' | 'completed',
+  origin: string,
+) {
+  expireHolds(ctx)
+  const now = ctx.now()
+  const rows = (
+    which === 'active'
+      ? ctx.db
+          .prepare(
+            `SELECT * FROM orders WHERE client_id = ? AND status IN ('hold', 'active')
+             AND station_to_time >= ? ORDER BY station_from_time, id`,
+          )
+          .all(client.id, now)
+      : ctx.db
+          .prepare(
+            `SELECT * FROM orders WHERE client_id = ? AND status = 'active'
+             AND station_to_time < ? ORDER BY station_from_time DESC, id DESC`,
+          )
+          .all(client.id, now)
+  ) as OrderRow[]
+  return rows.map((o) => orderSummary(ctx, o, origin))
+}
+
+export function listMessages(ctx: ServiceContext, client: ClientRow) {
+  const rows = ctx.db
+    .prepare('SELECT * FROM messages WHERE client_id = ? ORDER BY created_at DESC, id DESC')
+    .all(client.id) as {
+    id: number
+    order_id: number | null
+    message: string
+    created_at: number
+  }[]
+  return rows.map((m) => ({
+    id: m.id,
+    message: m.message,
+    created_at: formatDateTime(m.created_at, ctx.zone),
+    order_id: m.order_id,
+  }))
+}

@@ -1,0 +1,76 @@
+import type { ClientRow } from './auth'
+import type { ServiceContext } from './context'
+import { network, type RouteInfo } from './network'
+import { notFound } from './refusal'
+
+// Buses report no positions of their own here: a bus is placed along its route's stops by the
+// timetable, from half an hour before departure (waiting at the first stop) until arrival.
+
+const BEFORE_DEPARTURE = 30 * 60
+
+function along(route: RouteInfo, minutes: number) {
+  const stops = route.stations
+  if (minutes <= stops[0].offset_minutes) {
+    return { latitude: stops[0].latitude, longitude: stops[0].longitude }
+  }
+  for (let i = 1; i < stops.length; i++) {
+    const a = stops[i - 1]
+    const b = stops[i]
+    if (minutes <= b.offset_minutes) {
+      const span = b.offset_minutes - a.offset_minutes
+      const f = span > 0 ? (minutes - a.offset_minutes) / span : 1
+      return {
+        latitude: Number((a.latitude + (b.latitude - a.latitude) * f).toFixed(6)),
+        longitude: Number((a.longitude + (b.longitude - a.longitude) * f).toFixed(6)),
+      }
+    }
+  }
+  return null
+}
+
+const lastOffset = (route: RouteInfo) => route.stations[route.stations.length - 1].offset_minutes
+
+/** Where the bus is now: on the passenger's own trip when there is one, else on any of its trips. */
+export function busPosition(ctx: ServiceContext, client: ClientRow, busId: number) {
+  const net = network(ctx.db)
+  if (!net.buses.has(busId)) throw notFound('Транспорт не найден.')
+  const routes = [...net.routes.values()].filter((r) => r.bus.id === busId)
+  const now = ctx.now()
+  const starts: { route: RouteInfo; start: number }[] = []
+  const own = ctx.db
+    .prepare(
+      `SELECT route_id, station_from_id, station_from_time FROM orders
+       WHERE client_id = ? AND status IN ('hold', 'active') AND station_from_time - ? <= ?
+       AND station_to_time >= ? ORDER BY station_from_time`,
+    )
+    .all(client.id, BEFORE_DEPARTURE, now, now) as {
+    route_id: number
+    station_from_id: number
+    station_from_time: number
+  }[]
+  for (const o of own) {
+    const route = routes.find((r) => r.id === o.route_id)
+    const boarding = route?.stations.find((s) => s.id === o.station_from_id)
+    if (route && boarding) {
+      starts.push({ route, start: o.station_from_time - boarding.offset_minutes * 60 })
+    }
+  }
+  if (starts.length === 0) {
+    const tours = ctx.db.prepare(
+      `SELECT date_start FROM tours WHERE route_id = ? AND date_start - ? <= ? AND date_start >= ?
+       ORDER BY date_start`,
+    )
+    for (const route of routes) {
+      const rows = tours.all(route.id, BEFORE_DEPARTURE, now, now - lastOffset(route) * 60) as {
+        date_start: number
+      }[]
+      for (const t of rows) starts.push({ route, start: t.date_start })
+    }
+    starts.sort((a, b) => a.start - b.start)
+  }
+  for (const { route, start } of starts) {
+    const position = along(route, (now - start) / 60)
+    if (position) return position
+  }
+  return {}
+}

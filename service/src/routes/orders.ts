@@ -1,0 +1,141 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+
+import { requireClient } from '../auth'
+import type { ServiceContext } from '../context'
+import {
+  cancelOrder,
+  completeOrder,
+  holdPlaces,
+  listMessages,
+  listOrders,
+  orderRecord,
+  ownOrder,
+} from '../orders'
+import { busPosition } from '../position'
+import { forbidden, idSchema, notFound, parseInput, shortText, tokenSchema } from '../refusal'
+import { receiptPage, ticketPage } from '../tickets'
+import { originOf } from './account'
+
+const coordinate = z
+  .union([
+    z.number(),
+    z
+      .string()
+      .regex(/^-?\d{1,3}(\.\d{1,15})?$/)
+      .transform(Number),
+  ])
+  .nullable()
+  .optional()
+const optionalText = shortText.nullable().optional()
+const emptyAsAbsent = (v: unknown) => (v === '' || v === null ? undefined : v)
+const count = z.union([
+  z.number().int(),
+  z
+    .string()
+    .regex(/^\d{1,2}$/)
+    .transform(Number),
+])
+
+const placingBody = z.object({
+  api_token: tokenSchema,
+  id: z.preprocess(emptyAsAbsent, idSchema.optional()),
+  city_from_id: z.preprocess(emptyAsAbsent, idSchema.optional()),
+  city_to_id: z.preprocess(emptyAsAbsent, idSchema.optional()),
+  tour_id: z.preprocess(emptyAsAbsent, idSchema.optional()),
+  route_id: z.preprocess(emptyAsAbsent, idSchema.optional()),
+  station_from_id: z.preprocess(emptyAsAbsent, idSchema.optional()),
+  station_to_id: z.preprocess(emptyAsAbsent, idSchema.optional()),
+  passengers: z
+    .array(z.record(z.string().max(40), z.unknown()))
+    .max(10)
+    .nullable()
+    .optional(),
+  places: z.array(z.unknown()).max(10).optional(),
+  places_count: count.optional(),
+  add_services: z
+    .union([z.record(z.string().max(20), count), z.array(z.never()).max(0)])
+    .optional()
+    .transform((v) => (Array.isArray(v) ? {} : v)),
+  address_from_street: optionalText,
+  address_to_street: optionalText,
+  custom_address_from: optionalText,
+  custom_address_to: optionalText,
+  latitude: coordinate,
+  longitude: coordinate,
+  latitude_to: coordinate,
+  longitude_to: coordinate,
+  comment: z.string().max(1000).nullable().optional(),
+  date_time_start: z.string().max(40).optional(),
+  is_individual: z.boolean().optional(),
+  individual_type: z.unknown().optional(),
+})
+
+const segmentParams = z.object({
+  segment: z.union([z.literal('individual'), idSchema]),
+})
+const orderQuery = z.object({ api_token: tokenSchema, order_id: idSchema })
+const tokenQuery = z.object({ api_token: tokenSchema })
+
+export function orderRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  app.post('/client/route/tours/:segment/orderPlaces', async (req) => {
+    const { segment } = parseInput(segmentParams, req.params)
+    const body = parseInput(placingBody, req.body)
+    const client = requireClient(ctx, body.api_token)
+    if (client.is_guest) {
+      throw forbidden('Для бронирования необходима авторизация или регистрация')
+    }
+    const input = { ...body, segment }
+    return body.id === undefined
+      ? holdPlaces(ctx, client, input)
+      : completeOrder(ctx, client, input)
+  })
+
+  app.post('/client/order/cancel', async (req) => {
+    const body = parseInput(orderQuery, req.body)
+    return cancelOrder(ctx, requireClient(ctx, body.api_token), body.order_id)
+  })
+
+  app.get('/client/order/show', async (req) => {
+    const q = parseInput(orderQuery, req.query)
+    const order = ownOrder(ctx, requireClient(ctx, q.api_token), q.order_id)
+    return orderRecord(ctx, order, originOf(req))
+  })
+
+  app.get('/client/order/list/active', async (req) => {
+    const q = parseInput(tokenQuery, req.query)
+    return listOrders(ctx, requireClient(ctx, q.api_token), 'active', originOf(req))
+  })
+
+  app.get('/client/order/list/completed', async (req) => {
+    const q = parseInput(tokenQuery, req.query)
+    return listOrders(ctx, requireClient(ctx, q.api_token), 'completed', originOf(req))
+  })
+
+  app.get('/client/bus/:busId/location', async (req) => {
+    const { busId } = parseInput(z.object({ busId: idSchema }), req.params)
+    const q = parseInput(tokenQuery, req.query)
+    return busPosition(ctx, requireClient(ctx, q.api_token), busId)
+  })
+
+  app.get('/client/messages', async (req) => {
+    const q = parseInput(tokenQuery, req.query)
+    return listMessages(ctx, requireClient(ctx, q.api_token))
+  })
+}
+
+export function ticketRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  app.get('/tickets/:key', async (req, reply) => {
+    const { key } = parseInput(z.object({ key: z.string().max(64) }), req.params)
+    const html = ticketPage(ctx, key)
+    if (!html) throw notFound('Билет не найден.')
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
+  })
+
+  app.get('/receipts/:key', async (req, reply) => {
+    const { key } = parseInput(z.object({ key: z.string().max(64) }), req.params)
+    const html = receiptPage(ctx, key)
+    if (!html) throw notFound('Чек не найден.')
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
+  })
+}
