@@ -17,14 +17,17 @@ import { SheetProvider } from '@/ui/BottomSheet'
 
 import { Navigation } from './Navigation'
 
-// The screens' own service calls stay unanswered, so each screen stays where the test put it.
+// Other screens stand in as empty views: this is about the shell's routes and headers.
 jest.mock('@/core/api/calls', () => ({
   ...jest.requireActual('@/core/api/calls'),
   getApps: jest.fn(() => new Promise(() => undefined)),
-  getConfig: jest.fn(() => new Promise(() => undefined)),
-  getCitiesFrom: jest.fn(() => new Promise(() => undefined)),
-  getCitiesTo: jest.fn(() => new Promise(() => undefined)),
 }))
+jest.mock('@/screens/auth/InitialScreen', () => ({ InitialScreen: () => null }))
+jest.mock('@/screens/auth/AuthScreen', () => ({ AuthScreen: () => null }))
+jest.mock('@/screens/auth/RegisterScreen', () => ({ RegisterScreen: () => null }))
+jest.mock('@/screens/auth/ForgetPasswordScreen', () => ({ ForgetPasswordScreen: () => null }))
+jest.mock('@/screens/search/MainScreen', () => ({ MainScreen: () => null }))
+jest.mock('@/screens/search/RoutesScreen', () => ({ RoutesScreen: () => null }))
 
 type AnyState = NavigationState | PartialState<NavigationState>
 
@@ -73,7 +76,7 @@ describe('Navigation', () => {
       store.dispatch(logInUser(passenger))
     })
     expect(ref.getCurrentRoute()?.name).toBe('MainScreen')
-    expect(screen.getAllByText('Главная').length).toBeGreaterThan(0)
+    expect(screen.getByText('Главная')).toBeTruthy()
     expect(routesBeside(ref.getRootState(), 'AuthStack')).toBeNull()
 
     await act(async () => {
@@ -124,7 +127,7 @@ describe('Navigation', () => {
   it.each([
     ['a passenger', logInUser, ['MainStack', 'ProfileStack', 'BookingStack', 'NotificationsStack']],
     ['the guest', logInGuest, ['MainStack']],
-  ])('gives %s the drawer sections %j', async (_, logIn, sections) => {
+  ])('gives %s its drawer sections', async (_, logIn, sections) => {
     const store = createAppStore()
     const ref = await renderNavigation(store)
     await act(async () => {
@@ -132,6 +135,32 @@ describe('Navigation', () => {
     })
     expect(routesBeside(ref.getRootState(), 'MainStack')).toEqual(sections)
   })
+
+  it.each([
+    ['MainStack', 'MainScreen', 'Главная', false],
+    ['MainStack', 'RoutesScreen', 'Рейсы', true],
+    ['MainStack', 'ReservationScreen', 'Рейс', true],
+    ['BookingStack', 'BookingScreen', 'Брони', false],
+    ['BookingStack', 'OrderScreen', 'Бронь', true],
+    ['ProfileStack', 'ProfileScreen', 'Личный кабинет', false],
+    ['NotificationsStack', 'NotificationsScreen', 'Уведомления', false],
+  ] as const)(
+    '%s shows %s under the header "%s" (back: %s)',
+    async (section, name, title, back) => {
+      const store = createAppStore()
+      store.dispatch(logInUser(passenger))
+      const ref = await renderNavigation(store)
+      await act(async () => {
+        ref.navigate('AppStack', {
+          screen: 'TabStack',
+          params: { screen: section, params: { screen: name, params: { order: {} } } },
+        } as never)
+      })
+      expect(ref.getCurrentRoute()?.name).toBe(name)
+      expect(screen.getByText(title)).toBeTruthy()
+      expect(screen.queryAllByRole('button', { name: 'Назад' })).toHaveLength(back ? 1 : 0)
+    },
+  )
 
   it('ignores a guest’s move to a section the guest does not have', async () => {
     // React Navigation reports the unknown route in development and otherwise ignores it.
