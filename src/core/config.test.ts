@@ -17,18 +17,16 @@ describe('readConfig', () => {
     expect(readConfig(extra(host), origin).baseUrl).toBe(baseUrl)
   })
 
-  it('converts an internationalised host to its ASCII form', () => {
-    const { URL: NodeURL } = jest.requireActual<typeof import('url')>('url')
-    const original = global.URL
-    global.URL = NodeURL as unknown as typeof URL
-    try {
-      expect(readConfig(extra('пример.рф:8443'), null)).toMatchObject({
-        serviceHost: 'xn--e1afmkfd.xn--p1ai:8443',
-        baseUrl: 'https://xn--e1afmkfd.xn--p1ai:8443/api/v1',
-      })
-    } finally {
-      global.URL = original
-    }
+  it.each([
+    ['пример.рф:8443', 'xn--e1afmkfd.xn--p1ai:8443'],
+    ['Москва.рф', 'xn--80adxhks.xn--p1ai'],
+    ['bücher.example.de', 'xn--bcher-kva.example.de'],
+    ['例え.テスト', 'xn--r8jz45g.xn--zckzah'],
+  ])('converts the internationalised host %s to %s', (host, ascii) => {
+    expect(readConfig(extra(host), null)).toMatchObject({
+      serviceHost: ascii,
+      baseUrl: `https://${ascii}/api/v1`,
+    })
   })
 
   it.each([
@@ -41,6 +39,8 @@ describe('readConfig', () => {
     ['user@service.example.com', null, /not a host/],
     ['service.example.com:99999', null, /invalid port/],
     ['service example.com', null, /not a host/],
+    ['bad!name.com', null, /not a valid host name/],
+    ['a..b.com', null, /not a valid host name/],
   ])('rejects host %p (page origin %p)', (host, origin, message) => {
     expect(() => readConfig(extra(host), origin)).toThrow(ConfigError)
     expect(() => readConfig(extra(host), origin)).toThrow(message)

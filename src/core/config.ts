@@ -1,6 +1,7 @@
 import Constants from 'expo-constants'
 import { Platform } from 'react-native'
 
+import { toAsciiHostname } from '@/core/idna'
 import { readText } from '@/core/records/read'
 
 export interface AppConfig {
@@ -31,17 +32,7 @@ function isLoopback(hostname: string): boolean {
   return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name)
 }
 
-// Internationalised names go on the wire in their ASCII (punycode) form. React Native's own URL
-// class leaves the name as it is; the native HTTP stacks convert it themselves.
-function toAsciiHostname(hostname: string): string {
-  if (hostname.startsWith('[')) return hostname.toLowerCase()
-  try {
-    const converted = new URL(`https://${hostname}/`).hostname
-    return converted !== '' ? converted.toLowerCase() : hostname
-  } catch {
-    throw new ConfigError(`SERVICE_HOST "${hostname}" is not a valid host name.`)
-  }
-}
+const ASCII_HOSTNAME = /^(\[[0-9a-f:.]+\]|[a-z0-9_-]+(\.[a-z0-9_-]+)*)$/
 
 function resolveServiceHost(
   setting: string,
@@ -61,7 +52,11 @@ function resolveServiceHost(
     )
   }
   const scheme = (form[1] ?? 'https').toLowerCase()
+  // Internationalised names go on the wire in their ASCII (punycode) form.
   const hostname = toAsciiHostname(hostPort[1])
+  if (!ASCII_HOSTNAME.test(hostname)) {
+    throw new ConfigError(`SERVICE_HOST "${given}" is not a valid host name.`)
+  }
   const port = hostPort[2]
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
     throw new ConfigError(`SERVICE_HOST "${given}" has an invalid port.`)

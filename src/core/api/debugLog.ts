@@ -79,7 +79,7 @@ function maskEntries(
 
 // A copy of `value` in which every secret stands masked: values under secret names at any depth,
 // name=value pairs in query texts, "name": value pairs in JSON texts and bearer credentials.
-export function maskSecrets<T>(value: T): unknown {
+export function maskSecrets(value: unknown): unknown {
   try {
     return maskAny(value, 0, new WeakSet())
   } catch {
