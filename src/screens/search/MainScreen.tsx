@@ -205,7 +205,7 @@ export function MainScreen({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="НАЙТИ"
           accessibilityState={{ busy: searching }}
-          onPress={search}
+          onPress={() => void search()}
           style={styles.searchButton}
         >
           {searching ? (

@@ -85,7 +85,13 @@ export function ModalFromTo({
           />
         </View>
         {loadTo && visible === 'Куда' ? (
-          <ActivityIndicator size="large" color={colors.ready} style={styles.list} />
+          <ActivityIndicator
+            accessible
+            accessibilityRole="progressbar"
+            size="large"
+            color={colors.ready}
+            style={styles.list}
+          />
         ) : (
           <SheetFlatList<CityEntry>
             data={rows}

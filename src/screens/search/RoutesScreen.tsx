@@ -82,13 +82,18 @@ type TourRowProps = {
 }
 
 const TourRow = memo(function TourRow({ tour, index, passengers, loading, onBook }: TourRowProps) {
-  const onPress = useCallback(() => onBook(tour, index), [onBook, tour, index])
+  const onPress = useCallback(() => void onBook(tour, index), [onBook, tour, index])
   return (
     <View>
       <RouteItem item={tour} passengers={passengers} onPress={onPress} />
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.ready} />
+          <ActivityIndicator
+            accessible
+            accessibilityRole="progressbar"
+            size="large"
+            color={colors.ready}
+          />
         </View>
       ) : null}
     </View>

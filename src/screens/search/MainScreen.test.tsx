@@ -1,0 +1,316 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/calls'
+import { ApiError } from '@/core/api/serviceClient'
+import { initialTiketsState } from '@/core/state/tiketsSlice'
+import type { DatePickerModalProps } from '@/platform/datePicker'
+import { ToastFunc } from '@/ui/toast'
+
+import { MainScreen } from './MainScreen'
+import { fakeNavigation, renderWithStore } from './testing/renderWithStore'
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
+jest.mock('@/core/api/calls', () => ({
+  ...jest.requireActual('@/core/api/calls'),
+  getCitiesFrom: jest.fn(),
+  getCitiesTo: jest.fn(),
+  getTours: jest.fn(),
+}))
+// The picker as the screen drives it: its props are kept for the test to read and answer.
+let mockPicker: DatePickerModalProps | null = null
+jest.mock('@/platform/datePicker', () => ({
+  DatePickerModal: (props: DatePickerModalProps) => {
+    const { View } = jest.requireActual('react-native')
+    mockPicker = props
+    return props.open ? <View testID="date-picker" /> : null
+  },
+}))
+
+const CITIES_FROM = { '1': 'Минск', '2': 'Гомель', '4': 'Брест' }
+const TO_FROM_MINSK = { '2': 'Гомель', '4': 'Брест' }
+const TO_FROM_BREST = { '1': 'Минск' }
+const TO_FROM_GOMEL = { '1': 'Минск', '4': 'Брест' }
+const OPENED = new Date('2026-12-20T10:15:30.123Z')
+
+const arrivals: Record<string, object> = {
+  '1': TO_FROM_MINSK,
+  '2': TO_FROM_GOMEL,
+  '4': TO_FROM_BREST,
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+async function renderScreen() {
+  const navigation = fakeNavigation()
+  const view = await renderWithStore(
+    <MainScreen
+      navigation={navigation as never}
+      route={{ key: 'main', name: 'MainScreen' } as never}
+    />,
+    { tikets: { tikets: { ...initialTiketsState.tikets, citiesTo: { '9': 'Москва' } } } },
+  )
+  return { ...view, navigation }
+}
+
+async function choose(field: 'Откуда?' | 'Куда?' | string, city: string) {
+  await fireEvent.press(screen.getByText(field))
+  await fireEvent.press(screen.getByRole('radio', { name: city }))
+  await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }))
+}
+
+async function search() {
+  await fireEvent.press(screen.getByRole('button', { name: 'НАЙТИ' }))
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: OPENED,
+    doNotFake: [
+      'setTimeout',
+      'setInterval',
+      'setImmediate',
+      'clearTimeout',
+      'clearInterval',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+  })
+  jest.mocked(ToastFunc).mockClear()
+  jest.mocked(getCitiesFrom).mockReset().mockResolvedValue(CITIES_FROM)
+  jest
+    .mocked(getCitiesTo)
+    .mockReset()
+    .mockImplementation(async (query) => arrivals[String(query.from)] ?? {})
+  jest
+    .mocked(getTours)
+    .mockReset()
+    .mockResolvedValue({ tours: [{ id: 2 }, { id: 1 }] })
+})
+
+afterEach(() => jest.useRealTimers())
+
+describe('cities', () => {
+  it('loads the departure cities once and the arrival cities for each new departure', async () => {
+    const { store } = await renderScreen()
+    expect(getCitiesFrom).toHaveBeenCalledTimes(1)
+    expect(store.getState().tikets.tikets.citiesFrom).toEqual(CITIES_FROM)
+    expect(getCitiesTo).not.toHaveBeenCalled()
+
+    await choose('Откуда?', 'Минск')
+    expect(getCitiesTo).toHaveBeenLastCalledWith({ from: '1' })
+    expect(store.getState().tikets.tikets.citiesTo).toEqual(TO_FROM_MINSK)
+    await choose('Минск', 'Брест')
+    expect(getCitiesTo).toHaveBeenLastCalledWith({ from: '4' })
+    expect(getCitiesTo).toHaveBeenCalledTimes(2)
+    expect(getCitiesFrom).toHaveBeenCalledTimes(1)
+    expect(screen.getByText('Брест')).toBeTruthy()
+  })
+
+  it('keeps the stored departure list when it cannot be loaded', async () => {
+    jest.mocked(getCitiesFrom).mockRejectedValue(new ApiError('Network request failed'))
+    const { store } = await renderScreen()
+    expect(store.getState().tikets.tikets.citiesFrom).toEqual({})
+    expect(ToastFunc).not.toHaveBeenCalled()
+  })
+
+  it('clears the arrival at once when the same city becomes the departure', async () => {
+    await renderScreen()
+    await choose('Откуда?', 'Минск')
+    await choose('Куда?', 'Гомель')
+    const pending = deferred<object>()
+    jest.mocked(getCitiesTo).mockReturnValueOnce(pending.promise)
+    await choose('Минск', 'Гомель')
+    expect(screen.getByText('Куда?')).toBeTruthy()
+    await act(async () => pending.resolve(TO_FROM_GOMEL))
+    await search()
+    expect(ToastFunc).toHaveBeenCalledWith('Поле "Куда" обязательно для заполнения.')
+  })
+
+  it.each([
+    ['lacks', 'Гомель', 'Брест', 'Куда?'],
+    ['contains', 'Брест', 'Гомель', 'Брест'],
+  ])(
+    'a new departure whose arrival list %s the arrival shows %s',
+    async (_case, arrival, departure, shown) => {
+      await renderScreen()
+      await choose('Откуда?', 'Минск')
+      await choose('Куда?', arrival)
+      await choose('Минск', departure)
+      expect(screen.getByText(shown)).toBeTruthy()
+    },
+  )
+
+  it('keeps a chosen arrival when its list fails to load, showing it unnamed', async () => {
+    const { store } = await renderScreen()
+    await choose('Откуда?', 'Минск')
+    await choose('Куда?', 'Брест')
+    jest.mocked(getCitiesTo).mockRejectedValueOnce(new ApiError('Network request failed'))
+    await choose('Минск', 'Гомель')
+    expect(store.getState().tikets.tikets.citiesTo).toEqual({})
+    expect(screen.getByText('Куда?')).toBeTruthy()
+    await search()
+    expect(getTours).toHaveBeenCalledWith(expect.objectContaining({ from: '2', to: '4' }))
+  })
+
+  it('swaps the cities and loads the arrivals of the new departure', async () => {
+    await renderScreen()
+    await choose('Откуда?', 'Брест')
+    await choose('Куда?', 'Минск')
+    await fireEvent.press(screen.getByRole('button', { name: 'Поменять города' }))
+    expect(getCitiesTo).toHaveBeenLastCalledWith({ from: '1' })
+    await search()
+    expect(getTours).toHaveBeenCalledWith(expect.objectContaining({ from: '1', to: '4' }))
+  })
+
+  it('leaves no departure after a swap without an arrival, and loads nothing', async () => {
+    await renderScreen()
+    await choose('Откуда?', 'Минск')
+    jest.mocked(getCitiesTo).mockClear()
+    await fireEvent.press(screen.getByRole('button', { name: 'Поменять города' }))
+    expect(screen.getByText('Откуда?')).toBeTruthy()
+    expect(getCitiesTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('passengers', () => {
+  it('counts between 1 and 2 and sends the count', async () => {
+    await renderScreen()
+    const fewer = screen.getByRole('button', { name: 'Меньше пассажиров' })
+    const more = screen.getByRole('button', { name: 'Больше пассажиров' })
+    await fireEvent.press(fewer)
+    expect(screen.getByText('1')).toBeTruthy()
+    await fireEvent.press(more)
+    await fireEvent.press(more)
+    expect(screen.getByText('2')).toBeTruthy()
+    await choose('Откуда?', 'Минск')
+    await choose('Куда?', 'Брест')
+    await search()
+    expect(getTours).toHaveBeenLastCalledWith(expect.objectContaining({ count_places: 2 }))
+    await fireEvent.press(fewer)
+    await fireEvent.press(fewer)
+    expect(screen.getByText('1')).toBeTruthy()
+  })
+})
+
+describe('date', () => {
+  it('offers today to six days on and searches the picked day', async () => {
+    await renderScreen()
+    expect(screen.getByText('вс, 20 декабря')).toBeTruthy()
+    await fireEvent.press(screen.getByText('вс, 20 декабря'))
+    expect(screen.getByTestId('date-picker')).toBeTruthy()
+    expect(mockPicker?.minimumDate?.getTime()).toBe(OPENED.getTime())
+    expect(mockPicker?.maximumDate?.getTime()).toBe(new Date('2026-12-26T10:15:30.123Z').getTime())
+    const picked = new Date('2026-12-24T10:15:30.123Z')
+    await act(async () => mockPicker?.onConfirm(picked))
+    expect(screen.queryByTestId('date-picker')).toBeNull()
+    expect(screen.getByText('чт, 24 декабря')).toBeTruthy()
+    await choose('Откуда?', 'Минск')
+    await choose('Куда?', 'Брест')
+    await search()
+    expect(getTours).toHaveBeenLastCalledWith(
+      expect.objectContaining({ date: picked.getTime() / 1000 }),
+    )
+  })
+
+  it('keeps the day when the picker is cancelled', async () => {
+    await renderScreen()
+    await fireEvent.press(screen.getByText('вс, 20 декабря'))
+    await act(async () => mockPicker?.onCancel())
+    expect(screen.queryByTestId('date-picker')).toBeNull()
+    expect(screen.getByText('вс, 20 декабря')).toBeTruthy()
+  })
+})
+
+describe('search', () => {
+  it.each([
+    [[], 'Поле "Откуда" обязательно для заполнения.'],
+    [['Откуда?', 'Минск'], 'Поле "Куда" обязательно для заполнения.'],
+  ])('after choosing %p reports %s and sends nothing', async (steps, notice) => {
+    await renderScreen()
+    if (steps.length) await choose(steps[0], steps[1])
+    await search()
+    expect(ToastFunc).toHaveBeenCalledWith(notice)
+    expect(getTours).not.toHaveBeenCalled()
+  })
+
+  it('opens the tour list with the tours in the service order and the moment of opening', async () => {
+    const { navigation } = await renderScreen()
+    await choose('Откуда?', 'Минск')
+    await choose('Куда?', 'Брест')
+    await search()
+    expect(getTours).toHaveBeenCalledWith({
+      from: '1',
+      to: '4',
+      date: 1797761730.123,
+      count_places: 1,
+    })
+    expect(navigation.navigate).toHaveBeenCalledWith('RoutesScreen', {
+      routes: [{ id: 2 }, { id: 1 }],
+      fromId: '1',
+      toId: '4',
+      date: '"2026-12-20T10:15:30.123Z"',
+      passengers: 1,
+    })
+  })
+
+  it.each([[{ tours: [] }], [{}], [false], [{ tours: 'none' }]])(
+    'reports an empty result %p without moving on',
+    async (reply) => {
+      jest.mocked(getTours).mockResolvedValue(reply)
+      const { navigation } = await renderScreen()
+      await choose('Откуда?', 'Минск')
+      await choose('Куда?', 'Брест')
+      await search()
+      expect(ToastFunc).toHaveBeenCalledWith('Ничего не найдено')
+      expect(navigation.navigate).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    [
+      new ApiError('Запрос не выполнен: код ответа 422', {
+        status: 422,
+        body: { message: 'Рейсов нет' },
+      }),
+      'Рейсов нет',
+    ],
+    [new ApiError('Network request failed'), 'Network request failed'],
+  ])('reports a failure by the message rule', async (failure, notice) => {
+    jest.mocked(getTours).mockRejectedValue(failure)
+    const { navigation } = await renderScreen()
+    await choose('Откуда?', 'Минск')
+    await choose('Куда?', 'Брест')
+    await search()
+    expect(ToastFunc).toHaveBeenCalledWith(notice)
+    expect(navigation.navigate).not.toHaveBeenCalled()
+    expect(screen.getByText('НАЙТИ')).toBeTruthy()
+  })
+
+  it('shows a spinner in the button while the search runs', async () => {
+    const pending = deferred<object>()
+    jest.mocked(getTours).mockReturnValue(pending.promise)
+    await renderScreen()
+    await choose('Откуда?', 'Минск')
+    await choose('Куда?', 'Брест')
+    await search()
+    expect(screen.queryByText('НАЙТИ')).toBeNull()
+    await act(async () => pending.resolve({ tours: [] }))
+    expect(screen.getByText('НАЙТИ')).toBeTruthy()
+  })
+})

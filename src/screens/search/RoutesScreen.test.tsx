@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { getStations } from '@/core/api/calls'
+import { ApiError } from '@/core/api/serviceClient'
+import type { Tour } from '@/core/records/types'
+import { ToastFunc } from '@/ui/toast'
+
+import type { RoutesScreenParams } from './params'
+import { RoutesScreen } from './RoutesScreen'
+import { fakeNavigation, renderWithStore } from './testing/renderWithStore'
+
+jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
+jest.mock('@/core/api/calls', () => ({
+  ...jest.requireActual('@/core/api/calls'),
+  getStations: jest.fn(),
+}))
+
+const tours: Tour[] = [
+  { id: 31, route_id: 4, date_start: '2026-12-20 08:05:00', company: 'Первый' },
+  { id: 32, route_id: 4, date_start: '2026-12-20T12:30:45+03:00', company: 'Второй' },
+  { route_id: 9, is_individual: true, date_start: '2026-12-20 15:00', comment: 'Третий' },
+]
+
+const params: RoutesScreenParams = {
+  routes: tours,
+  fromId: '1',
+  toId: '4',
+  date: '"2026-12-20T05:00:00.000Z"',
+  passengers: 2,
+}
+
+const STATIONS = { stationsFrom: [{ id: 1 }], stationsTo: [{ id: 2 }], requiredFields: ['name'] }
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+async function renderScreen() {
+  const navigation = fakeNavigation()
+  const view = await renderWithStore(
+    <RoutesScreen
+      navigation={navigation as never}
+      route={{ key: 'routes', name: 'RoutesScreen', params } as never}
+    />,
+  )
+  return { ...view, navigation }
+}
+
+const bookButtons = () => screen.getAllByRole('button', { name: /^(Заказать|Выбрать)/ })
+
+beforeEach(() => {
+  jest.mocked(ToastFunc).mockClear()
+  jest.mocked(getStations).mockReset().mockResolvedValue(STATIONS)
+})
+
+describe('tour list', () => {
+  it('shows a card per tour in the order given', async () => {
+    await renderScreen()
+    expect(screen.getByText('Рейсы')).toBeTruthy()
+    const footers = screen.getAllByText(/^(Первый|Второй|Третий)$/).map((t) => t.props.children)
+    expect(footers).toEqual(['Первый', 'Второй', 'Третий'])
+  })
+
+  it.each([
+    [0, '2026-12-20 08:05'],
+    [1, '2026-12-20T12:30'],
+    [2, '2026-12-20 15:00'],
+  ])('loads the stations of card %d with date_time %s', async (index, dateTime) => {
+    await renderScreen()
+    await fireEvent.press(bookButtons()[index])
+    expect(getStations).toHaveBeenCalledWith(tours[index], {
+      from_city_id: '1',
+      to_city_id: '4',
+      date_time: dateTime,
+    })
+  })
+
+  it('opens the reservation with the tour at its position and the stations reply', async () => {
+    jest.mocked(getStations).mockResolvedValue({ ...STATIONS, passengers: 5 })
+    const { navigation } = await renderScreen()
+    await fireEvent.press(bookButtons()[2])
+    expect(navigation.navigate).toHaveBeenCalledWith('ReservationScreen', {
+      order: { ...tours[2], index: 2 },
+      fromId: '1',
+      toId: '4',
+      date: '2026-12-20 15:00',
+      passengers: 5,
+      ...STATIONS,
+    })
+  })
+
+  it('spins on the card being loaded only, and moves the spinner to a later press', async () => {
+    const first = deferred<unknown>()
+    const second = deferred<unknown>()
+    jest.mocked(getStations).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const { navigation } = await renderScreen()
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    await fireEvent.press(bookButtons()[0])
+    await fireEvent.press(bookButtons()[1])
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1)
+    await act(async () => second.resolve(STATIONS))
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    await act(async () => first.resolve(STATIONS))
+    expect(jest.mocked(navigation.navigate).mock.calls.map(([, p]) => p.order.index)).toEqual([
+      1, 0,
+    ])
+  })
+
+  it('stays as it was without a notice when the stations fail', async () => {
+    jest.mocked(getStations).mockRejectedValue(new ApiError('Network request failed'))
+    const { navigation } = await renderScreen()
+    await fireEvent.press(bookButtons()[1])
+    expect(navigation.navigate).not.toHaveBeenCalled()
+    expect(ToastFunc).not.toHaveBeenCalled()
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    expect(bookButtons()).toHaveLength(3)
+  })
+})
