@@ -10,7 +10,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'minibus',
-  ios: { bundleIdentifier: env.APP_ID || 'by.minibus.passenger', supportsTablet: false },
+  ios: {
+    bundleIdentifier: env.APP_ID || 'by.minibus.passenger',
+    supportsTablet: false,
+    // Push notices that arrive while the app is in the background reach its handler.
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+  },
   android: { package: env.APP_ID || 'by.minibus.passenger' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen'],
