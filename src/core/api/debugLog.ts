@@ -87,7 +87,7 @@ export function maskSecrets(value: unknown): unknown {
   }
 }
 
-export function formatForLog(value: unknown): string {
+function formatForLog(value: unknown): string {
   const masked = maskSecrets(value)
   if (typeof masked === 'string') return masked
   if (masked === undefined) return 'undefined'

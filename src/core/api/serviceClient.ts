@@ -29,7 +29,7 @@ export class ApiError extends Error {
   }
 }
 
-export function statusFailure(status: number): string {
+function statusFailure(status: number): string {
   return `Запрос не выполнен: код ответа ${status}`
 }
 
