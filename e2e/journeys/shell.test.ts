@@ -141,6 +141,45 @@ for (const [minimumVersion, stableVersion] of [
   )
 }
 
+// Signs the demo passenger in from the login screen; returns the access token the service gave.
+async function signIn(page: Page): Promise<string> {
+  await page.getByPlaceholder('xxxxxxxxxx').fill('291234567')
+  await page.getByPlaceholder('Введите пароль').fill('demo1234')
+  const loginReply = page.waitForResponse((reply) =>
+    isServicePath('/client/auth/login')(new URL(reply.url())),
+  )
+  await loginButton(page).click()
+  const { api_token: token } = (await (await loginReply).json()) as { api_token?: string }
+  assert.ok(token, 'the demo passenger signs in')
+  return token
+}
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Меню' })
+
+journey(
+  'a signed-in passenger who reloads the page is still signed in',
+  async ({ baseUrl, page }) => {
+    await page.goto(baseUrl)
+    const token = await signIn(page)
+    await menuButton(page).first().waitFor()
+
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }))
+    assert.ok(stored.includes('291234567'), 'the signed-in passenger is stored')
+    assert.ok(!stored.includes(token), 'the access token is not stored in the clear')
+
+    await page.reload()
+    await menuButton(page).first().waitFor()
+    assert.equal(await loginButton(page).count(), 0)
+  },
+)
+
+journey('the search screen after sign-in has one header', async ({ baseUrl, page }) => {
+  await page.goto(baseUrl)
+  await signIn(page)
+  await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
+  assert.equal(await menuButton(page).count(), 1, 'the header is drawn once')
+})
+
 journey('a wide window keeps the phone column in the middle', async ({ baseUrl, newPage }) => {
   const width = 1280
   const page = await newPage({
