@@ -16,7 +16,7 @@ async function main() {
     host: process.env.HOST || '127.0.0.1',
     port: numberFromEnv('PORT', 8080),
     databasePath: process.env.DATABASE || 'data/booking.sqlite',
-    distDir: process.env.DIST_DIR || undefined,
+    distDir: process.env.DIST_DIR || 'dist',
     holdSeconds: numberFromEnv('HOLD_SECONDS', 1200),
     smsCode: process.env.SMS_CODE || undefined,
     minimumVersion: process.env.APP_MINIMUM_VERSION || '1.0.0',
@@ -24,6 +24,7 @@ async function main() {
     log: process.env.NODE_ENV !== 'production',
   })
   console.log(`Сервис бронирования: ${service.url}/api/v1`)
+  console.log(`Откройте приложение: ${service.url}/`)
   const stop = () => {
     service.close().then(
       () => process.exit(0),
