@@ -3,6 +3,11 @@ import type { ExpoConfig } from 'expo/config'
 // Build-time settings: read from the environment here, validated at start in src/core/config.ts.
 const env = process.env
 
+// A phone build has no page origin to fall back on: it must be told where the service is.
+if (env.EAS_BUILD && !env.SERVICE_HOST) {
+  throw new Error('SERVICE_HOST must be set for a phone build (the booking service host).')
+}
+
 const config: ExpoConfig = {
   name: env.APP_NAME || 'Маршрутка',
   slug: 'minibus-passenger',
