@@ -9,7 +9,7 @@ import { loadStore } from './loadStore'
 
 // Started when the code loads, before the platform creates the root: the splash stays up and the
 // stored state is read while the fonts load.
-keepSplash()
+void keepSplash()
 const storeLoading = loadStore()
 
 export function App() {

@@ -26,7 +26,7 @@ export function AppRoot({ store }: { store: AppStore }) {
           <SafeAreaProvider>
             {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
             <StatusBar style="dark" />
-            <NavigationContainer onReady={hideSplash} documentTitle={DOCUMENT_TITLE}>
+            <NavigationContainer onReady={() => void hideSplash()} documentTitle={DOCUMENT_TITLE}>
               <SheetProvider>
                 <Navigation />
               </SheetProvider>

@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native'
+
+import { createAppStore } from '@/core/state/store'
+import { logInUser } from '@/core/state/userSlice'
+import { useAppFonts } from '@/platform/fonts'
+import { keepSplash } from '@/platform/splash'
+
+import { App } from './App'
+import { loadStore } from './loadStore'
+
+// The restoring starts when the app's code loads; the test decides when it ends.
+jest.mock('./loadStore', () => {
+  let finish: (store: unknown) => void = () => undefined
+  const loading = new Promise((resolve) => {
+    finish = resolve
+  })
+  return { loadStore: jest.fn(() => loading), finishLoading: (store: unknown) => finish(store) }
+})
+jest.mock('@/platform/fonts', () => ({ useAppFonts: jest.fn(() => false) }))
+jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }))
+jest.mock('@/core/api/calls', () => ({
+  ...jest.requireActual('@/core/api/calls'),
+  getApps: jest.fn(() => new Promise(() => undefined)),
+  getCitiesFrom: jest.fn(() => new Promise(() => undefined)),
+  getCitiesTo: jest.fn(() => new Promise(() => undefined)),
+}))
+
+describe('App', () => {
+  it('keeps the splash and draws nothing until the state is restored and the fonts loaded', async () => {
+    expect(keepSplash).toHaveBeenCalledTimes(1)
+    expect(loadStore).toHaveBeenCalledTimes(1)
+
+    const { rerender } = await render(<App />)
+    expect(screen.toJSON()).toBeNull()
+
+    const store = createAppStore()
+    store.dispatch(logInUser({ token: 'secret-token' }))
+    const { finishLoading } = jest.requireMock<{ finishLoading(store: unknown): void }>(
+      './loadStore',
+    )
+    await act(async () => finishLoading(store))
+    expect(screen.toJSON()).toBeNull()
+
+    jest.mocked(useAppFonts).mockReturnValue(true)
+    await rerender(<App />)
+    expect(screen.getAllByText('Главная').length).toBeGreaterThan(0)
+    expect(loadStore).toHaveBeenCalledTimes(1)
+  })
+})

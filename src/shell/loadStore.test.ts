@@ -1,0 +1,34 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { waitFor } from '@testing-library/react-native'
+
+import { restoreState } from '@/core/state/persistence'
+import { logInUser } from '@/core/state/userSlice'
+
+import { loadStore } from './loadStore'
+
+jest.mock('@/core/state/persistence', () => {
+  const actual = jest.requireActual('@/core/state/persistence')
+  return { ...actual, restoreState: jest.fn(actual.restoreState) }
+})
+
+beforeEach(() => AsyncStorage.clear())
+
+describe('loadStore', () => {
+  it('gives the next start the sign-in of this one', async () => {
+    const first = await loadStore()
+    expect(first.getState().user.isLoggedIn).toBe(false)
+    first.dispatch(logInUser({ token: 'secret-token', first_name: 'Анна' }))
+    await waitFor(async () => expect(await AsyncStorage.getItem('user')).toContain('Анна'))
+
+    const next = await loadStore()
+    expect(next.getState().user.isLoggedIn).toBe(true)
+    expect(next.getState().user.user).toMatchObject({ token: 'secret-token', first_name: 'Анна' })
+  })
+
+  it('starts signed out when the stored state cannot be read at all', async () => {
+    jest.mocked(restoreState).mockRejectedValueOnce(new Error('storage gone'))
+    const store = await loadStore()
+    expect(store.getState().user.isLoggedIn).toBe(false)
+    expect(store.getState().tikets.tikets.citiesFrom).toEqual({})
+  })
+})
