@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 
-import { PHONE_COLUMN_MAX } from './phoneColumn'
+import { colors } from '@/ui/colors'
+
+import { PHONE_COLUMN_MAX } from './appWidth'
 
 // On the web the app keeps a phone-width column in the middle of a wide window.
 export function PhoneColumn({ children }: { children: ReactNode }) {
@@ -20,6 +22,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: PHONE_COLUMN_MAX,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
 })

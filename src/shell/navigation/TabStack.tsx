@@ -4,7 +4,7 @@ import type { ComponentType } from 'react'
 import { useAppSelector } from '@/core/state/store'
 import { selectIsGuest } from '@/core/state/userSlice'
 import { CustomDrawer } from '@/screens/profile/CustomDrawer'
-import { useAppWidth } from '@/shell/phoneColumn'
+import { useAppWidth } from '@/shell/appWidth'
 import type { DrawerParams } from '@/shell/routes'
 import { fontScale } from '@/ui/fontScale'
 

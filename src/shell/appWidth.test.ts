@@ -1,4 +1,4 @@
-import { appWidth } from './phoneColumn'
+import { appWidth } from './appWidth'
 
 describe('appWidth', () => {
   it.each([
