@@ -24,7 +24,6 @@ import { selectTikets, setCitiesFrom, setCitiesTo } from '@/core/state/tiketsSli
 import { DatePickerModal } from '@/platform/datePicker'
 import type { MainStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
-import { CustomHeader } from '@/ui/CustomHeader'
 import {
   MontserratAlternatesBoldText,
   MontserratAlternatesSemiBoldText,
@@ -127,7 +126,6 @@ export function MainScreen({ navigation }: Props) {
 
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
-      <CustomHeader navigation={navigation} title="Главная" />
       <View style={styles.panel}>
         <View style={styles.cityBox}>
           <TouchableOpacity
@@ -204,7 +202,7 @@ export function MainScreen({ navigation }: Props) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="НАЙТИ"
-          accessibilityState={{ busy: searching }}
+          aria-busy={searching}
           onPress={() => void search()}
           style={styles.searchButton}
         >

@@ -52,10 +52,7 @@ function OpenButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 const names = () => screen.queryAllByRole('radio').map((row) => row.props.accessibilityLabel)
 const chosen = () =>
-  screen
-    .queryAllByRole('radio')
-    .filter((row) => row.props.accessibilityState?.checked)
-    .map((row) => row.props.accessibilityLabel)
+  screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel)
 
 describe('city picker', () => {
   it('lists the departure cities by id, titled by the field', async () => {

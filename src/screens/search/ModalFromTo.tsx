@@ -125,7 +125,7 @@ function CityRow({
   return (
     <TouchableOpacity
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={city.name}
       onPress={() => onChoose(city.id)}
       style={styles.row}

@@ -62,7 +62,6 @@ beforeEach(() => {
 describe('tour list', () => {
   it('shows a card per tour in the order given', async () => {
     await renderScreen()
-    expect(screen.getByText('Рейсы')).toBeTruthy()
     const footers = screen.getAllByText(/^(Первый|Второй|Третий)$/).map((t) => t.props.children)
     expect(footers).toEqual(['Первый', 'Второй', 'Третий'])
   })

@@ -8,7 +8,6 @@ import { asList } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
 import type { MainStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
-import { CustomHeader } from '@/ui/CustomHeader'
 
 import { RouteItem } from './card/RouteItem'
 import { reservationParams, stationsQuery } from './stations'
@@ -64,7 +63,6 @@ export function RoutesScreen({ navigation, route }: Props) {
         maxToRenderPerBatch={3}
         windowSize={7}
       />
-      <CustomHeader navigation={navigation} title="Рейсы" back />
     </ImageBackground>
   )
 }

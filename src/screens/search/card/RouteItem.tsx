@@ -146,7 +146,7 @@ export const RouteItem = memo(function RouteItem({
       <View style={styles.footer}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ expanded: detailsShown }}
+          aria-expanded={detailsShown}
           onPress={() => setDetailsShown((shown) => !shown)}
           style={styles.detailsSwitch}
         >

@@ -35,7 +35,7 @@ export function RouteItemDetails({ item, toggleTab, toggleTabHandler, getTravelT
           <TouchableOpacity
             key={tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: toggleTab === tab }}
+            aria-selected={toggleTab === tab}
             onPress={() => toggleTabHandler(tab)}
             style={styles.tab}
           >
