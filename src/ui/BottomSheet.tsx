@@ -54,10 +54,19 @@ export function AppBottomSheet({
   accessibilityLabel,
 }: AppBottomSheetProps) {
   const sheet = useRef<BottomSheetModal>(null)
+  const presented = useRef(false)
 
+  // Dismissing a sheet that is not presented (never opened, or closed already by the backdrop or a
+  // drag) leaves the library's modal stuck in its dismissing state, after which it never shows
+  // again; so only a presented sheet is dismissed.
   useEffect(() => {
-    if (open) sheet.current?.present()
-    else sheet.current?.dismiss()
+    if (open) {
+      presented.current = true
+      sheet.current?.present()
+    } else if (presented.current) {
+      presented.current = false
+      sheet.current?.dismiss()
+    }
   }, [open])
 
   const renderBackground = useCallback(
@@ -75,6 +84,11 @@ export function AppBottomSheet({
     [backgroundImage],
   )
 
+  const onDismiss = useCallback(() => {
+    presented.current = false
+    onClose()
+  }, [onClose])
+
   // A keyboard moving the sheet within its stop is not a move of the sheet itself.
   const onAnimate = useCallback((fromIndex: number, toIndex: number) => {
     if (fromIndex !== toIndex) Keyboard.dismiss()
@@ -91,7 +105,7 @@ export function AppBottomSheet({
       backgroundComponent={renderBackground}
       onAnimate={onAnimate}
       onChange={Keyboard.dismiss}
-      onDismiss={onClose}
+      onDismiss={onDismiss}
     >
       <View style={styles.content} accessibilityLabel={accessibilityLabel}>
         {children}

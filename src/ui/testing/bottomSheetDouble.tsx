@@ -1,6 +1,7 @@
 // Stand-in for @gorhom/bottom-sheet under Jest, where the real sheet never lays out and so never
 // shows its content. It keeps the behaviour tests rely on: content only while presented, dismissal
 // (by the backdrop, standing in for a tap on the dimmed screen or a drag down) ends in onDismiss.
+// Like the library, a modal dismissed while not presented never presents again.
 import {
   createContext,
   forwardRef,
@@ -27,8 +28,12 @@ export const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomS
 ) {
   const [shown, setShown] = useState(false)
   const presented = useRef(false)
+  const stuck = useRef(false)
   const dismiss = () => {
-    if (!presented.current) return
+    if (!presented.current) {
+      stuck.current = true
+      return
+    }
     presented.current = false
     setShown(false)
     onChange?.(-1)
@@ -36,6 +41,7 @@ export const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomS
   }
   useImperativeHandle(ref, () => ({
     present: () => {
+      if (stuck.current) return
       presented.current = true
       setShown(true)
       onChange?.(0)
