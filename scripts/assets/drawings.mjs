@@ -304,20 +304,22 @@ export const pictures = {
     540,
     1170,
     `${linear('a', [
-      [0, '#DDE3FF'],
-      [0.55, '#F4F6FF'],
-      [1, '#FFFFFF'],
+      [0, '#2B3190'],
+      [0.6, '#1A1E5C'],
+      [1, '#10132F'],
     ])}${linear('c', [
-      [0, BLUE, 0.18],
-      [1, BLUE, 0.04],
+      [0, '#0B0D26', 0.9],
+      [1, '#0B0D26', 0.6],
     ])}`,
     `<rect width="540" height="1170" fill="url(#a)"/>
-     <circle cx="470" cy="120" r="170" fill="${BLUE}" opacity="0.08"/>
-     <circle cx="60" cy="330" r="120" fill="${ORANGE}" opacity="0.10"/>
-     <circle cx="420" cy="560" r="80" fill="${YELLOW}" opacity="0.18"/>
-     <path d="M0 1000 V880 H40 V820 H90 V900 H130 V760 H190 V860 H230 V800 H290 V910 H330 V840 H380 V780 H430 V890 H470 V830 H540 V1000 Z" fill="url(#c)"/>
-     <path d="M-20 1120 C150 1000 360 1090 560 960" fill="none" stroke="${BLUE}" stroke-opacity="0.18" stroke-width="40" stroke-linecap="round"/>
-     <path d="M-20 1120 C150 1000 360 1090 560 960" fill="none" stroke="#FFFFFF" stroke-opacity="0.8" stroke-width="4" stroke-dasharray="24 20"/>`,
+     <circle cx="470" cy="120" r="170" fill="#5C66E0" opacity="0.25"/>
+     <circle cx="60" cy="330" r="120" fill="${ORANGE}" opacity="0.12"/>
+     <circle cx="430" cy="180" r="36" fill="${YELLOW}" opacity="0.85"/>
+     ${scatter(40, 540, 600, 11, (x, y, r) => `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(1 + r * 1.6).toFixed(1)}" fill="#FFFFFF" opacity="${(0.3 + r * 0.5).toFixed(2)}"/>`)}
+     <path d="M0 1010 V880 H40 V820 H90 V900 H130 V760 H190 V860 H230 V800 H290 V910 H330 V840 H380 V780 H430 V890 H470 V830 H540 V1010 Z" fill="url(#c)"/>
+     ${scatter(26, 540, 80, 5, (x, y) => `<rect x="${x.toFixed(0)}" y="${(915 + y).toFixed(0)}" width="6" height="9" fill="${YELLOW}" opacity="0.55"/>`)}
+     <path d="M0 1010 H540 V1170 H0 Z" fill="#2C3150"/>
+     ${[0, 1, 2, 3, 4].map((i) => `<rect x="${10 + i * 120}" y="1086" width="64" height="8" rx="4" fill="#FFFFFF" opacity="0.7"/>`).join('')}`,
   ),
   'mainScreenBackground.png': background(
     540,
