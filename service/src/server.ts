@@ -25,6 +25,8 @@ export interface ServiceOptions {
   log?: boolean
   /** Overrides the time zone kept in the settings (default Europe/Minsk). */
   timeZone?: string
+  /** The clock in Unix seconds; tests move it to see codes and holds run out. */
+  now?: () => number
 }
 
 export interface RunningService {
@@ -51,7 +53,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     minimumVersion: opts.minimumVersion ?? '1.0.0',
     stableVersion: opts.stableVersion ?? '1.0.4',
     log: opts.log ?? false,
-    now: () => Date.now() / 1000,
+    now: opts.now ?? (() => Date.now() / 1000),
   }
   await seedDatabase(ctx)
   const zone = opts.timeZone ?? readSettings(db).time_zone

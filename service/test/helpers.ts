@@ -1,0 +1,108 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+import { type ServiceOptions, startService } from '../src/server'
+
+export const DEMO = { phone: '375291234567', password: 'demo1234' }
+export const SMS_CODE = '4321'
+
+export interface Reply {
+  status: number
+  body: any // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export interface TestService {
+  url: string
+  /** Seconds added to the real clock. */
+  clock: { shift: number }
+  call(method: string, p: string, body?: unknown, headers?: Record<string, string>): Promise<Reply>
+  raw(method: string, p: string, body: string, contentType?: string): Promise<Reply>
+  login(phone?: string, password?: string): Promise<string>
+  register(phone: string): Promise<string>
+  tomorrow(): number
+  close(): Promise<void>
+}
+
+/** A service on a free port with a fresh database file of its own. */
+export async function startTestService(opts: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'booking-test-'))
+  const clock = { shift: 0 }
+  const service = await startService({
+    databasePath: path.join(dir, 'booking.sqlite'),
+    port: 0,
+    smsCode: SMS_CODE,
+    now: () => Date.now() / 1000 + clock.shift,
+    ...opts,
+  })
+  const base = `${service.url}/api/v1`
+  const parse = async (r: Response): Promise<Reply> => {
+    const text = await r.text()
+    let body: unknown = text
+    try {
+      body = text ? JSON.parse(text) : text
+    } catch {
+      body = text
+    }
+    return { status: r.status, body }
+  }
+  const call: TestService['call'] = async (method, p, body, headers = {}) =>
+    parse(
+      await fetch(base + p, {
+        method,
+        headers:
+          body === undefined ? headers : { 'content-type': 'application/json; ', ...headers },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    )
+  const t: TestService = {
+    url: service.url,
+    clock,
+    call,
+    raw: async (method, p, body, contentType = 'application/json') =>
+      parse(await fetch(base + p, { method, headers: { 'content-type': contentType }, body })),
+    async login(phone = DEMO.phone, password = DEMO.password) {
+      const r = await call('POST', '/client/auth/login', { phone, password, device_token: '' })
+      if (r.status !== 200) throw new Error(`login ${phone}: ${r.status} ${JSON.stringify(r.body)}`)
+      return r.body.api_token as string
+    },
+    async register(phone) {
+      const r = await call('POST', '/client/auth/register', registration(phone))
+      if (r.status !== 200) throw new Error(`register: ${r.status} ${JSON.stringify(r.body)}`)
+      const c = await call('POST', '/client/auth/confirm-sms-code', {
+        phone,
+        code: r.body.code,
+        device_token: '',
+      })
+      if (c.status !== 200) throw new Error(`confirm: ${c.status} ${JSON.stringify(c.body)}`)
+      return c.body.api_token as string
+    },
+    tomorrow: () => Date.now() / 1000 + clock.shift + 86400,
+    async close() {
+      await service.close()
+      fs.rmSync(dir, { recursive: true, force: true })
+    },
+  }
+  return t
+}
+
+/** A registration body as the app sends it, every field present. */
+export function registration(phone: string, over: Record<string, unknown> = {}) {
+  return {
+    first_name: 'Пётр',
+    last_name: 'Сидоров',
+    phone,
+    password: 'secret12',
+    middle_name: '',
+    address: '',
+    passport: '',
+    email: 'petr@example.com',
+    gender: 'M',
+    doc_type: 0,
+    doc_number: 'AB1234567',
+    birth_day: '1995-07-09T21:00:00.000Z',
+    card: '',
+    country_id: 2,
+    ...over,
+  }
+}

@@ -1,0 +1,375 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+
+import { startTestService, type TestService } from './helpers'
+
+type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+let s: TestService
+let demo: string
+let other: string
+before(async () => {
+  s = await startTestService()
+  demo = await s.login()
+  other = await s.register('375297100001')
+})
+after(() => s.close())
+
+async function firstTour(from: number, to: number, count = 1, index = 0): Promise<Rec> {
+  const r = await s.call(
+    'GET',
+    `/client/route/tours?from=${from}&to=${to}&date=${s.tomorrow()}&count_places=${count}`,
+  )
+  return r.body.tours[index]
+}
+
+async function stationsOf(tour: Rec, from: number, to: number): Promise<Rec> {
+  return (
+    await s.call(
+      'GET',
+      `/client/route/tours/${tour.id}/stations?from_city_id=${from}&to_city_id=${to}`,
+    )
+  ).body
+}
+
+/** The placing body as the app builds it. */
+function placing(token: string, tour: Rec, st: Rec, from: number, to: number, over: Rec = {}) {
+  const count = over.places_count ?? 1
+  return {
+    api_token: token,
+    city_from_id: String(from),
+    city_to_id: String(to),
+    passengers: null,
+    places: Array.from({ length: count }, () => null),
+    places_count: count,
+    tour_id: tour.id,
+    station_from_id: st.stationsFrom[0].id,
+    station_to_id: st.stationsTo.at(-1).id,
+    add_services: {},
+    comment: '',
+    ...over,
+  }
+}
+
+async function hold(token: string, tour: Rec, st: Rec, from: number, to: number, count = 1) {
+  const r = await s.call(
+    'POST',
+    `/client/route/tours/${tour.id}/orderPlaces`,
+    placing(token, tour, st, from, to, { places_count: count }),
+  )
+  assert.equal(r.status, 200, JSON.stringify(r.body))
+  return r.body
+}
+
+const show = (token: string, id: number) =>
+  s.call('GET', `/client/order/show?api_token=${token}&order_id=${id}`)
+
+describe('booking a tour', () => {
+  it('holds, completes, shows, lists and cancels an order, leaving messages', async () => {
+    const tour = await firstTour(1, 3, 2)
+    const st = await stationsOf(tour, 1, 3)
+    const held = await hold(demo, tour, st, 1, 3, 2)
+    assert.equal(held.result, 'success')
+    const active = (await s.call('GET', `/client/order/list/active?api_token=${demo}`)).body
+    assert.equal(active.find((o: Rec) => o.id === held.id)?.confirm, false)
+    const after = await firstTour(1, 3, 1)
+    assert.equal(after.bus_places, tour.bus_places - 2)
+
+    const luggage = tour.add_services[0]
+    const customTo = st.stationsTo.find((x: Rec) => x.is_default)
+    const base = placing(demo, tour, st, 1, 3, {
+      id: held.id,
+      places_count: 2,
+      passengers: [{ phone: null }, { phone: '375291112244', first_name: 'Анна' }],
+      station_to_id: customTo.id,
+      add_services: { [String(luggage.id)]: 3 },
+      comment: 'Позвоните за час',
+    })
+    const noPoint = await s.call('POST', `/client/route/tours/${tour.id}/orderPlaces`, base)
+    assert.deepEqual(noPoint.body, { result: 'error', message: 'Укажите адрес высадки.' })
+    const eleven = await s.call('POST', `/client/route/tours/${tour.id}/orderPlaces`, {
+      ...base,
+      address_to_street: 'ул. Первомайская, 30',
+      add_services: { [String(luggage.id)]: 11 },
+    })
+    assert.equal(eleven.body.result, 'error')
+
+    const done = await s.call('POST', `/client/route/tours/${tour.id}/orderPlaces`, {
+      ...base,
+      address_to_street: 'ул. Первомайская, 30',
+      custom_address_to: 'ул. Первомайская, 30',
+      latitude_to: 53.9011,
+      longitude_to: 30.3379,
+    })
+    assert.equal(done.body.result, 'success')
+    const order = (await show(demo, held.id)).body
+    assert.equal(order.price, `${(Number(tour.price) * 2 + luggage.value * 3).toFixed(2)} BYN`)
+    assert.deepEqual(
+      order.addServices.map((l: Rec) => [l.name, l.quantity, Number(l.totalPrice)]),
+      [[luggage.name, 3, luggage.value * 3]],
+    )
+    assert.equal(order.places.length, 2)
+    assert.equal(order.stationToName, 'ул. Первомайская, 30')
+    assert.equal(order.stationToLatitude, 53.9011)
+    assert.equal(order.comment, 'Позвоните за час')
+    assert.equal(order.confirm, true)
+    assert.equal(order.reservation_by_place, '')
+    const ticket = await fetch(order.ticketUrl)
+    assert.equal(ticket.status, 200)
+    assert.match(await ticket.text(), new RegExp(order.slug))
+
+    const cancel = await s.call('POST', '/client/order/cancel', {
+      order_id: held.id,
+      api_token: demo,
+    })
+    assert.equal(cancel.body.result, 'success')
+    assert.equal((await show(demo, held.id)).body.status, 'disable')
+    assert.equal((await firstTour(1, 3, 1)).bus_places, tour.bus_places)
+    const messages = (await s.call('GET', `/client/messages?api_token=${demo}`)).body
+    const aboutIt = messages.filter((m: Rec) => m.order_id === held.id)
+    assert.equal(aboutIt.length, 2)
+    assert.ok(aboutIt.every((m: Rec) => m.message.includes(order.slug)))
+  })
+
+  it('refuses a completing request that breaks the rules, with the reason', async () => {
+    const tour = await firstTour(1, 4, 2)
+    const st = await stationsOf(tour, 1, 4)
+    const held = await hold(demo, tour, st, 1, 4, 2)
+    const fellow = {
+      phone: '375291112244',
+      first_name: 'Анна',
+      last_name: 'Котова',
+      email: 'a@b.by',
+    }
+    const valid = placing(demo, tour, st, 1, 4, {
+      id: held.id,
+      places_count: 2,
+      passengers: [{ phone: null }, fellow],
+    })
+    const otherStop = (await stationsOf(await firstTour(1, 5), 1, 5)).stationsTo[0].id
+    const cases: [string, Rec, RegExp][] = [
+      ['no fellow passengers', { passengers: null }, /пассажиров/],
+      [
+        'a fellow passenger without e-mail',
+        { passengers: [{}, { ...fellow, email: null }] },
+        /пассажира 2/,
+      ],
+      ['another seat count', { places_count: 3, places: [null, null, null] }, /мест/],
+      ['a stop of another route', { station_to_id: otherStop }, /остановка/],
+      ['an unknown service', { add_services: { '99999': 1 } }, /услуга/],
+      ['a latitude off the globe', { latitude: 200, longitude: 20 }, /Координаты/],
+    ]
+    for (const [label, over, reason] of cases) {
+      const r = await s.call('POST', `/client/route/tours/${tour.id}/orderPlaces`, {
+        ...valid,
+        ...over,
+      })
+      assert.equal(r.status, 200, label)
+      assert.equal(r.body.result, 'error', label)
+      assert.match(r.body.message, reason, label)
+    }
+    const ok = await s.call('POST', `/client/route/tours/${tour.id}/orderPlaces`, valid)
+    assert.equal(ok.body.result, 'success')
+    const order = (await show(demo, held.id)).body
+    assert.match(order.reservation_by_place, /^\d+, \d+$/)
+    const again = await s.call('POST', `/client/route/tours/${tour.id}/orderPlaces`, valid)
+    assert.equal(again.body.result, 'success', 'completing twice changes nothing')
+  })
+
+  it('books a whole car for the time of its offer', async () => {
+    const car = (
+      await s.call('GET', `/client/route/tours?from=1&to=9&date=${s.tomorrow()}&count_places=2`)
+    ).body.tours.find((t: Rec) => t.is_individual)
+    const st = (
+      await s.call(
+        'GET',
+        `/client/route/${car.route_id}/stations?from_city_id=1&to_city_id=9&date_time=${encodeURIComponent(car.date_start.slice(0, 16))}`,
+      )
+    ).body
+    const body = {
+      ...placing(demo, car, st, 1, 9, { places_count: 1 }),
+      tour_id: undefined,
+      date_time_start: st.stationsFrom[0].time.slice(0, 16),
+      is_individual: true,
+      route_id: car.route_id,
+      individual_type: car.individual_type,
+    }
+    const held = await s.call('POST', '/client/route/tours/individual/orderPlaces', body)
+    assert.equal(held.body.result, 'success')
+    const done = await s.call('POST', '/client/route/tours/individual/orderPlaces', {
+      ...body,
+      id: held.body.id,
+      address_from_street: 'пр. Независимости, 4',
+      address_to_street: 'Тверская ул., 1',
+    })
+    assert.equal(done.body.result, 'success', JSON.stringify(done.body))
+    const order = (await show(demo, held.body.id)).body
+    assert.equal(order.is_individual, true)
+    assert.equal(order.stationFromTime.slice(0, 16), car.date_start.slice(0, 16))
+    assert.equal(order.stationFromName, 'пр. Независимости, 4')
+  })
+})
+
+describe('access between passengers', () => {
+  it("keeps one passenger's orders from another", async () => {
+    const tour = await firstTour(1, 6)
+    const st = await stationsOf(tour, 1, 6)
+    const held = await hold(demo, tour, st, 1, 6)
+    assert.equal((await show(other, held.id)).status, 403)
+    assert.equal((await show(demo, 987654321)).status, 404)
+    assert.equal((await show('forged', held.id)).status, 401)
+    const cancel = await s.call('POST', '/client/order/cancel', {
+      order_id: held.id,
+      api_token: other,
+    })
+    assert.equal(cancel.status, 403)
+    const complete = await s.call(
+      'POST',
+      `/client/route/tours/${tour.id}/orderPlaces`,
+      placing(other, tour, st, 1, 6, { id: held.id }),
+    )
+    assert.equal(complete.status, 403)
+    assert.equal((await show(demo, held.id)).body.status, 'hold')
+    const lists = await s.call('GET', `/client/order/list/active?api_token=${other}`)
+    assert.deepEqual(lists.body, [])
+    const messages = await s.call('GET', `/client/messages?api_token=${other}`)
+    assert.ok(messages.body.every((m: Rec) => m.order_id !== held.id))
+  })
+
+  it('lets no guest book', async () => {
+    const guest = await s.login('+375000000000', '0000')
+    const tour = await firstTour(1, 6)
+    const st = await stationsOf(tour, 1, 6)
+    const r = await s.call(
+      'POST',
+      `/client/route/tours/${tour.id}/orderPlaces`,
+      placing(guest, tour, st, 1, 6),
+    )
+    assert.equal(r.status, 403)
+    assert.ok(r.body.message)
+  })
+})
+
+describe('the demo passenger', () => {
+  it('has completed trips with receipts and messages that name orders', async () => {
+    const done = (await s.call('GET', `/client/order/list/completed?api_token=${demo}`)).body
+    assert.ok(done.length >= 2)
+    const withReceipt = []
+    for (const summary of done) {
+      const order = (await show(demo, summary.id)).body
+      if (order.checkUrl) withReceipt.push(order)
+    }
+    assert.ok(withReceipt.length > 0)
+    assert.equal((await fetch(withReceipt[0].checkUrl)).status, 200)
+    const messages = (await s.call('GET', `/client/messages?api_token=${demo}`)).body
+    assert.ok(messages.some((m: Rec) => done.some((o: Rec) => o.id === m.order_id)))
+    assert.ok(messages.every((m: Rec) => typeof m.created_at === 'string'))
+  })
+})
+
+describe('the last place', () => {
+  it('goes to exactly one of many holds sent at once', async () => {
+    const tour = await firstTour(1, 5, 1, 1)
+    const st = await stationsOf(tour, 1, 5)
+    await hold(demo, tour, st, 1, 5, 10)
+    await hold(demo, tour, st, 1, 5, tour.bus_places - 11)
+    const replies = await Promise.all(
+      Array.from({ length: 25 }, () =>
+        s.call(
+          'POST',
+          `/client/route/tours/${tour.id}/orderPlaces`,
+          placing(other, tour, st, 1, 5),
+        ),
+      ),
+    )
+    assert.ok(replies.every((r) => r.status === 200))
+    const won = replies.filter((r) => r.body.result === 'success')
+    assert.equal(won.length, 1)
+    assert.ok(
+      replies
+        .filter((r) => r.body.result !== 'success')
+        .every((r) => r.body.message === 'Недостаточно свободных мест'),
+    )
+    const left = (
+      await s.call('GET', `/client/route/tours?from=1&to=5&date=${s.tomorrow()}&count_places=1`)
+    ).body.tours
+    assert.ok(left.every((t: Rec) => t.id !== tour.id))
+  })
+})
+
+describe('the bus position', () => {
+  it('follows the stops of the passenger trip from half an hour before departure', async () => {
+    const tour = await firstTour(1, 2, 1, 4)
+    const st = await stationsOf(tour, 1, 2)
+    await hold(demo, tour, st, 1, 2)
+    const order = (await s.call('GET', `/client/order/list/active?api_token=${demo}`)).body.find(
+      (o: Rec) => o.stationFromTime === tour.date_start,
+    )
+    const busId = (await show(demo, order.id)).body.busId
+    const departure = Date.parse(tour.date_start.replace(' ', 'T') + '+03:00') / 1000
+    const at = async (secondsFromDeparture: number) => {
+      s.clock.shift = departure + secondsFromDeparture - Date.now() / 1000
+      return (await s.call('GET', `/client/bus/${busId}/location?api_token=${demo}`)).body
+    }
+    try {
+      assert.deepEqual(await at(-10 * 60), { latitude: 53.8902, longitude: 27.5547 })
+      assert.deepEqual(await at(150 * 60), { latitude: 53.1428, longitude: 29.23 })
+      const between = await at(60 * 60)
+      assert.ok(between.latitude < 53.8617 && between.latitude > 53.1428)
+    } finally {
+      s.clock.shift = 0
+    }
+  })
+
+  it('is absent for a vehicle with no trip under way, and needs a token', async () => {
+    assert.deepEqual((await s.call('GET', `/client/bus/8/location?api_token=${demo}`)).body, {})
+    assert.equal((await s.call('GET', '/client/bus/8/location?api_token=forged')).status, 401)
+    assert.equal((await s.call('GET', `/client/bus/4242/location?api_token=${demo}`)).status, 404)
+  })
+})
+
+describe('a hold that lapses', () => {
+  it('gives its places back and can no longer be completed', async () => {
+    const short = await startTestService({ holdSeconds: 1 })
+    try {
+      const token = await short.login()
+      const date = short.tomorrow()
+      const search = async () =>
+        (await short.call('GET', `/client/route/tours?from=1&to=6&date=${date}&count_places=1`))
+          .body.tours[0]
+      const tour = await search()
+      const st = (
+        await short.call(
+          'GET',
+          `/client/route/tours/${tour.id}/stations?from_city_id=1&to_city_id=6`,
+        )
+      ).body
+      const held = await short.call(
+        'POST',
+        `/client/route/tours/${tour.id}/orderPlaces`,
+        placing(token, tour, st, 1, 6, { places_count: 3, places: [null, null, null] }),
+      )
+      assert.equal((await search()).bus_places, tour.bus_places - 3)
+      short.clock.shift = 2
+      assert.equal((await search()).bus_places, tour.bus_places)
+      const order = await short.call(
+        'GET',
+        `/client/order/show?api_token=${token}&order_id=${held.body.id}`,
+      )
+      assert.equal(order.body.status, 'disable')
+      const late = await short.call(
+        'POST',
+        `/client/route/tours/${tour.id}/orderPlaces`,
+        placing(token, tour, st, 1, 6, {
+          id: held.body.id,
+          places_count: 3,
+          places: [null, null, null],
+        }),
+      )
+      assert.equal(late.body.result, 'error')
+      assert.match(late.body.message, /истекло/)
+    } finally {
+      await short.close()
+    }
+  })
+})
