@@ -180,7 +180,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
                 />
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: confirmState.disabled, busy: confirming }}
+                  aria-busy={confirming}
                   disabled={confirmState.disabled}
                   onPress={confirmCode}
                   style={[styles.confirm, { backgroundColor: confirmState.color }]}

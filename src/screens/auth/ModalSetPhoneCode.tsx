@@ -37,7 +37,7 @@ export function ModalSetPhoneCode({
               <Pressable
                 key={`${index}-${code}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => choose(code)}
                 style={styles.row}
               >

@@ -95,7 +95,7 @@ export function RegisterForm(props: Props) {
               <Pressable
                 key={value}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: props.gender === value }}
+                aria-checked={props.gender === value}
                 onPress={() => props.setGender(value)}
                 style={styles.genderMark}
               >
@@ -179,7 +179,7 @@ export function RegisterForm(props: Props) {
         <View key={`${index}-${page.url}`} style={styles.termsRow}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: page.accepted }}
+            aria-checked={page.accepted}
             accessibilityLabel={page.title}
             hitSlop={8}
             onPress={() => props.togglePage(index)}
