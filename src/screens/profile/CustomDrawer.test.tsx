@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer'
+import { CommonActions } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { View } from 'react-native'
@@ -108,7 +109,7 @@ describe('the head and the sections', () => {
     ['Мои брони', 'BookingStack', 'OrderScreen', 'BookingScreen'],
   ])('"%s" opens the first screen of its section', async (title, stack, inner, first) => {
     const { navigation } = await renderMenu(false)
-    await act(async () => navigation.navigate(stack as never, { screen: inner } as never))
+    await act(async () => navigation.dispatch(CommonActions.navigate(stack, { screen: inner })))
     expect(navigation.getCurrentRoute()?.name).toBe(inner)
     await fireEvent.press(row(title))
     expect(navigation.getCurrentRoute()?.name).toBe(first)
