@@ -330,15 +330,17 @@ export const pictures = {
       [1, '#F7F8FF'],
     ])}`,
     `<rect width="540" height="1170" fill="url(#sky)"/>
-     <circle cx="420" cy="200" r="64" fill="${YELLOW}" opacity="0.9"/>
-     <circle cx="420" cy="200" r="100" fill="#FFFFFF" opacity="0.35"/>
-     <g fill="#FFFFFF" opacity="0.85"><ellipse cx="120" cy="180" rx="70" ry="22"/><ellipse cx="160" cy="165" rx="44" ry="26"/><ellipse cx="300" cy="300" rx="60" ry="18"/></g>
+     <circle cx="420" cy="130" r="56" fill="${YELLOW}" opacity="0.9"/>
+     <circle cx="420" cy="130" r="90" fill="#FFFFFF" opacity="0.35"/>
+     <g fill="#FFFFFF" opacity="0.85"><ellipse cx="120" cy="150" rx="70" ry="22"/><ellipse cx="160" cy="135" rx="44" ry="26"/><ellipse cx="290" cy="230" rx="60" ry="18"/></g>
+     <g transform="translate(0 -190)">
      <path d="M0 520 C90 450 180 480 270 440 C360 400 450 450 540 420 V700 H0 Z" fill="#B6C7F4"/>
      <path d="M0 580 C110 530 230 570 330 540 C420 515 480 540 540 530 V720 H0 Z" fill="#8EA3EC"/>
      <path d="M0 640 H540 V760 H0 Z" fill="#4A4F6A"/>
      ${[0, 1, 2, 3, 4].map((i) => `<rect x="${10 + i * 120}" y="696" width="64" height="8" rx="4" fill="#FFFFFF" opacity="0.85"/>`).join('')}
-     <path d="M0 760 H540 V1170 H0 Z" fill="#EEF1FB"/>
-     ${minibus(150, 560, 2.6)}`,
+     ${minibus(150, 560, 2.6)}
+     </g>
+     <path d="M0 570 H540 V1170 H0 Z" fill="#EEF1FB"/>`,
   ),
   'upcomingTours.png': background(
     540,
