@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey },
   icon: { width: 22, height: 22, marginRight: 8 },
-  label: { width: 70, fontSize: 14 },
+  label: { flexShrink: 0, marginRight: 6, fontSize: 14 },
   input: { flex: 1 },
   button: { marginBottom: 12 },
   guest: { alignSelf: 'center', paddingVertical: 10 },

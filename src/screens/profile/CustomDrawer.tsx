@@ -99,7 +99,9 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
               activeTintColor={colors.black}
               inactiveTintColor={colors.black}
               label={() => (
-                <MontserratAlternatesText style={styles.item}>{title}</MontserratAlternatesText>
+                <MontserratAlternatesText numberOfLines={2} style={styles.item}>
+                  {title}
+                </MontserratAlternatesText>
               )}
               icon={() => <View style={styles.icon}>{Icon && <Icon />}</View>}
               onPress={() => open(route.name)}
@@ -146,6 +148,6 @@ const styles = StyleSheet.create({
   version: { color: colors.darkGrey },
   rule: { height: 1, backgroundColor: colors.black, marginHorizontal: 16, marginBottom: 8 },
   icon: { width: ICON_WIDTH, alignItems: 'center' },
-  item: { fontSize: 16 },
+  item: { fontSize: 15 },
   foot: { width: '80%', height: '30%', alignSelf: 'center' },
 })
