@@ -161,14 +161,18 @@ journey(
   async ({ baseUrl, page }) => {
     await page.goto(baseUrl)
     const token = await signIn(page)
-    await menuButton(page).first().waitFor()
+    await menuButton(page).waitFor()
 
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }))
-    assert.ok(stored.includes('291234567'), 'the signed-in passenger is stored')
+    // The write follows the sign-in on its own time: the token is sealed first.
+    const written = await page.waitForFunction(() => {
+      const text = JSON.stringify({ ...localStorage })
+      return text.includes('291234567') ? text : null
+    })
+    const stored = String(await written.jsonValue())
     assert.ok(!stored.includes(token), 'the access token is not stored in the clear')
 
     await page.reload()
-    await menuButton(page).first().waitFor()
+    await menuButton(page).waitFor()
     assert.equal(await loginButton(page).count(), 0)
   },
 )
