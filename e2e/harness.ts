@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test } from 'node:test'
@@ -143,6 +143,16 @@ function fileName(name: string): string {
   return name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '') || 'journey'
 }
 
+// A journey that passes leaves no screenshot of an earlier failure behind.
+function removeArtifacts(base: string): void {
+  if (!existsSync(ARTIFACTS)) return
+  // base holds letters, digits and hyphens only (fileName), so it needs no escaping.
+  const own = new RegExp(`^${base}(-\\d+)?\\.(png|log)$`, 'u')
+  for (const file of readdirSync(ARTIFACTS)) {
+    if (own.test(file)) rmSync(join(ARTIFACTS, file), { force: true })
+  }
+}
+
 /** Runs fn; when it fails, saves a screenshot of page as e2e/artifacts/<name>.png and rethrows. */
 export async function withScreenshot<T>(
   name: string,
@@ -176,17 +186,27 @@ export function journey(
 ): void {
   const { timeout = 90_000, ...harnessOptions } = options
   test(name, { timeout }, async () => {
+    const base = fileName(name)
+    removeArtifacts(base)
     const harness = await startHarness(harnessOptions)
     try {
       await fn(harness)
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true })
-      const base = fileName(name)
-      for (const [index, page] of harness.pages().entries()) {
+      const pages = harness.pages()
+      for (const [index, page] of pages.entries()) {
         const path = join(ARTIFACTS, `${base}${index === 0 ? '' : `-${index + 1}`}.png`)
         await page.screenshot({ path, fullPage: true }).catch(() => undefined)
       }
-      writeFileSync(join(ARTIFACTS, `${base}.log`), harness.pageErrors.join('\n') + '\n')
+      const report = [
+        error instanceof Error ? (error.stack ?? error.message) : String(error),
+        '',
+        ...pages.map((page, index) => `page ${index + 1}: ${page.url()}`),
+        `outside requests: ${harness.outsideRequests.join(' ') || 'none'}`,
+        '',
+        ...harness.pageErrors,
+      ]
+      writeFileSync(join(ARTIFACTS, `${base}.log`), report.join('\n') + '\n')
       throw error
     } finally {
       await harness.close()
