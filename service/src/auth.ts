@@ -2,6 +2,7 @@ import crypto from 'node:crypto'
 import { promisify } from 'node:util'
 
 import type { ServiceContext } from './context'
+import { sql } from './db'
 import { Refusal, unauthorized } from './refusal'
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -40,9 +41,11 @@ export const sha256 = (text: string) => crypto.createHash('sha256').update(text)
 /** Issues a new access token for one sign-in; only its hash is kept. */
 export function issueToken(ctx: ServiceContext, clientId: number): string {
   const token = crypto.randomBytes(32).toString('base64url')
-  ctx.db
-    .prepare('INSERT INTO access_tokens (token_hash, client_id, created_at) VALUES (?, ?, ?)')
-    .run(sha256(token), clientId, Math.floor(ctx.now()))
+  sql(ctx.db, 'INSERT INTO access_tokens (token_hash, client_id, created_at) VALUES (?, ?, ?)').run(
+    sha256(token),
+    clientId,
+    Math.floor(ctx.now()),
+  )
   return token
 }
 
@@ -71,12 +74,11 @@ export interface ClientRow {
 /** The signed-in passenger of an access token, or a 401 refusal. */
 export function requireClient(ctx: ServiceContext, token: unknown): ClientRow {
   if (typeof token !== 'string' || token === '') throw unauthorized()
-  const row = ctx.db
-    .prepare(
-      `SELECT c.* FROM access_tokens t JOIN clients c ON c.id = t.client_id
+  const row = sql(
+    ctx.db,
+    `SELECT c.* FROM access_tokens t JOIN clients c ON c.id = t.client_id
        WHERE t.token_hash = ? AND c.status = 'active'`,
-    )
-    .get(sha256(token)) as ClientRow | undefined
+  ).get(sha256(token)) as ClientRow | undefined
   if (!row) throw unauthorized('Сеанс недействителен. Войдите снова.')
   return row
 }

@@ -5,12 +5,30 @@ import Database from 'better-sqlite3'
 
 export type Db = Database.Database
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>()
+
+/** A prepared statement, kept per database so hot calls do not parse SQL again. */
+export function sql(db: Db, text: string): Database.Statement {
+  let cache = statements.get(db)
+  if (!cache) {
+    cache = new Map()
+    statements.set(db, cache)
+  }
+  let statement = cache.get(text)
+  if (!statement) {
+    statement = db.prepare(text)
+    cache.set(text, statement)
+  }
+  return statement
+}
+
 const MIGRATIONS_DIR = path.join(__dirname, '..', 'migrations')
 
 export function openDatabase(file: string): Db {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
+  db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   migrate(db)

@@ -2,6 +2,7 @@ import crypto from 'node:crypto'
 
 import type { ClientRow } from './auth'
 import type { ServiceContext } from './context'
+import { sql } from './db'
 import { expireHolds } from './holds'
 import { legOf, network, type RouteInfo, type StationRow, wholeLeg } from './network'
 import { media, money, vehicleFields } from './records'
@@ -132,7 +133,7 @@ function point(lat: number | null | undefined, lon: number | null | undefined) {
 }
 
 function tourStart(ctx: ServiceContext, tourId: number): number {
-  const tour = ctx.db.prepare('SELECT date_start FROM tours WHERE id = ?').get(tourId) as
+  const tour = sql(ctx.db, 'SELECT date_start FROM tours WHERE id = ?').get(tourId) as
     { date_start: number } | undefined
   if (!tour) throw notFound('Рейс не найден.')
   return tour.date_start
@@ -148,7 +149,7 @@ function routeFor(ctx: ServiceContext, input: PlacingInput): RouteInfo {
     if (!route || !route.is_individual) throw notFound('Предложение машины не найдено.')
     return route
   }
-  const tour = ctx.db.prepare('SELECT route_id FROM tours WHERE id = ?').get(input.segment) as
+  const tour = sql(ctx.db, 'SELECT route_id FROM tours WHERE id = ?').get(input.segment) as
     { route_id: number } | undefined
   if (!tour) throw notFound('Рейс не найден.')
   if (input.tour_id !== undefined && input.tour_id !== input.segment) {
@@ -222,33 +223,32 @@ export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: Placin
       if (freePlaces(ctx, tourId) < count) return null
       if (route.reservation_by_place) seats = assignSeats(ctx, tourId, route.bus.places, count)
     }
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO orders (client_id, tour_id, route_id, status, confirm, places_count, seats,
+    const info = sql(
+      ctx.db,
+      `INSERT INTO orders (client_id, tour_id, route_id, status, confirm, places_count, seats,
            city_from_id, city_to_id, station_from_id, station_to_id, station_from_time,
            station_to_time, individual_type, unit_price, currency, ticket_key, hold_expires_at,
            created_at)
          VALUES (?, ?, ?, 'hold', 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        client.id,
-        tourId,
-        route.id,
-        count,
-        seats,
-        leg.cityFrom,
-        leg.cityTo,
-        from.id,
-        to.id,
-        fromTime,
-        toTime,
-        route.individual_type,
-        leg.price,
-        route.currency,
-        crypto.randomBytes(16).toString('hex'),
-        now + ctx.holdSeconds,
-        Math.floor(now),
-      )
+    ).run(
+      client.id,
+      tourId,
+      route.id,
+      count,
+      seats,
+      leg.cityFrom,
+      leg.cityTo,
+      from.id,
+      to.id,
+      fromTime,
+      toTime,
+      route.individual_type,
+      leg.price,
+      route.currency,
+      crypto.randomBytes(16).toString('hex'),
+      now + ctx.holdSeconds,
+      Math.floor(now),
+    )
     return Number(info.lastInsertRowid)
   })
   // IMMEDIATE takes the write lock before counting, so two holds never share the last place.
@@ -265,9 +265,10 @@ export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: Placin
 
 function assignSeats(ctx: ServiceContext, tourId: number, total: number, count: number): string {
   const taken = new Set<number>()
-  const rows = ctx.db
-    .prepare("SELECT seats FROM orders WHERE tour_id = ? AND status IN ('hold', 'active')")
-    .all(tourId) as { seats: string }[]
+  const rows = sql(
+    ctx.db,
+    "SELECT seats FROM orders WHERE tour_id = ? AND status IN ('hold', 'active')",
+  ).all(tourId) as { seats: string }[]
   for (const r of rows) for (const s of r.seats.split(',')) if (s.trim()) taken.add(Number(s))
   const seats: number[] = []
   for (let n = 1; n <= total && seats.length < count; n++) if (!taken.has(n)) seats.push(n)
@@ -275,7 +276,7 @@ function assignSeats(ctx: ServiceContext, tourId: number, total: number, count: 
 }
 
 export function ownOrder(ctx: ServiceContext, client: ClientRow, orderId: number): OrderRow {
-  const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as
+  const order = sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as
     OrderRow | undefined
   if (!order) throw notFound('Заказ не найден.')
   if (order.client_id !== client.id) throw forbidden('Это не ваш заказ.')
@@ -290,9 +291,10 @@ function addMessage(
   orderId: number | null,
   message: string,
 ) {
-  ctx.db
-    .prepare('INSERT INTO messages (client_id, order_id, message, created_at) VALUES (?, ?, ?, ?)')
-    .run(clientId, orderId, message, Math.floor(ctx.now()))
+  sql(
+    ctx.db,
+    'INSERT INTO messages (client_id, order_id, message, created_at) VALUES (?, ?, ?, ?)',
+  ).run(clientId, orderId, message, Math.floor(ctx.now()))
 }
 
 function tripText(ctx: ServiceContext, order: OrderRow): string {
@@ -377,38 +379,38 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
 
   const start = order.station_from_time - stationOffset(route, order.station_from_id) * 60
   const done = ctx.db.transaction(() => {
-    const changed = ctx.db
-      .prepare(
-        `UPDATE orders SET status = 'active', confirm = 1, confirmed_at = @now, hold_expires_at = NULL,
+    const changed = sql(
+      ctx.db,
+      `UPDATE orders SET status = 'active', confirm = 1, confirmed_at = @now, hold_expires_at = NULL,
            station_from_id = @from, station_to_id = @to, station_from_time = @fromTime,
            station_to_time = @toTime, address_from = @addressFrom, address_to = @addressTo,
            latitude_from = @latFrom, longitude_from = @lonFrom, latitude_to = @latTo,
            longitude_to = @lonTo, comment = @comment, passengers = @passengers
          WHERE id = @id AND status = 'hold' AND hold_expires_at > @now`,
-      )
-      .run({
-        id: order.id,
-        now: ctx.now(),
-        from: from.id,
-        to: to.id,
-        fromTime: start + from.offset_minutes * 60,
-        toTime: start + to.offset_minutes * 60,
-        addressFrom: addressFrom || null,
-        addressTo: addressTo || null,
-        latFrom: pointFrom?.lat ?? null,
-        lonFrom: pointFrom?.lon ?? null,
-        latTo: pointTo?.lat ?? null,
-        lonTo: pointTo?.lon ?? null,
-        comment: text(input.comment).slice(0, 1000),
-        passengers: JSON.stringify(passengers),
-      })
+    ).run({
+      id: order.id,
+      now: ctx.now(),
+      from: from.id,
+      to: to.id,
+      fromTime: start + from.offset_minutes * 60,
+      toTime: start + to.offset_minutes * 60,
+      addressFrom: addressFrom || null,
+      addressTo: addressTo || null,
+      latFrom: pointFrom?.lat ?? null,
+      lonFrom: pointFrom?.lon ?? null,
+      latTo: pointTo?.lat ?? null,
+      lonTo: pointTo?.lon ?? null,
+      comment: text(input.comment).slice(0, 1000),
+      passengers: JSON.stringify(passengers),
+    })
     if (changed.changes === 0) return false
-    const insert = ctx.db.prepare(
+    const insert = sql(
+      ctx.db,
       `INSERT INTO order_services (order_id, service_id, name, quantity, unit_price)
        VALUES (?, ?, ?, ?, ?)`,
     )
     for (const s of services) insert.run(order.id, s.id, s.name, s.quantity, s.value)
-    const fresh = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
+    const fresh = sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
     addMessage(
       ctx,
       client.id,
@@ -433,9 +435,10 @@ export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: num
     throw new Refusal(422, 'Поездка уже началась, отменить бронь нельзя.')
   }
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare("UPDATE orders SET status = 'disable', cancelled_at = ? WHERE id = ?")
-      .run(Math.floor(ctx.now()), order.id)
+    sql(ctx.db, "UPDATE orders SET status = 'disable', cancelled_at = ? WHERE id = ?").run(
+      Math.floor(ctx.now()),
+      order.id,
+    )
     addMessage(
       ctx,
       client.id,
@@ -454,9 +457,9 @@ interface ServiceLine {
 }
 
 function serviceLines(ctx: ServiceContext, orderId: number): ServiceLine[] {
-  return ctx.db
-    .prepare('SELECT * FROM order_services WHERE order_id = ? ORDER BY service_id')
-    .all(orderId) as ServiceLine[]
+  return sql(ctx.db, 'SELECT * FROM order_services WHERE order_id = ? ORDER BY service_id').all(
+    orderId,
+  ) as ServiceLine[]
 }
 
 export function orderTotal(order: OrderRow, lines: ServiceLine[]) {
@@ -563,26 +566,25 @@ export function listOrders(
   const now = ctx.now()
   const rows = (
     which === 'active'
-      ? ctx.db
-          .prepare(
-            `SELECT * FROM orders WHERE client_id = ? AND status IN ('hold', 'active')
+      ? sql(
+          ctx.db,
+          `SELECT * FROM orders WHERE client_id = ? AND status IN ('hold', 'active')
              AND station_to_time >= ? ORDER BY station_from_time, id`,
-          )
-          .all(client.id, now)
-      : ctx.db
-          .prepare(
-            `SELECT * FROM orders WHERE client_id = ? AND status = 'active'
+        ).all(client.id, now)
+      : sql(
+          ctx.db,
+          `SELECT * FROM orders WHERE client_id = ? AND status = 'active'
              AND station_to_time < ? ORDER BY station_from_time DESC, id DESC`,
-          )
-          .all(client.id, now)
+        ).all(client.id, now)
   ) as OrderRow[]
   return rows.map((o) => orderSummary(ctx, o, origin))
 }
 
 export function listMessages(ctx: ServiceContext, client: ClientRow) {
-  const rows = ctx.db
-    .prepare('SELECT * FROM messages WHERE client_id = ? ORDER BY created_at DESC, id DESC')
-    .all(client.id) as {
+  const rows = sql(
+    ctx.db,
+    'SELECT * FROM messages WHERE client_id = ? ORDER BY created_at DESC, id DESC',
+  ).all(client.id) as {
     id: number
     order_id: number | null
     message: string

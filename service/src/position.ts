@@ -1,5 +1,6 @@
 import type { ClientRow } from './auth'
 import type { ServiceContext } from './context'
+import { sql } from './db'
 import { network, type RouteInfo } from './network'
 import { notFound } from './refusal'
 
@@ -37,13 +38,12 @@ export function busPosition(ctx: ServiceContext, client: ClientRow, busId: numbe
   const routes = [...net.routes.values()].filter((r) => r.bus.id === busId)
   const now = ctx.now()
   const starts: { route: RouteInfo; start: number }[] = []
-  const own = ctx.db
-    .prepare(
-      `SELECT route_id, station_from_id, station_from_time FROM orders
+  const own = sql(
+    ctx.db,
+    `SELECT route_id, station_from_id, station_from_time FROM orders
        WHERE client_id = ? AND status IN ('hold', 'active') AND station_from_time - ? <= ?
        AND station_to_time >= ? ORDER BY station_from_time`,
-    )
-    .all(client.id, BEFORE_DEPARTURE, now, now) as {
+  ).all(client.id, BEFORE_DEPARTURE, now, now) as {
     route_id: number
     station_from_id: number
     station_from_time: number
@@ -56,7 +56,8 @@ export function busPosition(ctx: ServiceContext, client: ClientRow, busId: numbe
     }
   }
   if (starts.length === 0) {
-    const tours = ctx.db.prepare(
+    const tours = sql(
+      ctx.db,
       `SELECT date_start FROM tours WHERE route_id = ? AND date_start - ? <= ? AND date_start >= ?
        ORDER BY date_start`,
     )

@@ -76,18 +76,19 @@ export function tourRecord(
   tour: { id: number; free: number } | null,
 ) {
   const { route } = leg
-  const name = (id: number) => network(ctx.db).cities.get(id)?.name ?? ''
+  const cities = network(ctx.db).cities
+  // Absent fields are left undefined, which JSON leaves out: a whole car has no `id`.
   return {
-    ...(tour ? { id: tour.id } : {}),
+    id: tour?.id,
     route_id: route.id,
     route_name: route.name,
-    ...(route.is_individual ? { individual_type: route.individual_type } : {}),
+    individual_type: route.is_individual ? route.individual_type : undefined,
     is_transfer: route.is_transfer,
     reservation_by_place: route.reservation_by_place,
     date_start: formatDateTime(routeStart + leg.departOffset * 60, ctx.zone),
     date_finish: formatDateTime(routeStart + leg.arriveOffset * 60, ctx.zone),
-    city_from: name(leg.cityFrom),
-    city_to: name(leg.cityTo),
+    city_from: cities.get(leg.cityFrom)?.name ?? '',
+    city_to: cities.get(leg.cityTo)?.name ?? '',
     city_from_id: leg.cityFrom,
     city_to_id: leg.cityTo,
     ...vehicleFields(route, origin),

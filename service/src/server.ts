@@ -43,6 +43,8 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Неверная длина тела запроса.',
 }
 
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
+
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
   const db = openDatabase(opts.databasePath)
   const ctx: ServiceContext = {
@@ -75,6 +77,21 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     }
     console.error(`${req.method} ${req.url.split('?')[0]} failed:`, err)
     return reply.code(500).send({ message: 'Внутренняя ошибка сервиса.' })
+  })
+
+  // The app's own development server runs on another loopback port; nothing else may call in.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return
+    reply.header('access-control-allow-origin', origin).header('vary', 'origin')
+    if (req.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
+        .header('access-control-allow-headers', 'content-type, authorization, accept')
+        .header('access-control-max-age', '600')
+        .send()
+    }
   })
 
   if (ctx.log) {

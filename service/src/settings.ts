@@ -1,4 +1,4 @@
-import type { Db } from './db'
+import { type Db, sql } from './db'
 
 export interface ServiceSettings {
   time_zone: string
@@ -9,7 +9,7 @@ export interface ServiceSettings {
 }
 
 export function readSettings(db: Db): ServiceSettings {
-  const rows = db.prepare('SELECT key, value FROM settings').all() as {
+  const rows = sql(db, 'SELECT key, value FROM settings').all() as {
     key: string
     value: string
   }[]

@@ -1,4 +1,5 @@
 import type { ServiceContext } from './context'
+import { sql } from './db'
 import { network, type RouteInfo } from './network'
 import { type OrderRow, orderTotal, slugOf } from './orders'
 import { escapeHtml, page } from './pages'
@@ -7,8 +8,7 @@ import { formatHuman } from './zone'
 
 function orderByKey(ctx: ServiceContext, key: string): OrderRow | undefined {
   if (!/^[0-9a-f]{32}$/.test(key)) return undefined
-  return ctx.db.prepare('SELECT * FROM orders WHERE ticket_key = ?').get(key) as
-    OrderRow | undefined
+  return sql(ctx.db, 'SELECT * FROM orders WHERE ticket_key = ?').get(key) as OrderRow | undefined
 }
 
 const row = (label: string, value: string) =>
@@ -20,17 +20,17 @@ function when(ctx: ServiceContext, at: number) {
 }
 
 function passengerName(ctx: ServiceContext, clientId: number): string {
-  const c = ctx.db
-    .prepare('SELECT first_name, last_name, middle_name FROM clients WHERE id = ?')
-    .get(clientId) as
+  const c = sql(ctx.db, 'SELECT first_name, last_name, middle_name FROM clients WHERE id = ?').get(
+    clientId,
+  ) as
     { first_name: string | null; last_name: string | null; middle_name: string | null } | undefined
   return [c?.last_name, c?.first_name, c?.middle_name].filter(Boolean).join(' ')
 }
 
 function serviceLines(ctx: ServiceContext, orderId: number) {
-  return ctx.db
-    .prepare('SELECT * FROM order_services WHERE order_id = ? ORDER BY service_id')
-    .all(orderId) as { service_id: number; name: string; quantity: number; unit_price: number }[]
+  return sql(ctx.db, 'SELECT * FROM order_services WHERE order_id = ? ORDER BY service_id').all(
+    orderId,
+  ) as { service_id: number; name: string; quantity: number; unit_price: number }[]
 }
 
 /** The ticket: an HTML page the passenger opens in a browser, found by its secret key. */

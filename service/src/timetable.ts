@@ -1,4 +1,5 @@
 import type { ServiceContext } from './context'
+import { sql } from './db'
 import { dayKey, dayStart } from './zone'
 
 interface TimetableRow {
@@ -22,6 +23,7 @@ function departuresOn(row: TimetableRow, start: number): number[] {
 }
 
 const generated = new WeakMap<object, Set<string>>()
+const checkedUntil = new WeakMap<object, number>()
 
 /** Creates the tours of the given days (offsets from today) from the route timetables. */
 export function generateTours(ctx: ServiceContext, fromOffset: number, toOffset: number): void {
@@ -34,13 +36,13 @@ export function generateTours(ctx: ServiceContext, fromOffset: number, toOffset:
     if (!done.has(dayKey(start, ctx.zone))) pending.push(start)
   }
   if (pending.length === 0) return
-  const routes = ctx.db
-    .prepare(
-      `SELECT r.id, r.departures, r.interval_minutes, b.places FROM routes r
+  const routes = sql(
+    ctx.db,
+    `SELECT r.id, r.departures, r.interval_minutes, b.places FROM routes r
        JOIN buses b ON b.id = r.bus_id WHERE r.is_individual = 0`,
-    )
-    .all() as TimetableRow[]
-  const insert = ctx.db.prepare(
+  ).all() as TimetableRow[]
+  const insert = sql(
+    ctx.db,
     'INSERT OR IGNORE INTO tours (route_id, date_start, places_total) VALUES (?, ?, ?)',
   )
   ctx.db.transaction(() => {
@@ -54,4 +56,10 @@ export function generateTours(ctx: ServiceContext, fromOffset: number, toOffset:
 }
 
 /** Keeps yesterday (buses still on their way) through a week ahead in the table. */
-export const ensureTourWindow = (ctx: ServiceContext) => generateTours(ctx, -1, 7)
+export function ensureTourWindow(ctx: ServiceContext): void {
+  const now = ctx.now()
+  const until = checkedUntil.get(ctx.db)
+  if (until !== undefined && now < until && now >= until - 86400 * 2) return
+  generateTours(ctx, -1, 7)
+  checkedUntil.set(ctx.db, dayStart(now, ctx.zone, 1))
+}

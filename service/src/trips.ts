@@ -1,4 +1,5 @@
 import type { ServiceContext } from './context'
+import { sql } from './db'
 import { expireHolds } from './holds'
 import { legOf, network, wholeLeg } from './network'
 import { stationRecord, tourRecord } from './records'
@@ -39,9 +40,9 @@ const FREE_PLACES = `t.places_total - COALESCE((SELECT SUM(o.places_count) FROM 
   WHERE o.tour_id = t.id AND o.status IN ('hold', 'active')), 0)`
 
 export function freePlaces(ctx: ServiceContext, tourId: number): number {
-  const row = ctx.db
-    .prepare(`SELECT ${FREE_PLACES} AS free FROM tours t WHERE t.id = ?`)
-    .get(tourId) as { free: number } | undefined
+  const row = sql(ctx.db, `SELECT ${FREE_PLACES} AS free FROM tours t WHERE t.id = ?`).get(
+    tourId,
+  ) as { free: number } | undefined
   return row?.free ?? 0
 }
 
@@ -69,7 +70,8 @@ export function searchTours(
   const nextDay = dayStart(q.date, ctx.zone, 1)
   const now = ctx.now()
   const found: { at: number; record: ReturnType<typeof tourRecord> }[] = []
-  const tours = ctx.db.prepare(
+  const tours = sql(
+    ctx.db,
     `SELECT t.id, t.date_start, ${FREE_PLACES} AS free FROM tours t
      WHERE t.route_id = ? AND t.date_start >= ? AND t.date_start < ? ORDER BY t.date_start`,
   )
@@ -131,7 +133,7 @@ export function tourStations(
   tourId: number,
   q: { from_city_id?: number; to_city_id?: number },
 ) {
-  const tour = ctx.db.prepare('SELECT route_id, date_start FROM tours WHERE id = ?').get(tourId) as
+  const tour = sql(ctx.db, 'SELECT route_id, date_start FROM tours WHERE id = ?').get(tourId) as
     { route_id: number; date_start: number } | undefined
   if (!tour) throw notFound('Рейс не найден.')
   const leg = resolveLeg(ctx, tour.route_id, q.from_city_id, q.to_city_id)

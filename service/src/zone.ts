@@ -39,7 +39,7 @@ export function isValidZone(zone: string): boolean {
   }
 }
 
-export function wallTime(epochSeconds: number, zone: string): WallTime {
+function wallTimeByIntl(epochSeconds: number, zone: string): WallTime {
   const parts = formatterFor(zone).formatToParts(new Date(Math.floor(epochSeconds) * 1000))
   const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0)
   return {
@@ -52,10 +52,37 @@ export function wallTime(epochSeconds: number, zone: string): WallTime {
   }
 }
 
-function offsetSeconds(epochSeconds: number, zone: string): number {
-  const w = wallTime(epochSeconds, zone)
+function offsetByIntl(epochSeconds: number, zone: string): number {
+  const w = wallTimeByIntl(epochSeconds, zone)
   const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) / 1000
   return asUtc - Math.floor(epochSeconds)
+}
+
+// Intl is slow enough to show in a tours search; offsets only change on quarter-hour bounds.
+const OFFSET_BUCKET = 900
+const offsets = new Map<string, number>()
+
+function offsetSeconds(epochSeconds: number, zone: string): number {
+  const key = `${zone}:${Math.floor(epochSeconds / OFFSET_BUCKET)}`
+  let offset = offsets.get(key)
+  if (offset === undefined) {
+    if (offsets.size > 100000) offsets.clear()
+    offset = offsetByIntl(Math.floor(epochSeconds / OFFSET_BUCKET) * OFFSET_BUCKET, zone)
+    offsets.set(key, offset)
+  }
+  return offset
+}
+
+export function wallTime(epochSeconds: number, zone: string): WallTime {
+  const d = new Date((Math.floor(epochSeconds) + offsetSeconds(epochSeconds, zone)) * 1000)
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  }
 }
 
 /** The instant at which the zone's clocks show the given wall time. */

@@ -14,6 +14,7 @@ import {
   verifyPassword,
 } from '../auth'
 import type { ServiceContext } from '../context'
+import { sql } from '../db'
 import { checkPersonal, personalShape } from '../personal'
 import { clientRecord } from '../records'
 import {
@@ -60,23 +61,23 @@ const tooShort = `Пароль должен содержать не менее $
 
 function clientByPhone(ctx: ServiceContext, phone: string): ClientRow | undefined {
   if (phone === '') return undefined
-  return ctx.db
-    .prepare("SELECT * FROM clients WHERE phone = ? AND status IN ('active', 'pending')")
-    .get(phone) as ClientRow | undefined
+  return sql(
+    ctx.db,
+    "SELECT * FROM clients WHERE phone = ? AND status IN ('active', 'pending')",
+  ).get(phone) as ClientRow | undefined
 }
 
 function keepDeviceToken(ctx: ServiceContext, clientId: number, token: string | null | undefined) {
   if (!token) return
-  ctx.db
-    .prepare(
-      `INSERT INTO device_tokens (client_id, device_token, updated_at) VALUES (?, ?, ?)
+  sql(
+    ctx.db,
+    `INSERT INTO device_tokens (client_id, device_token, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (client_id, device_token) DO UPDATE SET updated_at = excluded.updated_at`,
-    )
-    .run(clientId, token, Math.floor(ctx.now()))
+  ).run(clientId, token, Math.floor(ctx.now()))
 }
 
 function reloadClient(ctx: ServiceContext, id: number): ClientRow {
-  return ctx.db.prepare('SELECT * FROM clients WHERE id = ?').get(id) as ClientRow
+  return sql(ctx.db, 'SELECT * FROM clients WHERE id = ?').get(id) as ClientRow
 }
 
 function smsGateway(ctx: ServiceContext, phone: string, code: string) {
@@ -150,19 +151,17 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const keys = Object.keys(fields)
       let id: number
       if (again) {
-        ctx.db
-          .prepare(
-            `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
-          )
-          .run({ ...fields, id: again.id })
+        sql(
+          ctx.db,
+          `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
+        ).run({ ...fields, id: again.id })
         id = again.id
       } else {
-        const info = ctx.db
-          .prepare(
-            `INSERT INTO clients (phone, status, created_at, ${keys.join(', ')})
+        const info = sql(
+          ctx.db,
+          `INSERT INTO clients (phone, status, created_at, ${keys.join(', ')})
              VALUES (@phone, 'pending', @created_at, ${keys.map((k) => `@${k}`).join(', ')})`,
-          )
-          .run({ ...fields, phone, created_at: now })
+        ).run({ ...fields, phone, created_at: now })
         id = Number(info.lastInsertRowid)
       }
       return newSmsCode(ctx, id, 'register')
@@ -204,9 +203,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const phone = normalisePhone(body.phone)
     const client = clientByPhone(ctx, phone)
     if (!client) throw fieldRefusal({ phone: ['Пользователь с таким номером телефона не найден.'] })
-    const row = ctx.db
-      .prepare('SELECT * FROM sms_codes WHERE client_id = ? AND used = 0 ORDER BY id DESC LIMIT 1')
-      .get(client.id) as
+    const row = sql(
+      ctx.db,
+      'SELECT * FROM sms_codes WHERE client_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+    ).get(client.id) as
       | { id: number; purpose: string; code_hash: string; expires_at: number; attempts: number }
       | undefined
     if (!row) throw fieldRefusal({ code: ['Код не запрашивался или уже использован.'] })
@@ -222,23 +222,24 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
       if (newPassword.length < MIN_PASSWORD) throw fieldRefusal({ password: [tooShort] })
     }
     if (sha256(`${client.id}:${body.code.trim()}`) !== row.code_hash) {
-      ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
+      sql(ctx.db, 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
       throw fieldRefusal({ code: ['Неверный код.'] })
     }
     const passwordHash = row.purpose === 'reset' ? await hashPassword(newPassword) : null
     const apiToken = ctx.db.transaction(() => {
-      const claimed = ctx.db
-        .prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0')
-        .run(row.id)
+      const claimed = sql(ctx.db, 'UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(
+        row.id,
+      )
       if (claimed.changes === 0) throw fieldRefusal({ code: ['Код уже использован.'] })
       if (passwordHash) {
         // A new password ends every session opened with the old one.
-        ctx.db.prepare('DELETE FROM access_tokens WHERE client_id = ?').run(client.id)
-        ctx.db
-          .prepare('UPDATE clients SET password_hash = ? WHERE id = ?')
-          .run(passwordHash, client.id)
+        sql(ctx.db, 'DELETE FROM access_tokens WHERE client_id = ?').run(client.id)
+        sql(ctx.db, 'UPDATE clients SET password_hash = ? WHERE id = ?').run(
+          passwordHash,
+          client.id,
+        )
       }
-      ctx.db.prepare("UPDATE clients SET status = 'active' WHERE id = ?").run(client.id)
+      sql(ctx.db, "UPDATE clients SET status = 'active' WHERE id = ?").run(client.id)
       return issueToken(ctx, client.id)
     })()
     keepDeviceToken(ctx, client.id, body.device_token)
@@ -254,9 +255,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const body = parseInput(logoutBody, req.body)
     const client = clientByPhone(ctx, normalisePhone(body.phone))
     if (client && body.device_token) {
-      ctx.db
-        .prepare('DELETE FROM device_tokens WHERE client_id = ? AND device_token = ?')
-        .run(client.id, body.device_token)
+      sql(ctx.db, 'DELETE FROM device_tokens WHERE client_id = ? AND device_token = ?').run(
+        client.id,
+        body.device_token,
+      )
     }
     return { result: 'success', message: 'Вы вышли из аккаунта.' }
   })
@@ -305,7 +307,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
       }
     }
     if (!errors.phone && phone !== client.phone) {
-      const taken = ctx.db.prepare('SELECT 1 FROM clients WHERE phone = ?').get(phone)
+      const taken = sql(ctx.db, 'SELECT 1 FROM clients WHERE phone = ?').get(phone)
       if (taken) errors.phone = ['Этот номер телефона уже занят.']
     }
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
@@ -314,13 +316,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const fields: Record<string, string | number | null> = { ...values, phone }
       if (passwordHash) fields.password_hash = passwordHash
       const keys = Object.keys(fields)
-      ctx.db
-        .prepare(`UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
-        .run({ ...fields, id: client.id })
+      sql(
+        ctx.db,
+        `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
+      ).run({ ...fields, id: client.id })
       if (passwordHash) {
-        ctx.db
-          .prepare('DELETE FROM access_tokens WHERE client_id = ? AND token_hash != ?')
-          .run(client.id, sha256(body.api_token))
+        sql(ctx.db, 'DELETE FROM access_tokens WHERE client_id = ? AND token_hash != ?').run(
+          client.id,
+          sha256(body.api_token),
+        )
       }
     })()
     return {

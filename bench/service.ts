@@ -1,0 +1,188 @@
+// Latency of the booking service's heaviest calls beside its lightest one, measured in one run on
+// the loopback interface: the tours search and a hold followed by its cancel, against
+// GET /client/config as the floor. Each phase runs a fixed number of clients for a fixed time.
+import { spawn } from 'node:child_process'
+import fs from 'node:fs'
+import http from 'node:http'
+import os from 'node:os'
+import path from 'node:path'
+import { performance } from 'node:perf_hooks'
+
+const CONCURRENCY = 8
+const PHASE_SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
+
+interface Figures {
+  name: string
+  count: number
+  failures: number
+  median: number
+  p99: number
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN
+  const rank = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)
+  return sorted[Math.max(0, rank)]
+}
+
+/** Runs `op` from CONCURRENCY clients until the phase ends; `op` resolves false on a failure. */
+async function phase(name: string, op: () => Promise<boolean>): Promise<Figures> {
+  const latencies: number[] = []
+  let failures = 0
+  const deadline = performance.now() + PHASE_SECONDS * 1000
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, async () => {
+      while (performance.now() < deadline) {
+        const start = performance.now()
+        const ok = await op()
+        latencies.push(performance.now() - start)
+        if (!ok) failures++
+      }
+    }),
+  )
+  latencies.sort((a, b) => a - b)
+  return {
+    name,
+    count: latencies.length,
+    failures,
+    median: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+  }
+}
+
+interface Reply {
+  status: number
+  body: any // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** A small keep-alive JSON client; lighter than fetch, so the figures are the service's. */
+function httpClient(base: string) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY })
+  const send = (method: string, p: string, body?: unknown) =>
+    new Promise<Reply>((resolve, reject) => {
+      const payload = body === undefined ? undefined : JSON.stringify(body)
+      const req = http.request(
+        base + p,
+        {
+          method,
+          agent,
+          headers: payload
+            ? { 'content-type': 'application/json; ', 'content-length': Buffer.byteLength(payload) }
+            : {},
+        },
+        (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString()
+            resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null })
+          })
+        },
+      )
+      req.on('error', reject)
+      req.end(payload)
+    })
+  return {
+    get: (p: string) => send('GET', p),
+    post: (p: string, body: unknown) => send('POST', p, body),
+  }
+}
+
+/** The service in a process of its own, so that the clients do not share its event loop. */
+function startChild(databasePath: string): Promise<{ url: string; stop(): void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: path.resolve(__dirname, '..'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATABASE: databasePath,
+      DIST_DIR: path.join(path.dirname(databasePath), 'no-web-app'),
+      NODE_ENV: 'production',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const timer = setTimeout(() => child.kill(), (PHASE_SECONDS * 3 + 60) * 1000)
+  timer.unref()
+  return new Promise((resolve, reject) => {
+    let out = ''
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      const m = /(http:\/\/127\.0\.0\.1:\d+)\/api\/v1/.exec(out)
+      if (m) resolve({ url: m[1], stop: () => child.kill() })
+    })
+    child.on('exit', (code) => reject(new Error(`service exited with ${code}: ${out}`)))
+  })
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'booking-bench-'))
+  const service = await startChild(path.join(dir, 'booking.sqlite'))
+  try {
+    const client = httpClient(`${service.url}/api/v1`)
+    const login = await client.post('/client/auth/login', {
+      phone: '375291234567',
+      password: 'demo1234',
+    })
+    const token = login.body.api_token as string
+    const tomorrow = Date.now() / 1000 + 86400
+    const search = `/client/route/tours?from=1&to=2&date=${tomorrow}&count_places=1`
+    const tour = (await client.get(search)).body.tours[0]
+    const stations = (
+      await client.get(`/client/route/tours/${tour.id}/stations?from_city_id=1&to_city_id=2`)
+    ).body
+    const holdBody = {
+      api_token: token,
+      city_from_id: '1',
+      city_to_id: '2',
+      passengers: null,
+      places: [null],
+      places_count: 1,
+      tour_id: tour.id,
+      station_from_id: stations.stationsFrom[0].id,
+      station_to_id: stations.stationsTo.at(-1).id,
+      add_services: {},
+      comment: '',
+    }
+
+    const config = await phase('GET /client/config (floor)', async () => {
+      const r = await client.get('/client/config')
+      return r.status === 200
+    })
+    const tours = await phase('GET /client/route/tours', async () => {
+      const r = await client.get(search)
+      return r.status === 200 && Array.isArray(r.body.tours) && r.body.tours.length > 0
+    })
+    const holdCancel = await phase('hold + cancel', async () => {
+      const held = await client.post(`/client/route/tours/${tour.id}/orderPlaces`, holdBody)
+      if (held.body.result !== 'success') return false
+      const r = await client.post('/client/order/cancel', {
+        order_id: held.body.id,
+        api_token: token,
+      })
+      return r.status === 200
+    })
+
+    const ms = (v: number) => `${v.toFixed(2)} ms`.padStart(10)
+    console.log(
+      `Booking service, loopback, ${CONCURRENCY} clients, ${PHASE_SECONDS} s per phase (${os.cpus().length} CPUs)`,
+    )
+    console.log(
+      `${'call'.padEnd(30)}${'requests'.padStart(10)}${'failed'.padStart(8)}${'median'.padStart(10)}${'p99'.padStart(10)}${'median×'.padStart(10)}${'p99×'.padStart(8)}`,
+    )
+    for (const f of [config, tours, holdCancel]) {
+      console.log(
+        `${f.name.padEnd(30)}${String(f.count).padStart(10)}${String(f.failures).padStart(8)}${ms(f.median)}${ms(f.p99)}${(f.median / config.median).toFixed(1).padStart(10)}${(f.p99 / config.p99).toFixed(1).padStart(8)}`,
+      )
+    }
+    console.log('median× and p99× are each call against the floor in this same run.')
+  } finally {
+    service.stop()
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exit(1)
+})
