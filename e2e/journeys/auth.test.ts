@@ -200,6 +200,13 @@ journey(
     await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2, 500)
     await sheetRow.waitFor({ state: 'hidden' })
     await button(page, '+7 ▼').click()
+    await settledBox(sheetRow)
+    // A tap on the dimmed screen above the sheet closes it as well.
+    await page
+      .getByRole('button', { name: 'Bottom sheet backdrop' })
+      .click({ position: { x: 195, y: 60 } })
+    await sheetRow.waitFor({ state: 'hidden' })
+    await button(page, '+7 ▼').click()
     await sheetRow.waitFor()
     assert.equal(
       await page.getByRole('radio', { name: '7', exact: true }).getAttribute('aria-checked'),
