@@ -49,6 +49,7 @@ export function freePlaces(ctx: ServiceContext, tourId: number): number {
 /** When a whole car can be sent on a day: 09:00, or today at the next full hour two hours on. */
 function individualStart(ctx: ServiceContext, day: number): number | null {
   const now = ctx.now()
+  if (day > dayStart(now, ctx.zone, 7)) return null
   const w = wallTime(day, ctx.zone)
   const nine = zonedEpoch(
     { year: w.year, month: w.month, day: w.day, hour: 9, minute: 0 },

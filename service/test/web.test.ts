@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { after, before, describe, it } from 'node:test'
+
+import { startTestService, type TestService } from './helpers'
+
+let s: TestService
+let dist: string
+before(async () => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'booking-dist-'))
+  fs.mkdirSync(path.join(dist, '_expo'))
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  fs.writeFileSync(path.join(dist, '_expo', 'bundle.js'), 'console.log(1)')
+  s = await startTestService({ distDir: dist })
+})
+after(async () => {
+  await s.close()
+  fs.rmSync(dist, { recursive: true, force: true })
+})
+
+describe('the web app beside the interface', () => {
+  it('serves the app, its files, and index.html for its own paths', async () => {
+    for (const [p, status, type, body] of [
+      ['/', 200, 'text/html', /<title>app/],
+      ['/RoutesScreen', 200, 'text/html', /<title>app/],
+      ['/orders/12?tab=1', 200, 'text/html', /<title>app/],
+      ['/_expo/bundle.js', 200, 'javascript', /console/],
+      ['/_expo/missing.js', 404, 'text/html', /не найдена/],
+      ['/api/v1/client/nothing', 404, 'application/json', /"message"/],
+    ] as const) {
+      const r = await fetch(s.url + p)
+      assert.equal(r.status, status, p)
+      assert.match(r.headers.get('content-type') ?? '', new RegExp(type), p)
+      assert.match(await r.text(), body, p)
+    }
+  })
+
+  it('answers a file added after start, as a rebuild leaves them', async () => {
+    fs.writeFileSync(path.join(dist, '_expo', 'later.js'), 'later()')
+    const r = await fetch(`${s.url}/_expo/later.js`)
+    assert.equal(r.status, 200)
+    assert.equal(await r.text(), 'later()')
+  })
+
+  it('lets the app development server on another loopback port call in, and no one else', async () => {
+    const pre = await fetch(`${s.url}/api/v1/client/auth/login`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    })
+    assert.equal(pre.status, 204)
+    assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:8081')
+    const foreign = await fetch(`${s.url}/api/v1/client/config`, {
+      headers: { origin: 'https://example.com' },
+    })
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null)
+  })
+})
