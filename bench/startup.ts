@@ -4,7 +4,7 @@ import { join } from 'node:path'
 
 import { startService } from '../service/src/server'
 import { launchChromium } from './lib/chromium'
-import { coldStart, median } from './lib/coldStart'
+import { type ColdStart, coldStart, median } from './lib/coldStart'
 import { buildFloor, FLOOR_TEXT } from './lib/floor'
 import { serveDirectory } from './lib/staticServer'
 import { bundleSize, DIST, ensureWebBuild } from './lib/webBuild'
@@ -32,30 +32,31 @@ async function main() {
   const browser = await launchChromium()
   try {
     const targets = [
-      { name: 'app', url: app.url, text: APP_TEXT, times: [] as number[] },
-      { name: 'floor', url: floor.url, text: FLOOR_TEXT, times: [] as number[] },
+      { name: 'app', url: app.url, text: APP_TEXT, loads: [] as ColdStart[] },
+      { name: 'floor', url: floor.url, text: FLOOR_TEXT, loads: [] as ColdStart[] },
     ]
     // One unrecorded load each warms the browser process; then the two alternate so that
     // drift in the machine's load falls on both alike.
     for (const target of targets) await coldStart(browser, target.url, target.text, CPU_RATE)
     for (let load = 0; load < LOADS; load++) {
       for (const target of targets) {
-        target.times.push(await coldStart(browser, target.url, target.text, CPU_RATE))
+        target.loads.push(await coldStart(browser, target.url, target.text, CPU_RATE))
       }
     }
 
-    const [appTimes, floorTimes] = targets.map((target) => target.times)
-    const appMedian = median(appTimes)
-    const floorMedian = median(floorTimes)
+    const [appMedian, floorMedian] = targets.map((target) =>
+      median(target.loads.map((load) => load.firstText)),
+    )
     const appSize = bundleSize(DIST)
     const floorSize = bundleSize(floorDist)
 
     console.log(`\ncold start, ${CPU_RATE}x CPU throttling, median of ${LOADS} fresh-context loads`)
-    for (const { name, text, times } of targets) {
-      const sorted = [...times].sort((a, b) => a - b)
+    for (const { name, text, loads } of targets) {
+      const times = loads.map((load) => load.firstText).sort((a, b) => a - b)
       console.log(
         `  ${name.padEnd(5)} to "${text}": median ${ms(median(times))}` +
-          ` (min ${ms(sorted[0])}, max ${ms(sorted[sorted.length - 1])})`,
+          ` (min ${ms(times[0])}, max ${ms(times[times.length - 1])});` +
+          ` scripts run by ${ms(median(loads.map((load) => load.scriptsRun)))}`,
       )
     }
     console.log(`  ratio app / floor: ${(appMedian / floorMedian).toFixed(2)}`)

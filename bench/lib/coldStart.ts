@@ -8,16 +8,20 @@ declare global {
   }
 }
 
-/**
- * One cold load in a fresh context (empty cache and storage) with the CPU slowed by `cpuRate`:
- * milliseconds from the start of navigation to the frame that first shows `text`.
- */
+export interface ColdStart {
+  /** From the start of navigation to the frame that first shows the text. */
+  firstText: number
+  /** From the start of navigation to DOMContentLoaded: the deferred bundle has been run. */
+  scriptsRun: number
+}
+
+/** One cold load in a fresh context (empty cache and storage) with the CPU slowed by `cpuRate`. */
 export async function coldStart(
   browser: Browser,
   url: string,
   text: string,
   cpuRate: number,
-): Promise<number> {
+): Promise<ColdStart> {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
     const page = await context.newPage()
@@ -39,7 +43,15 @@ export async function coldStart(
       .catch(() => {
         throw new Error(`${url} did not show "${text}" within a minute`)
       })
-    return await page.evaluate(() => window.firstTextAt ?? NaN)
+    return await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[]
+      return {
+        firstText: window.firstTextAt ?? NaN,
+        scriptsRun: navigation?.domContentLoadedEventEnd ?? NaN,
+      }
+    })
   } finally {
     await context.close()
   }
