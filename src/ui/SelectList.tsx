@@ -134,7 +134,7 @@ export function SearchableSelectList({
               return (
                 <Pressable
                   accessibilityRole="radio"
-                  accessibilityState={{ checked }}
+                  aria-checked={checked}
                   accessibilityLabel={item.name}
                   onPress={() => setMarked((now) => toggleMark(now, item.id))}
                   style={styles.row}

@@ -30,7 +30,7 @@ function NavButton(props: { label: string; mark: string; enabled: boolean; onPre
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
+      aria-disabled={!props.enabled}
       disabled={!props.enabled}
       onPress={props.onPress}
       style={[styles.nav, !props.enabled && styles.faded]}
@@ -98,7 +98,7 @@ export function Calendar({ selected, onSelect, minimumDate, maximumDate }: Props
             <Pressable
               key={year}
               accessibilityRole="button"
-              accessibilityState={{ selected: year === shown.year }}
+              aria-selected={year === shown.year}
               onPress={() => chooseYear(year)}
               style={[styles.year, year === shown.year && styles.chosen]}
             >
@@ -128,7 +128,8 @@ export function Calendar({ selected, onSelect, minimumDate, maximumDate }: Props
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={dayLabel(day)}
-                      accessibilityState={{ selected: isSelected, disabled: !allowed }}
+                      aria-selected={isSelected}
+                      aria-disabled={!allowed}
                       disabled={!allowed}
                       onPress={() => onSelect(pickDay(day, selected, minimumDate, maximumDate))}
                       style={[
