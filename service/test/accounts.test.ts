@@ -69,6 +69,30 @@ describe('login', () => {
   }
 })
 
+describe('password guessing', () => {
+  it('stops logins to a number after ten wrong passwords, for fifteen minutes', async () => {
+    const phone = '375297000009'
+    await s.register(phone)
+    for (let i = 0; i < 10; i++) {
+      const r = await s.call('POST', '/client/auth/login', { phone, password: `guess${i}` })
+      assert.equal(r.status, 422)
+    }
+    const blocked = await s.call('POST', '/client/auth/login', { phone, password: 'secret12' })
+    assert.equal(blocked.status, 429)
+    assert.ok(blocked.body.errors.phone[0])
+    assert.equal((await s.call('POST', '/client/auth/login', DEMO)).status, 200)
+    s.clock.shift = 15 * 60 + 1
+    try {
+      assert.equal(
+        (await s.call('POST', '/client/auth/login', { phone, password: 'secret12' })).status,
+        200,
+      )
+    } finally {
+      s.clock.shift = 0
+    }
+  })
+})
+
 describe('registration', () => {
   it('keeps the passenger pending until the code is confirmed', async () => {
     const phone = '375297000001'

@@ -85,7 +85,39 @@ function smsGateway(ctx: ServiceContext, phone: string, code: string) {
   if (ctx.log) console.log(`SMS для +${phone}: ${code}`)
 }
 
+const LOGIN_TRIES = 10
+const LOGIN_WINDOW_SECONDS = 15 * 60
+
+/** Wrong passwords per number within a window; guessing a password is slowed to a crawl. */
+function loginLimiter(ctx: ServiceContext) {
+  const failures = new Map<string, { count: number; since: number }>()
+  const current = (phone: string) => {
+    const entry = failures.get(phone)
+    if (!entry || entry.since + LOGIN_WINDOW_SECONDS <= ctx.now()) return undefined
+    return entry
+  }
+  return {
+    check(phone: string) {
+      if ((current(phone)?.count ?? 0) >= LOGIN_TRIES) {
+        throw fieldRefusal(
+          { phone: ['Слишком много неудачных попыток входа. Попробуйте через 15 минут.'] },
+          429,
+        )
+      }
+    },
+    fail(phone: string) {
+      const entry = current(phone) ?? { count: 0, since: ctx.now() }
+      entry.count++
+      failures.set(phone, entry)
+      if (failures.size > 10000) failures.clear()
+    },
+    succeed: (phone: string) => failures.delete(phone),
+  }
+}
+
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const limiter = loginLimiter(ctx)
+
   app.get('/client/config', async (req) => configReply(ctx.db, originOf(req)))
 
   app.get('/client/apps', async () => ({
@@ -107,11 +139,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (body.phone.trim() === '') errors.phone = [requiredText('phone')]
     if (body.password === '') errors.password = [requiredText('password')]
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
-    const client = clientByPhone(ctx, normalisePhone(body.phone))
+    const phone = normalisePhone(body.phone)
+    limiter.check(phone)
+    const client = clientByPhone(ctx, phone)
     const ok = await verifyPassword(body.password, client?.password_hash ?? null)
     if (!client || !ok) {
+      limiter.fail(phone)
       throw fieldRefusal({ phone: ['Неверный номер телефона или пароль.'] })
     }
+    limiter.succeed(phone)
     if (client.status !== 'active') {
       throw fieldRefusal({ phone: ['Номер телефона не подтверждён. Завершите регистрацию.'] })
     }
