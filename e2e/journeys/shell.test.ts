@@ -48,7 +48,11 @@ journey(
 
     await page.goto(baseUrl)
     await configAsked
-    assert.equal(await loginButton(page).count(), 0, 'the start screen waits for the settings')
+    assert.equal(
+      (await page.locator('body').innerText()).trim(),
+      '',
+      'the start screen shows nothing while it waits for the settings',
+    )
 
     releaseConfig()
     await loginButton(page).waitFor()
