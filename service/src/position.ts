@@ -41,9 +41,9 @@ export function busPosition(ctx: ServiceContext, client: ClientRow, busId: numbe
   const own = sql(
     ctx.db,
     `SELECT route_id, station_from_id, station_from_time FROM orders
-       WHERE client_id = ? AND status IN ('hold', 'active') AND station_from_time - ? <= ?
-       AND station_to_time >= ? ORDER BY station_from_time`,
-  ).all(client.id, BEFORE_DEPARTURE, now, now) as {
+       WHERE client_id = ? AND (status = 'active' OR (status = 'hold' AND hold_expires_at > ?))
+       AND station_from_time - ? <= ? AND station_to_time >= ? ORDER BY station_from_time`,
+  ).all(client.id, now, BEFORE_DEPARTURE, now, now) as {
     route_id: number
     station_from_id: number
     station_from_time: number

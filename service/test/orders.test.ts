@@ -301,11 +301,14 @@ describe('the bus position', () => {
   it('follows the stops of the passenger trip from half an hour before departure', async () => {
     const tour = await firstTour(1, 2, 1, 4)
     const st = await stationsOf(tour, 1, 2)
-    await hold(demo, tour, st, 1, 2)
-    const order = (await s.call('GET', `/client/order/list/active?api_token=${demo}`)).body.find(
-      (o: Rec) => o.stationFromTime === tour.date_start,
+    const held = await hold(demo, tour, st, 1, 2)
+    const done = await s.call(
+      'POST',
+      `/client/route/tours/${tour.id}/orderPlaces`,
+      placing(demo, tour, st, 1, 2, { id: held.id }),
     )
-    const busId = (await show(demo, order.id)).body.busId
+    assert.equal(done.body.result, 'success')
+    const busId = (await show(demo, held.id)).body.busId
     const departure = Date.parse(tour.date_start.replace(' ', 'T') + '+03:00') / 1000
     const at = async (secondsFromDeparture: number) => {
       s.clock.shift = departure + secondsFromDeparture - Date.now() / 1000
