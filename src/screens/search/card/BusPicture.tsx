@@ -1,17 +1,19 @@
-import { Image, StyleSheet } from 'react-native'
-import { SvgUri } from 'react-native-svg'
+import { useEffect, useState } from 'react'
+import { Image, StyleSheet, View } from 'react-native'
+import { type JsxAST, SvgAst } from 'react-native-svg'
 
 import { busPicture } from './busPicture'
+import { loadVector } from './vectorCache'
 
 type Props = { photoIcon: unknown; typePhoto: unknown }
+
+const SIZE = { width: 110, height: 80 }
 
 // The bus's picture from its address on the service, 110 by 80; nothing when there is none.
 export function BusPicture({ photoIcon, typePhoto }: Props) {
   const picture = busPicture(photoIcon, typePhoto)
   if (!picture) return null
-  if (picture.kind === 'vector') {
-    return <SvgUri uri={picture.uri} width={110} height={80} testID="bus-picture-vector" />
-  }
+  if (picture.kind === 'vector') return <VectorPicture uri={picture.uri} />
   return (
     <Image
       source={{ uri: picture.uri }}
@@ -19,6 +21,27 @@ export function BusPicture({ photoIcon, typePhoto }: Props) {
       resizeMode="contain"
       testID="bus-picture-bitmap"
     />
+  )
+}
+
+function VectorPicture({ uri }: { uri: string }) {
+  const [loaded, setLoaded] = useState<{ uri: string; ast: JsxAST | null } | null>(null)
+  useEffect(() => {
+    let current = true
+    loadVector(uri).then(
+      (ast) => current && setLoaded({ uri, ast }),
+      () => current && setLoaded({ uri, ast: null }),
+    )
+    return () => {
+      current = false
+    }
+  }, [uri])
+  const ast = loaded?.uri === uri ? loaded.ast : null
+  // The box keeps its size while the picture loads, so the card does not jump.
+  return (
+    <View style={styles.bitmap} testID="bus-picture-vector">
+      {ast ? <SvgAst ast={ast} override={SIZE} /> : null}
+    </View>
   )
 }
 

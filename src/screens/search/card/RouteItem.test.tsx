@@ -1,4 +1,5 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native'
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native'
+import { fetchText } from 'react-native-svg'
 
 import type { Tour } from '@/core/records/types'
 import { ToastFunc } from '@/ui/toast'
@@ -8,16 +9,14 @@ import { RouteItem } from './RouteItem'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
-// The real vector image draws nothing until it has fetched its address.
-jest.mock('react-native-svg', () => {
-  const { View } = jest.requireActual('react-native')
-  return {
-    ...jest.requireActual('react-native-svg'),
-    SvgUri: ({ uri, testID }: { uri: string; testID?: string }) => (
-      <View testID={testID} accessibilityHint={uri} />
-    ),
-  }
-})
+// Vector pictures are fetched from their address; here every address holds the same drawing.
+jest.mock('react-native-svg', () => ({
+  ...jest.requireActual('react-native-svg'),
+  fetchText: jest.fn(
+    async () =>
+      '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>',
+  ),
+}))
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false }) }
 
@@ -88,11 +87,13 @@ describe('tour card', () => {
     ).toEqual(['WIFI', 'WC'])
   })
 
-  it('draws a vector bus picture from its address', async () => {
+  it('draws a vector bus picture fetched once from its address', async () => {
     await renderCard({ ...tour, bus_photo_icon: 'https://s.test/bus.svg' })
-    expect(screen.getByTestId('bus-picture-vector').props.accessibilityHint).toBe(
-      'https://s.test/bus.svg',
-    )
+    await renderCard({ ...tour, bus_photo_icon: 'https://s.test/bus.svg' })
+    const picture = await screen.findByTestId('bus-picture-vector')
+    await waitFor(() => expect(picture.children).not.toHaveLength(0))
+    expect(fetchText).toHaveBeenCalledTimes(1)
+    expect(fetchText).toHaveBeenCalledWith('https://s.test/bus.svg')
     expect(screen.queryByTestId('bus-picture-bitmap')).toBeNull()
   })
 
