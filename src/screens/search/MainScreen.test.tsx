@@ -239,12 +239,22 @@ describe('date', () => {
 
 describe('search', () => {
   it.each([
-    [[], 'Поле "Откуда" обязательно для заполнения.'],
-    [['Откуда?', 'Минск'], 'Поле "Куда" обязательно для заполнения.'],
-  ])('after choosing %p reports %s and sends nothing', async (steps, notice) => {
+    ['no city', async () => {}, 'Поле "Откуда" обязательно для заполнения.'],
+    [
+      'only an arrival',
+      () => choose('Куда?', 'Москва'),
+      'Поле "Откуда" обязательно для заполнения.',
+    ],
+    [
+      'only a departure',
+      () => choose('Откуда?', 'Минск'),
+      'Поле "Куда" обязательно для заполнения.',
+    ],
+  ])('with %s reports the missing field and sends nothing', async (_case, prepare, notice) => {
     await renderScreen()
-    if (steps.length) await choose(steps[0], steps[1])
+    await prepare()
     await search()
+    expect(ToastFunc).toHaveBeenCalledTimes(1)
     expect(ToastFunc).toHaveBeenCalledWith(notice)
     expect(getTours).not.toHaveBeenCalled()
   })

@@ -38,8 +38,9 @@ import {
   type CityField,
   datePickerBounds,
   fewerPassengers,
-  missingCityNotice,
+  FROM_REQUIRED,
   morePassengers,
+  TO_REQUIRED,
   toursQuery,
 } from './search'
 
@@ -95,9 +96,8 @@ export function MainScreen({ navigation }: Props) {
   }
 
   const search = async () => {
-    const notice = missingCityNotice(from, to)
-    if (notice !== null || from === null || to === null) {
-      if (notice !== null) ToastFunc(notice)
+    if (from === null || to === null) {
+      ToastFunc(from === null ? FROM_REQUIRED : TO_REQUIRED)
       return
     }
     setSearching(true)

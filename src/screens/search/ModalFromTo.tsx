@@ -46,7 +46,10 @@ export function ModalFromTo({
   loadTo,
 }: ModalFromToProps) {
   const [search, setSearch] = useState('')
-  const editingFrom = visible === 'Откуда'
+  // The field last opened stays on the sheet while it slides away closed.
+  const [field, setField] = useState<CityField>(visible || 'Откуда')
+  if (visible && visible !== field) setField(visible)
+  const editingFrom = field === 'Откуда'
   const chosen = editingFrom ? from : to
   const rows = filterCities(cityEntries(editingFrom ? citiesFrom : citiesTo), search)
 
@@ -67,12 +70,10 @@ export function ModalFromTo({
       open={visible !== false}
       onClose={close}
       backgroundImage={modalBackground}
-      accessibilityLabel={visible || undefined}
+      accessibilityLabel={field}
     >
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
-        <MontserratAlternatesBoldText style={styles.title}>
-          {visible || ''}
-        </MontserratAlternatesBoldText>
+        <MontserratAlternatesBoldText style={styles.title}>{field}</MontserratAlternatesBoldText>
         <View style={styles.searchField}>
           <SearchSVG />
           <SheetTextInput
@@ -84,7 +85,7 @@ export function ModalFromTo({
             autoCorrect={false}
           />
         </View>
-        {loadTo && visible === 'Куда' ? (
+        {loadTo && field === 'Куда' ? (
           <ActivityIndicator
             accessible
             accessibilityRole="progressbar"

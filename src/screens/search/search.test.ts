@@ -1,7 +1,6 @@
 import {
   datePickerBounds,
   fewerPassengers,
-  missingCityNotice,
   morePassengers,
   toursQuery,
   unixSeconds,
@@ -59,16 +58,5 @@ describe('passenger count', () => {
   ])('from %d goes down to %d and up to %d', (count, down, up) => {
     expect(fewerPassengers(count)).toBe(down)
     expect(morePassengers(count)).toBe(up)
-  })
-})
-
-describe('a search without both cities', () => {
-  it.each([
-    [null, null, 'Поле "Откуда" обязательно для заполнения.'],
-    [null, '2', 'Поле "Откуда" обязательно для заполнения.'],
-    ['1', null, 'Поле "Куда" обязательно для заполнения.'],
-    ['1', '2', null],
-  ])('from %p to %p reports %p', (from, to, notice) => {
-    expect(missingCityNotice(from, to)).toBe(notice)
   })
 })

@@ -23,12 +23,9 @@ export function morePassengers(count: number): number {
   return count < MAX_PASSENGERS ? count + 1 : count
 }
 
-// The notice for a search that cannot start, or null when both cities are chosen.
-export function missingCityNotice(from: string | null, to: string | null): string | null {
-  if (from === null) return 'Поле "Откуда" обязательно для заполнения.'
-  if (to === null) return 'Поле "Куда" обязательно для заполнения.'
-  return null
-}
+// The notices of a search that cannot start; the departure is reported first.
+export const FROM_REQUIRED = 'Поле "Откуда" обязательно для заполнения.'
+export const TO_REQUIRED = 'Поле "Куда" обязательно для заполнения.'
 
 export function toursQuery(from: string, to: string, date: Date, passengers: number) {
   return { from, to, date: unixSeconds(date), count_places: passengers }
