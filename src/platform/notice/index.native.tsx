@@ -7,10 +7,11 @@ import { NOTICE_DURATION_MS, NOTICE_TOP_OFFSET, type ShowNotice } from './types'
 export type { ShowNotice } from './types'
 
 // Android has its own brief message at the bottom of the screen; iOS has none, so the host draws
-// one at the top.
+// one at the top. Android offers only two lengths: the longer one (3.5 s) is the nearer to the
+// notice's 4 s.
 export const showNotice: ShowNotice = (text) => {
   if (Platform.OS === 'android') {
-    ToastAndroid.show(text, ToastAndroid.SHORT)
+    ToastAndroid.show(text, ToastAndroid.LONG)
     return
   }
   Toast.show({
