@@ -43,6 +43,7 @@ jest.mock('@/platform/storage', () => {
 jest.mock('@/platform/tokenVault', () => ({
   tokenVault: {
     seal: async (plain: string) => `sealed:${plain}`,
+    prepare: async () => undefined,
     open: async (sealed: string) => (sealed.startsWith('sealed:') ? sealed.slice(7) : null),
   },
 }))

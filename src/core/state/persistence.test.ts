@@ -29,6 +29,7 @@ jest.mock('@/platform/tokenVault', () => ({
     open: jest.fn(async (sealed: string) =>
       sealed.startsWith('sealed:') ? Buffer.from(sealed.slice(7), 'hex').toString() : null,
     ),
+    prepare: jest.fn(async () => undefined),
   },
 }))
 
@@ -79,7 +80,7 @@ describe('round trip', () => {
     const stored = keyValueStorage.items.get('user') ?? ''
     expect(stored).not.toContain(TOKEN)
     expect(stored).not.toContain('auth-token-55e1')
-    expect(tokenVault.seal).toHaveBeenCalledWith(TOKEN)
+    expect(tokenVault.seal).toHaveBeenLastCalledWith(expect.stringContaining(TOKEN))
     expect((await restoreState()).user.user).toMatchObject({
       token: TOKEN,
       authentication_token: 'auth-token-55e1',
@@ -158,9 +159,15 @@ describe('stored values that cannot be used', () => {
   })
 
   it.each([
-    ['the vault cannot open the token', { token: 'foreign' }, null],
-    ['the vault fails', { token: 'sealed:00' }, new Error('keystore gone')],
-    ['the sealed token is not text', { token: 42 }, null],
+    ['the vault cannot open the tokens', 'foreign', null],
+    ['the vault fails', 'sealed:00', new Error('keystore gone')],
+    ['the sealed tokens are not text', { token: 'sealed:00' }, null],
+    ['the opened text is not JSON', `sealed:${Buffer.from('{tok').toString('hex')}`, null],
+    [
+      'a token opens as something other than text',
+      `sealed:${Buffer.from('{"token":7}').toString('hex')}`,
+      null,
+    ],
   ])('%s: restores signed out', async (_, sealedTokens, failure) => {
     if (failure) tokenVault.open.mockRejectedValueOnce(failure)
     keyValueStorage.items.set('user', storedUser({ sealedTokens, settings }))

@@ -25,19 +25,19 @@ async function readStored(key: string): Promise<Record<string, unknown> | null> 
 
 const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback)
 
+// The tokens are sealed together as one text, so the vault keeps one secret per record.
 async function openTokens(sealed: unknown): Promise<Record<string, string> | null> {
-  const opened: Record<string, string> = {}
-  for (const [field, text] of Object.entries(asRecord(sealed) ?? {})) {
-    if (typeof text !== 'string') return null
-    try {
-      const plain = await tokenVault.open(text)
-      if (plain === null) return null
-      opened[field] = plain
-    } catch {
-      return null
-    }
+  if (sealed === undefined) return {}
+  if (typeof sealed !== 'string') return null
+  try {
+    const plain = await tokenVault.open(sealed)
+    if (plain === null) return null
+    const tokens = asRecord(JSON.parse(plain))
+    if (!tokens || !Object.values(tokens).every((value) => typeof value === 'string')) return null
+    return tokens as Record<string, string>
+  } catch {
+    return null
   }
-  return opened
 }
 
 async function restoreUser(): Promise<UserState> {
@@ -73,14 +73,15 @@ export async function restoreState(): Promise<RootState> {
 
 async function serializeUser(state: UserState): Promise<string> {
   const user: Record<string, unknown> = { ...state.user }
-  const sealedTokens: Record<string, string> = {}
+  const tokens: Record<string, string> = {}
   for (const field of SECRET_FIELDS) {
     const value = user[field]
-    if (typeof value === 'string' && value !== '')
-      sealedTokens[field] = await tokenVault.seal(value)
+    if (typeof value === 'string' && value !== '') tokens[field] = value
     // An empty text hides nothing and is kept; a token of any other form is never written.
     if (value !== '' && value !== undefined) delete user[field]
   }
+  const sealedTokens =
+    Object.keys(tokens).length > 0 ? await tokenVault.seal(JSON.stringify(tokens)) : undefined
   return JSON.stringify({ ...state, user, sealedTokens })
 }
 
@@ -126,6 +127,9 @@ export interface Persistence {
 }
 
 export function persistStore(store: AppStore): Persistence {
+  // Readying the key now lets the first sign-in reach storage at once, so closing the app right
+  // after signing in does not lose it.
+  tokenVault.prepare().catch((err: unknown) => writeDebug('token vault not ready: ', err))
   const user = keyWriter(USER_KEY, serializeUser)
   const tikets = keyWriter(TIKETS_KEY, serializeTikets)
   let last = store.getState()

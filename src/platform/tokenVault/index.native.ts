@@ -57,4 +57,7 @@ export const tokenVault: TokenVault = {
       return null
     }
   },
+
+  // The secure store needs no key made ahead of time.
+  async prepare() {},
 }

@@ -6,4 +6,6 @@
 export interface TokenVault {
   seal(plain: string): Promise<string>
   open(sealed: string): Promise<string | null>
+  /** Readies the key ahead of the first seal, so that a sign-in is written without delay. */
+  prepare(): Promise<void>
 }

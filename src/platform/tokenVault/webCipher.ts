@@ -82,5 +82,9 @@ export function createWebVault(keeper: KeyKeeper, webCrypto: Crypto): TokenVault
         return null
       }
     },
+
+    async prepare() {
+      await sealingKey()
+    },
   }
 }
