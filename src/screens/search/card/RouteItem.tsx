@@ -79,17 +79,7 @@ export const RouteItem = memo(function RouteItem({
       </View>
 
       <View style={styles.journey}>
-        <View style={styles.end}>
-          <MontserratAlternatesBoldText style={styles.clock}>
-            {formatClockTime(start)}
-          </MontserratAlternatesBoldText>
-          <MontserratAlternatesSemiBoldText numberOfLines={3} style={styles.city}>
-            {readText(item.city_from)}
-          </MontserratAlternatesSemiBoldText>
-          <MontserratAlternatesRegularText style={styles.date}>
-            {formatCardDate(start)}
-          </MontserratAlternatesRegularText>
-        </View>
+        <JourneyEnd at={start} city={item.city_from} />
         <View style={styles.busBox}>
           <MontserratAlternatesText style={styles.travel}>
             {getTravelTime()}
@@ -102,17 +92,7 @@ export const RouteItem = memo(function RouteItem({
             <Image source={seatIcon} style={styles.busSeatIcon} />
           </View>
         </View>
-        <View style={styles.end}>
-          <MontserratAlternatesBoldText style={styles.clock}>
-            {formatClockTime(finish)}
-          </MontserratAlternatesBoldText>
-          <MontserratAlternatesSemiBoldText numberOfLines={3} style={styles.city}>
-            {readText(item.city_to)}
-          </MontserratAlternatesSemiBoldText>
-          <MontserratAlternatesRegularText style={styles.date}>
-            {formatCardDate(finish)}
-          </MontserratAlternatesRegularText>
-        </View>
+        <JourneyEnd at={finish} city={item.city_to} />
       </View>
 
       {searchTitle ? (
@@ -177,6 +157,23 @@ export const RouteItem = memo(function RouteItem({
     </View>
   )
 })
+
+// One end of the journey: the clock time, the city and the day.
+function JourneyEnd({ at, city }: { at: Date | null; city: unknown }) {
+  return (
+    <View style={styles.end}>
+      <MontserratAlternatesBoldText style={styles.clock}>
+        {formatClockTime(at)}
+      </MontserratAlternatesBoldText>
+      <MontserratAlternatesSemiBoldText numberOfLines={3} style={styles.city}>
+        {readText(city)}
+      </MontserratAlternatesSemiBoldText>
+      <MontserratAlternatesRegularText style={styles.date}>
+        {formatCardDate(at)}
+      </MontserratAlternatesRegularText>
+    </View>
+  )
+}
 
 const styles = StyleSheet.create({
   card: {
