@@ -10,11 +10,7 @@ import {
 } from 'react-native'
 
 import calendarIcon from '@/assets/img/calendar.png'
-import swapIcon from '@/assets/img/Change.png'
-import placesIcon from '@/assets/img/coastPlaces.png'
-import fromIcon from '@/assets/img/from.png'
 import background from '@/assets/img/mainScreenBackground.png'
-import toIcon from '@/assets/img/to.png'
 import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
 import { asList, asRecord } from '@/core/records/read'
@@ -24,25 +20,15 @@ import { selectTikets, setCitiesFrom, setCitiesTo } from '@/core/state/tiketsSli
 import { DatePickerModal } from '@/platform/datePicker'
 import type { MainStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
-import {
-  MontserratAlternatesBoldText,
-  MontserratAlternatesSemiBoldText,
-  MontserratAlternatesText,
-} from '@/ui/texts'
+import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
 
 import { cityName, hasCity } from './cities'
 import { formatTravelDate } from './format/dates'
+import { CityBox } from './main/CityBox'
+import { PassengerCount } from './main/PassengerCount'
 import { ModalFromTo } from './ModalFromTo'
-import {
-  type CityField,
-  datePickerBounds,
-  fewerPassengers,
-  FROM_REQUIRED,
-  morePassengers,
-  TO_REQUIRED,
-  toursQuery,
-} from './search'
+import { type CityField, datePickerBounds, FROM_REQUIRED, TO_REQUIRED, toursQuery } from './search'
 
 type Props = NativeStackScreenProps<MainStackParams, 'MainScreen'>
 
@@ -127,38 +113,13 @@ export function MainScreen({ navigation }: Props) {
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
       <View style={styles.panel}>
-        <View style={styles.cityBox}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            onPress={() => setPicker('Откуда')}
-            style={styles.cityRow}
-          >
-            <Image source={fromIcon} style={styles.rowIcon} />
-            <MontserratAlternatesSemiBoldText style={styles.cityText}>
-              {cityName(citiesFrom, from) ?? 'Откуда?'}
-            </MontserratAlternatesSemiBoldText>
-          </TouchableOpacity>
-          <View style={styles.cityLine} />
-          <TouchableOpacity
-            accessibilityRole="button"
-            onPress={() => setPicker('Куда')}
-            style={styles.cityRow}
-          >
-            <Image source={toIcon} style={styles.rowIcon} />
-            <MontserratAlternatesSemiBoldText style={styles.cityText}>
-              {cityName(citiesTo, to) ?? 'Куда?'}
-            </MontserratAlternatesSemiBoldText>
-            {loadTo ? <ActivityIndicator size="small" color={colors.ready} /> : null}
-          </TouchableOpacity>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Поменять города"
-            onPress={swap}
-            style={styles.swap}
-          >
-            <Image source={swapIcon} style={styles.swapIcon} />
-          </TouchableOpacity>
-        </View>
+        <CityBox
+          fromName={cityName(citiesFrom, from)}
+          toName={cityName(citiesTo, to)}
+          loadTo={loadTo}
+          onOpen={setPicker}
+          onSwap={swap}
+        />
 
         <View style={styles.halves}>
           <TouchableOpacity
@@ -171,32 +132,7 @@ export function MainScreen({ navigation }: Props) {
               {formatTravelDate(date)}
             </MontserratAlternatesSemiBoldText>
           </TouchableOpacity>
-          <View style={styles.half}>
-            <Image source={placesIcon} style={styles.rowIcon} />
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Меньше пассажиров"
-              onPress={() => setPassengers(fewerPassengers)}
-              style={styles.countButton}
-            >
-              <MontserratAlternatesBoldText style={styles.countSign}>
-                −
-              </MontserratAlternatesBoldText>
-            </TouchableOpacity>
-            <MontserratAlternatesBoldText style={styles.count}>
-              {String(passengers)}
-            </MontserratAlternatesBoldText>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Больше пассажиров"
-              onPress={() => setPassengers(morePassengers)}
-              style={styles.countButton}
-            >
-              <MontserratAlternatesBoldText style={styles.countSign}>
-                +
-              </MontserratAlternatesBoldText>
-            </TouchableOpacity>
-          </View>
+          <PassengerCount count={passengers} setCount={setPassengers} style={styles.half} />
         </View>
 
         <TouchableOpacity
@@ -253,18 +189,7 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     gap: 14,
   },
-  cityBox: {
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-  },
-  cityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, height: 56, paddingRight: 56 },
   rowIcon: { width: 22, height: 22 },
-  cityText: { flex: 1, fontSize: 16 },
-  cityLine: { height: 1, backgroundColor: colors.lightGrey },
-  swap: { position: 'absolute', right: 8, top: 31, width: 50, height: 50 },
-  swapIcon: { width: 50, height: 50 },
   halves: { flexDirection: 'row', gap: 10 },
   half: {
     flex: 1,
@@ -279,9 +204,6 @@ const styles = StyleSheet.create({
   },
   dateHalf: { flex: 1.2 },
   halfText: { flex: 1, fontSize: 14 },
-  countButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  countSign: { fontSize: 20, color: colors.ready },
-  count: { fontSize: 18, minWidth: 14, textAlign: 'center' },
   searchButton: {
     height: 54,
     borderRadius: 16,
