@@ -27,19 +27,10 @@ function Picker({
   const [visible, setVisible] = useState<false | CityField>(initial)
   const [from, setFrom] = useState<string | null>(null)
   const [to, setTo] = useState<string | null>('3')
+  const choice = { visible, setVisible, from, setFrom, to, setTo }
   return (
     <>
-      <ModalFromTo
-        visible={visible}
-        setVisible={setVisible}
-        citiesFrom={CITIES_FROM}
-        citiesTo={citiesTo}
-        from={from}
-        setFrom={setFrom}
-        to={to}
-        setTo={setTo}
-        loadTo={loadTo}
-      />
+      <ModalFromTo {...choice} citiesFrom={CITIES_FROM} citiesTo={citiesTo} loadTo={loadTo} />
       <OpenButton label="open-from" onPress={() => setVisible('Откуда')} />
     </>
   )
