@@ -4,9 +4,8 @@ import { getConfig, login } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
 import { getDevicePushToken } from '@/platform/push'
 import { AuthStack } from '@/shell/navigation/AuthStack'
+import { renderWithStore, userState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
-
-import { renderWithStore, userState } from './testing/renderWithStore'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
 jest.mock('@/core/api/calls', () => ({
@@ -63,7 +62,9 @@ describe('start screen', () => {
   it('opens the login with the stored settings when the fetch fails', async () => {
     jest.mocked(getConfig).mockRejectedValue(failure())
     const stored = { phone_codes: ['48'], requiredFields: [] }
-    const { store } = await renderWithStore(<AuthStack />, userState({ settings: stored }))
+    const { store } = await renderWithStore(<AuthStack />, {
+      user: userState({ settings: stored }),
+    })
     await screen.findByText('+48 ▼')
     expect(store.getState().user.settings).toEqual(stored)
   })

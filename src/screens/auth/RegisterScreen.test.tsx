@@ -6,9 +6,8 @@ import { copyText } from '@/platform/clipboard'
 import { getDevicePushToken } from '@/platform/push'
 import { openUrl } from '@/platform/urlOpener'
 import { AuthStack } from '@/shell/navigation/AuthStack'
+import { renderWithStore } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
-
-import { renderWithStore } from './testing/renderWithStore'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
 jest.mock('@/core/api/calls', () => ({

@@ -7,8 +7,8 @@ import { View } from 'react-native'
 import { logout } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
 import { getDevicePushToken } from '@/platform/push'
-import { renderWithStore, userState } from '@/screens/auth/testing/renderWithStore'
 import { drawerSectionsFor } from '@/shell/navigation/drawerLayout'
+import { renderWithStore, userState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
 import { CustomDrawer } from './CustomDrawer'
@@ -69,10 +69,9 @@ const passenger = {
 }
 
 function renderMenu(isGuest: boolean, user: Record<string, unknown> = passenger) {
-  return renderWithStore(
-    <Menu isGuest={isGuest} />,
-    userState({ user, isLoggedIn: true, isGuestLoggedIn: isGuest }),
-  )
+  return renderWithStore(<Menu isGuest={isGuest} />, {
+    user: userState({ user, isLoggedIn: true, isGuestLoggedIn: isGuest }),
+  })
 }
 
 const hidden = { includeHiddenElements: true }

@@ -9,9 +9,10 @@ import { createAppStore, type RootState } from '@/core/state/store'
 import { initialUserState, type UserState } from '@/core/state/userSlice'
 import { SheetProvider } from '@/ui/BottomSheet'
 
-// A navigator (or screen tree) with its store, navigation container, safe area and sheet host,
-// as the root gives them in the app.
-export async function renderWithStore(ui: ReactElement, preloaded?: Partial<RootState>) {
+// A component with its store, navigation container, safe area and sheet host, as the root gives
+// them in the app. A navigator moves inside the container (the returned `navigation` ref follows
+// it); a single screen can instead be given `fakeNavigation()` as its prop.
+export async function renderWithStore(ui: ReactElement, preloaded: Partial<RootState> = {}) {
   const store = createAppStore(preloaded)
   const navigation = createNavigationContainerRef()
   const view = await render(
@@ -28,6 +29,17 @@ export async function renderWithStore(ui: ReactElement, preloaded?: Partial<Root
   return { ...view, store, navigation }
 }
 
-export function userState(change: Partial<UserState>): Partial<RootState> {
-  return { user: { ...initialUserState, ...change } }
+// The user slice as the store starts it (signed out), with the test's changes.
+export function userState(change: Partial<UserState> = {}): UserState {
+  return { ...initialUserState, ...change }
+}
+
+// A signed-in passenger with a token and a name; a guest with `{ isGuestLoggedIn: true }`.
+export function signedInState(change: Partial<UserState> = {}): UserState {
+  return userState({ user: { token: 'secret-token', name: 'Анна' }, isLoggedIn: true, ...change })
+}
+
+// Navigation as a screen uses it: moves are recorded, nothing is shown.
+export function fakeNavigation() {
+  return { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() }
 }
