@@ -39,16 +39,6 @@ const arrivals: Record<string, object> = {
   '4': TO_FROM_BREST,
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
 async function renderScreen() {
   const navigation = fakeNavigation()
   const view = await renderWithStore(
@@ -133,11 +123,11 @@ describe('cities', () => {
     await renderScreen()
     await choose('Откуда?', 'Минск')
     await choose('Куда?', 'Гомель')
-    const pending = deferred<object>()
-    jest.mocked(getCitiesTo).mockReturnValueOnce(pending.promise)
+    let answer!: (list: object) => void
+    jest.mocked(getCitiesTo).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     await choose('Минск', 'Гомель')
     expect(screen.getByText('Куда?')).toBeTruthy()
-    await act(async () => pending.resolve(TO_FROM_GOMEL))
+    await act(async () => answer(TO_FROM_GOMEL))
     await search()
     expect(ToastFunc).toHaveBeenCalledWith('Поле "Куда" обязательно для заполнения.')
   })
@@ -313,14 +303,14 @@ describe('search', () => {
   })
 
   it('shows a spinner in the button while the search runs', async () => {
-    const pending = deferred<object>()
-    jest.mocked(getTours).mockReturnValue(pending.promise)
+    let answer!: (reply: object) => void
+    jest.mocked(getTours).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     await renderScreen()
     await choose('Откуда?', 'Минск')
     await choose('Куда?', 'Брест')
     await search()
     expect(screen.queryByText('НАЙТИ')).toBeNull()
-    await act(async () => pending.resolve({ tours: [] }))
+    await act(async () => answer({ tours: [] }))
     expect(screen.getByText('НАЙТИ')).toBeTruthy()
   })
 })

@@ -31,16 +31,6 @@ const params: RoutesScreenParams = {
 
 const STATIONS = { stationsFrom: [{ id: 1 }], stationsTo: [{ id: 2 }], requiredFields: ['name'] }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
 async function renderScreen() {
   const navigation = fakeNavigation()
   const view = await renderWithStore(
@@ -95,17 +85,19 @@ describe('tour list', () => {
   })
 
   it('spins on the card being loaded only, and moves the spinner to a later press', async () => {
-    const first = deferred<unknown>()
-    const second = deferred<unknown>()
-    jest.mocked(getStations).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    // Each press waits for its own answer, given below in the other order.
+    const answers: ((reply: unknown) => void)[] = []
+    jest
+      .mocked(getStations)
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
     const { navigation } = await renderScreen()
     expect(screen.queryByRole('progressbar')).toBeNull()
     await fireEvent.press(bookButtons()[0])
     await fireEvent.press(bookButtons()[1])
     expect(screen.getAllByRole('progressbar')).toHaveLength(1)
-    await act(async () => second.resolve(STATIONS))
+    await act(async () => answers[1](STATIONS))
     expect(screen.queryByRole('progressbar')).toBeNull()
-    await act(async () => first.resolve(STATIONS))
+    await act(async () => answers[0](STATIONS))
     expect(jest.mocked(navigation.navigate).mock.calls.map(([, p]) => p.order.index)).toEqual([
       1, 0,
     ])
