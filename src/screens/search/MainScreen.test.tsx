@@ -4,10 +4,10 @@ import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
 import { initialTiketsState } from '@/core/state/tiketsSlice'
 import type { DatePickerModalProps } from '@/platform/datePicker'
+import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
 import { MainScreen } from './MainScreen'
-import { fakeNavigation, renderWithStore } from './testing/renderWithStore'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
@@ -46,7 +46,10 @@ async function renderScreen() {
       navigation={navigation as never}
       route={{ key: 'main', name: 'MainScreen' } as never}
     />,
-    { tikets: { tikets: { ...initialTiketsState.tikets, citiesTo: { '9': 'Москва' } } } },
+    {
+      user: signedInState(),
+      tikets: { tikets: { ...initialTiketsState.tikets, citiesTo: { '9': 'Москва' } } },
+    },
   )
   return { ...view, navigation }
 }

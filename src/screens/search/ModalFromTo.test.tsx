@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 import { useState } from 'react'
 
+import { renderWithStore } from '@/testing/renderWithStore'
+
 import { ModalFromTo, type ModalFromToProps } from './ModalFromTo'
 import type { CityField } from './search'
-import { renderWithStore } from './testing/renderWithStore'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
 

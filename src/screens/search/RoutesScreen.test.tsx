@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { getStations } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
 import type { Tour } from '@/core/records/types'
+import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
 import type { RoutesScreenParams } from './params'
 import { RoutesScreen } from './RoutesScreen'
-import { fakeNavigation, renderWithStore } from './testing/renderWithStore'
 
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
 jest.mock('@/core/api/calls', () => ({
@@ -38,6 +38,7 @@ async function renderScreen() {
       navigation={navigation as never}
       route={{ key: 'routes', name: 'RoutesScreen', params } as never}
     />,
+    { user: signedInState() },
   )
   return { ...view, navigation }
 }

@@ -2,9 +2,9 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { fetchText } from 'react-native-svg'
 
 import type { Tour } from '@/core/records/types'
+import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
-import { renderWithStore, userState } from '../testing/renderWithStore'
 import { RouteItem } from './RouteItem'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
@@ -50,7 +50,7 @@ const tour: Tour = {
 
 async function renderCard(item: Tour, isGuest = false, onPress = jest.fn()) {
   const view = await renderWithStore(<RouteItem item={item} passengers={2} onPress={onPress} />, {
-    user: userState(isGuest),
+    user: signedInState({ isGuestLoggedIn: isGuest }),
   })
   return { ...view, onPress }
 }
