@@ -178,13 +178,20 @@ describe('the form', () => {
 })
 
 describe('the code step', () => {
-  it('shows the code the service sent back, and a tap copies it', async () => {
+  it.each([
+    ['a copy that took place is announced', true],
+    ['a copy the platform refused is not', false],
+  ])('shows the code the service sent back; on a tap %s', async (_, copied) => {
+    if (!copied) jest.mocked(copyText).mockRejectedValueOnce(new Error('clipboard refused'))
     await reachCodeStep({ no_sms: true, code: '5521' })
     expect(screen.queryByPlaceholderText('Введите пароль')).toBeNull()
     expect(screen.getByText('Введите код с экрана:', { exact: false })).toBeTruthy()
     await fireEvent.press(screen.getByText('5521'))
     expect(copyText).toHaveBeenCalledWith('5521')
-    expect(ToastFunc).toHaveBeenCalledWith('Код скопирован')
+    expect(jest.mocked(ToastFunc).mock.calls.some(([text]) => text === 'Код скопирован')).toBe(
+      copied,
+    )
+    expect(screen.getByText('5521')).toBeTruthy()
   })
 
   it('shows no code line when the service sent an SMS', async () => {

@@ -124,10 +124,13 @@ export function RegisterScreen({ navigation }: Props) {
     }
   }
 
-  const copyShownCode = async (code: string) => {
-    await copyText(code)
-    ToastFunc('Код скопирован')
-  }
+  // Only a copy that took place is announced; when the platform refuses, the code stays on the
+  // screen to be typed.
+  const copyShownCode = (code: string) =>
+    copyText(code).then(
+      () => ToastFunc('Код скопирован'),
+      () => undefined,
+    )
 
   return (
     <ImageBackground source={upcomingTours} resizeMode="cover" style={styles.fill}>
