@@ -31,12 +31,12 @@ const params: RoutesScreenParams = {
 
 const STATIONS = { stationsFrom: [{ id: 1 }], stationsTo: [{ id: 2 }], requiredFields: ['name'] }
 
-async function renderScreen() {
+async function renderScreen(shown: RoutesScreenParams = params) {
   const navigation = fakeNavigation()
   const view = await renderWithStore(
     <RoutesScreen
       navigation={navigation as never}
-      route={{ key: 'routes', name: 'RoutesScreen', params } as never}
+      route={{ key: 'routes', name: 'RoutesScreen', params: shown } as never}
     />,
     { user: signedInState() },
   )
@@ -102,6 +102,17 @@ describe('tour list', () => {
     expect(jest.mocked(navigation.navigate).mock.calls.map(([, p]) => p.order.index)).toEqual([
       1, 0,
     ])
+  })
+
+  it('draws an entry that is not a record as a card with nothing filled in', async () => {
+    const { navigation } = await renderScreen({ ...params, routes: [null, tours[0]] as Tour[] })
+    expect(bookButtons()).toHaveLength(2)
+    expect(screen.getByText('Первый')).toBeTruthy()
+    await fireEvent.press(bookButtons()[0])
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'ReservationScreen',
+      expect.objectContaining({ order: { index: 0 }, date: '' }),
+    )
   })
 
   it('stays as it was without a notice when the stations fail', async () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, ImageBackground, StyleSheet, View } from '
 
 import background from '@/assets/img/routeScreenBackground.png'
 import { getStations } from '@/core/api/calls'
-import { asList } from '@/core/records/read'
+import { asList, asRecord } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
 import type { MainStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
@@ -21,7 +21,8 @@ const LIST_TOP = 110
 // reservation.
 export function RoutesScreen({ navigation, route }: Props) {
   const params = route.params
-  const [tours] = useState<Tour[]>(() => asList(params?.routes) as Tour[])
+  // An entry that is not a record still takes its place in the list, as a card with nothing filled in.
+  const [tours] = useState<Tour[]>(() => asList(params?.routes).map((tour) => asRecord(tour) ?? {}))
   const [loadingCard, setLoadingCard] = useState<number | null>(null)
 
   const getOrder = useCallback(
