@@ -1,14 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { useRef, useState } from 'react'
-import {
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native'
+import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import authBackground from '@/assets/img/authBackground.png'
 import passwordIcon from '@/assets/img/passwordIcon.png'
@@ -17,13 +9,8 @@ import { login } from '@/core/api/calls'
 import { firstErrorRule } from '@/core/api/errorRules'
 import { config } from '@/core/config'
 import { joinPhone } from '@/core/personal/fields'
-import { useAppDispatch, useAppSelector } from '@/core/state/store'
-import {
-  logInGuest,
-  logInUser,
-  selectDefaultPhoneCode,
-  selectPhoneCodes,
-} from '@/core/state/userSlice'
+import { useAppDispatch } from '@/core/state/store'
+import { logInGuest, logInUser } from '@/core/state/userSlice'
 import type { AuthStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
 import { SubmitButton } from '@/ui/SubmitButton'
@@ -33,19 +20,17 @@ import { ToastFunc } from '@/ui/toast'
 import { ModalSetPhoneCode } from './ModalSetPhoneCode'
 import { AuthInput } from './shared/AuthInput'
 import { deviceTokenText } from './shared/deviceToken'
-import { DismissKeyboard } from './shared/DismissKeyboard'
-import { PhoneCodeButton } from './shared/PhoneCodeButton'
+import { KeyboardFrame } from './shared/KeyboardFrame'
+import { PhoneNumberInputs } from './shared/PhoneNumberInputs'
 import { signedInUser } from './shared/signedInUser'
+import { usePhoneCodeChoice } from './shared/usePhoneCodeChoice'
 
 type Props = NativeStackScreenProps<AuthStackParams, 'AuthScreen'>
 
 export function AuthScreen({ navigation }: Props) {
   const dispatch = useAppDispatch()
-  const phoneCodes = useAppSelector(selectPhoneCodes)
-  const defaultPhoneCode = useAppSelector(selectDefaultPhoneCode)
-  // Taken once: settings that arrive later do not change the code already shown.
-  const [selectedPhoneCode, setSelectedPhoneCode] = useState(defaultPhoneCode)
-  const [pickerOpen, setPickerOpen] = useState(false)
+  const phoneCode = usePhoneCodeChoice()
+  const selectedPhoneCode = phoneCode.code
   const [phone, setPhone] = useState('')
   const [password, setPassword] = useState('')
   const [busy, setBusy] = useState(false)
@@ -92,74 +77,60 @@ export function AuthScreen({ navigation }: Props) {
   }
 
   return (
-    <ImageBackground source={authBackground} resizeMode="cover" style={styles.fill}>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={styles.fill}
-      >
-        <DismissKeyboard style={styles.content}>
-          <View style={styles.card}>
-            <View style={[styles.row, styles.rowDivider]}>
-              <Image source={phoneIcon} style={styles.icon} />
-              <MontserratAlternatesText style={styles.label}>Телефон</MontserratAlternatesText>
-              <PhoneCodeButton code={selectedPhoneCode} onPress={() => setPickerOpen(true)} />
-              <AuthInput
-                style={styles.input}
-                value={phone}
-                onChangeText={setPhone}
-                keyboardType="phone-pad"
-                placeholder="xxxxxxxxxx"
-                accessibilityLabel="Телефон"
-                autoComplete="tel"
-              />
-            </View>
-            <View style={styles.row}>
-              <Image source={passwordIcon} style={styles.icon} />
-              <MontserratAlternatesText style={styles.label}>Пароль</MontserratAlternatesText>
-              <AuthInput
-                style={styles.input}
-                value={password}
-                onChangeText={setPassword}
-                secureTextEntry
-                placeholder="Введите пароль"
-                accessibilityLabel="Пароль"
-                autoComplete="current-password"
-              />
-            </View>
-          </View>
-          <SubmitButton title="ВОЙТИ" onPress={runLogin} busy={busy} style={styles.button} />
-          <SubmitButton
-            title="РЕГИСТРАЦИЯ"
-            onPress={() => navigation.navigate('RegisterScreen')}
-            style={styles.button}
+    <KeyboardFrame
+      background={authBackground}
+      contentStyle={styles.content}
+      sheet={<ModalSetPhoneCode {...phoneCode.picker} />}
+    >
+      <View style={styles.card}>
+        <View style={[styles.row, styles.rowDivider]}>
+          <Image source={phoneIcon} style={styles.icon} />
+          <MontserratAlternatesText style={styles.label}>Телефон</MontserratAlternatesText>
+          <PhoneNumberInputs
+            code={selectedPhoneCode}
+            onCodePress={phoneCode.openPicker}
+            number={phone}
+            onChangeNumber={setPhone}
+            accessibilityLabel="Телефон"
           />
-          <Pressable accessibilityRole="button" onPress={guestLogin} style={styles.guest}>
-            <MontserratAlternatesSemiBoldText style={styles.guestText}>
-              Войти как гость
-            </MontserratAlternatesSemiBoldText>
-          </Pressable>
-          <MontserratAlternatesText
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('ForgetPasswordScreen')}
-            style={styles.forgot}
-          >
-            ЗАБЫЛИ ПАРОЛЬ?
-          </MontserratAlternatesText>
-        </DismissKeyboard>
-      </KeyboardAvoidingView>
-      <ModalSetPhoneCode
-        modalVisible={pickerOpen}
-        onClose={() => setPickerOpen(false)}
-        phoneCodes={phoneCodes}
-        selectedPhoneCode={selectedPhoneCode}
-        setSelectedPhoneCode={setSelectedPhoneCode}
+        </View>
+        <View style={styles.row}>
+          <Image source={passwordIcon} style={styles.icon} />
+          <MontserratAlternatesText style={styles.label}>Пароль</MontserratAlternatesText>
+          <AuthInput
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            placeholder="Введите пароль"
+            accessibilityLabel="Пароль"
+            autoComplete="current-password"
+          />
+        </View>
+      </View>
+      <SubmitButton title="ВОЙТИ" onPress={runLogin} busy={busy} style={styles.button} />
+      <SubmitButton
+        title="РЕГИСТРАЦИЯ"
+        onPress={() => navigation.navigate('RegisterScreen')}
+        style={styles.button}
       />
-    </ImageBackground>
+      <Pressable accessibilityRole="button" onPress={guestLogin} style={styles.guest}>
+        <MontserratAlternatesSemiBoldText style={styles.guestText}>
+          Войти как гость
+        </MontserratAlternatesSemiBoldText>
+      </Pressable>
+      <MontserratAlternatesText
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('ForgetPasswordScreen')}
+        style={styles.forgot}
+      >
+        ЗАБЫЛИ ПАРОЛЬ?
+      </MontserratAlternatesText>
+    </KeyboardFrame>
   )
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   card: {
     backgroundColor: colors.white,

@@ -1,58 +1,33 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { useRef, useState } from 'react'
-import {
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import upcomingTours from '@/assets/img/upcomingTours.png'
 import { confirmSmsCode, register } from '@/core/api/calls'
 import { failureDescription, fieldErrorRule, messageRule } from '@/core/api/errorRules'
 import { joinPhone } from '@/core/personal/fields'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
-import {
-  logInUser,
-  selectDefaultPhoneCode,
-  selectPhoneCodes,
-  selectRequiredFields,
-  selectSettings,
-} from '@/core/state/userSlice'
+import { logInUser, selectRequiredFields, selectSettings } from '@/core/state/userSlice'
 import { copyText } from '@/platform/clipboard'
 import type { AuthStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
-import { ArrowLeft } from '@/ui/icons'
 import { SubmitButton } from '@/ui/SubmitButton'
 import { MontserratAlternatesBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
 
 import { ModalSetPhoneCode } from './ModalSetPhoneCode'
-import { type CheckedKey, getButtonText, REGISTER_TEXT } from './register/getButtonText'
-import { codeToShow, type Gender, registerBody } from './register/registerBody'
+import { getButtonText, REGISTER_TEXT } from './register/getButtonText'
+import { codeToShow, EMPTY_TEXTS, type Gender, registerBody } from './register/registerBody'
 import { RegisterForm } from './register/RegisterForm'
 import { readTermsPages, togglePage } from './register/termsPages'
-import { AuthInput } from './shared/AuthInput'
 import { deviceTokenText } from './shared/deviceToken'
-import { DismissKeyboard } from './shared/DismissKeyboard'
+import { KeyboardFrame } from './shared/KeyboardFrame'
+import { LabeledInput } from './shared/LabeledInput'
 import { signedInUser } from './shared/signedInUser'
+import { TitleRow } from './shared/TitleRow'
+import { usePhoneCodeChoice } from './shared/usePhoneCodeChoice'
 
 type Props = NativeStackScreenProps<AuthStackParams, 'RegisterScreen'>
-
-const EMPTY_TEXTS: Record<CheckedKey, string> = {
-  first_name: '',
-  last_name: '',
-  middle_name: '',
-  phone: '',
-  passport: '',
-  address: '',
-  email: '',
-  card: '',
-  doc_number: '',
-}
 
 // Initial choices: the items that the two lists mark at opening.
 const INITIAL_DOC_TYPE = 0
@@ -61,8 +36,8 @@ const INITIAL_COUNTRY = 2
 export function RegisterScreen({ navigation }: Props) {
   const dispatch = useAppDispatch()
   const requiredFields = useAppSelector(selectRequiredFields)
-  const phoneCodes = useAppSelector(selectPhoneCodes)
-  const defaultPhoneCode = useAppSelector(selectDefaultPhoneCode)
+  const phone = usePhoneCodeChoice()
+  const phoneCode = phone.code
   const settings = useAppSelector(selectSettings)
   const [texts, setTexts] = useState(EMPTY_TEXTS)
   const [password, setPassword] = useState('')
@@ -70,10 +45,8 @@ export function RegisterScreen({ navigation }: Props) {
   const [docType, setDocType] = useState<number | null>(INITIAL_DOC_TYPE)
   const [countryId, setCountryId] = useState<number | null>(INITIAL_COUNTRY)
   const [birthDay, setBirthDay] = useState(() => new Date(2000, 0, 1))
-  const [phoneCode, setPhoneCode] = useState(defaultPhoneCode)
   // A copy taken at opening: the passenger's marks live here, not in the settings.
   const [pages, setPages] = useState(() => readTermsPages(settings.pages))
-  const [pickerOpen, setPickerOpen] = useState(false)
   const [sending, setSending] = useState(false)
   const [codeStep, setCodeStep] = useState(false)
   const [shownCode, setShownCode] = useState<string | null>(null)
@@ -133,119 +106,80 @@ export function RegisterScreen({ navigation }: Props) {
     )
 
   return (
-    <ImageBackground source={upcomingTours} resizeMode="cover" style={styles.fill}>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={styles.fill}
-      >
-        <DismissKeyboard style={styles.fill}>
-          <View style={styles.titleRow}>
-            <MontserratAlternatesBoldText style={styles.title}>
-              Регистрация
-            </MontserratAlternatesBoldText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Назад"
-              hitSlop={8}
-              onPress={() => navigation.goBack()}
-            >
-              <ArrowLeft />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            {codeStep ? (
-              <>
-                {shownCode !== null && (
-                  <View style={styles.shownCodeRow}>
-                    <MontserratAlternatesText>Введите код с экрана: </MontserratAlternatesText>
-                    <MontserratAlternatesBoldText
-                      accessibilityRole="button"
-                      accessibilityHint="Копирует код"
-                      onPress={() => void copyShownCode(shownCode)}
-                      style={styles.shownCode}
-                    >
-                      {shownCode}
-                    </MontserratAlternatesBoldText>
-                  </View>
-                )}
-                <MontserratAlternatesText style={styles.label}>Код</MontserratAlternatesText>
-                <AuthInput
-                  style={styles.field}
-                  value={typedCode}
-                  onChangeText={setTypedCode}
-                  keyboardType="number-pad"
-                  placeholder="Введите код"
-                  accessibilityLabel="Код"
-                  autoComplete="sms-otp"
-                  textContentType="oneTimeCode"
-                />
-                <SubmitButton
-                  title="Подтвердить"
-                  onPress={confirmCode}
-                  disabled={confirming}
-                  busy={confirming}
-                  style={[styles.button, styles.blue]}
-                />
-              </>
-            ) : (
-              <>
-                <RegisterForm
-                  requiredFields={requiredFields}
-                  texts={texts}
-                  setText={(key, value) => setTexts((prev) => ({ ...prev, [key]: value }))}
-                  gender={gender}
-                  setGender={setGender}
-                  docType={docType}
-                  setDocType={setDocType}
-                  countryId={countryId}
-                  setCountryId={setCountryId}
-                  birthDay={birthDay}
-                  setBirthDay={setBirthDay}
-                  phoneCode={phoneCode}
-                  openPhoneCodes={() => setPickerOpen(true)}
-                  password={password}
-                  setPassword={setPassword}
-                  pages={pages}
-                  togglePage={(index) => setPages((prev) => togglePage(prev, index))}
-                />
-                <SubmitButton
-                  title={buttonText}
-                  onPress={sendForm}
-                  disabled={buttonText !== REGISTER_TEXT}
-                  busy={sending}
-                  style={styles.button}
-                />
-              </>
+    <KeyboardFrame background={upcomingTours} sheet={<ModalSetPhoneCode {...phone.picker} />}>
+      <TitleRow title="Регистрация" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {codeStep ? (
+          <>
+            {shownCode !== null && (
+              <View style={styles.shownCodeRow}>
+                <MontserratAlternatesText>Введите код с экрана: </MontserratAlternatesText>
+                <MontserratAlternatesBoldText
+                  accessibilityRole="button"
+                  accessibilityHint="Копирует код"
+                  onPress={() => void copyShownCode(shownCode)}
+                  style={styles.shownCode}
+                >
+                  {shownCode}
+                </MontserratAlternatesBoldText>
+              </View>
             )}
-          </ScrollView>
-        </DismissKeyboard>
-      </KeyboardAvoidingView>
-      <ModalSetPhoneCode
-        modalVisible={pickerOpen}
-        onClose={() => setPickerOpen(false)}
-        phoneCodes={phoneCodes}
-        selectedPhoneCode={phoneCode}
-        setSelectedPhoneCode={setPhoneCode}
-      />
-    </ImageBackground>
+            <LabeledInput
+              label="Код"
+              value={typedCode}
+              onChangeText={setTypedCode}
+              keyboardType="number-pad"
+              placeholder="Введите код"
+              autoComplete="sms-otp"
+              textContentType="oneTimeCode"
+            />
+            <SubmitButton
+              title="Подтвердить"
+              onPress={confirmCode}
+              disabled={confirming}
+              busy={confirming}
+              style={[styles.button, styles.blue]}
+            />
+          </>
+        ) : (
+          <>
+            <RegisterForm
+              requiredFields={requiredFields}
+              texts={texts}
+              setText={(key, value) => setTexts((prev) => ({ ...prev, [key]: value }))}
+              gender={gender}
+              setGender={setGender}
+              docType={docType}
+              setDocType={setDocType}
+              countryId={countryId}
+              setCountryId={setCountryId}
+              birthDay={birthDay}
+              setBirthDay={setBirthDay}
+              phoneCode={phoneCode}
+              openPhoneCodes={phone.openPicker}
+              password={password}
+              setPassword={setPassword}
+              pages={pages}
+              togglePage={(index) => setPages((prev) => togglePage(prev, index))}
+            />
+            <SubmitButton
+              title={buttonText}
+              onPress={sendForm}
+              disabled={buttonText !== REGISTER_TEXT}
+              busy={sending}
+              style={styles.button}
+            />
+          </>
+        )}
+      </ScrollView>
+    </KeyboardFrame>
   )
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: Platform.OS === 'ios' ? 50 : 30,
-    paddingHorizontal: 20,
-  },
-  title: { fontSize: 20 },
   scroll: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
   shownCodeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 12 },
   shownCode: { color: colors.ready, fontSize: 16 },
-  label: { marginTop: 14, marginBottom: 6 },
-  field: { backgroundColor: colors.white, borderRadius: 12 },
   button: { marginTop: 24 },
   blue: { backgroundColor: colors.ready },
 })

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import {
+  type ChoiceItem,
   CITIZENSHIPS,
   DOC_TYPES,
   fieldLabel,
@@ -13,8 +14,8 @@ import { colors } from '@/ui/colors'
 import { SearchableSelectList } from '@/ui/SelectList'
 import { MontserratAlternatesText } from '@/ui/texts'
 
-import { AuthInput } from '../shared/AuthInput'
-import { PhoneCodeButton } from '../shared/PhoneCodeButton'
+import { FieldLabel, LabeledInput } from '../shared/LabeledInput'
+import { LabeledPhone } from '../shared/PhoneNumberInputs'
 import type { CheckedKey } from './getButtonText'
 import type { Gender } from './registerBody'
 import type { TermsPage } from './termsPages'
@@ -42,16 +43,36 @@ type Props = {
   togglePage: (index: number) => void
 }
 
-function Label({ text }: { text: string }) {
-  return (
-    <MontserratAlternatesText numberOfLines={0} style={styles.label}>
-      {text}
-    </MontserratAlternatesText>
-  )
-}
-
 const withMark = <T extends { id: number }>(items: readonly T[], chosen: number | null) =>
   items.map((item) => ({ ...item, checked: item.id === chosen }))
+
+type ChooserProps = {
+  label: string
+  title: string
+  items: readonly ChoiceItem[]
+  chosen: number | null
+  choose: (id: number | null) => void
+}
+
+// A single choice from a fixed list; the first marked id is the choice, none when nothing is.
+function Chooser({ label, title, items, chosen, choose }: ChooserProps) {
+  return (
+    <View>
+      <FieldLabel text={label} />
+      <SearchableSelectList
+        items={withMark(items, chosen)}
+        title={title}
+        listTitle={title}
+        selectText="Выбрать"
+        cancelText="Закрыть"
+        emptyText="Ничего не найдено"
+        searchPlaceholder="Поиск"
+        themeColor={CHOOSER_THEME}
+        onSelect={(ids) => choose(ids[0] ?? null)}
+      />
+    </View>
+  )
+}
 
 // The registration fields in their fixed order; each shows only when the settings ask for it.
 export function RegisterForm(props: Props) {
@@ -61,13 +82,11 @@ export function RegisterForm(props: Props) {
   const textField = (key: CheckedKey) =>
     shown(key) && (
       <View key={key}>
-        <Label text={fieldLabel(key, FORM)} />
-        <AuthInput
-          style={styles.field}
+        <LabeledInput
+          label={fieldLabel(key, FORM)}
           value={texts[key]}
           onChangeText={(value) => setText(key, value)}
           placeholder={fieldPlaceholder(key, FORM)}
-          accessibilityLabel={fieldLabel(key, FORM)}
           keyboardType={key === 'email' ? 'email-address' : 'default'}
           autoCapitalize={key === 'email' ? 'none' : 'sentences'}
         />
@@ -84,7 +103,7 @@ export function RegisterForm(props: Props) {
       {textField('email')}
       {shown('gender') && (
         <View>
-          <Label text={fieldLabel('gender', FORM)} />
+          <FieldLabel text={fieldLabel('gender', FORM)} />
           <View accessibilityRole="radiogroup" style={styles.genderRow}>
             {(
               [
@@ -109,70 +128,46 @@ export function RegisterForm(props: Props) {
         </View>
       )}
       {shown('doc_type') && (
-        <View>
-          <Label text={fieldLabel('doc_type', FORM)} />
-          <SearchableSelectList
-            items={withMark(DOC_TYPES, props.docType)}
-            title="Выберитe вид документа, удостоверяющего личность"
-            listTitle="Выберитe вид документа, удостоверяющего личность"
-            selectText="Выбрать"
-            cancelText="Закрыть"
-            emptyText="Ничего не найдено"
-            searchPlaceholder="Поиск"
-            themeColor={CHOOSER_THEME}
-            onSelect={(ids) => props.setDocType(ids[0] ?? null)}
-          />
-        </View>
+        <Chooser
+          label={fieldLabel('doc_type', FORM)}
+          title="Выберитe вид документа, удостоверяющего личность"
+          items={DOC_TYPES}
+          chosen={props.docType}
+          choose={props.setDocType}
+        />
       )}
       {textField('doc_number')}
       {shown('birth_day') && (
         <View>
-          <Label text={fieldLabel('birth_day', FORM)} />
+          <FieldLabel text={fieldLabel('birth_day', FORM)} />
           <InlineDatePicker value={props.birthDay} onChange={props.setBirthDay} />
         </View>
       )}
       {textField('card')}
       {shown('country_id') && (
-        <View>
-          <Label text={fieldLabel('country_id', FORM)} />
-          <SearchableSelectList
-            items={withMark(CITIZENSHIPS, props.countryId)}
-            title="Выберите гражданство"
-            listTitle="Выберите гражданство"
-            selectText="Выбрать"
-            cancelText="Закрыть"
-            emptyText="Ничего не найдено"
-            searchPlaceholder="Поиск"
-            themeColor={CHOOSER_THEME}
-            onSelect={(ids) => props.setCountryId(ids[0] ?? null)}
-          />
-        </View>
+        <Chooser
+          label={fieldLabel('country_id', FORM)}
+          title="Выберите гражданство"
+          items={CITIZENSHIPS}
+          chosen={props.countryId}
+          choose={props.setCountryId}
+        />
       )}
       {shown('phone') && (
-        <View>
-          <Label text={fieldLabel('phone', FORM)} />
-          <View style={styles.phoneRow}>
-            <PhoneCodeButton code={props.phoneCode} onPress={props.openPhoneCodes} />
-            <AuthInput
-              style={styles.phoneInput}
-              value={texts.phone}
-              onChangeText={(value) => setText('phone', value)}
-              keyboardType="phone-pad"
-              placeholder="xxxxxxxxxx"
-              accessibilityLabel={fieldLabel('phone', FORM)}
-              autoComplete="tel"
-            />
-          </View>
-        </View>
+        <LabeledPhone
+          label={fieldLabel('phone', FORM)}
+          code={props.phoneCode}
+          onCodePress={props.openPhoneCodes}
+          number={texts.phone}
+          onChangeNumber={(value) => setText('phone', value)}
+        />
       )}
-      <Label text="Пароль" />
-      <AuthInput
-        style={styles.field}
+      <LabeledInput
+        label="Пароль"
         value={props.password}
         onChangeText={props.setPassword}
         secureTextEntry
         placeholder="Введите пароль"
-        accessibilityLabel="Пароль"
         autoComplete="new-password"
       />
       {props.pages.map((page, index) => (
@@ -200,8 +195,6 @@ export function RegisterForm(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: 14, marginBottom: 6 },
-  field: { backgroundColor: colors.white, borderRadius: 12 },
   genderRow: { flexDirection: 'row', gap: 24 },
   genderMark: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   circle: {
@@ -214,13 +207,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circleFill: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.black },
-  phoneRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-  },
-  phoneInput: { flex: 1 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 10 },
   box: {
     width: 22,

@@ -1,20 +1,7 @@
-import type { CheckedKey } from './getButtonText'
-import { codeToShow, registerBody, type RegisterForm } from './registerBody'
-
-const emptyTexts: Record<CheckedKey, string> = {
-  first_name: '',
-  last_name: '',
-  middle_name: '',
-  phone: '',
-  passport: '',
-  address: '',
-  email: '',
-  card: '',
-  doc_number: '',
-}
+import { codeToShow, EMPTY_TEXTS, registerBody, type RegisterForm } from './registerBody'
 
 const initialForm: RegisterForm = {
-  texts: emptyTexts,
+  texts: EMPTY_TEXTS,
   phoneCode: '375',
   password: '',
   gender: 'M',
@@ -46,7 +33,7 @@ describe('registerBody', () => {
   it('sends texts exactly as typed and joins the code with the number', () => {
     const body = registerBody({
       ...initialForm,
-      texts: { ...emptyTexts, first_name: ' Иван ', phone: '029 123', email: 'A@B.by' },
+      texts: { ...EMPTY_TEXTS, first_name: ' Иван ', phone: '029 123', email: 'A@B.by' },
       phoneCode: '7',
       password: 'Secret 1',
       gender: 'F',

@@ -5,6 +5,19 @@ import type { CheckedKey } from './getButtonText'
 
 export type Gender = 'M' | 'F'
 
+// The texts of a form just opened.
+export const EMPTY_TEXTS: Readonly<Record<CheckedKey, string>> = {
+  first_name: '',
+  last_name: '',
+  middle_name: '',
+  phone: '',
+  passport: '',
+  address: '',
+  email: '',
+  card: '',
+  doc_number: '',
+}
+
 export type RegisterForm = {
   texts: Record<CheckedKey, string>
   phoneCode: string

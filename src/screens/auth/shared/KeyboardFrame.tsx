@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react'
+import {
+  ImageBackground,
+  type ImageSourcePropType,
+  KeyboardAvoidingView,
+  Platform,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native'
+
+import { DismissKeyboard } from './DismissKeyboard'
+import { formStyles } from './formStyles'
+
+type Props = {
+  background: ImageSourcePropType
+  children: ReactNode
+  contentStyle?: StyleProp<ViewStyle>
+  // Sheets sit beside the content, outside the area whose taps close the keyboard.
+  sheet?: ReactNode
+}
+
+// An accounts screen over its picture: the content moves out of the keyboard's way, and a tap
+// outside the fields closes the keyboard.
+export function KeyboardFrame({ background, children, contentStyle, sheet }: Props) {
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={formStyles.fill}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={formStyles.fill}
+      >
+        <DismissKeyboard style={contentStyle ?? formStyles.fill}>{children}</DismissKeyboard>
+      </KeyboardAvoidingView>
+      {sheet}
+    </ImageBackground>
+  )
+}
