@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import authBackground from '@/assets/img/authBackground.png'
@@ -23,6 +23,7 @@ import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
 import { PhoneNumberInputs } from './shared/PhoneNumberInputs'
 import { signedInUser } from './shared/signedInUser'
+import { useBusyTask } from './shared/useBusyTask'
 import { usePhoneCodeChoice } from './shared/usePhoneCodeChoice'
 
 type Props = NativeStackScreenProps<AuthStackParams, 'AuthScreen'>
@@ -33,48 +34,42 @@ export function AuthScreen({ navigation }: Props) {
   const selectedPhoneCode = phoneCode.code
   const [phone, setPhone] = useState('')
   const [password, setPassword] = useState('')
-  const [busy, setBusy] = useState(false)
-  // A second press while a request runs is ignored, so one press makes one sign-in.
-  const loginRunning = useRef(false)
-  const guestRunning = useRef(false)
+  const [busy, runLogin] = useBusyTask()
+  // No busy indicator for the guest; a second press while it runs is ignored all the same.
+  const [, runGuest] = useBusyTask()
 
-  const runLogin = async () => {
-    if (loginRunning.current) return
-    loginRunning.current = true
-    setBusy(true)
-    try {
-      const device_token = await deviceTokenText()
-      const reply = await login({
-        phone: joinPhone(selectedPhoneCode, phone),
-        password,
-        device_token,
-      })
-      setBusy(false)
-      dispatch(logInUser(signedInUser(reply, { phone, selectedPhoneCode, isGuestLoggedIn: false })))
-    } catch (err) {
-      setBusy(false)
-      ToastFunc(firstErrorRule(err))
-    } finally {
-      loginRunning.current = false
-    }
-  }
+  const signIn = () =>
+    runLogin(async () => {
+      try {
+        const device_token = await deviceTokenText()
+        const reply = await login({
+          phone: joinPhone(selectedPhoneCode, phone),
+          password,
+          device_token,
+        })
+        dispatch(
+          logInUser(signedInUser(reply, { phone, selectedPhoneCode, isGuestLoggedIn: false })),
+        )
+      } catch (err) {
+        ToastFunc(firstErrorRule(err))
+      }
+    })
 
-  const guestLogin = async () => {
-    if (guestRunning.current) return
-    guestRunning.current = true
-    try {
-      const reply = await login({
-        phone: config.guestPhone,
-        password: config.guestPassword,
-        device_token: null,
-      })
-      dispatch(logInGuest(signedInUser(reply, { phone, selectedPhoneCode, isGuestLoggedIn: true })))
-    } catch (err) {
-      ToastFunc(firstErrorRule(err))
-    } finally {
-      guestRunning.current = false
-    }
-  }
+  const guestLogin = () =>
+    runGuest(async () => {
+      try {
+        const reply = await login({
+          phone: config.guestPhone,
+          password: config.guestPassword,
+          device_token: null,
+        })
+        dispatch(
+          logInGuest(signedInUser(reply, { phone, selectedPhoneCode, isGuestLoggedIn: true })),
+        )
+      } catch (err) {
+        ToastFunc(firstErrorRule(err))
+      }
+    })
 
   return (
     <KeyboardFrame
@@ -108,7 +103,7 @@ export function AuthScreen({ navigation }: Props) {
           />
         </View>
       </View>
-      <SubmitButton title="ВОЙТИ" onPress={runLogin} busy={busy} style={styles.button} />
+      <SubmitButton title="ВОЙТИ" onPress={signIn} busy={busy} style={styles.button} />
       <SubmitButton
         title="РЕГИСТРАЦИЯ"
         onPress={() => navigation.navigate('RegisterScreen')}

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import upcomingTours from '@/assets/img/upcomingTours.png'
@@ -23,6 +23,7 @@ import { LabeledInput } from './shared/LabeledInput'
 import { LabeledPhone } from './shared/PhoneNumberInputs'
 import { signedInUser } from './shared/signedInUser'
 import { TitleRow } from './shared/TitleRow'
+import { useBusyTask } from './shared/useBusyTask'
 import { usePhoneCodeChoice } from './shared/usePhoneCodeChoice'
 
 type Props = NativeStackScreenProps<AuthStackParams, 'ForgetPasswordScreen'>
@@ -31,63 +32,49 @@ export function ForgetPasswordScreen({ navigation }: Props) {
   const dispatch = useAppDispatch()
   const phoneCode = usePhoneCodeChoice()
   const selectedPhoneCode = phoneCode.code
-  const [sending, setSending] = useState(false)
-  const [confirming, setConfirming] = useState(false)
+  const [sending, runSending] = useBusyTask()
+  const [confirming, runConfirming] = useBusyTask()
   const [phone, setPhone] = useState('')
   const [code, setCode] = useState('')
   const [password, setPassword] = useState('')
   const [confirmation, setConfirmation] = useState('')
   const [codeStep, setCodeStep] = useState(false)
   const [dispatcher, setDispatcher] = useState<string | null>(null)
-  // State updates land a frame late; these keep a quick second press from sending twice.
-  const sendingNow = useRef(false)
-  const confirmingNow = useRef(false)
-
   const confirmState = confirmButtonState({ code, password, confirmation, confirming })
 
-  const sentCode = async () => {
-    if (sendingNow.current) return
-    sendingNow.current = true
-    setSending(true)
-    try {
-      const reply = await sendSmsCodeReset({ phone: joinPhone(selectedPhoneCode, phone) })
-      const outcome = readSmsReply(reply)
-      if (outcome.message) ToastFunc(outcome.message)
-      setDispatcher(outcome.dispatcher)
-      setCodeStep(outcome.dispatcher === null)
-    } catch (err) {
-      ToastFunc(messageRule(err))
-    } finally {
-      setSending(false)
-      sendingNow.current = false
-    }
-  }
+  const sentCode = () =>
+    runSending(async () => {
+      try {
+        const reply = await sendSmsCodeReset({ phone: joinPhone(selectedPhoneCode, phone) })
+        const outcome = readSmsReply(reply)
+        if (outcome.message) ToastFunc(outcome.message)
+        setDispatcher(outcome.dispatcher)
+        setCodeStep(outcome.dispatcher === null)
+      } catch (err) {
+        ToastFunc(messageRule(err))
+      }
+    })
 
-  const confirmCode = async () => {
-    if (confirmingNow.current) return
+  const confirmCode = () => {
     if (password !== confirmation) {
       ToastFunc('Пароли не совпадают!')
       return
     }
-    confirmingNow.current = true
-    setConfirming(true)
-    try {
-      const device_token = await deviceTokenText()
-      const reply = await confirmSmsCode({
-        phone: joinPhone(selectedPhoneCode, phone),
-        code,
-        password,
-        device_token,
-      })
-      ToastFunc('Добро пожаловать!')
-      setConfirming(false)
-      dispatch(logInUser(signedInUser(reply, { phone, selectedPhoneCode })))
-    } catch (err) {
-      ToastFunc(failureDescription(err))
-      setConfirming(false)
-    } finally {
-      confirmingNow.current = false
-    }
+    void runConfirming(async () => {
+      try {
+        const device_token = await deviceTokenText()
+        const reply = await confirmSmsCode({
+          phone: joinPhone(selectedPhoneCode, phone),
+          code,
+          password,
+          device_token,
+        })
+        ToastFunc('Добро пожаловать!')
+        dispatch(logInUser(signedInUser(reply, { phone, selectedPhoneCode })))
+      } catch (err) {
+        ToastFunc(failureDescription(err))
+      }
+    })
   }
 
   return (

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import upcomingTours from '@/assets/img/upcomingTours.png'
@@ -25,6 +25,7 @@ import { KeyboardFrame } from './shared/KeyboardFrame'
 import { LabeledInput } from './shared/LabeledInput'
 import { signedInUser } from './shared/signedInUser'
 import { TitleRow } from './shared/TitleRow'
+import { useBusyTask } from './shared/useBusyTask'
 import { usePhoneCodeChoice } from './shared/usePhoneCodeChoice'
 
 type Props = NativeStackScreenProps<AuthStackParams, 'RegisterScreen'>
@@ -47,55 +48,44 @@ export function RegisterScreen({ navigation }: Props) {
   const [birthDay, setBirthDay] = useState(() => new Date(2000, 0, 1))
   // A copy taken at opening: the passenger's marks live here, not in the settings.
   const [pages, setPages] = useState(() => readTermsPages(settings.pages))
-  const [sending, setSending] = useState(false)
+  const [sending, runSending] = useBusyTask()
   const [codeStep, setCodeStep] = useState(false)
   const [shownCode, setShownCode] = useState<string | null>(null)
   const [typedCode, setTypedCode] = useState('')
-  const [confirming, setConfirming] = useState(false)
-  const sendingNow = useRef(false)
-  const confirmingNow = useRef(false)
+  const [confirming, runConfirming] = useBusyTask()
 
   const buttonText = getButtonText({ requiredFields, texts, password, pages })
 
-  const sendForm = async () => {
-    if (sendingNow.current) return
-    sendingNow.current = true
-    setSending(true)
-    try {
-      const reply = await register(
-        registerBody({ texts, phoneCode, password, gender, docType, countryId, birthDay }),
-      )
-      setShownCode(codeToShow(reply))
-      setCodeStep(true)
-    } catch (err) {
-      ToastFunc(messageRule(err))
-    } finally {
-      setSending(false)
-      sendingNow.current = false
-    }
-  }
+  const sendForm = () =>
+    runSending(async () => {
+      try {
+        const reply = await register(
+          registerBody({ texts, phoneCode, password, gender, docType, countryId, birthDay }),
+        )
+        setShownCode(codeToShow(reply))
+        setCodeStep(true)
+      } catch (err) {
+        ToastFunc(messageRule(err))
+      }
+    })
 
-  const confirmCode = async () => {
-    if (confirmingNow.current) return
-    confirmingNow.current = true
-    setConfirming(true)
-    try {
-      const device_token = await deviceTokenText()
-      const reply = await confirmSmsCode({
-        phone: joinPhone(phoneCode, texts.phone),
-        code: typedCode,
-        device_token,
-      })
-      ToastFunc('Добро пожаловать!')
-      setConfirming(false)
-      dispatch(logInUser(signedInUser(reply, { phone: texts.phone, selectedPhoneCode: phoneCode })))
-    } catch (err) {
-      ToastFunc(fieldErrorRule(err, 'code') ?? failureDescription(err))
-      setConfirming(false)
-    } finally {
-      confirmingNow.current = false
-    }
-  }
+  const confirmCode = () =>
+    runConfirming(async () => {
+      try {
+        const device_token = await deviceTokenText()
+        const reply = await confirmSmsCode({
+          phone: joinPhone(phoneCode, texts.phone),
+          code: typedCode,
+          device_token,
+        })
+        ToastFunc('Добро пожаловать!')
+        dispatch(
+          logInUser(signedInUser(reply, { phone: texts.phone, selectedPhoneCode: phoneCode })),
+        )
+      } catch (err) {
+        ToastFunc(fieldErrorRule(err, 'code') ?? failureDescription(err))
+      }
+    })
 
   // Only a copy that took place is announced; when the platform refuses, the code stays on the
   // screen to be typed.
