@@ -2,6 +2,9 @@ module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // On a clean clone the transform cache is empty and modules required lazily during a file's first
+  // render are compiled inside that test; with every core busy this alone can pass five seconds.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [

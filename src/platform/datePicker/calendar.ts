@@ -1,35 +1,6 @@
 // The calendar of the web picker as plain functions over local dates.
 
-export const MONTH_NAMES = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-] as const
-
-// The month as it stands after a day number: "23 декабря".
-const MONTHS_OF_DAY = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-] as const
+import { MONTH_NAMES, MONTHS_OF_DAY } from '@/ui/monthNames'
 
 /** Column heads, Monday first as in Russia. */
 export const WEEKDAY_NAMES = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const

@@ -1,11 +1,12 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker'
-import { useEffect, useState } from 'react'
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native'
+import { useEffect } from 'react'
+import { Platform, Pressable, StyleSheet } from 'react-native'
 
 import { colors } from '@/ui/colors'
-import { MontserratAlternatesBoldText, MontserratAlternatesText } from '@/ui/texts'
+import { MontserratAlternatesText } from '@/ui/texts'
 
 import { dayLabel } from './calendar'
+import { PickerDialog } from './PickerDialog'
 import {
   DATE_PICKER_LOCALE,
   DATE_PICKER_TEXTS,
@@ -17,50 +18,6 @@ export type { DatePickerModalProps, InlineDatePickerProps } from './types'
 
 // Android's picker is a system dialog (opened imperatively, in the phone's own language); iOS has
 // a wheel that we place in a sheet of our own with the title and the two buttons.
-
-function IosPickerCard({
-  value,
-  minimumDate,
-  maximumDate,
-  title,
-  confirmText,
-  cancelText,
-  onConfirm,
-  onCancel,
-}: Required<Omit<DatePickerModalProps, 'open' | 'minimumDate' | 'maximumDate'>> &
-  Pick<DatePickerModalProps, 'minimumDate' | 'maximumDate'>) {
-  const [draft, setDraft] = useState(value)
-  return (
-    <View style={styles.sheet}>
-      <MontserratAlternatesBoldText style={styles.title}>{title}</MontserratAlternatesBoldText>
-      <DateTimePicker
-        mode="date"
-        display="spinner"
-        locale={DATE_PICKER_LOCALE}
-        value={draft}
-        minimumDate={minimumDate}
-        maximumDate={maximumDate}
-        onValueChange={(_event, date) => setDraft(date)}
-      />
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-          <MontserratAlternatesBoldText style={styles.cancel}>
-            {cancelText}
-          </MontserratAlternatesBoldText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onConfirm(draft)}
-          style={[styles.button, styles.confirmButton]}
-        >
-          <MontserratAlternatesBoldText style={styles.confirm}>
-            {confirmText}
-          </MontserratAlternatesBoldText>
-        </Pressable>
-      </View>
-    </View>
-  )
-}
 
 export function DatePickerModal({
   open,
@@ -93,24 +50,25 @@ export function DatePickerModal({
 
   if (android) return null
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel={cancelText}
+    <PickerDialog
+      placement="bottom"
+      open={open}
+      title={title}
+      confirmText={confirmText}
+      cancelText={cancelText}
+      {...rest}
+      renderPicker={(draft, setDraft) => (
+        <DateTimePicker
+          mode="date"
+          display="spinner"
+          locale={DATE_PICKER_LOCALE}
+          value={draft}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          onValueChange={(_event, date) => setDraft(date)}
         />
-        {open ? (
-          <IosPickerCard
-            title={title}
-            confirmText={confirmText}
-            cancelText={cancelText}
-            {...rest}
-          />
-        ) : null}
-      </View>
-    </Modal>
+      )}
+    />
   )
 }
 
@@ -159,20 +117,6 @@ export function InlineDatePicker({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
-  sheet: {
-    padding: 16,
-    paddingBottom: 32,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    backgroundColor: colors.white,
-  },
-  title: { fontSize: 18, textAlign: 'center', color: colors.black },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 20 },
-  confirmButton: { backgroundColor: colors.ready },
-  cancel: { fontSize: 14, color: colors.ready },
-  confirm: { fontSize: 14, color: colors.white },
   field: {
     paddingVertical: 12,
     paddingHorizontal: 14,

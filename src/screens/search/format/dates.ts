@@ -1,19 +1,4 @@
-// Russian names written out here rather than through Intl: phones differ in how much of the
-// Russian locale their JS engine carries.
-const MONTHS_GENITIVE = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-]
+import { MONTHS_OF_DAY } from '@/ui/monthNames'
 
 const WEEKDAYS_SHORT = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб']
 
@@ -32,7 +17,7 @@ export function formatClockTime(date: Date | null): string {
 // "20 декабря".
 export function formatCardDate(date: Date | null): string {
   if (!isReadable(date)) return ''
-  return `${date.getDate()} ${MONTHS_GENITIVE[date.getMonth()]}`
+  return `${date.getDate()} ${MONTHS_OF_DAY[date.getMonth()]}`
 }
 
 // "Пятница": the full weekday name, Sunday first.
