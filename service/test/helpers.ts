@@ -14,8 +14,8 @@ export interface Reply {
 
 export interface TestService {
   url: string
-  /** Seconds added to the real clock. */
-  clock: { shift: number }
+  /** Seconds added to the real clock; or, while `at` is set, the service's time stands still there. */
+  clock: { shift: number; at?: number }
   call(method: string, p: string, body?: unknown, headers?: Record<string, string>): Promise<Reply>
   raw(method: string, p: string, body: string, contentType?: string): Promise<Reply>
   login(phone?: string, password?: string): Promise<string>
@@ -27,12 +27,13 @@ export interface TestService {
 /** A service on a free port with a fresh database file of its own. */
 export async function startTestService(opts: Partial<ServiceOptions> = {}): Promise<TestService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'booking-test-'))
-  const clock = { shift: 0 }
+  const clock: TestService['clock'] = { shift: 0 }
+  const now = () => clock.at ?? Date.now() / 1000 + clock.shift
   const service = await startService({
     databasePath: path.join(dir, 'booking.sqlite'),
     port: 0,
     smsCode: SMS_CODE,
-    now: () => Date.now() / 1000 + clock.shift,
+    now,
     ...opts,
   })
   const base = `${service.url}/api/v1`
@@ -77,7 +78,7 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
       if (c.status !== 200) throw new Error(`confirm: ${c.status} ${JSON.stringify(c.body)}`)
       return c.body.api_token as string
     },
-    tomorrow: () => Date.now() / 1000 + clock.shift + 86400,
+    tomorrow: () => now() + 86400,
     async close() {
       await service.close()
       fs.rmSync(dir, { recursive: true, force: true })

@@ -310,8 +310,9 @@ describe('the bus position', () => {
     assert.equal(done.body.result, 'success')
     const busId = (await show(demo, held.id)).body.busId
     const departure = Date.parse(tour.date_start.replace(' ', 'T') + '+03:00') / 1000
+    // The clock stands still: asked at the very minute of a stop, the bus is at that stop.
     const at = async (secondsFromDeparture: number) => {
-      s.clock.shift = departure + secondsFromDeparture - Date.now() / 1000
+      s.clock.at = departure + secondsFromDeparture
       return (await s.call('GET', `/client/bus/${busId}/location?api_token=${demo}`)).body
     }
     try {
@@ -320,7 +321,7 @@ describe('the bus position', () => {
       const between = await at(60 * 60)
       assert.ok(between.latitude < 53.8617 && between.latitude > 53.1428)
     } finally {
-      s.clock.shift = 0
+      s.clock.at = undefined
     }
   })
 
