@@ -1,8 +1,7 @@
 import { Platform, ToastAndroid } from 'react-native'
-import Toast from 'react-native-toast-message'
 
-import { toastConfig } from './toastConfig'
-import { NOTICE_DURATION_MS, NOTICE_TOP_OFFSET, type ShowNotice } from './types'
+import { showTopToast, TopToastHost } from './topToast'
+import type { ShowNotice } from './types'
 
 export type { ShowNotice } from './types'
 
@@ -14,18 +13,10 @@ export const showNotice: ShowNotice = (text) => {
     ToastAndroid.show(text, ToastAndroid.LONG)
     return
   }
-  Toast.show({
-    type: 'info',
-    text1: text,
-    position: 'top',
-    visibilityTime: NOTICE_DURATION_MS,
-    topOffset: NOTICE_TOP_OFFSET,
-  })
+  showTopToast(text)
 }
 
 export function NoticeHost() {
   if (Platform.OS === 'android') return null
-  return (
-    <Toast config={toastConfig} topOffset={NOTICE_TOP_OFFSET} visibilityTime={NOTICE_DURATION_MS} />
-  )
+  return <TopToastHost />
 }

@@ -1,0 +1,22 @@
+import Toast from 'react-native-toast-message'
+
+import { toastConfig } from './toastConfig'
+import { NOTICE_DURATION_MS, NOTICE_TOP_OFFSET, type ShowNotice } from './types'
+
+// The notice drawn by the app itself at the top of the screen, where the platform has none.
+
+export const showTopToast: ShowNotice = (text) => {
+  Toast.show({
+    type: 'info',
+    text1: text,
+    position: 'top',
+    visibilityTime: NOTICE_DURATION_MS,
+    topOffset: NOTICE_TOP_OFFSET,
+  })
+}
+
+export function TopToastHost() {
+  return (
+    <Toast config={toastConfig} topOffset={NOTICE_TOP_OFFSET} visibilityTime={NOTICE_DURATION_MS} />
+  )
+}
