@@ -8,6 +8,8 @@ export interface ServiceContext {
   minimumVersion: string
   stableVersion: string
   log: boolean
+  /** Buses whose tracker went quiet, with the time (Unix seconds) of their last report. */
+  silencedBuses: Map<number, number>
   /** Current time in Unix seconds (fractional). */
   now(): number
 }

@@ -27,11 +27,17 @@ export interface ServiceOptions {
   timeZone?: string
   /** The clock in Unix seconds; tests move it to see codes and holds run out. */
   now?: () => number
+  /** Buses whose tracker reports nothing from the start (tests and demos of a lost bus). */
+  silentBuses?: number[]
 }
 
 export interface RunningService {
   url: string
   port: number
+  /** Makes a bus's tracker fall silent, as of secondsAgo before now; its last fix then ages. */
+  silenceBus(busId: number, secondsAgo?: number): void
+  /** Lets a silenced bus's tracker report again. */
+  resumeBus(busId: number): void
   close(): Promise<void>
 }
 
@@ -56,7 +62,9 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     stableVersion: opts.stableVersion ?? '1.0.4',
     log: opts.log ?? false,
     now: opts.now ?? (() => Date.now() / 1000),
+    silencedBuses: new Map(),
   }
+  for (const busId of opts.silentBuses ?? []) ctx.silencedBuses.set(busId, -Infinity)
   await seedDatabase(ctx)
   const zone = opts.timeZone ?? readSettings(db).time_zone
   if (!isValidZone(zone)) throw new Error(`Unknown time zone: ${zone}`)
@@ -128,6 +136,12 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   return {
     url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
     port,
+    silenceBus(busId, secondsAgo = 0) {
+      ctx.silencedBuses.set(busId, ctx.now() - secondsAgo)
+    },
+    resumeBus(busId) {
+      ctx.silencedBuses.delete(busId)
+    },
     async close() {
       clearInterval(timer)
       await app.close()
