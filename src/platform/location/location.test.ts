@@ -69,8 +69,9 @@ describe('in the browser', () => {
   const setGeolocation = (geolocation: unknown) =>
     Object.defineProperty(globalThis, 'navigator', { value: { geolocation }, configurable: true })
   const answer = (run: (ok: PositionCallback, fail: PositionErrorCallback) => void) => {
-    const getCurrentPosition = jest.fn((ok: PositionCallback, fail: PositionErrorCallback) =>
-      run(ok, fail),
+    const getCurrentPosition = jest.fn(
+      (ok: PositionCallback, fail: PositionErrorCallback, _options?: PositionOptions) =>
+        run(ok, fail),
     )
     setGeolocation({ getCurrentPosition })
     return getCurrentPosition
