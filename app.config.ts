@@ -23,11 +23,22 @@ const config: ExpoConfig = {
   },
   android: { package: env.APP_ID || 'by.minibus.passenger' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-splash-screen',
+    // Android draws Google Maps, which needs the map key; iOS draws Apple Maps, which needs none.
+    ...(env.MAP_KEY
+      ? [['react-native-maps', { androidGoogleMapsApiKey: env.MAP_KEY }] as [string, object]]
+      : []),
+  ],
   extra: {
     serviceHost: env.SERVICE_HOST ?? '',
     mapKey: env.MAP_KEY ?? '',
     geocoderKey: env.GEOCODER_KEY ?? '',
+    mapTilesUrl: env.MAP_TILES_URL ?? '',
+    geocoderHost: env.GEOCODER_HOST ?? '',
+    routerHost: env.ROUTER_HOST ?? '',
     guestPhone: env.GUEST_PHONE || '+375000000000',
     guestPassword: env.GUEST_PASSWORD || '0000',
     appId: env.APP_ID || 'by.minibus.passenger',

@@ -21,6 +21,9 @@ jest.mock('react-native-maps', () => {
   }
 })
 
+// Component tests draw the map adapter's stand-in, whose camera moves the test ends itself.
+jest.mock('@/platform/map', () => require('@/platform/map/standIn'))
+
 jest.mock('expo-audio', () => ({
   useAudioPlayer: () => ({ play: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),
   createAudioPlayer: () => ({ play: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),

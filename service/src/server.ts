@@ -2,9 +2,11 @@ import Fastify, { type FastifyError } from 'fastify'
 
 import type { ServiceContext } from './context'
 import { openDatabase } from './db'
+import { seedGeo } from './geo/seed'
 import { expireHolds } from './holds'
 import { Refusal } from './refusal'
 import { accountRoutes } from './routes/account'
+import { geoRoutes } from './routes/geo'
 import { orderRoutes, ticketRoutes } from './routes/orders'
 import { tripRoutes } from './routes/trips'
 import { mediaRoutes, webApp } from './routes/web'
@@ -66,6 +68,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   }
   for (const busId of opts.silentBuses ?? []) ctx.silencedBuses.set(busId, -Infinity)
   await seedDatabase(ctx)
+  seedGeo(ctx)
   const zone = opts.timeZone ?? readSettings(db).time_zone
   if (!isValidZone(zone)) throw new Error(`Unknown time zone: ${zone}`)
   ctx.zone = zone
@@ -120,6 +123,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   )
   mediaRoutes(app, ctx)
   ticketRoutes(app, ctx)
+  geoRoutes(app, ctx)
   await webApp(app, opts.distDir)
 
   const timer = setInterval(() => {

@@ -57,6 +57,9 @@ describe('readConfig', () => {
       appId: '',
       appName: '',
       version: '1.0.4',
+      mapTilesUrl: '',
+      geocoderHost: '',
+      routerHost: '',
     })
   })
 })
