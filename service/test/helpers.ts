@@ -7,6 +7,11 @@ import { type ServiceOptions, startService } from '../src/server'
 export const DEMO = { phone: '375291234567', password: 'demo1234' }
 export const SMS_CODE = '4321'
 
+const TEST_ADDRESS_LIMITS = {
+  loginPerAddress: [{ max: 10_000, seconds: 900 }],
+  codesPerAddress: [{ max: 10_000, seconds: 3600 }],
+}
+
 export interface Reply {
   status: number
   body: any // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -35,6 +40,8 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
     smsCode: SMS_CODE,
     now,
     ...opts,
+    // Every test passenger calls from 127.0.0.1: the address limits are tested on their own.
+    limits: { ...TEST_ADDRESS_LIMITS, ...opts.limits },
   })
   const base = `${service.url}/api/v1`
   const parse = async (r: Response): Promise<Reply> => {
