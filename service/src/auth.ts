@@ -49,7 +49,8 @@ export function issueToken(ctx: ServiceContext, clientId: number): string {
   return token
 }
 
-// A session in use is renewed at most this often, so reads do not each write.
+// A session in use is renewed at most this often (or a tenth of its length), so that reads do
+// not each write.
 const RENEW_AFTER_SECONDS = 300
 
 /** The passenger of a live session, renewing it; an expired session is deleted. */
@@ -68,7 +69,7 @@ export function sessionClient(ctx: ServiceContext, token: string): ClientRow | u
     sql(ctx.db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(hash)
     return undefined
   }
-  if (now - usedAt >= RENEW_AFTER_SECONDS) {
+  if (now - usedAt >= Math.min(RENEW_AFTER_SECONDS, ctx.sessionSeconds / 10)) {
     sql(ctx.db, 'UPDATE access_tokens SET used_at = ? WHERE token_hash = ?').run(now, hash)
   }
   return client

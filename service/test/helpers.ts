@@ -19,6 +19,8 @@ export interface Reply {
 
 export interface TestService {
   url: string
+  /** The service's database file, for looking at what it wrote. */
+  databasePath: string
   /** Seconds added to the real clock; or, while `at` is set, the service's time stands still there. */
   clock: { shift: number; at?: number }
   call(method: string, p: string, body?: unknown, headers?: Record<string, string>): Promise<Reply>
@@ -34,8 +36,9 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'booking-test-'))
   const clock: TestService['clock'] = { shift: 0 }
   const now = () => clock.at ?? Date.now() / 1000 + clock.shift
+  const databasePath = opts.databasePath ?? path.join(dir, 'booking.sqlite')
   const service = await startService({
-    databasePath: path.join(dir, 'booking.sqlite'),
+    databasePath,
     port: 0,
     smsCode: SMS_CODE,
     now,
@@ -65,6 +68,7 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
     )
   const t: TestService = {
     url: service.url,
+    databasePath,
     clock,
     call,
     raw: async (method, p, body, contentType = 'application/json') =>
