@@ -60,8 +60,8 @@ async function main() {
     corsOrigins: listFromEnv('CORS_ORIGINS'),
     sessionSeconds: numberFromEnv('SESSION_DAYS', 90) * 86400,
     limits: limitsFromEnv(),
-    requestTimeoutSeconds: numberFromEnv('REQUEST_TIMEOUT_SECONDS', 30),
-    headersTimeoutSeconds: numberFromEnv('HEADERS_TIMEOUT_SECONDS', 10),
+    requestTimeoutSeconds: numberFromEnv('REQUEST_TIMEOUT', 30),
+    headersTimeoutSeconds: numberFromEnv('HEADERS_TIMEOUT', 10),
   })
   console.log(`Сервис бронирования: ${service.url}/api/v1`)
   console.log(`Откройте приложение: ${service.url}/`)
