@@ -57,14 +57,15 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Неверная длина тела запроса.',
 }
 
-const PRUNE_EVERY_SECONDS = 60
+const PRUNE_EVERY_MS = 60_000
 
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
   const publicUrl = opts.publicUrl === undefined ? undefined : publicAddress(opts.publicUrl)
   if (publicUrl === null) throw new Error(`PUBLIC_URL is not an http(s) address: ${opts.publicUrl}`)
   const corsOrigins = (opts.corsOrigins ?? []).map((o) => originOfUrl(o))
-  if (corsOrigins.includes(null))
-    throw new Error(`CORS_ORIGINS holds a value that is not an origin`)
+  if (corsOrigins.includes(null)) {
+    throw new Error('CORS_ORIGINS holds a value that is not an http(s) origin')
+  }
   const db = openDatabase(opts.databasePath)
   const now = opts.now ?? (() => Date.now() / 1000)
   const ctx: ServiceContext = {
@@ -132,12 +133,13 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   ticketRoutes(app, ctx)
   await webApp(app, opts.distDir)
 
+  // Paced by the real clock, so that a test moving the service's clock back does not stop it.
   let prunedAt = 0
   const timer = setInterval(() => {
     expireHolds(ctx)
     ensureTourWindow(ctx)
-    if (ctx.now() - prunedAt >= PRUNE_EVERY_SECONDS) {
-      prunedAt = ctx.now()
+    if (Date.now() - prunedAt >= PRUNE_EVERY_MS) {
+      prunedAt = Date.now()
       ctx.limiter.prune()
       pruneSessions(ctx)
     }

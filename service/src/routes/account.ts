@@ -157,35 +157,33 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
     limiter.take(['codesPerAddress', req.ip], ['codesPerPhone', phone])
     const passwordHash = await hashPassword(body.password)
-    const code = ctx.db
-      .transaction(() => {
-        const now = Math.floor(ctx.now())
-        const again = clientByPhone(ctx, phone)
-        if (again?.status === 'active') {
-          throw fieldRefusal({
-            phone: ['Пользователь с таким номером телефона уже зарегистрирован.'],
-          })
-        }
-        const fields = { ...values, password_hash: passwordHash }
-        const keys = Object.keys(fields)
-        let id: number
-        if (again) {
-          sql(
-            ctx.db,
-            `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
-          ).run({ ...fields, id: again.id })
-          id = again.id
-        } else {
-          const info = sql(
-            ctx.db,
-            `INSERT INTO clients (phone, status, created_at, ${keys.join(', ')})
+    const code = ctx.db.transaction(() => {
+      const now = Math.floor(ctx.now())
+      const again = clientByPhone(ctx, phone)
+      if (again?.status === 'active') {
+        throw fieldRefusal({
+          phone: ['Пользователь с таким номером телефона уже зарегистрирован.'],
+        })
+      }
+      const fields = { ...values, password_hash: passwordHash }
+      const keys = Object.keys(fields)
+      let id: number
+      if (again) {
+        sql(
+          ctx.db,
+          `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
+        ).run({ ...fields, id: again.id })
+        id = again.id
+      } else {
+        const info = sql(
+          ctx.db,
+          `INSERT INTO clients (phone, status, created_at, ${keys.join(', ')})
              VALUES (@phone, 'pending', @created_at, ${keys.map((k) => `@${k}`).join(', ')})`,
-          ).run({ ...fields, phone, created_at: now })
-          id = Number(info.lastInsertRowid)
-        }
-        return newSmsCode(ctx, id, 'register')
-      })
-      .immediate()
+        ).run({ ...fields, phone, created_at: now })
+        id = Number(info.lastInsertRowid)
+      }
+      return newSmsCode(ctx, id, 'register')
+    })()
     smsGateway(ctx, phone, code)
     return {
       result: 'success',
