@@ -104,6 +104,13 @@ describe('limits on guessing and on codes', () => {
     })
   })
 
+  it('never locks the guest number, whose password every copy of the app holds', async () => {
+    const guest = '375000000000'
+    await Promise.all(Array.from({ length: 20 }, (_, i) => login(guest, `guess-${i}`)))
+    const all = await Promise.all(Array.from({ length: 20 }, () => login(guest, '0000')))
+    assert.deepEqual(statuses(all), times(20, 200))
+  })
+
   it('names the real wait and lets the owner in once the window has passed', async (t) => {
     const phone = '375297100010'
     await s.register(phone)

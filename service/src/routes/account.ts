@@ -123,9 +123,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (body.password === '') errors.password = [requiredText('password')]
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
     const phone = normalisePhone(body.phone)
-    // Counted before the slow check, so guesses in flight at once all count against the limit.
-    const attempt = limiter.take(['loginPerPhone', phone], ['loginPerAddress', req.ip])
     const client = clientByPhone(ctx, phone)
+    // Counted before the slow check, so guesses in flight at once all count against the limit.
+    // The guest's password is in every copy of the app: a lock on its number would only lock
+    // every guest out.
+    const attempt = client?.is_guest
+      ? limiter.take(['loginPerAddress', req.ip])
+      : limiter.take(['loginPerPhone', phone], ['loginPerAddress', req.ip])
     const ok = await verifyPassword(body.password, client?.password_hash ?? null)
     if (!client || !ok) throw fieldRefusal({ phone: ['Неверный номер телефона или пароль.'] })
     limiter.release(attempt)
