@@ -1,5 +1,5 @@
 import { memo, useState } from 'react'
-import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native'
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native'
 
 import seatIcon from '@/assets/img/bus_places_black.png'
 import hideDetailsIcon from '@/assets/img/hideDetails.png'
@@ -8,6 +8,7 @@ import { readBool, readDateTime, readText } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
 import { logOutUser, selectIsGuest } from '@/core/state/userSlice'
+import { useAppWidth } from '@/ui/appWidth'
 import { colors } from '@/ui/colors'
 import {
   MontserratAlternatesBoldText,
@@ -42,7 +43,7 @@ export const RouteItem = memo(function RouteItem({
   passengers,
   onPress = nothing,
 }: RouteItemProps) {
-  const { width } = useWindowDimensions()
+  const width = useAppWidth()
   const isGuest = useAppSelector(selectIsGuest)
   const dispatch = useAppDispatch()
   const [detailsShown, setDetailsShown] = useState(false)
@@ -61,7 +62,7 @@ export const RouteItem = memo(function RouteItem({
   }
 
   return (
-    <View style={[styles.card, { width: width * 0.95 }]}>
+    <View style={[styles.card, { width: width * 0.95 }]} testID="tour-card">
       <View style={styles.payRow}>
         <MontserratAlternatesText style={styles.pay}>
           {formatPayment(item.setting_pay, ' / ')}
@@ -138,7 +139,8 @@ export const RouteItem = memo(function RouteItem({
             style={styles.detailsArrow}
           />
         </TouchableOpacity>
-        <MontserratAlternatesRegularText numberOfLines={2} style={styles.company}>
+        {/* The whole-car comment says where the car comes: it is shown whole. */}
+        <MontserratAlternatesRegularText numberOfLines={individual ? 0 : 2} style={styles.company}>
           {readText(individual ? item.comment : item.company)}
         </MontserratAlternatesRegularText>
       </View>
