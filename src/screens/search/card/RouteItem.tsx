@@ -17,17 +17,17 @@ import {
   MontserratAlternatesText,
 } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
+import { AMENITY_ICONS } from '@/ui/tripCard/amenityIcons'
+import { BusPicture } from '@/ui/tripCard/BusPicture'
+import { shownAmenities } from '@/ui/tripCard/format/amenities'
+import { formatCardDate, formatClockTime } from '@/ui/tripCard/format/dates'
+import { formatMoney } from '@/ui/tripCard/format/money'
+import { formatPayment } from '@/ui/tripCard/format/payment'
+import { formatTravelTime } from '@/ui/tripCard/format/travelTime'
+import { RouteItemBookingButton } from '@/ui/tripCard/RouteItemBookingButton'
+import { type DetailsTab, RouteItemDetails } from '@/ui/tripCard/TripDetails'
 
-import { shownAmenities } from '../format/amenities'
-import { formatCardDate, formatClockTime } from '../format/dates'
-import { formatMoney } from '../format/money'
-import { formatPayment } from '../format/payment'
-import { formatTravelTime } from '../format/travelTime'
-import { AMENITY_ICONS } from './amenityIcons'
 import { bookingButton, GUEST_BOOKING_NOTICE } from './booking'
-import { BusPicture } from './BusPicture'
-import { RouteItemBookingButton } from './RouteItemBookingButton'
-import { type DetailsTab, RouteItemDetails } from './RouteItemDetails'
 
 const nothing = () => {}
 

@@ -9,8 +9,8 @@ import {
   MontserratAlternatesText,
 } from '@/ui/texts'
 
-import { formatCardDate, formatWeekday } from '../format/dates'
-import { splitLabelValue } from '../labelValue'
+import { formatCardDate, formatWeekday } from './format/dates'
+import { splitLabelValue } from './format/labelValue'
 
 export type DetailsTab = 1 | 2
 
