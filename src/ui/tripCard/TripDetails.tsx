@@ -1,7 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native'
 
-import { readDateTime, readText } from '@/core/records/read'
-import type { Tour } from '@/core/records/types'
+import { readText } from '@/core/records/read'
 import { colors } from '@/ui/colors'
 import {
   MontserratAlternatesBoldText,
@@ -9,16 +8,19 @@ import {
   MontserratAlternatesText,
 } from '@/ui/texts'
 
-import { formatCardDate, formatWeekday } from './format/dates'
 import { splitLabelValue } from './format/labelValue'
 
 export type DetailsTab = 1 | 2
 
+// The carrier's particulars, which a tour and an order summary both carry.
+export type CarrierFields = { company?: unknown; requisites?: unknown; phone_dispatcher?: unknown }
+
 type Props = {
-  item: Tour
+  item: CarrierFields
   toggleTab: DetailsTab
   toggleTabHandler: (tab: DetailsTab) => void
-  getTravelTime: () => string
+  // The lines of the "Поездка" tab.
+  lines: string[]
 }
 
 const TABS: { tab: DetailsTab; title: string }[] = [
@@ -26,8 +28,8 @@ const TABS: { tab: DetailsTab; title: string }[] = [
   { tab: 2, title: 'Перевозчик' },
 ]
 
-// The trip and carrier particulars under a tour card.
-export function RouteItemDetails({ item, toggleTab, toggleTabHandler, getTravelTime }: Props) {
+// The trip and carrier particulars under a trip card, in two tabs.
+export function TripDetails({ item, toggleTab, toggleTabHandler, lines }: Props) {
   return (
     <View style={styles.panel}>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -47,37 +49,25 @@ export function RouteItemDetails({ item, toggleTab, toggleTabHandler, getTravelT
           </TouchableOpacity>
         ))}
       </View>
-      {toggleTab === 1 ? (
-        <TripTab item={item} travelTime={getTravelTime()} />
-      ) : (
-        <CarrierTab item={item} />
-      )}
+      {toggleTab === 1 ? <TripTab lines={lines} /> : <CarrierTab item={item} />}
     </View>
   )
 }
 
-function TripTab({ item, travelTime }: { item: Tour; travelTime: string }) {
-  const start = readDateTime(item.date_start)
-  const lines = [
-    `Направление: ${readText(item.city_from)} - ${readText(item.city_to)}`,
-    `Дата: ${formatCardDate(start)}, ${formatWeekday(start)}`,
-    `Автомобиль: ${readText(item.bus)}`,
-    `Номер авто: ${readText(item.bus_number)}`,
-    `Тип авто: ${readText(item.bus_type)}`,
-    `Время в пути: ${travelTime}`,
-  ]
+function TripTab({ lines }: { lines: string[] }) {
   return (
     <View>
       <MontserratAlternatesBoldText style={styles.heading}>
         Общая информация
       </MontserratAlternatesBoldText>
-      {lines.map((line) => (
-        <DetailsLine key={line} line={line} />
+      {lines.map((line, i) => (
+        <DetailsLine key={i} line={line} />
       ))}
     </View>
   )
 }
 
+// A line as label and value, split at its first colon; a line without one is shown whole.
 export function DetailsLine({ line }: { line: string }) {
   const { label, value } = splitLabelValue(line)
   if (value === null) {
@@ -99,7 +89,7 @@ export function DetailsLine({ line }: { line: string }) {
   )
 }
 
-function CarrierTab({ item }: { item: Tour }) {
+function CarrierTab({ item }: { item: CarrierFields }) {
   const requisites = readText(item.requisites)
   return (
     <View>
