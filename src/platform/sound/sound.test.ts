@@ -1,7 +1,7 @@
 describe('native sounds', () => {
   beforeEach(() => jest.resetModules())
 
-  it('keeps one player per file and plays it from the start each time', () => {
+  it('keeps one player per file and plays it from the start each time', async () => {
     const created: { play: jest.Mock; seekTo: jest.Mock }[] = []
     jest.doMock('expo-audio', () => ({
       setAudioModeAsync: jest.fn(async () => undefined),
@@ -11,7 +11,7 @@ describe('native sounds', () => {
         return player
       }),
     }))
-    const { playSound } = require('./index.native') as typeof import('./index.native')
+    const { playSound } = await import('./index.native')
     playSound('ordered')
     playSound('ordered')
     playSound('canceled')
@@ -21,7 +21,7 @@ describe('native sounds', () => {
     expect(created[1].play).toHaveBeenCalledTimes(1)
   })
 
-  it('never throws when the platform refuses', () => {
+  it('never throws when the platform refuses', async () => {
     jest.doMock('expo-audio', () => ({
       setAudioModeAsync: jest.fn(async () => {
         throw new Error('no audio session')
@@ -30,7 +30,7 @@ describe('native sounds', () => {
         throw new Error('no audio device')
       }),
     }))
-    const { playSound } = require('./index.native') as typeof import('./index.native')
+    const { playSound } = await import('./index.native')
     expect(() => playSound('canceled')).not.toThrow()
   })
 })
@@ -52,9 +52,9 @@ describe('web sounds', () => {
     return made
   }
 
-  it('keeps one element per file and rewinds it before playing', () => {
+  it('keeps one element per file and rewinds it before playing', async () => {
     const made = fakeAudio(async () => undefined)
-    const { playSound } = require('./index.web') as typeof import('./index.web')
+    const { playSound } = await import('./index.web')
     playSound('ordered')
     playSound('ordered')
     expect(made).toHaveLength(1)
@@ -62,19 +62,19 @@ describe('web sounds', () => {
     expect(made[0].play).toHaveBeenCalledTimes(2)
   })
 
-  it('catches a refused autoplay instead of leaving an unhandled rejection', () => {
+  it('catches a refused autoplay instead of leaving an unhandled rejection', async () => {
     const refusal = { catch: jest.fn() }
     fakeAudio(() => refusal as unknown as Promise<void>)
-    const { playSound } = require('./index.web') as typeof import('./index.web')
+    const { playSound } = await import('./index.web')
     expect(() => playSound('canceled')).not.toThrow()
     expect(refusal.catch).toHaveBeenCalledTimes(1)
   })
 
-  it('stays silent where the browser has no audio element', () => {
+  it('stays silent where the browser has no audio element', async () => {
     global.Audio = jest.fn(() => {
       throw new Error('Audio is not defined')
     }) as unknown as typeof Audio
-    const { playSound } = require('./index.web') as typeof import('./index.web')
+    const { playSound } = await import('./index.web')
     expect(() => playSound('ordered')).not.toThrow()
   })
 })

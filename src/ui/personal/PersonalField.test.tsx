@@ -1,8 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
+import type { FormKind } from '@/core/personal/fields'
+
 import { PersonalField, type PersonalValues } from './PersonalField'
 
-async function field(fieldKey: string, values: PersonalValues = {}, form = 'reservation' as const) {
+async function field(
+  fieldKey: string,
+  values: PersonalValues = {},
+  form: FormKind = 'reservation',
+) {
   const onChange = jest.fn()
   const onPhoneCodePress = jest.fn()
   await render(
