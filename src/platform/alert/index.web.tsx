@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react'
 
-import { AlertDialog } from './AlertDialog'
-import { createAlertQueue } from './alertQueue'
+import { AlertDialog } from '@/ui/alert/AlertDialog'
+import { createAlertQueue } from '@/ui/alert/alertQueue'
+
 import type { ShowAlert } from './types'
 
 export type { AlertButton, AlertOptions, ShowAlert } from './types'

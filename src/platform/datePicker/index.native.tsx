@@ -3,10 +3,10 @@ import { useEffect } from 'react'
 import { Platform, Pressable, StyleSheet } from 'react-native'
 
 import { colors } from '@/ui/colors'
+import { dayLabel } from '@/ui/datePicker/calendar'
+import { PickerDialog } from '@/ui/datePicker/PickerDialog'
 import { MontserratAlternatesText } from '@/ui/texts'
 
-import { dayLabel } from './calendar'
-import { PickerDialog } from './PickerDialog'
 import {
   DATE_PICKER_LOCALE,
   DATE_PICKER_TEXTS,

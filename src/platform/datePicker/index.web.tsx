@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native'
 
 import { colors } from '@/ui/colors'
+import { Calendar } from '@/ui/datePicker/Calendar'
+import { PickerDialog } from '@/ui/datePicker/PickerDialog'
 
-import { Calendar } from './Calendar'
-import { PickerDialog } from './PickerDialog'
 import { DATE_PICKER_TEXTS, type DatePickerModalProps, type InlineDatePickerProps } from './types'
 
 export type { DatePickerModalProps, InlineDatePickerProps } from './types'

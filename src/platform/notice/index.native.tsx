@@ -1,6 +1,7 @@
 import { Platform, ToastAndroid } from 'react-native'
 
-import { showTopToast, TopToastHost } from './topToast'
+import { showTopToast, TopToastHost } from '@/ui/notice/topToast'
+
 import type { ShowNotice } from './types'
 
 export type { ShowNotice } from './types'

@@ -1,2 +1,2 @@
-export { TopToastHost as NoticeHost, showTopToast as showNotice } from './topToast'
 export type { ShowNotice } from './types'
+export { TopToastHost as NoticeHost, showTopToast as showNotice } from '@/ui/notice/topToast'

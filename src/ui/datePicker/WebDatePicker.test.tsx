@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
-import { DatePickerModal, InlineDatePicker } from './index.web'
+import { DatePickerModal, InlineDatePicker } from '@/platform/datePicker/index.web'
 
 describe('web date picker', () => {
   const now = new Date(2026, 11, 28, 10, 15)

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import { AlertHost, showAlert } from './index.web'
+import { AlertHost, showAlert } from '@/platform/alert/index.web'
 
 describe('web alert dialog', () => {
   it('shows the title, text and buttons, and a button closes it before its action', async () => {

@@ -1,7 +1,8 @@
 import Toast from 'react-native-toast-message'
 
+import { NOTICE_DURATION_MS, NOTICE_TOP_OFFSET, type ShowNotice } from '@/platform/notice/types'
+
 import { toastConfig } from './toastConfig'
-import { NOTICE_DURATION_MS, NOTICE_TOP_OFFSET, type ShowNotice } from './types'
 
 // The notice drawn by the app itself at the top of the screen, where the platform has none.
 

@@ -28,8 +28,8 @@ import {
   MontserratAlternatesText,
 } from '@/ui/texts'
 
-import { drawerName, drawerPhone } from './drawer/drawerHead'
-import { logOutUserButton } from './drawer/logOutUserButton'
+import { drawerName, drawerPhone } from './drawerHead'
+import { logOutUserButton } from './logOutUserButton'
 
 const ICONS: Record<string, ComponentType<IconProps>> = {
   MainStack: HomeSVG,
