@@ -1,9 +1,10 @@
 import { type ReactNode, useState } from 'react'
 import { Modal, Pressable, StyleSheet, View } from 'react-native'
 
-import type { DatePickerModalProps } from '@/platform/datePicker/types'
 import { colors } from '@/ui/colors'
 import { MontserratAlternatesBoldText } from '@/ui/texts'
+
+import type { DatePickerModalProps } from './types'
 
 type PickerDialogProps = Required<Omit<DatePickerModalProps, 'minimumDate' | 'maximumDate'>> &
   Pick<DatePickerModalProps, 'minimumDate' | 'maximumDate'> & {
