@@ -48,10 +48,12 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const loggingOut = useRef(false)
 
   const open = (route: string) => {
-    // The search and the orders always open on their first screen, whatever was left open there.
-    if (route === 'MainStack') navigation.navigate('MainStack', { screen: 'MainScreen' })
+    // The search and the orders always open on their first screen, whatever was left open there:
+    // `pop` goes back to the one already in the stack instead of pushing another.
+    if (route === 'MainStack')
+      navigation.navigate('MainStack', { screen: 'MainScreen', pop: true, merge: true })
     else if (route === 'BookingStack')
-      navigation.navigate('BookingStack', { screen: 'BookingScreen' })
+      navigation.navigate('BookingStack', { screen: 'BookingScreen', pop: true, merge: true })
     else navigation.navigate(route)
     navigation.closeDrawer()
   }
