@@ -469,6 +469,22 @@ export function orderTotal(order: OrderRow, lines: ServiceLine[]) {
   )
 }
 
+/**
+ * How the order's fare was paid, when its receipt exists: by card when the order is marked paid,
+ * in cash when the driver took it at boarding of a trip that is now over; null before that.
+ */
+export function receiptOf(
+  ctx: ServiceContext,
+  order: OrderRow,
+  route: RouteInfo,
+): 'card' | 'cash' | null {
+  if (order.has_receipt) return 'card'
+  if (route.paid_on_board && order.status === 'active' && order.station_to_time < ctx.now()) {
+    return 'cash'
+  }
+  return null
+}
+
 function shownStatus(ctx: ServiceContext, order: OrderRow): string {
   if (order.status === 'active' && order.station_to_time < ctx.now()) return 'completed'
   return order.status
@@ -552,7 +568,7 @@ export function orderRecord(ctx: ServiceContext, order: OrderRow, origin: string
         : null,
     createdAt: formatDateTime(order.created_at, ctx.zone),
     ticketUrl: `${origin}/tickets/${order.ticket_key}`,
-    ...(order.has_receipt ? { checkUrl: `${origin}/receipts/${order.ticket_key}` } : {}),
+    ...(receiptOf(ctx, order, route) ? { checkUrl: `${origin}/receipts/${order.ticket_key}` } : {}),
   }
 }
 
