@@ -54,9 +54,12 @@ const order: Order = {
 const Root = createNativeStackNavigator()
 
 // The orders stack opened on the order screen over the list, beside a stand-in for the search.
-async function renderOrder(shown: Order = order) {
+async function renderOrder(
+  shown: Order = order,
+  from: 'BookingStack' | 'MainStack' = 'BookingStack',
+) {
   const view = await renderWithStore(
-    <Root.Navigator initialRouteName="BookingStack" screenOptions={{ headerShown: false }}>
+    <Root.Navigator initialRouteName={from} screenOptions={{ headerShown: false }}>
       <Root.Screen name="BookingStack" component={BookingStack} />
       <Root.Screen name="MainStack" component={View} />
     </Root.Navigator>,
@@ -75,7 +78,7 @@ const openOrder = (shown: Order) =>
 // How many screens the orders stack holds.
 const ordersDepth = (
   navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
-) => navigation.getRootState()?.routes[0]?.state?.routes.length
+) => navigation.getRootState()?.routes.find((r) => r.name === 'BookingStack')?.state?.routes.length
 
 function heldReply() {
   let answer: (value: unknown) => void = () => undefined
@@ -313,6 +316,14 @@ describe('order screen', () => {
       expect(screen.queryByText('Старый ответ')).toBeNull()
       expect(ordersDepth(navigation)).toBe(2)
     })
+  })
+
+  it('goes back to the orders list when it was opened from elsewhere with no list under it', async () => {
+    const { navigation } = await renderOrder(order, 'MainStack')
+    expect(ordersDepth(navigation)).toBe(1)
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }))
+    expect(navigation.getCurrentRoute()?.name).toBe('BookingScreen')
+    expect(ordersDepth(navigation)).toBe(1)
   })
 
   it('goes back to the orders list already under it', async () => {
