@@ -76,19 +76,15 @@ describe('addressOf', () => {
     index: 0,
   })
 
+  const main = { name: 'MainScreen' }
+  const routes = { name: 'RoutesScreen', params: tours }
+  const reservation = { name: 'ReservationScreen', params: tours }
   it.each([
-    [[{ name: 'MainScreen' }], '/search'],
-    [[{ name: 'MainScreen' }, { name: 'RoutesScreen', params: tours }], '/search/tours'],
-    [
-      [
-        { name: 'MainScreen' },
-        { name: 'RoutesScreen', params: tours },
-        { name: 'ReservationScreen', params: tours },
-      ],
-      '/search/tour',
-    ],
-  ])('gives %j the address %s, with none of its params', (routes, address) => {
-    expect(addressOf(inMain(routes))).toBe(address)
+    ['the search', '/search', [main]],
+    ['the tour list with its tours', '/search/tours', [main, routes]],
+    ['the reservation with its tour', '/search/tour', [main, routes, reservation]],
+  ])('gives %s the address %s, with none of its params', (_, address, stack) => {
+    expect(addressOf(inMain(stack))).toBe(address)
   })
 
   it('gives the signed-out screens their addresses', () => {

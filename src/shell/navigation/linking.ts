@@ -9,7 +9,7 @@ type ParsedRoute = ParsedState['routes'][number]
 // One address per screen. The address names the screen only: the records a screen is given (tours,
 // orders, the passenger's data) never go into it, so neither a token nor personal data can end up
 // in the browser's history.
-export const ADDRESSES = {
+export const ADDRESSES: NonNullable<LinkingOptions<RootStackParams>['config']> = {
   screens: {
     AuthStack: {
       // Opened straight from an address, a signed-out screen has the start screen under it, which
@@ -45,7 +45,7 @@ export const ADDRESSES = {
       },
     },
   },
-} as const satisfies LinkingOptions<RootStackParams>['config']
+}
 
 // Screens shown with records fetched just before (the tours found, a held reservation, an order):
 // from an address alone they have nothing to show, so a reload returns to the first screen of
@@ -59,7 +59,7 @@ function withoutQuery(path: string): string {
 
 /** The address of a navigation state: the focused screen's path, never its params. */
 export function addressOf(state: Parameters<typeof getPathFromState>[0]): string {
-  return withoutQuery(getPathFromState(state, ADDRESSES as never))
+  return withoutQuery(getPathFromState<RootStackParams>(state, ADDRESSES))
 }
 
 function safeRoutes(state: ParsedState): ParsedState | undefined {
@@ -76,7 +76,7 @@ function safeRoutes(state: ParsedState): ParsedState | undefined {
 
 /** The screens for an address, without params and without the screens that need records. */
 export function stateForAddress(path: string): ParsedState | undefined {
-  const state = getStateFromPath(withoutQuery(path), ADDRESSES as never)
+  const state = getStateFromPath<RootStackParams>(withoutQuery(path), ADDRESSES)
   return state ? safeRoutes(state) : undefined
 }
 
