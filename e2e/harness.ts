@@ -193,6 +193,9 @@ export function journey(
     const harness = await startHarness(harnessOptions)
     try {
       await fn(harness)
+      // A journey whose steps all passed still fails when a page threw an error nothing caught.
+      const uncaught = harness.pageErrors.filter((line) => line.startsWith('pageerror:'))
+      if (uncaught.length > 0) throw new Error(`uncaught page errors:\n${uncaught.join('\n')}`)
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true })
       const pages = harness.pages()
