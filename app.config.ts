@@ -1,4 +1,8 @@
+import { domainToASCII } from 'node:url'
+
 import type { ExpoConfig } from 'expo/config'
+
+import { version } from './package.json'
 
 // Build-time settings: read from the environment here, validated at start in src/core/config.ts.
 const env = process.env
@@ -8,10 +12,36 @@ if (env.EAS_BUILD && !env.SERVICE_HOST) {
   throw new Error('SERVICE_HOST must be set for a phone build (the booking service host).')
 }
 
+const SERVICE_HOST_FORM = /^(https?:\/\/)?(\[[0-9a-f:.]+\]|[^/:?#@[\]\s]+)(:\d{1,5})?\/?$/i
+const ASCII_HOST_NAME = /^(\[[0-9a-f:.]+\]|[a-z0-9_-]+(\.[a-z0-9_-]+)*)$/
+
+/**
+ * The service host as the app gets it: an internationalised name in its ASCII (punycode) form,
+ * with the scheme and port as given. A setting that is not a host stops the build here; the app
+ * checks the scheme and port again when it starts.
+ */
+export function asciiServiceHost(setting: string): string {
+  const given = setting.trim()
+  if (given === '') return ''
+  const form = SERVICE_HOST_FORM.exec(given)
+  if (!form) {
+    throw new Error(
+      `SERVICE_HOST "${given}" is not a host: give a name with an optional port, without a path.`,
+    )
+  }
+  const [, scheme = '', host, port = ''] = form
+  const ascii = domainToASCII(host)
+  if (!ASCII_HOST_NAME.test(ascii)) {
+    throw new Error(`SERVICE_HOST "${given}" is not a valid host name.`)
+  }
+  return `${scheme.toLowerCase()}${ascii}${port}`
+}
+
 const config: ExpoConfig = {
   name: env.APP_NAME || 'Маршрутка',
   slug: 'minibus-passenger',
-  version: '1.0.4',
+  // One version for the package, the stores and the app's own update check.
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'minibus',
@@ -33,7 +63,7 @@ const config: ExpoConfig = {
       : []),
   ],
   extra: {
-    serviceHost: env.SERVICE_HOST ?? '',
+    serviceHost: asciiServiceHost(env.SERVICE_HOST ?? ''),
     mapKey: env.MAP_KEY ?? '',
     geocoderKey: env.GEOCODER_KEY ?? '',
     mapTilesUrl: env.MAP_TILES_URL ?? '',

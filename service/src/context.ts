@@ -1,4 +1,5 @@
 import type { Db } from './db'
+import type { Limiter } from './limits'
 
 export interface ServiceContext {
   db: Db
@@ -8,6 +9,11 @@ export interface ServiceContext {
   minimumVersion: string
   stableVersion: string
   log: boolean
+  /** The address absolute links are built on ("http://host:port", no trailing slash). */
+  publicUrl: string
+  /** How long a session lasts after its last use. */
+  sessionSeconds: number
+  limiter: Limiter
   /** Buses whose tracker went quiet, with the time (Unix seconds) of their last report. */
   silencedBuses: Map<number, number>
   /** Current time in Unix seconds (fractional). */

@@ -3,6 +3,7 @@ import crypto from 'node:crypto'
 import type { ClientRow } from './auth'
 import type { ServiceContext } from './context'
 import { sql } from './db'
+import { durationText } from './duration'
 import { expireHolds } from './holds'
 import { legOf, network, type RouteInfo, type StationRow, wholeLeg } from './network'
 import { media, money, vehicleFields } from './records'
@@ -122,6 +123,26 @@ function cleanPassenger(entry: Record<string, unknown>): Record<string, unknown>
     else if (typeof v === 'string') out[key] = v.slice(0, 255)
   }
   return out
+}
+
+// The first passenger is the signed-in client: what the app sends for it are its form's
+// placeholder defaults, so the client's own particulars on record are kept instead.
+function clientPassenger(client: ClientRow): Record<string, unknown> {
+  return cleanPassenger({
+    first_name: client.first_name,
+    last_name: client.last_name,
+    middle_name: client.middle_name,
+    phone: client.phone,
+    passport: client.passport,
+    doc_type: client.doc_type,
+    doc_number: client.doc_number,
+    birth_day: client.birth_day,
+    gender: client.gender,
+    country_id: client.country_id,
+    address: client.address,
+    email: client.email,
+    card: client.card,
+  })
 }
 
 const text = (v: string | null | undefined) => (typeof v === 'string' ? v.trim() : '')
@@ -257,7 +278,7 @@ export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: Placin
   return {
     result: 'success' as const,
     id,
-    message: 'Места забронированы. Завершите оформление за 20 минут.',
+    message: `Места забронированы. Завершите оформление за ${durationText(ctx.holdSeconds)}.`,
     hold_seconds: ctx.holdSeconds,
     expires_at: formatDateTime(now + ctx.holdSeconds, ctx.zone),
   }
@@ -350,7 +371,9 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
   if (from.is_default && !addressFrom && !pointFrom) return declined('Укажите адрес посадки.')
   if (to.is_default && !addressTo && !pointTo) return declined('Укажите адрес высадки.')
 
-  const passengers = (input.passengers ?? []).map(cleanPassenger)
+  const passengers = (input.passengers ?? []).map((entry, i) =>
+    i === 0 ? clientPassenger(client) : cleanPassenger(entry),
+  )
   if (order.places_count > 1) {
     if (passengers.length !== order.places_count) {
       return declined('Укажите данные всех пассажиров.')
@@ -469,6 +492,22 @@ export function orderTotal(order: OrderRow, lines: ServiceLine[]) {
   )
 }
 
+/**
+ * How the order's fare was paid, when its receipt exists: by card when the order is marked paid,
+ * in cash when the driver took it at boarding of a trip that is now over; null before that.
+ */
+export function receiptOf(
+  ctx: ServiceContext,
+  order: OrderRow,
+  route: RouteInfo,
+): 'card' | 'cash' | null {
+  if (order.has_receipt) return 'card'
+  if (route.paid_on_board && order.status === 'active' && order.station_to_time < ctx.now()) {
+    return 'cash'
+  }
+  return null
+}
+
 function shownStatus(ctx: ServiceContext, order: OrderRow): string {
   if (order.status === 'active' && order.station_to_time < ctx.now()) return 'completed'
   return order.status
@@ -552,7 +591,7 @@ export function orderRecord(ctx: ServiceContext, order: OrderRow, origin: string
         : null,
     createdAt: formatDateTime(order.created_at, ctx.zone),
     ticketUrl: `${origin}/tickets/${order.ticket_key}`,
-    ...(order.has_receipt ? { checkUrl: `${origin}/receipts/${order.ticket_key}` } : {}),
+    ...(receiptOf(ctx, order, route) ? { checkUrl: `${origin}/receipts/${order.ticket_key}` } : {}),
   }
 }
 

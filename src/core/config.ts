@@ -1,7 +1,6 @@
 import Constants from 'expo-constants'
 import { Platform } from 'react-native'
 
-import { toAsciiHostname } from '@/core/idna'
 import { readText } from '@/core/records/read'
 
 export interface AppConfig {
@@ -57,8 +56,8 @@ function resolveServiceHost(
     )
   }
   const scheme = (form[1] ?? 'https').toLowerCase()
-  // Internationalised names go on the wire in their ASCII (punycode) form.
-  const hostname = toAsciiHostname(hostPort[1])
+  // app.config.ts has already turned an internationalised name into its ASCII form.
+  const hostname = hostPort[1].toLowerCase()
   if (!ASCII_HOSTNAME.test(hostname)) {
     throw new ConfigError(`SERVICE_HOST "${given}" is not a valid host name.`)
   }
@@ -77,7 +76,7 @@ function resolveServiceHost(
 
 type Settings = Omit<AppConfig, 'serviceHost' | 'baseUrl'>
 
-function readSettings(extra: unknown): Settings {
+function readSettings(extra: unknown, version: unknown): Settings {
   const settings =
     typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {}
   return {
@@ -87,7 +86,8 @@ function readSettings(extra: unknown): Settings {
     guestPassword: readText(settings.guestPassword) || '0000',
     appId: readText(settings.appId),
     appName: readText(settings.appName),
-    version: '1.0.4',
+    // The manifest's version, which app.config.ts takes from package.json.
+    version: readText(version),
     mapTilesUrl: readText(settings.mapTilesUrl).trim(),
     geocoderHost: readText(settings.geocoderHost).trim(),
     routerHost: readText(settings.routerHost).trim(),
@@ -105,9 +105,13 @@ function readHostSetting(extra: unknown): string {
     : ''
 }
 
-// `pageOrigin` is the web page's own origin, used when no host is given; null on native.
-export function readConfig(extra: unknown, pageOrigin: string | null): AppConfig {
-  return { ...resolveServiceHost(readHostSetting(extra), pageOrigin), ...readSettings(extra) }
+// `extra` and `version` are the manifest's; `pageOrigin` is the web page's own origin, used when
+// no host is given, null on native.
+export function readConfig(extra: unknown, pageOrigin: string | null, version: unknown): AppConfig {
+  return {
+    ...resolveServiceHost(readHostSetting(extra), pageOrigin),
+    ...readSettings(extra, version),
+  }
 }
 
 function pageOrigin(): string | null {
@@ -116,6 +120,7 @@ function pageOrigin(): string | null {
 }
 
 const extra: unknown = Constants.expoConfig?.extra
+const version: unknown = Constants.expoConfig?.version
 let service: { serviceHost: string; baseUrl: string } | null = null
 
 function resolvedService(): { serviceHost: string; baseUrl: string } {
@@ -127,7 +132,7 @@ function resolvedService(): { serviceHost: string; baseUrl: string } {
 // the client (screens under test with the calls mocked) load without it; the shell reads
 // `config.baseUrl` at start so that a bad setting stops the app at once with its message.
 export const config: AppConfig = Object.freeze(
-  Object.defineProperties(readSettings(extra) as AppConfig, {
+  Object.defineProperties(readSettings(extra, version) as AppConfig, {
     serviceHost: { enumerable: true, get: () => resolvedService().serviceHost },
     baseUrl: { enumerable: true, get: () => resolvedService().baseUrl },
   }),

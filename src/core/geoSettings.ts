@@ -1,5 +1,4 @@
 import { ConfigError, serviceOrigin } from './config'
-import { toAsciiHostname } from './idna'
 
 // Where the maps, the geocoder and the routing are asked: the settings when given, else the
 // booking service's own host, which answers them from its seeded data.
@@ -45,7 +44,7 @@ function splitHost(text: string): [string | null, string | null] {
   const m = HOST_PORT.exec(text)
   if (!m) return [null, null]
   // Internationalised names go on the wire in their ASCII (punycode) form.
-  const host = m[1].startsWith('[') ? m[1].toLowerCase() : toAsciiHostname(m[1]).toLowerCase()
+  const host = m[1].startsWith('[') ? m[1].toLowerCase() : m[1].toLowerCase()
   return ASCII_HOST.test(host) ? [host, m[2] ?? null] : [null, null]
 }
 

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location'
 import { Platform } from 'react-native'
 
-import { showAlert } from '@/platform/alert'
+import { systemAlert } from '@/platform/alert'
 
 import {
   LOCATION_RATIONALE,
@@ -17,7 +17,8 @@ export type { Position, RequestLocation } from './types'
 // Android lets the app explain before its prompt; iOS shows the Info.plist text in its own.
 function explain(): Promise<void> {
   return new Promise((resolve) => {
-    showAlert(
+    if (!systemAlert) return resolve()
+    systemAlert(
       LOCATION_RATIONALE.title,
       LOCATION_RATIONALE.message,
       [{ text: LOCATION_RATIONALE.button, onPress: () => resolve() }],

@@ -1,0 +1,155 @@
+import {
+  type DrawerContentComponentProps,
+  DrawerContentScrollView,
+  DrawerItem,
+} from '@react-navigation/drawer'
+import type { ComponentType } from 'react'
+import { useRef } from 'react'
+import { Image, StyleSheet, View } from 'react-native'
+
+import customDrawerImage from '@/assets/img/customDrawerImage.png'
+import customDrawerMan from '@/assets/img/customDrawerMan.png'
+import { config } from '@/core/config'
+import { useAppDispatch, useAppSelector } from '@/core/state/store'
+import { selectIsGuest, selectUser } from '@/core/state/userSlice'
+import { DRAWER_SECTIONS } from '@/shell/navigation/drawerLayout'
+import { colors } from '@/ui/colors'
+import {
+  CalendarSVG,
+  ExitSVG,
+  HomeSVG,
+  type IconProps,
+  NotificationSVG,
+  ProfileSVG,
+} from '@/ui/icons'
+import {
+  MontserratAlternatesBoldText,
+  MontserratAlternatesRegularText,
+  MontserratAlternatesText,
+} from '@/ui/texts'
+
+import { drawerName, drawerPhone } from './drawerHead'
+import { logOutUserButton } from './logOutUserButton'
+
+const ICONS: Record<string, ComponentType<IconProps>> = {
+  MainStack: HomeSVG,
+  ProfileStack: ProfileSVG,
+  BookingStack: CalendarSVG,
+  NotificationsStack: NotificationSVG,
+}
+
+const ICON_WIDTH = 40
+
+export function CustomDrawer(props: DrawerContentComponentProps) {
+  const { state, navigation } = props
+  const dispatch = useAppDispatch()
+  const user = useAppSelector(selectUser)
+  const isGuest = useAppSelector(selectIsGuest)
+  const loggingOut = useRef(false)
+
+  const open = (route: string) => {
+    // The search and the orders always open on their first screen, whatever was left open there:
+    // `pop` goes back to the one already in the stack instead of pushing another.
+    if (route === 'MainStack')
+      navigation.navigate('MainStack', { screen: 'MainScreen', pop: true, merge: true })
+    else if (route === 'BookingStack')
+      navigation.navigate('BookingStack', { screen: 'BookingScreen', pop: true, merge: true })
+    else navigation.navigate(route)
+    navigation.closeDrawer()
+  }
+
+  const logOut = async () => {
+    if (loggingOut.current) return
+    loggingOut.current = true
+    try {
+      await logOutUserButton({ user, isGuest, dispatch })
+    } finally {
+      loggingOut.current = false
+    }
+  }
+
+  return (
+    <View style={styles.menu}>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+        <View style={styles.head}>
+          <View style={styles.avatar}>
+            <Image
+              source={customDrawerMan}
+              style={styles.avatarImage}
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <View style={styles.headLines}>
+            <MontserratAlternatesBoldText style={styles.name}>
+              {drawerName(user)}
+            </MontserratAlternatesBoldText>
+            <MontserratAlternatesRegularText>{drawerPhone(user)}</MontserratAlternatesRegularText>
+            <MontserratAlternatesRegularText style={styles.version}>
+              {`v ${config.version}`}
+            </MontserratAlternatesRegularText>
+          </View>
+        </View>
+        <View style={styles.rule} />
+        {state.routes.map((route, index) => {
+          const Icon = ICONS[route.name]
+          const title =
+            DRAWER_SECTIONS.find((section) => section.route === route.name)?.title ?? route.name
+          return (
+            <DrawerItem
+              key={route.key}
+              focused={index === state.index}
+              activeTintColor={colors.black}
+              inactiveTintColor={colors.black}
+              label={() => (
+                <MontserratAlternatesText numberOfLines={2} style={styles.item}>
+                  {title}
+                </MontserratAlternatesText>
+              )}
+              icon={() => <View style={styles.icon}>{Icon && <Icon />}</View>}
+              onPress={() => open(route.name)}
+            />
+          )
+        })}
+        <DrawerItem
+          label={() => (
+            <MontserratAlternatesText style={styles.item}>Выход</MontserratAlternatesText>
+          )}
+          icon={() => (
+            <View style={styles.icon}>
+              <ExitSVG color="#9A9A9A" />
+            </View>
+          )}
+          onPress={() => void logOut()}
+        />
+      </DrawerContentScrollView>
+      <Image
+        source={customDrawerImage}
+        style={styles.foot}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingTop: 0 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20 },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.grey,
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  headLines: { flex: 1, marginLeft: 12, gap: 2 },
+  name: { fontSize: 16 },
+  version: { color: colors.darkGrey },
+  rule: { height: 1, backgroundColor: colors.black, marginHorizontal: 16, marginBottom: 8 },
+  icon: { width: ICON_WIDTH, alignItems: 'center' },
+  item: { fontSize: 15 },
+  foot: { width: '80%', height: '30%', alignSelf: 'center' },
+})

@@ -1,0 +1,25 @@
+import type { TextInputProps } from 'react-native'
+
+import { MontserratAlternatesText } from '../texts'
+import { FormInput } from './FormInput'
+import { formStyles } from './formStyles'
+
+export function FieldLabel({ text }: { text: string }) {
+  return (
+    <MontserratAlternatesText numberOfLines={0} style={formStyles.label}>
+      {text}
+    </MontserratAlternatesText>
+  )
+}
+
+type Props = Omit<TextInputProps, 'accessibilityLabel'> & { label: string }
+
+// A field under its label; the label also names the field for screen readers.
+export function LabeledInput({ label, style, ...rest }: Props) {
+  return (
+    <>
+      <FieldLabel text={label} />
+      <FormInput {...rest} accessibilityLabel={label} style={[formStyles.field, style]} />
+    </>
+  )
+}

@@ -1,0 +1,53 @@
+import { View } from 'react-native'
+
+import { FormInput } from './FormInput'
+import { formStyles } from './formStyles'
+import { FieldLabel } from './LabeledInput'
+import { PhoneCodeButton } from './PhoneCodeButton'
+
+type Props = {
+  code: string
+  onCodePress: () => void
+  number: string
+  onChangeNumber: (text: string) => void
+  accessibilityLabel: string
+}
+
+// The code button and the number field, side by side in the row that holds them.
+export function PhoneNumberInputs({
+  code,
+  onCodePress,
+  number,
+  onChangeNumber,
+  accessibilityLabel,
+}: Props) {
+  return (
+    <>
+      <PhoneCodeButton code={code} onPress={onCodePress} />
+      <FormInput
+        style={formStyles.growing}
+        value={number}
+        onChangeText={onChangeNumber}
+        keyboardType="phone-pad"
+        placeholder="xxxxxxxxxx"
+        accessibilityLabel={accessibilityLabel}
+        autoComplete="tel"
+      />
+    </>
+  )
+}
+
+// The phone number under its label, in a row of its own.
+export function LabeledPhone({
+  label,
+  ...inputs
+}: Omit<Props, 'accessibilityLabel'> & { label: string }) {
+  return (
+    <>
+      <FieldLabel text={label} />
+      <View style={formStyles.phoneRow}>
+        <PhoneNumberInputs {...inputs} accessibilityLabel={label} />
+      </View>
+    </>
+  )
+}
