@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen } from '@testing-library/react-native'
+import { useState } from 'react'
 import { AppState, type AppStateStatus, Pressable } from 'react-native'
 
 import { getBusLocation } from '@/core/api/calls'
@@ -51,25 +52,31 @@ const ORDER: Order = {
 const Stack = createNativeStackNavigator()
 const refreshOrder = jest.fn()
 
-function Tracked({ order }: { order: Order }) {
+// The screen as the order screen holds it; "Другая бронь" shows another order on the same screen.
+function Tracked({ first, next }: { first: Order; next?: Order }) {
+  const [order, setOrder] = useState(first)
   const state = useOrderMap({ order, token: 'tok', refreshOrder })
   return (
     <>
       <Pressable accessibilityRole="button" onPress={state.openMap}>
         <MontserratAlternatesText>КАРТА</MontserratAlternatesText>
       </Pressable>
+      {next ? (
+        <Pressable accessibilityRole="button" onPress={() => setOrder(next)}>
+          <MontserratAlternatesText>Другая бронь</MontserratAlternatesText>
+        </Pressable>
+      ) : null}
       <OrderMapModal order={order} state={state} />
     </>
   )
 }
 
-async function showOrder(order: Order = ORDER) {
-  const view = await renderWithStore(
+async function showOrder(order: Order = ORDER, next?: Order) {
+  return renderWithStore(
     <Stack.Navigator>
-      <Stack.Screen name="Order">{() => <Tracked order={order} />}</Stack.Screen>
+      <Stack.Screen name="Order">{() => <Tracked first={order} next={next} />}</Stack.Screen>
     </Stack.Navigator>,
   )
-  return view
 }
 
 const busMarker = () => mapStandIn.current()?.props.markers?.find((m) => m.id === 'bus')
@@ -217,17 +224,18 @@ describe('the bus marker', () => {
   it('of a previous order never moves on an answer that comes late', async () => {
     let answer: (value: unknown) => void = () => undefined
     askBus.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
-    const view = await showOrder()
+    askBus.mockResolvedValue({ latitude: 53.7, longitude: 27.7, age_seconds: 1 })
+    await showOrder(ORDER, { ...ORDER, id: 13, busId: 4 })
     await openMap()
-    await view.rerender(
-      <Stack.Navigator>
-        <Stack.Screen name="Order">
-          {() => <Tracked order={{ ...ORDER, id: 13, busId: 4 }} />}
-        </Stack.Screen>
-      </Stack.Navigator>,
-    )
-    await act(async () => answer({ latitude: 10, longitude: 10 }))
-    expect(busMarker()?.position).not.toEqual({ latitude: 10, longitude: 10 })
+    await fireEvent.press(screen.getByText('Другая бронь'))
+    await act(async () => answer({ latitude: 53.1, longitude: 28.1 }))
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS))
+    expect(askBus).toHaveBeenLastCalledWith(4, { api_token: 'tok' })
+    expect(busMarker()?.position).toEqual({ latitude: 53.7, longitude: 27.7 })
+    expect(glides().map((g) => (g.kind === 'moveMarker' ? g.to : null))).not.toContainEqual({
+      latitude: 53.1,
+      longitude: 28.1,
+    })
   })
 })
 
