@@ -124,6 +124,26 @@ function cleanPassenger(entry: Record<string, unknown>): Record<string, unknown>
   return out
 }
 
+// The first passenger is the signed-in client: what the app sends for it are its form's
+// placeholder defaults, so the client's own particulars on record are kept instead.
+function clientPassenger(client: ClientRow): Record<string, unknown> {
+  return cleanPassenger({
+    first_name: client.first_name,
+    last_name: client.last_name,
+    middle_name: client.middle_name,
+    phone: client.phone,
+    passport: client.passport,
+    doc_type: client.doc_type,
+    doc_number: client.doc_number,
+    birth_day: client.birth_day,
+    gender: client.gender,
+    country_id: client.country_id,
+    address: client.address,
+    email: client.email,
+    card: client.card,
+  })
+}
+
 const text = (v: string | null | undefined) => (typeof v === 'string' ? v.trim() : '')
 
 function point(lat: number | null | undefined, lon: number | null | undefined) {
@@ -350,7 +370,9 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
   if (from.is_default && !addressFrom && !pointFrom) return declined('Укажите адрес посадки.')
   if (to.is_default && !addressTo && !pointTo) return declined('Укажите адрес высадки.')
 
-  const passengers = (input.passengers ?? []).map(cleanPassenger)
+  const passengers = (input.passengers ?? []).map((entry, i) =>
+    i === 0 ? clientPassenger(client) : cleanPassenger(entry),
+  )
   if (order.places_count > 1) {
     if (passengers.length !== order.places_count) {
       return declined('Укажите данные всех пассажиров.')

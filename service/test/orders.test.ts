@@ -80,7 +80,11 @@ describe('booking a tour', () => {
     const base = placing(demo, tour, st, 1, 3, {
       id: held.id,
       places_count: 2,
-      passengers: [{ phone: null }, { phone: '375291112244', first_name: 'Анна' }],
+      // The app's placeholder defaults for the client: the service keeps the client's own.
+      passengers: [
+        { phone: null, gender: 'F', doc_type: 0, country_id: 2, birth_day: '2000-12-24' },
+        { phone: '375291112244', first_name: 'Анна' },
+      ],
       station_to_id: customTo.id,
       add_services: { [String(luggage.id)]: 3 },
       comment: 'Позвоните за час',
@@ -109,6 +113,13 @@ describe('booking a tour', () => {
       [[luggage.name, 3, luggage.value * 3]],
     )
     assert.equal(order.places.length, 2)
+    const profile = (await s.call('GET', `/client/profile?api_token=${demo}`)).body.client
+    assert.deepEqual(
+      [order.passengers[0].first_name, order.passengers[0].phone, order.passengers[0].gender],
+      [profile.first_name, '375291234567', profile.gender ?? null],
+    )
+    assert.notEqual(order.passengers[0].birth_day, '2000-12-24')
+    assert.deepEqual(order.passengers[1], { phone: '375291112244', first_name: 'Анна' })
     assert.equal(order.stationToName, 'ул. Первомайская, 30')
     assert.equal(order.stationToLatitude, 53.9011)
     assert.equal(order.comment, 'Позвоните за час')

@@ -32,3 +32,19 @@ export const MONTHS_OF_DAY = [
   'ноября',
   'декабря',
 ] as const
+
+/** "дек.": the short month after a day number, "23 дек.", as the Russian locale shortens it. */
+export const MONTHS_SHORT = [
+  'янв.',
+  'февр.',
+  'мар.',
+  'апр.',
+  'мая',
+  'июн.',
+  'июл.',
+  'авг.',
+  'сент.',
+  'окт.',
+  'нояб.',
+  'дек.',
+] as const

@@ -1,11 +1,200 @@
-import { StyleSheet, View } from 'react-native'
+import type { DrawerNavigationProp } from '@react-navigation/drawer'
+import type { CompositeScreenProps } from '@react-navigation/native'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native'
 
-import { colors } from '@/ui/colors'
+import background from '@/assets/img/routeScreenBackground.png'
+import { readRequiredFields } from '@/core/personal/fields'
+import { asList, asRecord, readNumber } from '@/core/records/read'
+import type { Order, Station, Tour } from '@/core/records/types'
+import { useAppSelector } from '@/core/state/store'
+import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
+import type { DrawerParams, MainStackParams } from '@/shell/routes'
+import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
+import { MontserratAlternatesText } from '@/ui/texts'
 
-export function ReservationScreen() {
-  return <View style={styles.screen} />
+import { CommentField } from './CommentField'
+import { Countdown } from './Countdown'
+import { PassengerCards } from './passengers/PassengerCards'
+import { fellowPassengersComplete, initialPassengers } from './passengers/passengers'
+import { createPassengerStore } from './passengers/passengerStore'
+import { type CustomPoint, missingPointNotice } from './pointFields'
+import type { PlacingState } from './reservationBody'
+import { ReservationButtons } from './ReservationButtons'
+import { type ChosenService, initialServices, serviceMap } from './services/services'
+import { ServicesSection } from './services/ServicesSection'
+import { StationCards } from './stations/StationCards'
+import { useLeaveDetection } from './useLeaveDetection'
+import { useReservationFlow } from './useReservationFlow'
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<MainStackParams, 'ReservationScreen'>,
+  { navigation: DrawerNavigationProp<DrawerParams>; route: never }
+>
+
+// The form shows after a fixed pause, whatever the hold request answered.
+const LOADING_MS = 1500
+// The header floats over the column; the notice box starts below it.
+const COLUMN_TOP = 110
+
+const AMBER = '#F6AB05'
+const NOTICE =
+  'Для завершения бронирования прокрутите вниз экрана и нажмите на кнопку "Забронировать", иначе бронь будет удалена!'
+
+export function ReservationScreen({ navigation, route }: Props) {
+  const params = route.params ?? {}
+  const [tour] = useState<Tour>(() => asRecord(params.order) ?? {})
+  const seats = Math.max(1, Math.trunc(readNumber(params.passengers) ?? 1))
+  const [requiredFields] = useState(() => readRequiredFields(params.requiredFields))
+  const token = useAppSelector(selectToken)
+  const phoneCodes = useAppSelector(selectPhoneCodes)
+  const defaultPhoneCode = useAppSelector(selectDefaultPhoneCode)
+
+  const [openedAt] = useState(() => Date.now())
+  const [loading, setLoading] = useState(true)
+  const [stationFrom] = useState<Station | undefined>(
+    () => asRecord(asList(params.stationsFrom)[0]) ?? undefined,
+  )
+  const [stationTo] = useState<Station | undefined>(() => {
+    const list = asList(params.stationsTo)
+    return asRecord(list[list.length - 1]) ?? undefined
+  })
+  const [from] = useState<CustomPoint>({})
+  const [to] = useState<CustomPoint>({})
+  const [passengers] = useState(() =>
+    createPassengerStore(initialPassengers(seats, defaultPhoneCode, new Date())),
+  )
+  const [servicesAtOpening] = useState(() => initialServices(tour.add_services))
+  const form = useRef({ services: servicesAtOpening as readonly ChosenService[], comment: '' })
+  const [phoneTarget, setPhoneTarget] = useState<number | null>(null)
+
+  useEffect(() => {
+    const timer = setTimeout(() => setLoading(false), LOADING_MS)
+    return () => clearTimeout(timer)
+  }, [])
+
+  const readState = (): PlacingState => ({
+    token,
+    tour,
+    fromId: params.fromId,
+    toId: params.toId,
+    seats,
+    stationFrom,
+    stationTo,
+    from,
+    to,
+    passengers: passengers.all(),
+    addServices: serviceMap(form.current.services),
+    comment: form.current.comment,
+  })
+
+  const check = () =>
+    missingPointNotice(stationFrom, from, stationTo, to) ??
+    (fellowPassengersComplete(requiredFields, passengers.all())
+      ? null
+      : 'Вы не заполнили данные всех пассажиров')
+
+  const flow = useReservationFlow({
+    readState,
+    check,
+    exits: {
+      openOrder: (order: Order) => {
+        navigation.navigate('BookingStack', {
+          screen: 'OrderScreen',
+          params: { order },
+          initial: false,
+        })
+        navigation.popTo('MainScreen')
+      },
+      backToSearch: () => navigation.popTo('MainScreen'),
+    },
+  })
+  useLeaveDetection(navigation, route.key, flow.leave)
+
+  const setServices = useCallback((list: readonly ChosenService[]) => {
+    form.current.services = list
+  }, [])
+  const setComment = useCallback((text: string) => {
+    form.current.comment = text
+  }, [])
+
+  const target = phoneTarget === null ? undefined : passengers.get(phoneTarget)
+  const phonePicker = (
+    <ModalSetPhoneCode
+      modalVisible={phoneTarget === null ? false : phoneTarget}
+      onClose={() => setPhoneTarget(null)}
+      phoneCodes={phoneCodes}
+      selectedPhoneCode={target?.selectedPhoneCode ?? defaultPhoneCode}
+      setSelectedPhoneCode={(code) => {
+        if (phoneTarget !== null) {
+          passengers.update(phoneTarget, (entry) => ({ ...entry, selectedPhoneCode: code }))
+        }
+      }}
+    />
+  )
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Загрузка"
+            size="large"
+            color="#3742CF"
+          />
+        </View>
+      ) : (
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={styles.column}
+        >
+          <View style={styles.notice}>
+            <MontserratAlternatesText numberOfLines={6} style={styles.noticeText}>
+              {NOTICE}
+            </MontserratAlternatesText>
+            <Countdown openedAt={openedAt} running={!flow.final} onExpire={flow.expire} />
+          </View>
+          <StationCards tour={tour} stationFrom={stationFrom} stationTo={stationTo} />
+          <ServicesSection
+            initial={servicesAtOpening}
+            currency={tour.currency}
+            onChange={setServices}
+          />
+          <PassengerCards
+            store={passengers}
+            seats={seats}
+            requiredFields={requiredFields}
+            choosePhoneCode={setPhoneTarget}
+          />
+          <CommentField onChange={setComment} />
+          <ReservationButtons
+            busy={flow.busy}
+            cancelling={flow.cancelling}
+            onReserve={flow.reserv}
+            onCancel={flow.cancelOrder}
+          />
+        </ScrollView>
+      )}
+      {phonePicker}
+    </ImageBackground>
+  )
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { paddingTop: COLUMN_TOP, paddingHorizontal: 16, paddingBottom: 40 },
+  notice: {
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AMBER,
+    padding: 14,
+  },
+  noticeText: { color: AMBER, fontSize: 14 },
 })

@@ -1,0 +1,331 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { cancelOrder, orderPlaces, showOrder } from '@/core/api/calls'
+import { ApiError } from '@/core/api/serviceClient'
+import { playSound } from '@/platform/sound'
+import type { ReservationScreenParams } from '@/screens/search/params'
+import { renderWithStore, signedInState } from '@/testing/renderWithStore'
+import { ToastFunc } from '@/ui/toast'
+
+import { ReservationScreen } from './ReservationScreen'
+
+jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
+jest.mock('@/platform/sound', () => ({ playSound: jest.fn() }))
+jest.mock('@/core/api/calls', () => ({
+  ...jest.requireActual('@/core/api/calls'),
+  orderPlaces: jest.fn(),
+  cancelOrder: jest.fn(),
+  showOrder: jest.fn(),
+}))
+
+const placing = jest.mocked(orderPlaces)
+const cancelling = jest.mocked(cancelOrder)
+const fetching = jest.mocked(showOrder)
+const toast = jest.mocked(ToastFunc)
+
+const TOUR = {
+  id: 31,
+  route_id: 4,
+  city_from: 'Минск',
+  city_to: 'Гомель',
+  currency: 'BYN',
+  add_services: [{ id: 7, name: 'Вода', value: 2.5 }],
+}
+const PARAMS: ReservationScreenParams = {
+  order: { ...TOUR, index: 0 },
+  fromId: '1',
+  toId: '2',
+  passengers: 1,
+  stationsFrom: [
+    {
+      id: 11,
+      name: 'Автовокзал',
+      time: '2026-12-25 08:05',
+      location: { latitude: 53.9, longitude: 27.56 },
+    },
+  ],
+  stationsTo: [
+    { id: 18, name: 'Бобруйск' },
+    { id: 19, name: 'Вокзал', time: '2026-12-25 12:00' },
+  ],
+  requiredFields: ['first_name', 'phone'],
+}
+
+const ORDER = { id: 501, slug: '000501' }
+const network = () => new ApiError('Сетевой запрос не выполнен')
+
+// Replies held back until the test lets them go.
+function later<T>() {
+  let settle!: { resolve: (v: T) => void; reject: (e: unknown) => void }
+  const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }))
+  return { promise, ...settle }
+}
+
+function fakeNav() {
+  const listeners: Record<string, () => void> = {}
+  return {
+    navigate: jest.fn(),
+    popTo: jest.fn(),
+    dispatch: jest.fn(),
+    goBack: jest.fn(),
+    getState: jest.fn(() => ({ routes: [{ key: 'reservation' }] })),
+    addListener: jest.fn((name: string, listener: () => void) => {
+      listeners[name] = listener
+      return () => delete listeners[name]
+    }),
+    emit: (name: string) => listeners[name]?.(),
+  }
+}
+
+async function open(params: ReservationScreenParams = PARAMS) {
+  const navigation = fakeNav()
+  const view = await renderWithStore(
+    <ReservationScreen
+      navigation={navigation as never}
+      route={{ key: 'reservation', name: 'ReservationScreen', params } as never}
+    />,
+    { user: signedInState({ settings: { phone_codes: ['375', '7'], requiredFields: [] } }) },
+  )
+  return { ...view, navigation }
+}
+
+const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms))
+// Second by second, letting each reply arrive before the next tick.
+async function tick(seconds: number) {
+  for (let i = 0; i < seconds; i++) await wait(1000)
+}
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }))
+const openForm = () => wait(1500)
+const bodyOf = (call: number) => placing.mock.calls[call][1] as Record<string, unknown>
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 24, 9, 0) })
+  for (const mock of [placing, cancelling, fetching, toast, jest.mocked(playSound)]) {
+    mock.mockReset()
+  }
+  placing.mockResolvedValue({ result: 'success', id: 501 })
+  cancelling.mockResolvedValue({ result: 'success' })
+  fetching.mockResolvedValue(ORDER)
+})
+afterEach(() => jest.useRealTimers())
+
+describe('opening', () => {
+  it('sends the hold at once and shows the form 1.5 s later at 19:59', async () => {
+    await open()
+    expect(placing).toHaveBeenCalledTimes(1)
+    expect(placing.mock.calls[0][0]).toBe(31)
+    expect(bodyOf(0)).toMatchObject({ station_from_id: 11, station_to_id: 19, add_services: {} })
+    expect(bodyOf(0).id).toBeUndefined()
+    expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeTruthy()
+    await openForm()
+    expect(screen.getByText('Время для подтверждения: 19:59')).toBeTruthy()
+    expect(screen.getByText('Минск Автовокзал')).toBeTruthy()
+    expect(screen.getByText('Гомель Вокзал')).toBeTruthy()
+  })
+
+  it.each([
+    ['one seat', 1, ['first_name'], 0],
+    ['two seats, nothing required', 2, [], 0],
+    ['three seats', 3, ['first_name'], 2],
+  ])('%s: %i seats, %j required, %i cards', async (_, passengers, requiredFields, cards) => {
+    await open({ ...PARAMS, passengers, requiredFields })
+    await openForm()
+    expect(screen.queryAllByRole('button', { name: /^Пассажир/ })).toHaveLength(cards)
+  })
+
+  it('a tour without services shows no services section', async () => {
+    await open({ ...PARAMS, order: { ...TOUR, add_services: [] } })
+    await openForm()
+    expect(screen.queryByText('Дополнительные услуги:')).toBeNull()
+  })
+})
+
+describe('hold', () => {
+  it('a second press while the hold is out sends no other hold', async () => {
+    const reply = later<unknown>()
+    placing.mockReturnValueOnce(reply.promise)
+    await open()
+    await openForm()
+    await press('Забронировать')
+    await press('Забронировать')
+    expect(placing).toHaveBeenCalledTimes(1)
+    await act(async () => reply.resolve({ result: 'success', id: 501 }))
+    await press('Забронировать')
+    expect(placing).toHaveBeenCalledTimes(2)
+    expect(bodyOf(1)).toMatchObject({ id: 501 })
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(network()), 'Сетевой запрос не выполнен'],
+    ['is refused', () => Promise.resolve({ result: 'error', message: 'Мест нет' }), 'Мест нет'],
+  ])('a hold that %s shows its notice and the next press holds again', async (_, reply, text) => {
+    placing.mockImplementationOnce(reply)
+    await open()
+    await openForm()
+    expect(toast).toHaveBeenCalledWith(text)
+    await press('Забронировать')
+    expect(placing).toHaveBeenCalledTimes(2)
+    expect(bodyOf(1).id).toBeUndefined()
+  })
+})
+
+describe('completing', () => {
+  it('opens the fetched order in the bookings and takes the search stack back', async () => {
+    const { navigation } = await open()
+    await openForm()
+    await press('Забронировать')
+    expect(fetching).toHaveBeenCalledWith({ api_token: 'secret-token', order_id: 501 })
+    expect(playSound).toHaveBeenCalledWith('ordered')
+    expect(navigation.navigate).toHaveBeenCalledWith('BookingStack', {
+      screen: 'OrderScreen',
+      params: { order: ORDER },
+      initial: false,
+    })
+    expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')
+  })
+
+  it('carries the switched-on service and its quantity', async () => {
+    await open()
+    await openForm()
+    await fireEvent.press(screen.getByRole('switch', { name: 'Вода' }))
+    await press('Больше')
+    expect(screen.getByText('5 BYN')).toBeTruthy()
+    await press('Забронировать')
+    expect(bodyOf(1).add_services).toEqual({ 7: 2 })
+  })
+
+  it('an incomplete fellow passenger blocks with its notice and sends nothing', async () => {
+    await open({ ...PARAMS, passengers: 2 })
+    await openForm()
+    await press('Забронировать')
+    expect(toast).toHaveBeenCalledWith('Вы не заполнили данные всех пассажиров')
+    expect(placing).toHaveBeenCalledTimes(1)
+    await press('Пассажир')
+    await fireEvent.changeText(screen.getByPlaceholderText('Введите имя'), 'Анна')
+    await fireEvent.changeText(screen.getByPlaceholderText('xxxxxxxxxx'), '291234567')
+    await press('Забронировать')
+    expect(placing).toHaveBeenCalledTimes(2)
+    expect((bodyOf(1).passengers as object[])[1]).toMatchObject({
+      name: 'Анна',
+      phone: '375291234567',
+    })
+  })
+
+  it.each([
+    [
+      'refused',
+      () => Promise.resolve({ result: 'error', message: 'Бронь истекла' }),
+      'Бронь истекла',
+    ],
+    ['failed', () => Promise.reject(network()), 'Сетевой запрос не выполнен'],
+  ])('a completing request %s shows its notice and the screen stays', async (_, reply, text) => {
+    const { navigation } = await open()
+    await openForm()
+    placing.mockImplementationOnce(reply)
+    await press('Забронировать')
+    expect(toast).toHaveBeenCalledWith(text)
+    expect(fetching).not.toHaveBeenCalled()
+    expect(navigation.popTo).not.toHaveBeenCalled()
+    expect(screen.getByRole('button', { name: 'Забронировать' })).toBeEnabled()
+  })
+
+  it('once accepted it is final: a failed fetch can be retried, nothing cancels the order', async () => {
+    fetching.mockRejectedValueOnce(network()).mockResolvedValueOnce('')
+    const { navigation, unmount } = await open()
+    await openForm()
+    await press('Забронировать')
+    expect(toast).toHaveBeenLastCalledWith('Сетевой запрос не выполнен')
+    await press('Забронировать')
+    expect(placing).toHaveBeenCalledTimes(2)
+    expect(fetching).toHaveBeenCalledTimes(2)
+    expect(navigation.navigate).not.toHaveBeenCalled()
+    await wait(1_300_000)
+    expect(screen.getByText(/^Время для подтверждения: 19:5/)).toBeTruthy()
+    await press('Отменить бронь')
+    navigation.emit('blur')
+    await unmount()
+    expect(cancelling).not.toHaveBeenCalled()
+  })
+})
+
+describe('cancelling', () => {
+  it('cancels the held order, plays the sound and returns to the search', async () => {
+    const { navigation } = await open()
+    await openForm()
+    await press('Отменить бронь')
+    expect(cancelling).toHaveBeenCalledWith({ order_id: 501, api_token: 'secret-token' })
+    expect(playSound).toHaveBeenCalledWith('canceled')
+    expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')
+  })
+
+  it('a cancel answered with "error" is a failure: notice, the screen stays', async () => {
+    cancelling.mockResolvedValueOnce({ result: 'error', message: 'Нельзя отменить' })
+    const { navigation } = await open()
+    await openForm()
+    await press('Отменить бронь')
+    expect(toast).toHaveBeenCalledWith('Нельзя отменить')
+    expect(navigation.popTo).not.toHaveBeenCalled()
+  })
+
+  it('with nothing held it only returns to the search', async () => {
+    placing.mockRejectedValueOnce(network())
+    const { navigation } = await open()
+    await openForm()
+    await press('Отменить бронь')
+    expect(cancelling).not.toHaveBeenCalled()
+    expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')
+  })
+
+  it('at zero the countdown cancels; failures retry at growing intervals, one notice', async () => {
+    cancelling.mockRejectedValue(network())
+    const { navigation } = await open()
+    await openForm()
+    await wait(1_199_000)
+    expect(screen.getByText('Время для подтверждения: 00:00')).toBeTruthy()
+    expect(cancelling).toHaveBeenCalledTimes(1)
+    await tick(10)
+    expect(cancelling).toHaveBeenCalledTimes(3)
+    expect(screen.getByText('Время для подтверждения: 00:00')).toBeTruthy()
+    expect(toast).toHaveBeenCalledTimes(1)
+    cancelling.mockResolvedValue({ result: 'success' })
+    await tick(30)
+    expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')
+  })
+
+  it('the clock, not the ticks, counts: a long sleep shows the time really left', async () => {
+    await open()
+    await openForm()
+    jest.setSystemTime(new Date(2026, 11, 24, 9, 10, 0))
+    await wait(1000)
+    expect(screen.getByText('Время для подтверждения: 09:59')).toBeTruthy()
+  })
+})
+
+describe('leaving', () => {
+  it('going back cancels the held order silently', async () => {
+    const { unmount } = await open()
+    await openForm()
+    await unmount()
+    expect(cancelling).toHaveBeenCalledWith({ order_id: 501, api_token: 'secret-token' })
+    expect(playSound).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a hold answered after leaving is cancelled when it arrives', async () => {
+    const reply = later<unknown>()
+    placing.mockReturnValueOnce(reply.promise)
+    const { unmount } = await open()
+    await unmount()
+    expect(cancelling).not.toHaveBeenCalled()
+    await act(async () => reply.resolve({ result: 'success', id: 502 }))
+    expect(cancelling).toHaveBeenCalledWith({ order_id: 502, api_token: 'secret-token' })
+  })
+
+  it('opening another section from the drawer cancels and takes the screen out', async () => {
+    const { navigation } = await open()
+    await openForm()
+    navigation.emit('blur')
+    expect(cancelling).toHaveBeenCalledTimes(1)
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,130 @@
+import { memo, useCallback, useSyncExternalStore } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { isPassengerComplete } from '@/core/personal/fields'
+import { colors } from '@/ui/colors'
+import { ArrowLeft, PassengerSVG, QuestionMarkSVG } from '@/ui/icons'
+import { PersonalField } from '@/ui/personal/PersonalField'
+import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
+
+import { passengerTitle, withValue } from './passengers'
+import type { PassengerStore } from './passengerStore'
+
+type Props = {
+  store: PassengerStore
+  // The entry's place among all entries; the client's own is 0 and has no card.
+  index: number
+  requiredFields: readonly string[]
+  // Makes this entry the target of the phone-code picker.
+  choosePhoneCode: (index: number) => void
+}
+
+const COMPLETE = '#167171'
+const INCOMPLETE = '#B93436'
+
+// One fellow passenger: the head with the completeness marker, the title and the chevron; while
+// open, one field per required key in the order of the list.
+export const PassengerCard = memo(function PassengerCard({
+  store,
+  index,
+  requiredFields,
+  choosePhoneCode,
+}: Props) {
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribe(index, listener),
+    [store, index],
+  )
+  const entry = useSyncExternalStore(subscribe, () => store.get(index))
+  const complete = isPassengerComplete(requiredFields, entry)
+  const title = passengerTitle(index)
+
+  const change = useCallback(
+    (key: string, value: unknown) => store.update(index, (e) => withValue(e, key, value)),
+    [store, index],
+  )
+  const setOpen = (open: boolean) => change('openPassenger', open)
+  const openPhoneCodes = useCallback(() => choosePhoneCode(index), [choosePhoneCode, index])
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.head}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityHint={complete ? 'Данные заполнены' : 'Данные не заполнены'}
+          accessibilityState={{ expanded: entry.openPassenger }}
+          onPress={() => !entry.openPassenger && setOpen(true)}
+          style={styles.headPress}
+        >
+          <View style={[styles.marker, { backgroundColor: complete ? COMPLETE : INCOMPLETE }]}>
+            <View style={styles.ring}>
+              {complete ? (
+                <PassengerSVG color={colors.white} />
+              ) : (
+                <QuestionMarkSVG color={colors.white} />
+              )}
+            </View>
+          </View>
+          <MontserratAlternatesSemiBoldText style={styles.title}>
+            {title}
+          </MontserratAlternatesSemiBoldText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={entry.openPassenger ? `Свернуть: ${title}` : `Развернуть: ${title}`}
+          hitSlop={8}
+          onPress={() => setOpen(!entry.openPassenger)}
+          style={entry.openPassenger ? styles.chevronUp : styles.chevronDown}
+        >
+          <ArrowLeft width={24} height={24} />
+        </Pressable>
+      </View>
+      {entry.openPassenger && (
+        <View style={styles.body}>
+          {requiredFields.map((key) => (
+            <PersonalField
+              key={key}
+              form="reservation"
+              fieldKey={key}
+              values={entry}
+              onChange={change}
+              onPhoneCodePress={openPhoneCodes}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 10,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  chevronUp: { transform: [{ rotate: '90deg' }] },
+  chevronDown: { transform: [{ rotate: '-90deg' }] },
+  marker: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontSize: 16 },
+  body: { paddingBottom: 8 },
+})
