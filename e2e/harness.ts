@@ -18,6 +18,8 @@ export interface HarnessOptions {
   stableVersion?: string
   /** The code the service's SMS step accepts. */
   smsCode?: string
+  /** The service's clock in Unix seconds (the page keeps the real one). */
+  now?: () => number
 }
 
 export interface Harness {
