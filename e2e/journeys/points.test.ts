@@ -78,7 +78,7 @@ journey(
 
     // The boarding: an address found by part of its street.
     await page.getByRole('button', { name: 'Адрес: указать >' }).click()
-    await page.getByPlaceholder('Введите точный адрес...').fill('Первомай')
+    await page.getByPlaceholder('Введите точный адрес...').fill('первомайская 12')
     await page.getByRole('radio', { name: 'улица Первомайская, 12' }).click()
     await page.getByRole('radio', { name: 'улица Первомайская, 12', checked: true }).waitFor()
     await page.getByRole('button', { name: 'Выбрать' }).click()
@@ -103,7 +103,7 @@ journey(
       const box = marker?.getBoundingClientRect()
       return box !== undefined && before !== null && Math.abs(box.x - before.x) < 2
     }, markerBefore)
-    await page.getByRole('button', { name: 'Подтвердить' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' }).click()
     await page.getByRole('img', { name: 'Место посадки' }).waitFor({ state: 'detached' })
 
     // Confirmed with its address: the card shows it with the stop's coordinates to copy.
