@@ -17,6 +17,7 @@ jest.mock('react-native-maps', () => {
     default: Stub,
     Marker: Stub,
     Polyline: Stub,
+    UrlTile: Stub,
     PROVIDER_DEFAULT: 'default',
   }
 })
