@@ -84,6 +84,7 @@ journey(
     await page.getByRole('button', { name: 'Выбрать' }).click()
 
     // The coordinate map: the marker stands on the local tiles.
+    await page.getByRole('region', { name: 'Карта' }).waitFor()
     await page.getByRole('img', { name: 'Место посадки' }).waitFor()
     await page.locator('img.leaflet-tile-loaded').first().waitFor()
     const tiles = await page
