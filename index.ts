@@ -1,3 +1,5 @@
+import '@/shell/startMaps'
+
 import { registerRootComponent } from 'expo'
 
 import { App } from '@/shell/App'

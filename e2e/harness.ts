@@ -20,6 +20,8 @@ export interface HarnessOptions {
   smsCode?: string
   /** Sign-in and code limits over the service's defaults. */
   limits?: ServiceOptions['limits']
+  /** The service's clock in Unix seconds (the page keeps the real one). */
+  now?: () => number
 }
 
 export interface Harness {

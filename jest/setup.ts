@@ -17,6 +17,7 @@ jest.mock('react-native-maps', () => {
     default: Stub,
     Marker: Stub,
     Polyline: Stub,
+    UrlTile: Stub,
     PROVIDER_DEFAULT: 'default',
   }
 })
@@ -28,6 +29,8 @@ jest.mock('expo-constants', () => {
   const manifest = jest.requireActual('../app.config').default
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: manifest } }
 })
+// Component tests draw the map adapter's stand-in, whose camera moves the test ends itself.
+jest.mock('@/platform/map', () => require('@/platform/map/standIn'))
 
 jest.mock('expo-audio', () => ({
   useAudioPlayer: () => ({ play: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),

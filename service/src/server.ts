@@ -3,10 +3,12 @@ import Fastify, { type FastifyError } from 'fastify'
 import { pruneSessions } from './auth'
 import type { ServiceContext } from './context'
 import { openDatabase } from './db'
+import { seedGeo } from './geo/seed'
 import { expireHolds } from './holds'
 import { type AuthLimits, createLimiter, DEFAULT_LIMITS } from './limits'
 import { Refusal } from './refusal'
 import { accountRoutes } from './routes/account'
+import { geoRoutes } from './routes/geo'
 import { orderRoutes, ticketRoutes } from './routes/orders'
 import { tripRoutes } from './routes/trips'
 import { mediaRoutes, webApp } from './routes/web'
@@ -82,6 +84,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     limiter: createLimiter(db, { ...DEFAULT_LIMITS, ...opts.limits }, now),
   }
   await seedDatabase(ctx)
+  seedGeo(ctx)
   const zone = opts.timeZone ?? readSettings(db).time_zone
   if (!isValidZone(zone)) throw new Error(`Unknown time zone: ${zone}`)
   ctx.zone = zone
@@ -131,6 +134,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   )
   mediaRoutes(app, ctx)
   ticketRoutes(app, ctx)
+  geoRoutes(app, ctx)
   await webApp(app, opts.distDir)
 
   // Paced by the real clock, so that a test moving the service's clock back does not stop it.

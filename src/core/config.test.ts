@@ -53,6 +53,9 @@ describe('readConfig', () => {
       appId: '',
       appName: '',
       version: '1.0.4',
+      mapTilesUrl: '',
+      geocoderHost: '',
+      routerHost: '',
     })
   })
 })

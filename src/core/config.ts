@@ -13,6 +13,11 @@ export interface AppConfig {
   appId: string
   appName: string
   version: string
+  /** Map tile address template; empty: the default of the platform (see geoSettings). */
+  mapTilesUrl: string
+  /** Geocoder and routing addresses; empty: the booking service's own host. */
+  geocoderHost: string
+  routerHost: string
 }
 
 export class ConfigError extends Error {
@@ -83,7 +88,15 @@ function readSettings(extra: unknown, version: unknown): Settings {
     appName: readText(settings.appName),
     // The manifest's version, which app.config.ts takes from package.json.
     version: readText(version),
+    mapTilesUrl: readText(settings.mapTilesUrl).trim(),
+    geocoderHost: readText(settings.geocoderHost).trim(),
+    routerHost: readText(settings.routerHost).trim(),
   }
+}
+
+/** The booking service's origin, without the interface's path. */
+export function serviceOrigin(baseUrl: string): string {
+  return baseUrl.endsWith(API_PREFIX) ? baseUrl.slice(0, -API_PREFIX.length) : baseUrl
 }
 
 function readHostSetting(extra: unknown): string {
