@@ -134,7 +134,7 @@ journey(
     assert.equal(Number(order.stationFromLatitude), body.latitude)
     assert.equal(Number(order.stationFromLongitude), body.longitude)
     assert.equal(order.stationToName, 'ст. м. «Уручье»')
-    await page.getByText('Бронь', { exact: true }).waitFor()
+    await page.getByText('Поздравляем!', { exact: true }).waitFor()
     assert.deepEqual(outsideRequests, [])
   },
   { now: morningClock() },
