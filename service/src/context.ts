@@ -1,4 +1,5 @@
 import type { Db } from './db'
+import type { Notice } from './notices'
 
 export interface ServiceContext {
   db: Db
@@ -10,4 +11,6 @@ export interface ServiceContext {
   log: boolean
   /** Current time in Unix seconds (fractional). */
   now(): number
+  /** Sends a notice to the passenger's devices (web streams, phones), after the change is stored. */
+  publishNotice(clientId: number, notice: Notice): void
 }

@@ -22,6 +22,7 @@ async function main() {
     minimumVersion: process.env.APP_MINIMUM_VERSION || '1.0.0',
     stableVersion: process.env.APP_STABLE_VERSION || '1.0.4',
     log: process.env.NODE_ENV !== 'production',
+    pushTest: process.env.PUSH_TEST === '1',
   })
   console.log(`Сервис бронирования: ${service.url}/api/v1`)
   console.log(`Откройте приложение: ${service.url}/`)

@@ -3,8 +3,10 @@ import Fastify, { type FastifyError } from 'fastify'
 import type { ServiceContext } from './context'
 import { openDatabase } from './db'
 import { expireHolds } from './holds'
+import { NoticeHub, PING_MS } from './notices'
 import { Refusal } from './refusal'
 import { accountRoutes } from './routes/account'
+import { noticeRoutes } from './routes/notices'
 import { orderRoutes, ticketRoutes } from './routes/orders'
 import { tripRoutes } from './routes/trips'
 import { mediaRoutes, webApp } from './routes/web'
@@ -27,6 +29,10 @@ export interface ServiceOptions {
   timeZone?: string
   /** The clock in Unix seconds; tests move it to see codes and holds run out. */
   now?: () => number
+  /** Offers POST /api/v1/dev/push (from loopback addresses only). */
+  pushTest?: boolean
+  /** How often open notice streams get a ping; tests shorten it. */
+  noticePingMs?: number
 }
 
 export interface RunningService {
@@ -56,7 +62,9 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     stableVersion: opts.stableVersion ?? '1.0.4',
     log: opts.log ?? false,
     now: opts.now ?? (() => Date.now() / 1000),
+    publishNotice: (clientId, notice) => notices.publish(clientId, notice),
   }
+  const notices = new NoticeHub(ctx, opts.noticePingMs ?? PING_MS)
   await seedDatabase(ctx)
   const zone = opts.timeZone ?? readSettings(db).time_zone
   if (!isValidZone(zone)) throw new Error(`Unknown time zone: ${zone}`)
@@ -102,8 +110,12 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     })
   }
 
+  // Fastify's close waits for open responses: end the event streams first.
+  app.addHook('preClose', async () => notices.endAll())
+
   await app.register(
     async (api) => {
+      noticeRoutes(api, ctx, notices, { pushTest: opts.pushTest ?? false })
       accountRoutes(api, ctx)
       tripRoutes(api, ctx)
       orderRoutes(api, ctx)
