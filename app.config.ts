@@ -23,7 +23,20 @@ const config: ExpoConfig = {
   },
   android: { package: env.APP_ID || 'by.minibus.passenger' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-splash-screen',
+    // Push notices through FCM on Android and APNs on iOS.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'Разрешение позволяет показывать вам предложения перевозчиков, подобранные для вас.',
+      },
+    ],
+  ],
   extra: {
     serviceHost: env.SERVICE_HOST ?? '',
     mapKey: env.MAP_KEY ?? '',
