@@ -1,5 +1,5 @@
-import type { Order } from '@/core/records/types'
 import { readOrderId } from '@/core/records/orderId'
+import type { Order } from '@/core/records/types'
 import type { PushNotice } from '@/platform/push'
 
 export interface NoticeRoutes {
