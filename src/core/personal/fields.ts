@@ -124,6 +124,29 @@ export function fieldInput(key: string): FieldInput {
   return spec(key)?.input ?? 'text'
 }
 
+// The title of the document and citizenship choosers; registration's first word ends in a Latin "e".
+const CHOOSER_TITLES: Record<'doc_type' | 'country_id', Record<FormKind, string>> = {
+  doc_type: {
+    registration: 'Выберитe вид документа, удостоверяющего личность',
+    profile: 'Выберите вид документа, удостоверяющего личность',
+    reservation: 'Выберите вид документа',
+  },
+  country_id: {
+    registration: 'Выберите гражданство',
+    profile: 'Выберите гражданство',
+    reservation: 'Выберите гражданство',
+  },
+}
+
+export function chooserTitle(key: 'doc_type' | 'country_id', form: FormKind): string {
+  return CHOOSER_TITLES[key][form]
+}
+
+// Profile and reservation mark every field they show; registration shows no marks.
+export function fieldMark(form: FormKind): string {
+  return form === 'registration' ? '' : ' *'
+}
+
 export const MISSING_FIELD_TEXT = {
   first_name: 'Укажите имя',
   last_name: 'Укажите фамилию',

@@ -13,18 +13,18 @@ import { useAppDispatch } from '@/core/state/store'
 import { logInGuest, logInUser } from '@/core/state/userSlice'
 import type { AuthStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
+import { FormInput } from '@/ui/personal/FormInput'
+import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
+import { PhoneNumberInputs } from '@/ui/personal/PhoneNumberInputs'
+import { usePhoneCodeChoice } from '@/ui/personal/usePhoneCodeChoice'
 import { SubmitButton } from '@/ui/SubmitButton'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
 
-import { ModalSetPhoneCode } from './ModalSetPhoneCode'
-import { AuthInput } from './shared/AuthInput'
 import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
-import { PhoneNumberInputs } from './shared/PhoneNumberInputs'
 import { signedInUser } from './shared/signedInUser'
 import { useBusyTask } from './shared/useBusyTask'
-import { usePhoneCodeChoice } from './shared/usePhoneCodeChoice'
 
 type Props = NativeStackScreenProps<AuthStackParams, 'AuthScreen'>
 
@@ -92,7 +92,7 @@ export function AuthScreen({ navigation }: Props) {
         <View style={styles.row}>
           <Image source={passwordIcon} style={styles.icon} />
           <MontserratAlternatesText style={styles.label}>Пароль</MontserratAlternatesText>
-          <AuthInput
+          <FormInput
             style={styles.input}
             value={password}
             onChangeText={setPassword}

@@ -11,22 +11,22 @@ import { logInUser, selectRequiredFields, selectSettings } from '@/core/state/us
 import { copyText } from '@/platform/clipboard'
 import type { AuthStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
+import { LabeledInput } from '@/ui/personal/LabeledInput'
+import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
+import { usePhoneCodeChoice } from '@/ui/personal/usePhoneCodeChoice'
 import { SubmitButton } from '@/ui/SubmitButton'
 import { MontserratAlternatesBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
 
-import { ModalSetPhoneCode } from './ModalSetPhoneCode'
 import { getButtonText, REGISTER_TEXT } from './register/getButtonText'
 import { codeToShow, EMPTY_TEXTS, type Gender, registerBody } from './register/registerBody'
 import { RegisterForm } from './register/RegisterForm'
 import { readTermsPages, togglePage } from './register/termsPages'
 import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
-import { LabeledInput } from './shared/LabeledInput'
 import { signedInUser } from './shared/signedInUser'
 import { TitleRow } from './shared/TitleRow'
 import { useBusyTask } from './shared/useBusyTask'
-import { usePhoneCodeChoice } from './shared/usePhoneCodeChoice'
 
 type Props = NativeStackScreenProps<AuthStackParams, 'RegisterScreen'>
 

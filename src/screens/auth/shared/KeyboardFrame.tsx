@@ -8,8 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { formStyles } from '@/ui/personal/formStyles'
+
 import { DismissKeyboard } from './DismissKeyboard'
-import { formStyles } from './formStyles'
 
 type Props = {
   background: ImageSourcePropType

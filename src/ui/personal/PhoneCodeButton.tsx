@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native'
 
-import { MontserratAlternatesText } from '@/ui/texts'
+import { MontserratAlternatesText } from '../texts'
 
 type Props = { code: string; onPress: () => void; style?: StyleProp<ViewStyle> }
 

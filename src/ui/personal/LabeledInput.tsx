@@ -1,8 +1,7 @@
 import type { TextInputProps } from 'react-native'
 
-import { MontserratAlternatesText } from '@/ui/texts'
-
-import { AuthInput } from './AuthInput'
+import { MontserratAlternatesText } from '../texts'
+import { FormInput } from './FormInput'
 import { formStyles } from './formStyles'
 
 export function FieldLabel({ text }: { text: string }) {
@@ -20,7 +19,7 @@ export function LabeledInput({ label, style, ...rest }: Props) {
   return (
     <>
       <FieldLabel text={label} />
-      <AuthInput {...rest} accessibilityLabel={label} style={[formStyles.field, style]} />
+      <FormInput {...rest} accessibilityLabel={label} style={[formStyles.field, style]} />
     </>
   )
 }

@@ -1,6 +1,6 @@
 import { View } from 'react-native'
 
-import { AuthInput } from './AuthInput'
+import { FormInput } from './FormInput'
 import { formStyles } from './formStyles'
 import { FieldLabel } from './LabeledInput'
 import { PhoneCodeButton } from './PhoneCodeButton'
@@ -24,7 +24,7 @@ export function PhoneNumberInputs({
   return (
     <>
       <PhoneCodeButton code={code} onPress={onCodePress} />
-      <AuthInput
+      <FormInput
         style={formStyles.growing}
         value={number}
         onChangeText={onChangeNumber}

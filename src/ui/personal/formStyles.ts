@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native'
 
-import { colors } from '@/ui/colors'
+import { colors } from '../colors'
 
 // The look the accounts screens share for their labels, fields and phone rows.
 export const formStyles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native'
 
-import { colors } from '@/ui/colors'
-import { fontScale } from '@/ui/fontScale'
+import { colors } from '../colors'
+import { fontScale } from '../fontScale'
 
 // A text input in the app's face and scale, with the platform's own enlargement off.
-export function AuthInput({ style, ...rest }: TextInputProps) {
+export function FormInput({ style, ...rest }: TextInputProps) {
   return (
     <TextInput
       placeholderTextColor={colors.darkGrey}

@@ -1,8 +1,8 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native'
 
-import { AppBottomSheet, SheetScrollView } from '@/ui/BottomSheet'
-import { colors } from '@/ui/colors'
-import { MontserratAlternatesRegularText } from '@/ui/texts'
+import { AppBottomSheet, SheetScrollView } from '../BottomSheet'
+import { colors } from '../colors'
+import { MontserratAlternatesRegularText } from '../texts'
 
 type Props = {
   // Any value other than false opens the picker (a screen may keep a passenger's number here).

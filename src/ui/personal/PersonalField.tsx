@@ -1,0 +1,123 @@
+import { memo } from 'react'
+import { View } from 'react-native'
+
+import {
+  chooserTitle,
+  CITIZENSHIPS,
+  DOC_TYPES,
+  fieldInput,
+  fieldLabel,
+  fieldMark,
+  fieldPlaceholder,
+  type FormKind,
+} from '@/core/personal/fields'
+import { readNumber, readText } from '@/core/records/read'
+import { InlineDatePicker } from '@/platform/datePicker'
+
+import { ChoiceField } from './ChoiceField'
+import { type Gender, GenderField } from './GenderField'
+import { FieldLabel, LabeledInput } from './LabeledInput'
+import { LabeledPhone } from './PhoneNumberInputs'
+
+/**
+ * The current values of one form, by personal-data key: texts as typed (the phone number
+ * without its code), `gender` "M" or "F", `doc_type` and `country_id` as ids (null or absent:
+ * nothing chosen), `birth_day` as a Date. The phone code lives under `selectedPhoneCode`.
+ */
+export type PersonalValues = Readonly<Record<string, unknown>>
+
+export interface PersonalFieldProps {
+  form: FormKind
+  fieldKey: string
+  values: PersonalValues
+  /** A new value for a key; `undefined` when a chooser was confirmed with nothing marked. */
+  onChange: (key: string, value: unknown) => void
+  /** The phone field's code button; the screen opens its own phone-code picker. */
+  onPhoneCodePress?: () => void
+  /** The date shown while `birth_day` holds no Date. */
+  birthDayFallback?: Date
+}
+
+const DEFAULT_BIRTH_DAY = new Date(2000, 0, 1)
+
+/**
+ * One personal-data field by key, with the label, placeholder and mark of the given form:
+ *
+ *   <PersonalField form="profile" fieldKey="email" values={values}
+ *     onChange={(key, value) => setValues((v) => ({ ...v, [key]: value }))} />
+ *
+ * Text keys draw a labelled input, `phone` the code button and the number, `gender` the two
+ * marks, `doc_type` and `country_id` the searchable choosers, `birth_day` the date picker in
+ * place. A key the field table does not know is a plain text input labelled with the key. The
+ * form decides which keys it shows and in which order (the required-fields rule).
+ */
+export const PersonalField = memo(function PersonalField({
+  form,
+  fieldKey,
+  values,
+  onChange,
+  onPhoneCodePress,
+  birthDayFallback = DEFAULT_BIRTH_DAY,
+}: PersonalFieldProps) {
+  const label = `${fieldLabel(fieldKey, form) || fieldKey}${fieldMark(form)}`
+  const value = values[fieldKey]
+  const input = fieldInput(fieldKey)
+
+  switch (input) {
+    case 'phone':
+      return (
+        <LabeledPhone
+          label={label}
+          code={readText(values.selectedPhoneCode)}
+          onCodePress={() => onPhoneCodePress?.()}
+          number={readText(value)}
+          onChangeNumber={(text) => onChange(fieldKey, text)}
+        />
+      )
+    case 'gender':
+      return (
+        <GenderField
+          label={label}
+          gender={value === 'F' ? 'F' : 'M'}
+          setGender={(gender: Gender) => onChange(fieldKey, gender)}
+        />
+      )
+    case 'docType':
+    case 'citizenship': {
+      const key = input === 'docType' ? 'doc_type' : 'country_id'
+      return (
+        <ChoiceField
+          label={label}
+          title={chooserTitle(key, form)}
+          items={input === 'docType' ? DOC_TYPES : CITIZENSHIPS}
+          chosen={readNumber(value)}
+          choose={(id) => onChange(fieldKey, id ?? undefined)}
+        />
+      )
+    }
+    case 'date':
+      return (
+        <View>
+          <FieldLabel text={label} />
+          <InlineDatePicker
+            value={value instanceof Date ? value : birthDayFallback}
+            onChange={(date) => onChange(fieldKey, date)}
+          />
+        </View>
+      )
+    default:
+      return (
+        <View>
+          <LabeledInput
+            label={label}
+            value={readText(value)}
+            onChangeText={(text) => onChange(fieldKey, text)}
+            placeholder={fieldPlaceholder(fieldKey, form)}
+            secureTextEntry={input === 'password'}
+            keyboardType={fieldKey === 'email' ? 'email-address' : 'default'}
+            autoCapitalize={fieldKey === 'email' ? 'none' : 'sentences'}
+          />
+        </View>
+      )
+  }
+})
