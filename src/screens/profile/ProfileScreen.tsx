@@ -24,8 +24,8 @@ import {
   setSettings,
   setUser,
 } from '@/core/state/userSlice'
-import { showAlert } from '@/platform/alert'
 import { openUrl } from '@/platform/urlOpener'
+import { showAlert } from '@/ui/alert'
 import { colors } from '@/ui/colors'
 import { DismissKeyboard } from '@/ui/DismissKeyboard'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'

@@ -12,7 +12,7 @@ import {
   type FormKind,
 } from '@/core/personal/fields'
 import { readNumber, readText } from '@/core/records/read'
-import { InlineDatePicker } from '@/platform/datePicker'
+import { InlineDatePicker } from '@/ui/datePicker'
 
 import { ChoiceField } from './ChoiceField'
 import { type Gender, GenderField } from './GenderField'

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { fieldLabel, fieldMark, isRequired } from '@/core/personal/fields'
-import { InlineDatePicker } from '@/platform/datePicker'
 import { colors } from '@/ui/colors'
+import { InlineDatePicker } from '@/ui/datePicker'
 import { FieldLabel, LabeledInput } from '@/ui/personal/LabeledInput'
 import { PersonalField } from '@/ui/personal/PersonalField'
 import { MontserratAlternatesRegularText, MontserratAlternatesText } from '@/ui/texts'
