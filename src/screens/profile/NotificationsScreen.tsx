@@ -16,7 +16,7 @@ import { type MessageCard, messageCards } from './messages/messages'
 function Card({ card, open }: { card: MessageCard; open: (orderId: number) => void }) {
   const content = (
     <>
-      <MontserratAlternatesBoldText style={styles.message}>
+      <MontserratAlternatesBoldText numberOfLines={0} style={styles.message}>
         {card.message}
       </MontserratAlternatesBoldText>
       <MontserratAlternatesRegularText style={styles.date}>
