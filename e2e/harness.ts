@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 
 import { launchChromium, PHONE_CONTEXT } from '../bench/lib/chromium'
 import { DIST, ROOT } from '../bench/lib/webBuild'
-import { type RunningService, startService } from '../service/src/server'
+import { type RunningService, type ServiceOptions, startService } from '../service/src/server'
 
 export interface HarnessOptions {
   /** How long the service holds seats of a placed reservation. */
@@ -20,6 +20,8 @@ export interface HarnessOptions {
   smsCode?: string
   /** Offers the development push route (as PUSH_TEST=1 does). */
   pushTest?: boolean
+  /** Sign-in and code limits over the service's defaults. */
+  limits?: ServiceOptions['limits']
 }
 
 export interface Harness {

@@ -3,6 +3,7 @@ import crypto from 'node:crypto'
 import type { ClientRow } from './auth'
 import type { ServiceContext } from './context'
 import { sql } from './db'
+import { durationText } from './duration'
 import { expireHolds } from './holds'
 import { legOf, network, type RouteInfo, type StationRow, wholeLeg } from './network'
 import { media, money, vehicleFields } from './records'
@@ -257,7 +258,7 @@ export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: Placin
   return {
     result: 'success' as const,
     id,
-    message: 'Места забронированы. Завершите оформление за 20 минут.',
+    message: `Места забронированы. Завершите оформление за ${durationText(ctx.holdSeconds)}.`,
     hold_seconds: ctx.holdSeconds,
     expires_at: formatDateTime(now + ctx.holdSeconds, ctx.zone),
   }

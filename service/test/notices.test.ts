@@ -168,16 +168,19 @@ describe('notice stream', () => {
     l.stop()
   })
 
-  it('ends a stream when its device signs out, and not another one', async () => {
-    const mine = await listen(s, demo, 'web-leaving')
-    const other = await listen(s, demo, 'web-staying')
-    await s.call('POST', '/client/auth/logout', { phone: DEMO.phone, device_token: 'web-leaving' })
+  it('ends a stream when its session signs out, and not another one', async () => {
+    const leaving = await s.login()
+    const staying = await s.login()
+    const mine = await listen(s, leaving, 'web-leaving')
+    const other = await listen(s, staying, 'web-staying')
+    await s.call(
+      'POST',
+      '/client/auth/logout',
+      { phone: DEMO.phone, device_token: 'web-leaving' },
+      { authorization: `Bearer ${leaving}` },
+    )
     await within(mine.ended)
-    const r = await s.call('POST', '/dev/push', {
-      phone: DEMO.phone,
-      title: 'T',
-      body: 'B',
-    })
+    const r = await s.call('POST', '/dev/push', { phone: DEMO.phone, title: 'T', body: 'B' })
     assert.equal(r.body.streams, 1)
     await other.next('notice')
     other.stop()

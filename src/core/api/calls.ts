@@ -69,7 +69,10 @@ export const sendSmsCodeReset = (body: Body) =>
   logged(paths.sendSmsCodeReset, () => apiPost(paths.sendSmsCodeReset, body))
 export const confirmSmsCode = (body: Body) =>
   logged(paths.confirmSmsCode, () => apiPost(paths.confirmSmsCode, body))
-export const logout = (body: Body) => logged(paths.logout, () => apiPost(paths.logout, body))
+// The access token goes as a bearer header so that the service ends this session; the body
+// stays as it is. Without a token there is no session to name.
+export const logout = (body: Body, token: string) =>
+  logged(paths.logout, () => apiPost(paths.logout, body, token ? bearer(token) : undefined))
 export const sendToken = (body: Body) =>
   logged(paths.sendToken, () => apiPost(paths.sendToken, body))
 
