@@ -8,7 +8,8 @@ import { dirname, join, relative, resolve, sep } from 'node:path'
 const SRC = __dirname
 
 const MAY_IMPORT: Record<string, readonly string[]> = {
-  platform: ['platform'],
+  // An adapter may load the app's own resources (the sounds it plays).
+  platform: ['platform', 'assets'],
   core: ['platform', 'core'],
   ui: ['platform', 'core', 'ui', 'assets'],
   screens: ['platform', 'core', 'ui', 'assets', 'screens'],
