@@ -81,6 +81,8 @@ export function noticeRoutes(
       deviceToken: q.device_token,
       raw: reply.raw,
     })
+    // The device token may have just left another passenger's account: end that one's stream.
+    hub.recheck()
   })
 
   if (!opts.pushTest) return
