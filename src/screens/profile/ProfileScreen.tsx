@@ -34,9 +34,10 @@ import { MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
 
 import { ModalDocuments } from './profile/ModalDocuments'
-import { isTextKey, ProfileFields } from './profile/ProfileFields'
+import { ProfileFields } from './profile/ProfileFields'
 import {
   deleteOutcome,
+  isTextKey,
   PROFILE_CITIZENSHIPS,
   profileBody,
   type ProfileForm,

@@ -133,9 +133,6 @@ export function ProfileFields(props: Props) {
   )
 }
 
-export const isTextKey = (key: string): key is (typeof TEXT_KEYS)[number] =>
-  (TEXT_KEYS as readonly string[]).includes(key)
-
 const styles = StyleSheet.create({
   choice: { backgroundColor: colors.white, borderRadius: 12, padding: 12 },
   note: { marginBottom: 6, fontSize: 13 },

@@ -25,6 +25,9 @@ export const TEXT_KEYS = [
 ] as const
 export type TextKey = (typeof TEXT_KEYS)[number]
 
+export const isTextKey = (key: string): key is TextKey =>
+  (TEXT_KEYS as readonly string[]).includes(key)
+
 /** The values the form holds; the phone number and its code live beside them. */
 export interface ProfileValues {
   texts: Record<TextKey, string>
