@@ -8,13 +8,7 @@ import { PersonalField } from '@/ui/personal/PersonalField'
 import { MontserratAlternatesRegularText, MontserratAlternatesText } from '@/ui/texts'
 
 import { CustomAccordion } from './CustomAccordion'
-import {
-  EXTRA_KEYS,
-  INFO_KEYS,
-  type ProfileForm,
-  showsExtraSection,
-  TEXT_KEYS,
-} from './profileForm'
+import { EXTRA_KEYS, INFO_KEYS, type ProfileForm, showsExtraSection } from './profileForm'
 
 const FORM = 'profile'
 // Shown in the calendar while no birth day is known; it is not sent unless picked.
