@@ -76,6 +76,15 @@ const config: ExpoConfig = {
     ...(env.MAP_KEY
       ? [['react-native-maps', { androidGoogleMapsApiKey: env.MAP_KEY }] as [string, object]]
       : []),
+    // Push notices through FCM on Android and APNs on iOS.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'Разрешение позволяет показывать вам предложения перевозчиков, подобранные для вас.',
+      },
+    ],
   ],
   extra: {
     serviceHost: asciiServiceHost(env.SERVICE_HOST ?? ''),

@@ -18,6 +18,8 @@ export interface HarnessOptions {
   stableVersion?: string
   /** The code the service's SMS step accepts. */
   smsCode?: string
+  /** Offers the development push route (as PUSH_TEST=1 does). */
+  pushTest?: boolean
   /** Sign-in and code limits over the service's defaults. */
   limits?: ServiceOptions['limits']
   /** The service's clock in Unix seconds (the page keeps the real one). */

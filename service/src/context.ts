@@ -1,5 +1,6 @@
 import type { Db } from './db'
 import type { Limiter } from './limits'
+import type { Notice } from './notices'
 
 export interface ServiceContext {
   db: Db
@@ -16,4 +17,6 @@ export interface ServiceContext {
   limiter: Limiter
   /** Current time in Unix seconds (fractional). */
   now(): number
+  /** Sends a notice to the passenger's devices (web streams, phones), after the change is stored. */
+  publishNotice(clientId: number, notice: Notice): void
 }
