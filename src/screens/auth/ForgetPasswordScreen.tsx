@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import upcomingTours from '@/assets/img/upcomingTours.png'
 import { confirmSmsCode, sendSmsCodeReset } from '@/core/api/calls'
-import { failureDescription, messageRule } from '@/core/api/errorRules'
+import { firstErrorOrDescription, messageRule } from '@/core/api/errorRules'
 import { joinPhone } from '@/core/personal/fields'
 import { useAppDispatch } from '@/core/state/store'
 import { logInUser } from '@/core/state/userSlice'
@@ -72,7 +72,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
         ToastFunc('Добро пожаловать!')
         dispatch(logInUser(signedInUser(reply, { phone, selectedPhoneCode })))
       } catch (err) {
-        ToastFunc(failureDescription(err))
+        ToastFunc(firstErrorOrDescription(err))
       }
     })
   }
