@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.inputEdge,
     backgroundColor: colors.white,
   },
 })

@@ -93,7 +93,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
           onPress={sentCode}
           disabled={sending}
           busy={sending}
-          style={[styles.button, styles.sendButton]}
+          style={styles.button}
         />
         {codeStep && (
           <>
@@ -162,8 +162,6 @@ export function ForgetPasswordScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
   button: { marginTop: 20 },
-  // Sending is not an incomplete form: the button keeps its colour while it waits.
-  sendButton: { backgroundColor: colors.ready },
   confirm: {
     marginTop: 24,
     height: 48,

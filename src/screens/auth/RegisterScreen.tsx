@@ -128,7 +128,7 @@ export function RegisterScreen({ navigation }: Props) {
               onPress={confirmCode}
               disabled={confirming}
               busy={confirming}
-              style={[styles.button, styles.blue]}
+              style={styles.button}
             />
           </>
         ) : (
@@ -171,5 +171,4 @@ const styles = StyleSheet.create({
   shownCodeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 12 },
   shownCode: { color: colors.ready, fontSize: 16 },
   button: { marginTop: 24 },
-  blue: { backgroundColor: colors.ready },
 })

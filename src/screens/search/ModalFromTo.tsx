@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.inputEdge,
     borderRadius: 12,
     paddingHorizontal: 12,
     backgroundColor: colors.white,
