@@ -64,6 +64,9 @@ export function SearchableSelectList({
 
   const shown = value ?? chosenName(items)
   const rows = filterItems(items, query)
+  const visible = shown || (placeholder ?? listTitle)
+  // The name holds what the field shows, so a reader hears the choice and voice control finds it.
+  const name = visible === title ? title : `${title}: ${visible}`
 
   const openList = () => {
     setQuery('')
@@ -79,14 +82,14 @@ export function SearchableSelectList({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={name}
         accessibilityValue={{ text: shown }}
         onPress={openList}
         style={[styles.field, style]}
         testID={testID}
       >
         <MontserratAlternatesRegularText style={[styles.fieldText, !shown && styles.placeholder]}>
-          {shown || (placeholder ?? listTitle)}
+          {visible}
         </MontserratAlternatesRegularText>
         <MontserratAlternatesRegularText style={styles.caret}>▼</MontserratAlternatesRegularText>
       </Pressable>

@@ -17,6 +17,7 @@ import { ToastFunc } from '@/ui/toast'
 
 import { ModalSetPhoneCode } from './ModalSetPhoneCode'
 import { confirmButtonState, readSmsReply } from './reset/confirmState'
+import { CODE_AUTO_COMPLETE } from './shared/codeAutoComplete'
 import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
 import { LabeledInput } from './shared/LabeledInput'
@@ -103,7 +104,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
               onChangeText={setCode}
               keyboardType="number-pad"
               placeholder="Введите код"
-              autoComplete="sms-otp"
+              autoComplete={CODE_AUTO_COMPLETE}
               textContentType="oneTimeCode"
             />
             <LabeledInput

@@ -170,7 +170,7 @@ describe('the form', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'Женщина' }))
 
     const docs = screen.getByRole('button', {
-      name: 'Выберитe вид документа, удостоверяющего личность',
+      name: 'Выберитe вид документа, удостоверяющего личность: Паспорт гражданина РФ',
     })
     expect(within(docs).getByText('Паспорт гражданина РФ')).toBeTruthy()
     await fireEvent.press(docs)
@@ -182,7 +182,7 @@ describe('the form', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }))
     expect(within(docs).getByText('Свидетельство о предоставлении временного убежища')).toBeTruthy()
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Выберите гражданство' }))
+    await fireEvent.press(screen.getByRole('button', { name: 'Выберите гражданство: БЕЛАРУСЬ' }))
     await fireEvent.press(screen.getByRole('radio', { name: 'БЕЛАРУСЬ' }))
     await fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }))
 

@@ -20,6 +20,7 @@ import { getButtonText, REGISTER_TEXT } from './register/getButtonText'
 import { codeToShow, EMPTY_TEXTS, type Gender, registerBody } from './register/registerBody'
 import { RegisterForm } from './register/RegisterForm'
 import { readTermsPages, togglePage } from './register/termsPages'
+import { CODE_AUTO_COMPLETE } from './shared/codeAutoComplete'
 import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
 import { LabeledInput } from './shared/LabeledInput'
@@ -120,7 +121,7 @@ export function RegisterScreen({ navigation }: Props) {
               onChangeText={setTypedCode}
               keyboardType="number-pad"
               placeholder="Введите код"
-              autoComplete="sms-otp"
+              autoComplete={CODE_AUTO_COMPLETE}
               textContentType="oneTimeCode"
             />
             <SubmitButton

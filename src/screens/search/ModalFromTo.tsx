@@ -80,7 +80,7 @@ export function ModalFromTo({
             value={search}
             onChangeText={setSearch}
             placeholder="Поиск"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.darkGrey}
             style={styles.searchInput}
             autoCorrect={false}
           />
