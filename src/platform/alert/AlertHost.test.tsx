@@ -12,7 +12,7 @@ describe('web alert dialog', () => {
         { text: 'Не сейчас' },
       ])
     })
-    expect(screen.getByLabelText('Внимание')).toBeOnTheScreen()
+    expect(screen.getByText('Внимание')).toBeOnTheScreen()
     expect(screen.getByText('Вышло обновление приложения.')).toBeOnTheScreen()
     expect(screen.getByRole('button', { name: 'Не сейчас' })).toBeOnTheScreen()
     await fireEvent.press(screen.getByRole('button', { name: 'Обновить' }))
