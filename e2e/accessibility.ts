@@ -13,8 +13,15 @@ export interface AccessibilityProblem {
 
 // Colours are measured as drawn: a dialog fading in or a sheet sliding up would read as too pale.
 async function settle(page: Page): Promise<void> {
+  // A spinner turns for ever: only animations that end are waited for.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
   )
   // Sheets and the side menu move by script, frame by frame: wait until they stand still.
   let last = ''
