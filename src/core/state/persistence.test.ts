@@ -124,6 +124,20 @@ describe('round trip', () => {
     expect((await restoreState()).user.user).toEqual(client)
   })
 
+  it('a record stored with its tokens alone sealed restores, and is stored sealed whole next', async () => {
+    const tokens = `sealed:${Buffer.from(JSON.stringify({ token: TOKEN })).toString('hex')}`
+    keyValueStorage.items.set(
+      'user',
+      JSON.stringify({ user: { first_name: 'Анна' }, isLoggedIn: true, sealedTokens: tokens }),
+    )
+    const store = createAppStore(await restoreState())
+    expect(store.getState().user.user).toEqual({ first_name: 'Анна', token: TOKEN })
+    const persistence = persistStore(store)
+    store.dispatch(setSettings(settings))
+    await persistence.flush()
+    expect(keyValueStorage.items.get('user')).not.toContain('Анна')
+  })
+
   it('a record without personal data or tokens is stored with nothing sealed', async () => {
     const store = createAppStore()
     const persistence = persistStore(store)

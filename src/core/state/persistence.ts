@@ -49,7 +49,8 @@ async function openSealed(sealed: unknown): Promise<Record<string, unknown> | nu
 async function restoreUser(): Promise<UserState> {
   const stored = await readStored(USER_KEY)
   if (!stored) return initialUserState
-  const sealed = await openSealed(stored.sealed)
+  // `sealedTokens` is how the tokens alone were sealed before the personal data joined them.
+  const sealed = await openSealed(stored.sealed ?? stored.sealedTokens)
   // What cannot be opened (key gone, text tampered with) means signed out.
   if (sealed === null) return initialUserState
   const record = asRecord(stored.user)
