@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { launchChromium, PHONE_CONTEXT } from '../bench/lib/chromium'
 import { DIST, ROOT } from '../bench/lib/webBuild'
 import { type RunningService, type ServiceOptions, startService } from '../service/src/server'
+import { expectAccessible } from './accessibility'
 
 export interface HarnessOptions {
   /** How long the service holds seats of a placed reservation. */
@@ -200,6 +201,12 @@ export function journey(
       // A journey whose steps all passed still fails when a page threw an error nothing caught.
       const uncaught = harness.pageErrors.filter((line) => line.startsWith('pageerror:'))
       if (uncaught.length > 0) throw new Error(`uncaught page errors:\n${uncaught.join('\n')}`)
+      // Whatever screen a journey ends on must be usable with a screen reader too.
+      for (const [index, page] of harness.pages().entries()) {
+        if (!page.isClosed() && page.url().startsWith(harness.baseUrl)) {
+          await expectAccessible(page, `${name}, page ${index + 1} at its end`)
+        }
+      }
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true })
       const pages = harness.pages()
