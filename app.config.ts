@@ -37,6 +37,21 @@ export function asciiServiceHost(setting: string): string {
   return `${scheme.toLowerCase()}${ascii}${port}`
 }
 
+const ADDRESS_HOST = /^(https?:\/\/)?([^/:?#@[\]\s]+)(.*)$/i
+
+/**
+ * A geocoder or routing address with its host name in ASCII form (path and port as given). What is
+ * not a host is passed on unchanged for the app to refuse with the setting's name.
+ */
+export function asciiAddressHost(setting: string): string {
+  const given = setting.trim()
+  const form = ADDRESS_HOST.exec(given)
+  if (!form) return given
+  const [, scheme = '', host, rest] = form
+  const ascii = domainToASCII(host)
+  return ascii === '' ? given : `${scheme}${ascii}${rest}`
+}
+
 const config: ExpoConfig = {
   name: env.APP_NAME || 'Маршрутка',
   slug: 'minibus-passenger',
@@ -61,14 +76,23 @@ const config: ExpoConfig = {
     ...(env.MAP_KEY
       ? [['react-native-maps', { androidGoogleMapsApiKey: env.MAP_KEY }] as [string, object]]
       : []),
+    // Push notices through FCM on Android and APNs on iOS.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'Разрешение позволяет показывать вам предложения перевозчиков, подобранные для вас.',
+      },
+    ],
   ],
   extra: {
     serviceHost: asciiServiceHost(env.SERVICE_HOST ?? ''),
     mapKey: env.MAP_KEY ?? '',
     geocoderKey: env.GEOCODER_KEY ?? '',
     mapTilesUrl: env.MAP_TILES_URL ?? '',
-    geocoderHost: env.GEOCODER_HOST ?? '',
-    routerHost: env.ROUTER_HOST ?? '',
+    geocoderHost: asciiAddressHost(env.GEOCODER_HOST ?? ''),
+    routerHost: asciiAddressHost(env.ROUTER_HOST ?? ''),
     guestPhone: env.GUEST_PHONE || '+375000000000',
     guestPassword: env.GUEST_PASSWORD || '0000',
     appId: env.APP_ID || 'by.minibus.passenger',

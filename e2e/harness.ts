@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { launchChromium, PHONE_CONTEXT } from '../bench/lib/chromium'
 import { DIST, ROOT } from '../bench/lib/webBuild'
 import { type RunningService, type ServiceOptions, startService } from '../service/src/server'
+import { expectAccessible } from './accessibility'
 
 export interface HarnessOptions {
   /** How long the service holds seats of a placed reservation. */
@@ -18,8 +19,12 @@ export interface HarnessOptions {
   stableVersion?: string
   /** The code the service's SMS step accepts. */
   smsCode?: string
+  /** Offers the development push route (as PUSH_TEST=1 does). */
+  pushTest?: boolean
   /** Sign-in and code limits over the service's defaults. */
   limits?: ServiceOptions['limits']
+  /** The service's clock in Unix seconds (the page keeps the real one). */
+  now?: () => number
 }
 
 export interface Harness {
@@ -196,6 +201,12 @@ export function journey(
       // A journey whose steps all passed still fails when a page threw an error nothing caught.
       const uncaught = harness.pageErrors.filter((line) => line.startsWith('pageerror:'))
       if (uncaught.length > 0) throw new Error(`uncaught page errors:\n${uncaught.join('\n')}`)
+      // Whatever screen a journey ends on must be usable with a screen reader too.
+      for (const [index, page] of harness.pages().entries()) {
+        if (!page.isClosed() && page.url().startsWith(harness.baseUrl)) {
+          await expectAccessible(page, `${name}, page ${index + 1} at its end`)
+        }
+      }
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true })
       const pages = harness.pages()

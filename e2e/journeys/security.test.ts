@@ -65,7 +65,11 @@ journey(
     await page.getByText('Выход', { exact: true }).filter({ visible: true }).click()
     const sent = await logout
     assert.equal(await sent.headerValue('authorization'), `Bearer ${token}`)
-    assert.deepEqual(sent.postDataJSON(), { phone: `375${DEMO_NUMBER}`, device_token: '' })
+    const body = sent.postDataJSON() as Record<string, unknown>
+    assert.deepEqual(Object.keys(body).sort(), ['device_token', 'phone'])
+    assert.equal(body.phone, `375${DEMO_NUMBER}`)
+    // The browser's own device token, since the service streams notices to it.
+    assert.match(String(body.device_token), /^web-[0-9a-f-]{16,64}$/)
     await page.getByRole('button', { name: 'ВОЙТИ', exact: true }).waitFor()
 
     const after = await fetch(`${baseUrl}/api/v1/client/profile?api_token=${token}`)

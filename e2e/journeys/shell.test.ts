@@ -167,13 +167,14 @@ journey(
     const token = await signIn(page)
     await menuButton(page).waitFor()
 
-    // The write follows the sign-in on its own time: the token is sealed first.
+    // The write follows the sign-in on its own time: the token and personal data are sealed first.
     const written = await page.waitForFunction(() => {
-      const text = JSON.stringify({ ...localStorage })
-      return text.includes('291234567') ? text : null
+      const user = localStorage.getItem('user')
+      return user?.includes('"isLoggedIn":true') ? JSON.stringify({ ...localStorage }) : null
     })
     const stored = String(await written.jsonValue())
     assert.ok(!stored.includes(token), 'the access token is not stored in the clear')
+    assert.ok(!stored.includes('291234567'), 'the phone number is not stored in the clear')
 
     await page.reload()
     await menuButton(page).waitFor()

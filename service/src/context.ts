@@ -1,5 +1,6 @@
 import type { Db } from './db'
 import type { Limiter } from './limits'
+import type { Notice } from './notices'
 
 export interface ServiceContext {
   db: Db
@@ -18,4 +19,6 @@ export interface ServiceContext {
   silencedBuses: Map<number, number>
   /** Current time in Unix seconds (fractional). */
   now(): number
+  /** Sends a notice to the passenger's devices (web streams, phones), after the change is stored. */
+  publishNotice(clientId: number, notice: Notice): void
 }

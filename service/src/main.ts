@@ -56,6 +56,7 @@ async function main() {
     minimumVersion: process.env.APP_MINIMUM_VERSION || '1.0.0',
     stableVersion: process.env.APP_STABLE_VERSION || '1.0.4',
     log: process.env.NODE_ENV !== 'production',
+    pushTest: process.env.PUSH_TEST === '1',
     publicUrl: process.env.PUBLIC_URL || undefined,
     corsOrigins: listFromEnv('CORS_ORIGINS'),
     sessionSeconds: numberFromEnv('SESSION_DAYS', 90) * 86400,

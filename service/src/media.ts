@@ -107,25 +107,36 @@ function cached(key: string, draw: () => Buffer): Buffer {
   return png
 }
 
-/** A side view of a minibus in the bus's colour; `scale` 1 is 220×160. */
-export function busPhoto(colour: string, scale: number): Buffer {
-  return cached(`bus:${colour}:${scale}`, () => {
+/** A side view of the vehicle in its colour, a car or a minibus; `scale` 1 is 220×160. */
+export function busPhoto(colour: string, scale: number, isCar = false): Buffer {
+  return cached(`${isCar ? 'car' : 'bus'}:${colour}:${scale}`, () => {
     const s = scale
     const body = hexColour(colour)
+    const glass: Rgb = [200, 228, 250]
     const c = new Canvas(220 * s, 160 * s, [232, 240, 248])
     c.rect(0, 118 * s, 220 * s, 42 * s, [190, 196, 204])
-    c.rect(18 * s, 48 * s, 184 * s, 70 * s, body)
-    c.rect(150 * s, 36 * s, 40 * s, 20 * s, body)
-    c.rect(30 * s, 58 * s, 28 * s, 24 * s, [200, 228, 250])
-    c.rect(66 * s, 58 * s, 28 * s, 24 * s, [200, 228, 250])
-    c.rect(102 * s, 58 * s, 28 * s, 24 * s, [200, 228, 250])
-    c.rect(150 * s, 58 * s, 40 * s, 24 * s, [200, 228, 250])
-    c.rect(18 * s, 92 * s, 184 * s, 6 * s, [255, 255, 255])
-    for (const x of [56, 164]) {
+    if (isCar) {
+      // A low saloon: a long body with a short glasshouse in the middle.
+      c.rect(12 * s, 84 * s, 196 * s, 34 * s, body)
+      c.rect(58 * s, 60 * s, 100 * s, 26 * s, body)
+      c.rect(66 * s, 65 * s, 40 * s, 19 * s, glass)
+      c.rect(112 * s, 65 * s, 38 * s, 19 * s, glass)
+      c.rect(12 * s, 98 * s, 196 * s, 4 * s, [255, 255, 255])
+      c.rect(200 * s, 90 * s, 8 * s, 6 * s, [246, 171, 5])
+    } else {
+      c.rect(18 * s, 48 * s, 184 * s, 70 * s, body)
+      c.rect(150 * s, 36 * s, 40 * s, 20 * s, body)
+      c.rect(30 * s, 58 * s, 28 * s, 24 * s, glass)
+      c.rect(66 * s, 58 * s, 28 * s, 24 * s, glass)
+      c.rect(102 * s, 58 * s, 28 * s, 24 * s, glass)
+      c.rect(150 * s, 58 * s, 40 * s, 24 * s, glass)
+      c.rect(18 * s, 92 * s, 184 * s, 6 * s, [255, 255, 255])
+      c.rect(196 * s, 100 * s, 8 * s, 8 * s, [246, 171, 5])
+    }
+    for (const x of isCar ? [52, 168] : [56, 164]) {
       c.ellipse(x * s, 118 * s, 17 * s, 17 * s, [40, 40, 40])
       c.ellipse(x * s, 118 * s, 8 * s, 8 * s, [170, 170, 170])
     }
-    c.rect(196 * s, 100 * s, 8 * s, 8 * s, [246, 171, 5])
     return c.png()
   })
 }

@@ -306,7 +306,7 @@ export function ownOrder(ctx: ServiceContext, client: ClientRow, orderId: number
 
 export const slugOf = (order: Pick<OrderRow, 'id'>) => String(order.id).padStart(6, '0')
 
-function addMessage(
+export function addMessage(
   ctx: ServiceContext,
   clientId: number,
   orderId: number | null,
@@ -434,15 +434,17 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
     )
     for (const s of services) insert.run(order.id, s.id, s.name, s.quantity, s.value)
     const fresh = sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
-    addMessage(
-      ctx,
-      client.id,
-      order.id,
-      `Бронь № ${slugOf(order)} оформлена: ${tripText(ctx, fresh)}, посадка: ${fresh.address_from ?? from.name}.`,
-    )
-    return true
+    const message = `Бронь № ${slugOf(order)} оформлена: ${tripText(ctx, fresh)}, посадка: ${fresh.address_from ?? from.name}.`
+    addMessage(ctx, client.id, order.id, message)
+    return message
   })
-  if (!done.immediate()) return declined('Время брони истекло. Забронируйте места заново.')
+  const message = done.immediate()
+  if (message === false) return declined('Время брони истекло. Забронируйте места заново.')
+  ctx.publishNotice(client.id, {
+    title: 'Бронь оформлена',
+    body: message,
+    data: { order_id: order.id },
+  })
   return { result: 'success' as const, id: order.id, message: 'Бронь оформлена.' }
 }
 
@@ -457,18 +459,19 @@ export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: num
   if (order.status === 'active' && order.station_from_time <= ctx.now()) {
     throw new Refusal(422, 'Поездка уже началась, отменить бронь нельзя.')
   }
+  const message = `Бронь № ${slugOf(order)} отменена: ${tripText(ctx, order)}.`
   ctx.db.transaction(() => {
     sql(ctx.db, "UPDATE orders SET status = 'disable', cancelled_at = ? WHERE id = ?").run(
       Math.floor(ctx.now()),
       order.id,
     )
-    addMessage(
-      ctx,
-      client.id,
-      order.id,
-      `Бронь № ${slugOf(order)} отменена: ${tripText(ctx, order)}.`,
-    )
+    addMessage(ctx, client.id, order.id, message)
   })()
+  ctx.publishNotice(client.id, {
+    title: 'Бронь отменена',
+    body: message,
+    data: { order_id: order.id },
+  })
   return { result: 'success', message: 'Бронь отменена.' }
 }
 

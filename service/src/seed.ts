@@ -16,6 +16,7 @@ import {
   ROUTES,
   SETTINGS,
   type StopDef,
+  type Vehicle,
 } from './seedData'
 import { generateTours } from './timetable'
 import { dayStart, formatHuman } from './zone'
@@ -90,6 +91,44 @@ const reversed = (stops: StopDef[]) => {
   return [...stops].reverse().map((s) => ({ ...s, at: total - s.at }))
 }
 
+const HALF_DAY = 12 * 60
+
+const clock = (minutes: number) => {
+  const m = ((minutes % 1440) + 1440) % 1440
+  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
+}
+
+/**
+ * A line served by vehicles in turn: vehicle i leaves the first stop at i × every minutes and 12
+ * hours later, and the last stop 6 hours after each, so together they keep the line's interval
+ * both ways while each has time to arrive and rest before its next leg.
+ */
+function insertFleet(ctx: ServiceContext, def: RouteDef, fleet: Vehicle[]): void {
+  const every = def.forward.every ?? 0
+  const tripMinutes = def.stops[def.stops.length - 1].at
+  if (
+    every * fleet.length !== HALF_DAY ||
+    def.back?.every !== every ||
+    tripMinutes >= HALF_DAY / 2
+  ) {
+    throw new Error(`the fleet of ${routeName(def.stops)} does not fit its interval`)
+  }
+  fleet.forEach((vehicle, i) => {
+    const out = [i * every, i * every + HALF_DAY]
+    insertRoute(ctx, { ...def, bus: vehicle.bus, driver: vehicle.driverOut }, def.stops, {
+      departures: out.map(clock),
+    })
+    insertRoute(
+      ctx,
+      { ...def, bus: vehicle.bus, driver: vehicle.driverBack },
+      reversed(def.stops),
+      {
+        departures: out.map((m) => clock(m + HALF_DAY / 2)),
+      },
+    )
+  })
+}
+
 /** Fills an empty database with the reference data, the routes and the seed accounts. */
 export async function seedDatabase(ctx: ServiceContext): Promise<void> {
   const db = ctx.db
@@ -136,6 +175,10 @@ export async function seedDatabase(ctx: ServiceContext): Promise<void> {
     )
     for (const d of DRIVERS) driver.run(d.id, d.name, d.phone, d.photo ? 1 : 0)
     for (const def of ROUTES) {
+      if (def.fleet) {
+        insertFleet(ctx, def, def.fleet)
+        continue
+      }
       insertRoute(ctx, def, def.stops, def.forward)
       insertRoute(ctx, def, reversed(def.stops), def.back ?? {})
     }
@@ -281,14 +324,15 @@ export function seedDemoTrips(ctx: ServiceContext): void {
       Math.floor(now) - 20 * 86400,
     )
     for (const trip of DEMO_TRIPS) {
-      const route = routes.find((r) => r.name === trip.route && !r.is_individual)
-      if (!route) continue
       const [h, m] = trip.at.split(':').map(Number)
       const start = dayStart(now, ctx.zone, trip.day) + (h * 60 + m) * 60
-      const tour = db
-        .prepare('SELECT id FROM tours WHERE route_id = ? AND date_start = ?')
-        .get(route.id, start) as { id: number } | undefined
-      if (!tour) continue
+      // A line served by a fleet has one route per vehicle: the trip is on the one leaving then.
+      const findTour = db.prepare('SELECT id FROM tours WHERE route_id = ? AND date_start = ?')
+      const route = routes.find(
+        (r) => r.name === trip.route && !r.is_individual && findTour.get(r.id, start),
+      )
+      if (!route) continue
+      const tour = findTour.get(route.id, start) as { id: number }
       const from = route.stations[0]
       const to = route.stations[route.stations.length - 1]
       const booked = Math.min(start - 2 * 86400, Math.floor(now) - 3 * 3600)

@@ -145,6 +145,32 @@ export const BUSES = [
   },
 ]
 
+// The minibuses of Минск — Гомель, which take turns on the line (MINSK_GOMEL_FLEET).
+const FLEET_MAKES = [
+  'Mercedes-Benz Sprinter 516',
+  'Ford Transit',
+  'Volkswagen Crafter',
+  'Iveco Daily 50C',
+  'Peugeot Boxer',
+  'Citroën Jumper',
+]
+const FLEET_COLOURS = ['#3742CF', '#1565C0', '#2E7D32', '#455A64', '#AD1457', '#5D4037']
+const FLEET_SIZE = 24
+
+for (let i = 1; i < FLEET_SIZE; i++) {
+  BUSES.push({
+    id: 100 + i,
+    carrier: 1,
+    type: 1,
+    make: FLEET_MAKES[i % FLEET_MAKES.length],
+    plate: `${String(1000 + i * 373).slice(-4)} ${['AB', 'AE', 'AK', 'AM'][i % 4]}-7`,
+    places: 16 + (i % 5),
+    photo: true,
+    colour: FLEET_COLOURS[i % FLEET_COLOURS.length],
+    amenities: amenities(i % 2 ? ['WIFI', 'Кондиционер'] : ['Кондиционер', '220W']),
+  })
+}
+
 export const DRIVERS = [
   { id: 1, name: 'Ковалёв Иван Петрович', phone: '+375291234501', photo: true },
   { id: 2, name: 'Шевчук Андрей Николаевич', phone: '+375297654321', photo: true },
@@ -154,6 +180,44 @@ export const DRIVERS = [
   { id: 6, name: 'Жук Павел Сергеевич', phone: '+375256781234', photo: true },
   { id: 7, name: 'Кравченко Олег Анатольевич', phone: '+79257654321', photo: true },
 ]
+
+const SURNAMES = [
+  'Новик',
+  'Козлов',
+  'Гринько',
+  'Савицкий',
+  'Бондарь',
+  'Ткачук',
+  'Марченко',
+  'Климович',
+]
+const FIRST_NAMES = ['Александр', 'Виктор', 'Евгений', 'Николай', 'Роман', 'Юрий']
+const PATRONYMICS = ['Иванович', 'Петрович', 'Михайлович', 'Васильевич']
+
+// Two drivers a vehicle: one drives its legs from Минск, the other those from Гомель.
+for (let i = 0; i < FLEET_SIZE * 2 - 1; i++) {
+  DRIVERS.push({
+    id: 100 + i,
+    name: `${SURNAMES[i % SURNAMES.length]} ${FIRST_NAMES[i % FIRST_NAMES.length]} ${PATRONYMICS[i % PATRONYMICS.length]}`,
+    phone: `37529${String(3000000 + i * 7919).padStart(7, '0')}`,
+    photo: i % 3 !== 0,
+  })
+}
+
+export interface Vehicle {
+  bus: number
+  /** Drives the legs that leave Минск. */
+  driverOut: number
+  /** Drives the legs that leave Гомель. */
+  driverBack: number
+}
+
+// Vehicle 0 is the line's first minibus and driver; the others were added above.
+export const MINSK_GOMEL_FLEET: Vehicle[] = Array.from({ length: FLEET_SIZE }, (_, i) => ({
+  bus: i === 0 ? 1 : 100 + i,
+  driverOut: i === 0 ? 1 : 100 + 2 * i - 1,
+  driverBack: 100 + 2 * i,
+}))
 
 export interface StopDef {
   city: number
@@ -176,6 +240,12 @@ export interface RouteDef {
   required: string[]
   services: [string, number][]
   individual?: { type: string; comment: string }
+  /**
+   * Vehicles that take turns on a line run every `forward.every` minutes both ways: each leaves the
+   * first stop twice a day, 12 hours apart, and the last stop 6 hours after each (`bus` and
+   * `driver` above are then unused).
+   */
+  fleet?: Vehicle[]
   stops: StopDef[]
   /** One direction of travel; the return trip is built from the same stops reversed. */
   forward: { departures?: string[]; every?: number; is_transfer?: boolean }
@@ -200,6 +270,7 @@ export const ROUTES: RouteDef[] = [
       { city: 2, name: 'Автовокзал Гомель', at: 270, lat: 52.4313, lon: 30.9911 },
       { city: 2, name: 'пл. Ленина', at: 285, lat: 52.4262, lon: 31.014 },
     ],
+    fleet: MINSK_GOMEL_FLEET,
     forward: { every: 30 },
     back: { every: 30 },
   },

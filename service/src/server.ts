@@ -6,9 +6,11 @@ import { openDatabase } from './db'
 import { seedGeo } from './geo/seed'
 import { expireHolds } from './holds'
 import { type AuthLimits, createLimiter, DEFAULT_LIMITS } from './limits'
+import { NoticeHub, PING_MS } from './notices'
 import { Refusal } from './refusal'
 import { accountRoutes } from './routes/account'
 import { geoRoutes } from './routes/geo'
+import { noticeRoutes } from './routes/notices'
 import { orderRoutes, ticketRoutes } from './routes/orders'
 import { tripRoutes } from './routes/trips'
 import { mediaRoutes, webApp } from './routes/web'
@@ -32,6 +34,10 @@ export interface ServiceOptions {
   timeZone?: string
   /** The clock in Unix seconds; tests move it to see codes and holds run out. */
   now?: () => number
+  /** Offers POST /api/v1/dev/push (from loopback addresses only). */
+  pushTest?: boolean
+  /** How often open notice streams get a ping; tests shorten it. */
+  noticePingMs?: number
   /** The address absolute links are built on; default the listening address. */
   publicUrl?: string
   /** Origins whose pages may call in; default this service's and the app's development server's. */
@@ -89,7 +95,9 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     sessionSeconds: opts.sessionSeconds ?? 90 * 86400,
     limiter: createLimiter(db, { ...DEFAULT_LIMITS, ...opts.limits }, now),
     silencedBuses: new Map(),
+    publishNotice: (clientId, notice) => notices.publish(clientId, notice),
   }
+  const notices = new NoticeHub(ctx, opts.noticePingMs ?? PING_MS)
   for (const busId of opts.silentBuses ?? []) ctx.silencedBuses.set(busId, -Infinity)
   await seedDatabase(ctx)
   seedGeo(ctx)
@@ -132,8 +140,12 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     })
   }
 
+  // Fastify's close waits for open responses: end the event streams first.
+  app.addHook('preClose', async () => notices.endAll())
+
   await app.register(
     async (api) => {
+      noticeRoutes(api, ctx, notices, { pushTest: opts.pushTest ?? false })
       accountRoutes(api, ctx)
       tripRoutes(api, ctx)
       orderRoutes(api, ctx)

@@ -111,6 +111,15 @@ describe('the map tiles', () => {
     assert.match((await get(`/geo/tiles/17/${x17}/${y17}.svg`)).body, />37</)
   })
 
+  it('name a long street again along its length, so a close view shows the name', async () => {
+    for (const number of ['3', '25', '47']) {
+      const [house] = await geocode(`Минск Сурганова ${number}`)
+      const [lon, lat] = house.geometry.coordinates
+      const [x, y] = position(lat, lon, 18)
+      assert.match((await get(`/geo/tiles/18/${x}/${y}.svg`)).body, /улица Сурганова/, number)
+    }
+  })
+
   it('are refused outside the zoom levels and the tile grid', async () => {
     for (const p of [
       '/geo/tiles/20/0/0.svg',

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
+import zlib from 'node:zlib'
 
 import { startTestService, type TestService } from './helpers'
 
@@ -13,6 +14,26 @@ const minskDay = (epochSeconds: number) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Minsk' }).format(epochSeconds * 1000)
 
 type Tour = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+// The RGB pixels of a PNG as the service draws them: 8-bit truecolour, rows without filters.
+function pngPixels(png: Buffer) {
+  const width = png.readUInt32BE(16)
+  const parts: Buffer[] = []
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at)
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') {
+      parts.push(png.subarray(at + 8, at + 8 + length))
+    }
+    at += length + 12
+  }
+  const raw = zlib.inflateSync(Buffer.concat(parts))
+  return {
+    at(x: number, y: number): number[] {
+      const i = y * (width * 3 + 1) + 1 + x * 3
+      return [raw[i], raw[i + 1], raw[i + 2]]
+    },
+  }
+}
 
 async function tours(from: number, to: number, date: number, count = 1): Promise<Tour[]> {
   const r = await s.call(
@@ -51,6 +72,42 @@ describe('tour search', () => {
       assert.ok(Number(t.price) > 0)
       assert.ok(t.date_finish > t.date_start)
     }
+  })
+
+  it('runs Минск — Гомель with vehicles in turn, none on two legs at once', async () => {
+    const date = s.tomorrow()
+    const legs = [...(await tours(1, 2, date)), ...(await tours(2, 1, date))]
+    const minsk = (text: string) => Date.parse(text.replace(' ', 'T') + '+03:00')
+    const byBus = new Map<string, Tour[]>()
+    for (const leg of legs) byBus.set(leg.bus_number, [...(byBus.get(leg.bus_number) ?? []), leg])
+    assert.ok(byBus.size >= 12, `${byBus.size} vehicles share ${legs.length} legs`)
+    for (const [bus, own] of byBus) {
+      own.sort((a, b) => minsk(a.date_start) - minsk(b.date_start))
+      assert.ok(own.length <= 4, `${bus} drives ${own.length} legs a day`)
+      for (let i = 1; i < own.length; i++) {
+        assert.notEqual(own[i].city_from, own[i - 1].city_from, `${bus} leaves where it arrived`)
+        assert.ok(
+          minsk(own[i].date_start) - minsk(own[i - 1].date_finish) >= 30 * 60000,
+          `${bus} rests between ${own[i - 1].date_finish} and ${own[i].date_start}`,
+        )
+      }
+    }
+  })
+
+  it('shows the whole car with a picture of a car, not of a minibus', async () => {
+    const car = (await tours(1, 9, s.tomorrow())).find((t) => t.is_individual)
+    const minibus = (await tours(1, 2, s.tomorrow()))[0]
+    const [carPicture, busPicture] = await Promise.all(
+      [car?.bus_photo_icon, minibus.bus_photo_icon].map(async (url) =>
+        pngPixels(Buffer.from(await (await fetch(url)).arrayBuffer())),
+      ),
+    )
+    // Above the car's roof, where a minibus has its body.
+    const ground = [232, 240, 248]
+    assert.deepEqual(carPicture.at(30, 52), ground)
+    assert.notDeepEqual(busPicture.at(30, 52), ground)
+    // The car's body at its door sill.
+    assert.notDeepEqual(carPicture.at(30, 100), ground)
   })
 
   it('reads a fractional date late in the day as that day', async () => {

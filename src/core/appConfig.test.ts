@@ -38,6 +38,16 @@ describe('app.config.ts', () => {
   })
 
   it.each([
+    ['GEOCODER_HOST', 'пример.рф/photon', 'xn--e1afmkfd.xn--p1ai/photon'],
+    ['GEOCODER_HOST', 'https://Пример.рф:8443', 'https://xn--e1afmkfd.xn--p1ai:8443'],
+    ['ROUTER_HOST', 'router.example.com/osrm', 'router.example.com/osrm'],
+    ['ROUTER_HOST', '', ''],
+  ])('puts %s %p into the app with an ASCII host: %p', async (name, setting, address) => {
+    const { extra } = await manifest({ [name]: setting })
+    expect(extra?.[name === 'GEOCODER_HOST' ? 'geocoderHost' : 'routerHost']).toBe(address)
+  })
+
+  it.each([
     ['service.example.com/api', /not a host/],
     ['user@service.example.com', /not a host/],
     ['ftp://service.example.com', /not a host/],

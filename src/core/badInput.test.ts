@@ -2,10 +2,18 @@ import fc from 'fast-check'
 
 import { stationsPath } from './api/calls'
 import { maskSecrets } from './api/debugLog'
-import { failureDescription, fieldErrorRule, firstErrorRule, messageRule } from './api/errorRules'
+import {
+  failureDescription,
+  fieldErrorRule,
+  firstErrorOrDescription,
+  firstErrorRule,
+  messageRule,
+} from './api/errorRules'
 import { ApiError, apiGet, apiPost } from './api/serviceClient'
 import {
   citizenshipName,
+  CITIZENSHIPS,
+  DOC_TYPES,
   docTypeName,
   firstMissingText,
   isPassengerComplete,
@@ -17,8 +25,9 @@ import {
 import * as read from './records/read'
 import { restoreState } from './state/persistence'
 import { createAppStore } from './state/store'
-import { selectTikets, setCitiesFrom, setCitiesTo } from './state/tiketsSlice'
+import { initialTiketsState, selectTikets, setCitiesFrom, setCitiesTo } from './state/tiketsSlice'
 import {
+  initialUserState,
   logInUser,
   selectDefaultPhoneCode,
   selectPhoneCodes,
@@ -66,7 +75,6 @@ const replyText = fc.oneof(
   fc.string(),
   fc.constantFrom('', ' ', 'null', '<!DOCTYPE html><h1>502 Bad Gateway</h1>', '{"errors":', '[]'),
 )
-const status = fc.oneof(fc.integer({ min: 200, max: 299 }), fc.integer({ min: 100, max: 599 }))
 
 function reply(code: number, text: string) {
   fetchMock.mockResolvedValueOnce({ status: code, text: () => Promise.resolve(text) })
@@ -97,123 +105,479 @@ describe('replies of the wrong shape', () => {
   })
 })
 
+// Values of no kind a reader accepts: neither texts nor numbers nor booleans.
+const neitherTextNorNumber = anyValue.filter(
+  (v) => typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean',
+)
+const finiteNumber = fc.double({ noNaN: true, noDefaultInfinity: true })
+const blank = fc.constantFrom('', ' ', '\n', '\t ')
+const isJson = (text: string) => {
+  try {
+    JSON.parse(text)
+    return true
+  } catch {
+    return false
+  }
+}
+const success = fc.integer({ min: 200, max: 299 })
+const failureStatus = fc.oneof(
+  fc.integer({ min: 100, max: 199 }),
+  fc.integer({ min: 300, max: 599 }),
+)
+const refused = (body: unknown, code = 422) =>
+  new ApiError(`Запрос не выполнен: код ответа ${code}`, { status: code, body })
+
+async function post(code: number, text: string) {
+  reply(code, text)
+  return apiPost('/client/auth/login', { phone: '1' }).then(
+    (value) => ({ value }),
+    (err: unknown) => ({ err }),
+  )
+}
+
 describe('any reply', () => {
-  it('the client yields a value or fails with an ApiError, and the rules give texts', async () => {
+  it('a success yields its JSON value, false for a falsy one', async () => {
     await fc.assert(
-      fc.asyncProperty(status, replyText, async (code, text) => {
-        reply(code, text)
-        const outcome = await apiPost('/client/auth/login', { phone: '1' }).then(
-          (value) => ({ value }),
-          (err: unknown) => ({ err }),
-        )
-        if ('value' in outcome) {
-          expect(code >= 200 && code <= 299).toBe(true)
-          expect(outcome.value === false || Boolean(outcome.value)).toBe(true)
-        } else {
-          expect(outcome.err).toBeInstanceOf(ApiError)
-          expect(messageRule(outcome.err)).toEqual(expect.any(String))
-          expect(messageRule(outcome.err)).not.toBe('')
-          expect(firstErrorRule(outcome.err)).toEqual(expect.any(String))
-          expect(fieldErrorRule(outcome.err, 'code') ?? '').toEqual(expect.any(String))
-        }
+      fc.asyncProperty(success, fc.jsonValue(), async (code, value) => {
+        const text = JSON.stringify(value)
+        const parsed: unknown = JSON.parse(text)
+        expect(await post(code, text)).toEqual({ value: parsed || false })
+      }),
+      { numRuns: 200 },
+    )
+  })
+
+  it('a success yields a text that is not JSON as it came, and false for an empty body', async () => {
+    const notJson = fc.string().filter((t) => t.trim() !== '' && !isJson(t))
+    await fc.assert(
+      fc.asyncProperty(success, notJson, blank, async (code, text, empty) => {
+        expect(await post(code, text)).toEqual({ value: text })
+        expect(await post(code, empty)).toEqual({ value: false })
+      }),
+      { numRuns: 200 },
+    )
+  })
+
+  it('any other status fails with an ApiError that holds the status and the parsed body', async () => {
+    await fc.assert(
+      fc.asyncProperty(failureStatus, replyText, async (code, text) => {
+        const outcome = await post(code, text)
+        expect('err' in outcome).toBe(true)
+        const err = (outcome as { err: ApiError }).err
+        expect(err).toBeInstanceOf(ApiError)
+        expect(err).toMatchObject({
+          status: code,
+          hasReply: true,
+          description: `Запрос не выполнен: код ответа ${code}`,
+        })
+        const body = text.trim() === '' ? undefined : isJson(text) ? JSON.parse(text) : text
+        expect(err.body).toEqual(body)
       }),
       { numRuns: 300 },
     )
   })
+})
 
-  it('the failure rules never throw, whatever they are given', () => {
+describe('the failure rules by the kind of failure', () => {
+  const nonBlank = fc.string().filter((t) => t.trim() !== '')
+  const field = fc.string({ minLength: 1 })
+
+  it("the message rule shows a reply's message, whatever else the body holds", () => {
     fc.assert(
-      fc.property(anyValue, fc.string(), (value, field) => {
-        const failures = [value, new ApiError('x', { status: 422, body: value })]
-        for (const err of failures) {
+      fc.property(nonBlank, fc.dictionary(fc.string(), anyValue), (message, rest) => {
+        expect(messageRule(refused({ ...rest, message }))).toBe(message)
+      }),
+    )
+  })
+
+  it('the message rule shows the description when the body has no message text', () => {
+    const noMessage = fc.oneof(
+      anyValue.filter((body) => typeof read.asRecord(body)?.message !== 'string'),
+      blank.map((message) => ({ message })),
+    )
+    fc.assert(
+      fc.property(noMessage, failureStatus, (body, code) => {
+        expect(messageRule(refused(body, code))).toBe(`Запрос не выполнен: код ответа ${code}`)
+      }),
+    )
+  })
+
+  it('the first-error rule shows the first text of the first refused field', () => {
+    const texts = fc.tuple(fc.array(fc.constant('')), nonBlank, fc.array(fc.string()))
+    fc.assert(
+      fc.property(field, texts, fc.boolean(), (key, [empties, first, rest], asText) => {
+        const errors = { [key]: asText ? first : [...empties, first, ...rest] }
+        const err = refused({ message: 'Ошибка данных', errors })
+        expect(firstErrorRule(err)).toBe(first)
+        expect(fieldErrorRule(err, key)).toBe(first)
+        expect(firstErrorOrDescription(err)).toBe(first)
+      }),
+    )
+  })
+
+  it('the first-error rule shows "Ошибка" when no field was refused with a text', () => {
+    const noErrors = fc.oneof(
+      anyValue.filter((body) => read.asRecord(read.asRecord(body)?.errors) === null),
+      fc
+        .tuple(field, fc.array(fc.oneof(fc.constant(''), fc.constant(null), fc.object())))
+        .map(([key, items]) => ({ errors: { [key]: items } })),
+    )
+    fc.assert(
+      fc.property(noErrors, field, (body, key) => {
+        const err = refused(body)
+        expect(firstErrorRule(err)).toBe('Ошибка')
+        expect(fieldErrorRule(err, key)).toBeNull()
+        expect(firstErrorOrDescription(err)).toBe('Запрос не выполнен: код ответа 422')
+      }),
+    )
+  })
+
+  it('a failure without a reply shows its description, and "Ошибка" by the first-error rule', () => {
+    fc.assert(
+      fc.property(nonBlank, field, (description, key) => {
+        const err = new ApiError(description)
+        expect(messageRule(err)).toBe(description)
+        expect(failureDescription(err)).toBe(description)
+        expect(firstErrorRule(err)).toBe('Ошибка')
+        expect(fieldErrorRule(err, key)).toBeNull()
+      }),
+    )
+  })
+
+  it('a value that is no failure at all shows "Ошибка" by every rule', () => {
+    const noFailure = fc.oneof(
+      fc.string(),
+      finiteNumber,
+      fc.boolean(),
+      fc.constantFrom(null, undefined),
+      fc.array(anyValue),
+    )
+    fc.assert(
+      fc.property(noFailure, field, (value, key) => {
+        expect(messageRule(value)).toBe('Ошибка')
+        expect(firstErrorRule(value)).toBe('Ошибка')
+        expect(failureDescription(value)).toBe('Ошибка')
+        expect(fieldErrorRule(value, key)).toBeNull()
+      }),
+    )
+  })
+
+  it('checks only that nothing throws: on any value at all each rule gives a text', () => {
+    fc.assert(
+      fc.property(anyValue, fc.string(), (value, key) => {
+        for (const err of [value, new ApiError('x', { status: 422, body: value })]) {
           expect(typeof messageRule(err)).toBe('string')
           expect(typeof firstErrorRule(err)).toBe('string')
           expect(typeof failureDescription(err)).toBe('string')
-          const fieldText = fieldErrorRule(err, field)
+          const fieldText = fieldErrorRule(err, key)
           expect(fieldText === null || typeof fieldText === 'string').toBe(true)
         }
       }),
     )
   })
+})
 
-  it('the readers never throw and give values of their kind', () => {
+describe('the readers by the kind of value', () => {
+  it('texts: a text as it is, a finite number written out, anything else empty', () => {
+    fc.assert(
+      fc.property(fc.string(), finiteNumber, neitherTextNorNumber, (text, n, other) => {
+        expect(read.readText(text)).toBe(text)
+        expect(read.readText(n)).toBe(String(n))
+        expect(read.readText(other)).toBe('')
+        for (const notFinite of [NaN, Infinity, -Infinity])
+          expect(read.readText(notFinite)).toBe('')
+        expect(read.dateTime16(text)).toBe(text.slice(0, 16))
+        expect(read.dateTime16(n)).toBe('')
+        expect(read.dateTime16(other)).toBe('')
+      }),
+    )
+  })
+
+  it('numbers: a finite number, or a text of one, is that number; anything else is null', () => {
+    fc.assert(
+      fc.property(finiteNumber, fc.string(), neitherTextNorNumber, (n, pad, other) => {
+        expect(read.readNumber(n)).toBe(n)
+        const padding = pad.replace(/\S/g, '')
+        // Written out, -0 reads back as 0.
+        expect(read.readNumber(`${padding}${n}${padding}`)).toBe(Number(String(n)))
+        expect(read.readMoney(String(n))).toBe(Number(String(n)))
+        expect(read.readNumber(other)).toBeNull()
+        expect(read.readMoney(other)).toBeNull()
+        expect(read.readNumber(`${n}x`)).toBeNull()
+        expect(read.readNumber(NaN)).toBeNull()
+        expect(read.readNumber(-Infinity)).toBeNull()
+      }),
+    )
+  })
+
+  it('amounts: the leading number of "amount currency"', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -99999, max: 99999 }),
+        fc.integer({ min: 0, max: 99 }),
+        fc.constantFrom('BYN', 'RUB', 'руб.'),
+        fc.constantFrom('.', ','),
+        (whole, cents, currency, point) => {
+          const amount = `${whole}${point}${String(cents).padStart(2, '0')}`
+          expect(read.readMoney(`${amount} ${currency}`)).toBe(Number(amount.replace(',', '.')))
+        },
+      ),
+    )
+  })
+
+  it('coordinates: a number within 180 degrees either way, null beyond', () => {
+    fc.assert(
+      fc.property(fc.double({ min: -180, max: 180, noNaN: true }), finiteNumber, (inside, any) => {
+        expect(read.readCoordinate(inside)).toBe(inside)
+        expect(read.readCoordinate(String(inside))).toBe(Number(String(inside)))
+        expect(read.readCoordinate(any)).toBe(Math.abs(any) <= 180 ? any : null)
+      }),
+    )
+  })
+
+  it('flags: true only for true, 1, "1" and "true"', () => {
+    const yes = [true, 1, '1', 'true']
     fc.assert(
       fc.property(anyValue, (value) => {
-        expect(typeof read.readText(value)).toBe('string')
-        expect(typeof read.readBool(value)).toBe('boolean')
-        expect(typeof read.dateTime16(value)).toBe('string')
-        expect(Array.isArray(read.asList(value))).toBe(true)
-        for (const n of [
-          read.readNumber(value),
-          read.readCoordinate(value),
-          read.readMoney(value),
-        ]) {
-          expect(n === null || Number.isFinite(n)).toBe(true)
+        expect(read.readBool(value)).toBe(yes.includes(value as never))
+      }),
+    )
+  })
+
+  it('lists and records: the value itself when of that kind, else an empty list or null', () => {
+    fc.assert(
+      fc.property(fc.array(anyValue), fc.object(), neitherTextNorNumber, (list, record, other) => {
+        expect(read.asList(list)).toBe(list)
+        expect(read.asList(record)).toEqual([])
+        expect(read.asRecord(record)).toBe(record)
+        expect(read.asRecord(list)).toBeNull()
+        expect(read.asRecord(null)).toBeNull()
+        if (!Array.isArray(other)) expect(read.asList(other)).toEqual([])
+        if (typeof other !== 'object' || other === null) expect(read.asRecord(other)).toBeNull()
+      }),
+    )
+  })
+
+  it('ids: a finite number or a text with something in it; null otherwise', () => {
+    fc.assert(
+      fc.property(finiteNumber, fc.string(), neitherTextNorNumber, (n, text, other) => {
+        expect(read.readId(n)).toBe(n)
+        expect(read.readId(text)).toBe(text.trim() === '' ? null : text)
+        expect(read.readId(other)).toBeNull()
+      }),
+    )
+  })
+
+  it("the stations path names the tour's id, else its route's", () => {
+    const id = fc.oneof(
+      fc.integer({ min: 0 }),
+      fc.string().filter((t) => t.trim() !== ''),
+    )
+    fc.assert(
+      fc.property(id, id, neitherTextNorNumber, (tourId, routeId, other) => {
+        const encoded = (v: string | number) => encodeURIComponent(String(v))
+        expect(stationsPath({ id: tourId, route_id: routeId })).toBe(
+          `/client/route/tours/${encoded(tourId)}/stations`,
+        )
+        expect(stationsPath({ id: other, route_id: routeId })).toBe(
+          `/client/route/${encoded(routeId)}/stations`,
+        )
+        expect(stationsPath(other)).toBe('/client/route//stations')
+      }),
+    )
+  })
+
+  it('the log mask hides every value under a secret name, at any depth', () => {
+    const secretName = fc.constantFrom('password', 'code', 'api_token', 'token', 'Authorization')
+    fc.assert(
+      fc.property(secretName, fc.string({ minLength: 1 }), fc.jsonValue(), (name, secret, rest) => {
+        const masked = maskSecrets({ reply: { [name]: secret, rest }, list: [{ [name]: secret }] })
+        expect(masked).toEqual({
+          reply: { [name]: '***', rest: maskSecrets(rest) },
+          list: [{ [name]: '***' }],
+        })
+      }),
+    )
+  })
+
+  it('checks only that nothing throws: the log mask takes any value at all', () => {
+    fc.assert(fc.property(anyValue, (value) => void maskSecrets(value)))
+  })
+})
+
+const leap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
+const daysIn = (y: number, m: number) =>
+  [31, leap(y) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1]
+
+function localMoment(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
+  const date = new Date(2000, 0, 1, h, mi, s, ms)
+  date.setFullYear(y, mo - 1, d)
+  return date
+}
+
+function utcMoment(y: number, mo: number, d: number, h: number, mi: number, offset: number): Date {
+  const date = new Date(0)
+  date.setUTCFullYear(y, mo - 1, d)
+  date.setUTCHours(h, mi, 0, 0)
+  return new Date(date.getTime() - offset * 60_000)
+}
+
+describe('date-times of any form', () => {
+  const parts = fc.tuple(
+    fc.integer({ min: 0, max: 9999 }),
+    fc.integer({ min: 0, max: 99 }),
+    fc.integer({ min: 0, max: 99 }),
+    fc.constantFrom('T', ' ', 'x'),
+    fc.integer({ min: 0, max: 99 }),
+    fc.integer({ min: 0, max: 99 }),
+    fc.constantFrom('', ':00', ':59.123', 'Z', '+03:00', '-1130', '+99'),
+  )
+  const p = (n: number, w = 2) => String(n).padStart(w, '0')
+  // Year 0 is a leap year; years below 100 must not be read as 1900 and on.
+  const leapDayOfYearZero: [number, number, number, string, number, number, string] = [
+    0,
+    2,
+    29,
+    'T',
+    10,
+    0,
+    '',
+  ]
+
+  it('read a valid date and time as that moment, and anything out of range as null', () => {
+    fc.assert(
+      fc.property(parts, ([y, mo, d, sep, h, mi, tail]) => {
+        const text = `${p(y, 4)}-${p(mo)}-${p(d)}${sep}${p(h)}:${p(mi)}${tail}`
+        const valid =
+          sep !== 'x' && mo >= 1 && mo <= 12 && d >= 1 && d <= daysIn(y, mo) && h < 24 && mi < 60
+        const offsets: Record<string, number> = { Z: 0, '+03:00': 180, '-1130': -690, '+99': 5940 }
+        let expected: Date | null = null
+        if (valid && tail in offsets) expected = utcMoment(y, mo, d, h, mi, offsets[tail])
+        else if (valid && tail === ':59.123') expected = localMoment(y, mo, d, h, mi, 59, 123)
+        else if (valid) expected = localMoment(y, mo, d, h, mi)
+        expect(read.readDateTime(text)?.getTime() ?? null).toBe(expected?.getTime() ?? null)
+      }),
+      { numRuns: 500, examples: [[leapDayOfYearZero]] },
+    )
+  })
+
+  it('read a birth day as local midnight of the calendar date in its first ten characters', () => {
+    fc.assert(
+      fc.property(parts, fc.string(), ([y, mo, d], tail) => {
+        const valid = mo >= 1 && mo <= 12 && d >= 1 && d <= daysIn(y, mo)
+        const got = readBirthDay(`${p(y, 4)}-${p(mo)}-${p(d)}${tail}`)
+        expect(got?.getTime() ?? null).toBe(valid ? localMoment(y, mo, d).getTime() : null)
+      }),
+      { numRuns: 500, examples: [[leapDayOfYearZero, '']] },
+    )
+  })
+
+  it('read nothing from a value that is not text', () => {
+    fc.assert(
+      fc.property(
+        anyValue.filter((v) => typeof v !== 'string'),
+        (value) => {
+          expect(read.readDateTime(value)).toBeNull()
+          expect(readBirthDay(value)).toBeNull()
+        },
+      ),
+    )
+  })
+})
+
+describe('the personal-data helpers by the kind of value', () => {
+  it('required fields are the texts of the list, in order; nothing when it is no list', () => {
+    fc.assert(
+      fc.property(fc.array(anyValue), anyValue, fc.string(), (list, other, key) => {
+        const texts = list.filter((item) => typeof item === 'string')
+        expect(readRequiredFields(list)).toEqual(texts)
+        expect(isRequired(list, key)).toBe(texts.includes(key))
+        expect(isRequired([...list, key], key)).toBe(true)
+        if (!Array.isArray(other)) expect(readRequiredFields(other)).toEqual([])
+        expect(
+          firstMissingText([...list, 'phone'], ['first_name', 'phone'], { first_name: '' }),
+        ).toBe(texts.includes('first_name') ? 'Укажите имя' : 'Укажите номер телефона')
+      }),
+    )
+  })
+
+  it('a passenger is complete when every listed key holds something other than null', () => {
+    const key = fc.string({ minLength: 1 }).filter((k) => k !== '__proto__')
+    fc.assert(
+      fc.property(fc.uniqueArray(key), anyValue, (keys, value) => {
+        const full = Object.fromEntries(keys.map((k) => [k, value ?? '']))
+        expect(isPassengerComplete(keys, full)).toBe(true)
+        if (keys.length > 0) {
+          expect(isPassengerComplete(keys, { ...full, [keys[0]]: null })).toBe(false)
+          expect(isPassengerComplete(keys, 'not a record')).toBe(false)
         }
-        const date = read.readDateTime(value)
-        expect(date === null || !Number.isNaN(date.getTime())).toBe(true)
-        const birthDay = readBirthDay(value)
-        expect(birthDay === null || !Number.isNaN(birthDay.getTime())).toBe(true)
-        read.asRecord(value)
-        read.readId(value)
-        stationsPath(value)
-        maskSecrets(value)
       }),
     )
   })
 
-  it('the date-time reader takes texts of any form without failing', () => {
-    const dateLike = fc
-      .tuple(
-        fc.integer({ min: 0, max: 9999 }),
-        fc.integer({ min: 0, max: 99 }),
-        fc.integer({ min: 0, max: 99 }),
-        fc.constantFrom('T', ' ', 'x'),
-        fc.integer({ min: 0, max: 99 }),
-        fc.integer({ min: 0, max: 99 }),
-        fc.constantFrom('', ':00', ':59.123', 'Z', '+03:00', '-1130', '+99'),
-      )
-      .map(([y, mo, d, sep, h, mi, tail]) => {
-        const p = (n: number, w = 2) => String(n).padStart(w, '0')
-        return `${p(y, 4)}-${p(mo)}-${p(d)}${sep}${p(h)}:${p(mi)}${tail}`
-      })
+  it('a choice name is the name of the item with that id, else empty', () => {
     fc.assert(
-      fc.property(dateLike, (text) => {
-        const date = read.readDateTime(text)
-        expect(date === null || !Number.isNaN(date.getTime())).toBe(true)
+      fc.property(fc.integer({ min: -5, max: 25 }), fc.boolean(), (id, asText) => {
+        const given = asText ? String(id) : id
+        expect(docTypeName(given)).toBe(DOC_TYPES.find((item) => item.id === id)?.name ?? '')
+        expect(citizenshipName(given)).toBe(CITIZENSHIPS.find((item) => item.id === id)?.name ?? '')
       }),
     )
   })
 
-  it('the personal-data helpers never throw', () => {
+  it('a phone is the code without "+" followed by the number as typed', () => {
     fc.assert(
-      fc.property(anyValue, anyValue, fc.string(), (list, entry, key) => {
-        expect(typeof isRequired(list, key)).toBe('boolean')
-        expect(readRequiredFields(list).every((k) => typeof k === 'string')).toBe(true)
-        expect(typeof isPassengerComplete(list, entry)).toBe('boolean')
-        expect(typeof docTypeName(entry)).toBe('string')
-        expect(typeof citizenshipName(entry)).toBe('string')
-        expect(typeof joinPhone(list, entry)).toBe('string')
-        firstMissingText(list, ['first_name', 'phone'], { first_name: '' })
-      }),
+      fc.property(
+        fc.stringMatching(/^\d{1,4}$/),
+        fc.boolean(),
+        fc.string(),
+        neitherTextNorNumber,
+        (code, plus, number, other) => {
+          expect(joinPhone(plus ? `+${code}` : code, number)).toBe(code + number)
+          expect(joinPhone(other, number)).toBe(number)
+          expect(joinPhone(code, other)).toBe(code)
+        },
+      ),
     )
   })
+})
 
-  it('the store takes replies of any shape and its selectors still answer', () => {
+describe('the store on replies of any shape', () => {
+  it('phone codes and required fields are the texts of their lists; the first code or "7"', () => {
+    const item = fc.oneof(fc.string(), finiteNumber, fc.constant(null), fc.object())
     fc.assert(
-      fc.property(anyValue, anyValue, (settings, cities) => {
+      fc.property(fc.array(item), fc.array(item), anyValue, (codes, fields, cities) => {
         const store = createAppStore()
-        store.dispatch(setSettings(settings))
+        store.dispatch(setSettings({ phone_codes: codes, requiredFields: fields }))
         store.dispatch(setCitiesFrom(cities))
-        store.dispatch(setCitiesTo(cities))
-        store.dispatch(logInUser(settings as never))
         const state = store.getState()
-        expect(selectPhoneCodes(state).every((code) => typeof code === 'string')).toBe(true)
-        expect(typeof selectDefaultPhoneCode(state)).toBe('string')
-        expect(Array.isArray(selectRequiredFields(state))).toBe(true)
-        expect(typeof selectToken(state)).toBe('string')
-        expect(Object.entries(selectTikets(state).citiesFrom)).toEqual(expect.any(Array))
+        const texts = (list: unknown[]) => list.map(read.readText).filter((t) => t !== '')
+        expect(selectPhoneCodes(state)).toEqual(texts(codes))
+        expect(selectDefaultPhoneCode(state)).toBe(texts(codes)[0] ?? '7')
+        expect(selectRequiredFields(state)).toEqual(texts(fields))
+        expect(selectTikets(state).citiesFrom).toEqual(read.asRecord(cities) ?? {})
       }),
+    )
+  })
+
+  it('a record of any other shape stores as an empty one, and its selectors answer empty', () => {
+    fc.assert(
+      fc.property(
+        anyValue.filter((v) => read.asRecord(v) === null),
+        (value) => {
+          const store = createAppStore()
+          store.dispatch(setSettings(value))
+          store.dispatch(setCitiesTo(value))
+          store.dispatch(logInUser(value as never))
+          const state = store.getState()
+          expect(state.user.settings).toEqual({})
+          expect(state.user.user).toEqual({})
+          expect(selectPhoneCodes(state)).toEqual([])
+          expect(selectDefaultPhoneCode(state)).toBe('7')
+          expect(selectToken(state)).toBe('')
+          expect(selectTikets(state).citiesTo).toEqual({})
+        },
+      ),
     )
   })
 
@@ -229,6 +593,27 @@ describe('any reply', () => {
 })
 
 describe('any stored value', () => {
+  it('starts both slices afresh from texts that are no JSON record', async () => {
+    const noRecord = fc.oneof(
+      fc.string().filter((t) => !isJson(t)),
+      fc
+        .jsonValue()
+        .filter((v) => read.asRecord(v) === null)
+        .map((v) => JSON.stringify(v)),
+    )
+    await fc.assert(
+      fc.asyncProperty(noRecord, noRecord, async (user, tikets) => {
+        keyValueStorage.items.set('user', user)
+        keyValueStorage.items.set('tikets', tikets)
+        expect(await restoreState()).toEqual({
+          user: initialUserState,
+          tikets: initialTiketsState,
+        })
+      }),
+      { numRuns: 200 },
+    )
+  })
+
   it('restores a usable state from whatever storage holds', async () => {
     const stored = fc.oneof(
       fc.string(),

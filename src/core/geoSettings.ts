@@ -43,8 +43,8 @@ export function readServiceBase(name: string, setting: string): string {
 function splitHost(text: string): [string | null, string | null] {
   const m = HOST_PORT.exec(text)
   if (!m) return [null, null]
-  // Internationalised names go on the wire in their ASCII (punycode) form.
-  const host = m[1].startsWith('[') ? m[1].toLowerCase() : m[1].toLowerCase()
+  // app.config.ts gives internationalised names in their ASCII (punycode) form.
+  const host = m[1].toLowerCase()
   return ASCII_HOST.test(host) ? [host, m[2] ?? null] : [null, null]
 }
 

@@ -18,7 +18,9 @@ describe('loadStore', () => {
     const first = await loadStore()
     expect(first.getState().user.isLoggedIn).toBe(false)
     first.dispatch(logInUser({ token: 'secret-token', first_name: 'Анна' }))
-    await waitFor(async () => expect(await AsyncStorage.getItem('user')).toContain('Анна'))
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('user')).toContain('"isLoggedIn":true'),
+    )
 
     const next = await loadStore()
     expect(next.getState().user.isLoggedIn).toBe(true)

@@ -40,6 +40,19 @@ export function signedInState(change: Partial<UserState> = {}): UserState {
 }
 
 // Navigation as a screen uses it: moves are recorded, nothing is shown.
+// Listeners are kept so that a test can `emit` an event such as 'focus'.
 export function fakeNavigation() {
-  return { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() }
+  const listeners = new Map<string, Set<() => void>>()
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set()
+      set.add(listener)
+      listeners.set(event, set)
+      return () => set.delete(listener)
+    }),
+    emit: (event: string) => listeners.get(event)?.forEach((listener) => listener()),
+  }
 }

@@ -49,7 +49,10 @@ describe('AppBottomSheet', () => {
   })
 
   it.each([
-    ['a tap on the dimmed screen', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    [
+      'a tap on the dimmed screen',
+      () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
+    ],
     ['the screen clearing its flag', () => fireEvent.press(screen.getByText('375'))],
   ])('closed by %s, it reports the close once and can open again', async (_, close) => {
     const { onClose } = await openSheet()

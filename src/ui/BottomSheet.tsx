@@ -113,6 +113,11 @@ export function AppBottomSheet({
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
+      // The library marks the sheet as an adjustable control, which it is not to a screen
+      // reader: it is a dialog over the screen, named by its content below.
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel={accessibilityLabel}
       handleComponent={null}
       backdropComponent={Backdrop}
       backgroundComponent={renderBackground}
@@ -120,7 +125,7 @@ export function AppBottomSheet({
       onChange={Keyboard.dismiss}
       onDismiss={onDismiss}
     >
-      <View style={styles.content} accessibilityLabel={accessibilityLabel}>
+      <View style={styles.content} role="dialog" aria-modal aria-label={accessibilityLabel}>
         {children}
       </View>
     </BottomSheetModal>

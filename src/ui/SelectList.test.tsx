@@ -24,11 +24,11 @@ async function openList(items: SelectItem[] = docs) {
       onSelect={onSelect}
     />,
   )
-  await fireEvent.press(screen.getByRole('button', { name: 'Выберите гражданство' }))
+  await fireEvent.press(screen.getByRole('button', { name: /^Выберите гражданство/ }))
   return onSelect
 }
 
-const field = () => screen.getByRole('button', { name: 'Выберите гражданство' })
+const field = () => screen.getByRole('button', { name: /^Выберите гражданство/ })
 
 const checkedRows = () =>
   screen
@@ -40,6 +40,7 @@ describe('SearchableSelectList', () => {
   it('shows the checked item in the field and marks it when opened', async () => {
     await openList()
     expect(field().props.accessibilityValue).toEqual({ text: 'Паспорт' })
+    expect(field().props.accessibilityLabel).toBe('Выберите гражданство: Паспорт')
     expect(checkedRows()).toEqual(['Паспорт'])
   })
 

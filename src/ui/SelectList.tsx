@@ -64,6 +64,9 @@ export function SearchableSelectList({
 
   const shown = value ?? chosenName(items)
   const rows = filterItems(items, query)
+  const visible = shown || (placeholder ?? listTitle)
+  // The name holds what the field shows, so a reader hears the choice and voice control finds it.
+  const name = visible === title ? title : `${title}: ${visible}`
 
   const openList = () => {
     setQuery('')
@@ -79,14 +82,14 @@ export function SearchableSelectList({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={name}
         accessibilityValue={{ text: shown }}
         onPress={openList}
         style={[styles.field, style]}
         testID={testID}
       >
         <MontserratAlternatesRegularText style={[styles.fieldText, !shown && styles.placeholder]}>
-          {shown || (placeholder ?? listTitle)}
+          {visible}
         </MontserratAlternatesRegularText>
         <MontserratAlternatesRegularText style={styles.caret}>▼</MontserratAlternatesRegularText>
       </Pressable>
@@ -185,7 +188,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.inputEdge,
     backgroundColor: colors.white,
   },
   fieldText: { flex: 1, fontSize: 15 },
@@ -197,6 +200,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
+    borderColor: colors.inputEdge,
     borderRadius: 10,
     paddingHorizontal: 10,
     marginBottom: 8,

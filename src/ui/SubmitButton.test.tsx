@@ -32,6 +32,15 @@ describe('SubmitButton', () => {
     expect(button.props.accessibilityState).toMatchObject({ disabled: !!props.disabled })
   })
 
+  it.each([[{ busy: true }], [{ busy: true, disabled: true }]])(
+    'with %o is blue with a white spinner',
+    async (props) => {
+      const { button } = await draw(props)
+      expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#3742CF')
+      expect(screen.getByTestId('submit-busy').props.color).toBe('#FFFFFF')
+    },
+  )
+
   it('shows a spinner in place of the title while busy, still named by it', async () => {
     const { button } = await draw({ busy: true })
     expect(screen.queryByText('ВОЙТИ')).toBeNull()

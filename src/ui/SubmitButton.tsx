@@ -29,7 +29,10 @@ export function SubmitButton({
   textStyle,
   testID,
 }: SubmitButtonProps) {
-  const foreground = disabled ? colors.black : colors.white
+  // Yellow marks a form still incomplete; a button busy with its request stays blue, so its
+  // white spinner shows.
+  const incomplete = disabled && !busy
+  const foreground = incomplete ? colors.black : colors.white
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,7 +44,7 @@ export function SubmitButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: disabled ? colors.disabled : colors.ready },
+        { backgroundColor: incomplete ? colors.disabled : colors.ready },
         pressed && styles.pressed,
         style,
       ]}

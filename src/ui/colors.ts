@@ -6,7 +6,10 @@ export const colors = {
   chosen: '#F6AB05',
   grey: '#BDBDBD',
   lightGrey: '#E0E0E0',
-  darkGrey: '#828282',
+  // Secondary text: 4.6:1 against white, enough for small text.
+  darkGrey: '#757575',
+  // The edge of a field: at least 3:1 against white, so a white field shows on a white page.
+  inputEdge: '#8C8C8C',
   black: '#000000',
   white: '#FFFFFF',
   headerBackground: 'rgba(255, 255, 255, 0.6)',

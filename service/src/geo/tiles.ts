@@ -11,6 +11,7 @@ const SIZE = 256
 // continues on the neighbouring tile.
 const LABEL_MARGIN = 128
 const STREETS_FROM = 13
+const LABEL_EVERY = 450
 const HOUSES_FROM = 17
 const CITY_NAMES_FROM = 5
 const STOPS_FROM = 11
@@ -137,12 +138,20 @@ export function renderTile(tile: Tile, net: Network, geo: GeoStore): string {
     for (const street of geo.streets) {
       const a = project(tile, street.points[0])
       const b = project(tile, street.points[street.points.length - 1])
-      const mid: [number, number] = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2]
-      if (!inside(mid, LABEL_MARGIN)) continue
+      const length = Math.hypot(b[0] - a[0], b[1] - a[1])
       let angle = (Math.atan2(b[1] - a[1], b[0] - a[0]) * 180) / Math.PI
       if (angle > 90) angle -= 180
       if (angle < -90) angle += 180
-      parts.push(label(mid, street.name, { size: 12, fill: '#3d3a33', angle }))
+      // Short on the screen: one name in the middle; long: a name every LABEL_EVERY pixels, so a
+      // close view of any part of the street shows it.
+      const count = Math.max(1, Math.floor(length / LABEL_EVERY))
+      for (let i = 0; i < count; i++) {
+        const f = (i + 0.5) / count
+        const at: [number, number] = [a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f]
+        if (inside(at, LABEL_MARGIN)) {
+          parts.push(label(at, street.name, { size: 12, fill: '#3d3a33', angle }))
+        }
+      }
     }
   }
 

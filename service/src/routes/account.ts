@@ -18,6 +18,7 @@ import {
 } from '../auth'
 import type { ServiceContext } from '../context'
 import { sql } from '../db'
+import { keepDeviceToken } from '../devices'
 import { checkPersonal, personalShape } from '../personal'
 import { clientRecord } from '../records'
 import {
@@ -66,15 +67,6 @@ function clientByPhone(ctx: ServiceContext, phone: string): ClientRow | undefine
     ctx.db,
     "SELECT * FROM clients WHERE phone = ? AND status IN ('active', 'pending')",
   ).get(phone) as ClientRow | undefined
-}
-
-function keepDeviceToken(ctx: ServiceContext, clientId: number, token: string | null | undefined) {
-  if (!token) return
-  sql(
-    ctx.db,
-    `INSERT INTO device_tokens (client_id, device_token, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (client_id, device_token) DO UPDATE SET updated_at = excluded.updated_at`,
-  ).run(clientId, token, Math.floor(ctx.now()))
 }
 
 function reloadClient(ctx: ServiceContext, id: number): ClientRow {

@@ -12,6 +12,8 @@ import { page, termsPage } from '../pages'
 import { notFound, parseInput } from '../refusal'
 
 const CACHE = 'public, max-age=86400'
+// The bus type of a passenger car (the whole-car offers).
+const CAR_TYPE = 3
 
 export function mediaRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.get('/media/buses/:file', async (req, reply) => {
@@ -22,7 +24,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServiceContext) {
     return reply
       .type('image/png')
       .header('cache-control', CACHE)
-      .send(busPhoto(bus.colour, m[2] ? 3 : 1))
+      .send(busPhoto(bus.colour, m[2] ? 3 : 1, bus.type_id === CAR_TYPE))
   })
 
   app.get('/media/bus-types/:file', async (req, reply) => {

@@ -1,7 +1,15 @@
 import { asRecord, readId } from '@/core/records/read'
 
 import { logFailure, logResult } from './debugLog'
-import { apiGet, apiPost, apiPut, type Body, type HeaderSet, type Query } from './serviceClient'
+import {
+  apiGet,
+  apiPost,
+  apiPut,
+  type Body,
+  type HeaderSet,
+  type Query,
+  serviceUrl,
+} from './serviceClient'
 
 function segment(id: unknown): string {
   return encodeURIComponent(String(id))
@@ -33,6 +41,7 @@ export const paths = {
   completedOrders: '/client/order/list/completed',
   busLocation: (busId: string | number) => `/client/bus/${segment(busId)}/location`,
   messages: '/client/messages',
+  noticeStream: '/client/notices/stream',
 } as const
 
 // Sends one call and writes its caller line: "path -> result" or "path err -> failure".
@@ -111,3 +120,7 @@ export const getBusLocation = (busId: string | number, query: Query) => {
 }
 export const getMessages = (query: Query) =>
   logged(paths.messages, () => apiGet(paths.messages, query))
+
+// Opened by the browser itself as an event stream, so it is only addressed, never fetched.
+export const noticeStreamUrl = (apiToken: string, deviceToken: string) =>
+  serviceUrl(paths.noticeStream, { api_token: apiToken, device_token: deviceToken })

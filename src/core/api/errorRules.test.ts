@@ -1,4 +1,10 @@
-import { failureDescription, fieldErrorRule, firstErrorRule, messageRule } from './errorRules'
+import {
+  failureDescription,
+  fieldErrorRule,
+  firstErrorOrDescription,
+  firstErrorRule,
+  messageRule,
+} from './errorRules'
 import { ApiError } from './serviceClient'
 
 jest.mock('@/core/config', () => ({ config: { baseUrl: 'https://svc.example.com/api/v1' } }))
@@ -44,6 +50,24 @@ describe('firstErrorRule', () => {
     ['nothing', undefined, 'Ошибка'],
   ])('with %s shows %p', (_, err, shown) => {
     expect(firstErrorRule(err)).toBe(shown)
+  })
+})
+
+describe('firstErrorOrDescription', () => {
+  it.each([
+    ['a refused code', replied({ errors: { code: ['Неверный код.'] } }), 'Неверный код.'],
+    [
+      'several fields',
+      replied({ message: 'Ошибка данных', errors: { password: ['Короткий'], code: ['Код'] } }),
+      'Короткий',
+    ],
+    ['a message without errors', replied({ message: 'Неверно' }), 'код 422'],
+    ['an empty first list', replied({ errors: { code: [] } }), 'код 422'],
+    ['no body', replied(undefined, 500), 'код 500'],
+    ['no reply', noReply, 'Сетевой запрос не выполнен'],
+    ['nothing', undefined, 'Ошибка'],
+  ])('with %s shows %p', (_, err, shown) => {
+    expect(firstErrorOrDescription(err)).toBe(shown)
   })
 })
 

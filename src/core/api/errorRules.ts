@@ -45,3 +45,11 @@ export function fieldErrorRule(err: unknown, field: string): string | null {
   const errors = asRecord(replyBody(err)?.errors)
   return errors ? firstText(errors[field]) : null
 }
+
+// The first-error rule where the reply refused a field, else the failure's own description: a
+// failure without a reply says more by its description than by "Ошибка".
+export function firstErrorOrDescription(err: unknown): string {
+  const errors = asRecord(replyBody(err)?.errors)
+  const first = errors ? Object.values(errors)[0] : undefined
+  return firstText(first) ?? failureDescription(err)
+}

@@ -251,7 +251,13 @@ export function firstMissingText(
 // missing, an empty text is not.
 export function isPassengerComplete(list: unknown, entry: unknown): boolean {
   const record = asRecord(entry) ?? {}
-  return readRequiredFields(list).every((key) => record[key] !== undefined && record[key] !== null)
+  // Own fields only: a key such as "toString" is not filled in by the record's prototype.
+  return readRequiredFields(list).every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(record, key) &&
+      record[key] !== undefined &&
+      record[key] !== null,
+  )
 }
 
 // The code's digits then the number exactly as typed: no "+", no separator.
@@ -259,8 +265,10 @@ export function joinPhone(code: unknown, number: unknown): string {
   return readText(code).replace(/^\+/, '') + readText(number)
 }
 
+// A birth date is a calendar date, not a moment: the picked day at midnight UTC, so that it reads
+// back as the same day whatever the time zone of the phone or of the service.
 export function birthDayUtcIso(date: Date): string {
-  return date.toISOString()
+  return `${birthDayLocalDate(date)}T00:00:00.000Z`
 }
 
 export function birthDayLocalDate(date: Date): string {
@@ -273,7 +281,8 @@ export function readBirthDay(v: unknown): Date | null {
   const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(v) : null
   if (!m) return null
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(year, month - 1, day)
-  date.setFullYear(year)
+  // The year is set apart: the Date constructor reads years below 100 as 1900 and on.
+  const date = new Date(2000, 0, 1)
+  date.setFullYear(year, month - 1, day)
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null
 }

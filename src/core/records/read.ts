@@ -51,12 +51,15 @@ export function readDateTime(v: unknown): Date | null {
   const seconds = m[6] ? Number(m[6]) : 0
   const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0
   if (month < 1 || month > 12 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) return null
-  // Day overflow (2024-02-30) would roll into the next month; the UTC check catches it.
-  if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null
+  // Day overflow (2024-02-30) would roll into the next month; the UTC check catches it. The year
+  // is set apart because Date.UTC reads years below 100 as 1900 and on.
+  const calendar = new Date(0)
+  calendar.setUTCFullYear(year, month - 1, day)
+  if (calendar.getUTCDate() !== day) return null
   const zone = m[8]
   if (zone === undefined) {
-    const local = new Date(year, month - 1, day, hours, minutes, seconds, millis)
-    local.setFullYear(year)
+    const local = new Date(2000, 0, 1, hours, minutes, seconds, millis)
+    local.setFullYear(year, month - 1, day)
     return local
   }
   let offsetMinutes = 0

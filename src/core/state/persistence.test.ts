@@ -46,6 +46,25 @@ const { tokenVault } = jest.requireMock('@/platform/tokenVault') as {
 
 const TOKEN = 'api-token-7f3a9c'
 const passenger = { first_name: 'Анна', token: TOKEN, phone: '291234567', selectedPhoneCode: '375' }
+const client = {
+  id: 12,
+  first_name: 'Анна',
+  last_name: 'Соколова',
+  middle_name: null,
+  passport: 'MP1234567',
+  doc_type: 3,
+  doc_number: 'AB7654321',
+  birth_day: '1990-04-12 00:00:00',
+  gender: 'F',
+  country_id: 2,
+  address: 'Минск, ул. Ленина, 1',
+  email: 'anna@example.com',
+  card: '9112223334',
+  pages: [{ title: 'Оферта', url: 'https://example.com/offer' }],
+  token: TOKEN,
+  phone: '291234567',
+  selectedPhoneCode: '375',
+}
 const settings = { phone_codes: ['375'], requiredFields: ['first_name'] }
 
 beforeEach(() => {
@@ -85,6 +104,49 @@ describe('round trip', () => {
       token: TOKEN,
       authentication_token: 'auth-token-55e1',
     })
+  })
+
+  it('the personal data stands in storage only sealed; the rest of the record as it was', async () => {
+    const store = createAppStore()
+    const persistence = persistStore(store)
+    store.dispatch(logInUser(client))
+    await persistence.flush()
+    const stored = JSON.parse(keyValueStorage.items.get('user') ?? '')
+    for (const value of ['MP1234567', 'AB7654321', '1990-04-12', 'Минск, ул. Ленина, 1']) {
+      expect(keyValueStorage.items.get('user')).not.toContain(value)
+    }
+    for (const value of ['anna@example.com', '9112223334', 'Анна', 'Соколова', '291234567']) {
+      expect(keyValueStorage.items.get('user')).not.toContain(value)
+    }
+    expect(stored.user).toEqual({ selectedPhoneCode: '375', pages: client.pages, id: 12 })
+    expect(stored).toMatchObject({ isLoggedIn: true, isGuestLoggedIn: false })
+    expect(typeof stored.sealed).toBe('string')
+    expect((await restoreState()).user.user).toEqual(client)
+  })
+
+  it('a record stored with its tokens alone sealed restores, and is stored sealed whole next', async () => {
+    const tokens = `sealed:${Buffer.from(JSON.stringify({ token: TOKEN })).toString('hex')}`
+    keyValueStorage.items.set(
+      'user',
+      JSON.stringify({ user: { first_name: 'Анна' }, isLoggedIn: true, sealedTokens: tokens }),
+    )
+    const store = createAppStore(await restoreState())
+    expect(store.getState().user.user).toEqual({ first_name: 'Анна', token: TOKEN })
+    const persistence = persistStore(store)
+    store.dispatch(setSettings(settings))
+    await persistence.flush()
+    expect(keyValueStorage.items.get('user')).not.toContain('Анна')
+  })
+
+  it('a record without personal data or tokens is stored with nothing sealed', async () => {
+    const store = createAppStore()
+    const persistence = persistStore(store)
+    store.dispatch(logOutUser())
+    await persistence.flush()
+    const stored = JSON.parse(keyValueStorage.items.get('user') ?? '')
+    expect(stored.user).toEqual({})
+    expect(stored.sealed).toBeUndefined()
+    expect(tokenVault.seal).not.toHaveBeenCalled()
   })
 
   it('a guest sign-in restores as a guest, and a logout as signed out with the settings', async () => {
@@ -161,16 +223,21 @@ describe('stored values that cannot be used', () => {
   it.each([
     ['the vault cannot open the tokens', 'foreign', null],
     ['the vault fails', 'sealed:00', new Error('keystore gone')],
-    ['the sealed tokens are not text', { token: 'sealed:00' }, null],
+    ['the sealed fields are not text', { token: 'sealed:00' }, null],
+    [
+      'the opened text is not a record',
+      `sealed:${Buffer.from('["passport"]').toString('hex')}`,
+      null,
+    ],
     ['the opened text is not JSON', `sealed:${Buffer.from('{tok').toString('hex')}`, null],
     [
       'a token opens as something other than text',
       `sealed:${Buffer.from('{"token":7}').toString('hex')}`,
       null,
     ],
-  ])('%s: restores signed out', async (_, sealedTokens, failure) => {
+  ])('%s: restores signed out', async (_, sealed, failure) => {
     if (failure) tokenVault.open.mockRejectedValueOnce(failure)
-    keyValueStorage.items.set('user', storedUser({ sealedTokens, settings }))
+    keyValueStorage.items.set('user', storedUser({ sealed, settings }))
     expect((await restoreState()).user).toEqual(initialUserState)
   })
 })

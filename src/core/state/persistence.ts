@@ -1,4 +1,5 @@
 import { writeDebug } from '@/core/api/debugLog'
+import { FIELD_KEYS } from '@/core/personal/fields'
 import { asRecord } from '@/core/records/read'
 import { keyValueStorage } from '@/platform/storage'
 import { tokenVault } from '@/platform/tokenVault'
@@ -10,8 +11,10 @@ import { initialUserState, type UserState } from './userSlice'
 const USER_KEY = 'user'
 const TIKETS_KEY = 'tikets'
 
-// Fields of the user record that hold access tokens: stored only sealed by the platform vault.
-const SECRET_FIELDS = ['token', 'authentication_token', 'api_token'] as const
+// Fields of the user record that hold access tokens, and the passenger's personal data: stored
+// only sealed by the platform vault, all in one sealed text (the native vault keeps one secret).
+const TOKEN_FIELDS = ['token', 'authentication_token', 'api_token'] as const
+const PERSONAL_FIELDS: readonly string[] = FIELD_KEYS
 
 async function readStored(key: string): Promise<Record<string, unknown> | null> {
   try {
@@ -25,16 +28,19 @@ async function readStored(key: string): Promise<Record<string, unknown> | null> 
 
 const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback)
 
-// The tokens are sealed together as one text, so the vault keeps one secret per record.
-async function openTokens(sealed: unknown): Promise<Record<string, string> | null> {
+// The sealed fields as they were written; null when they cannot be opened or a token is not text.
+async function openSealed(sealed: unknown): Promise<Record<string, unknown> | null> {
   if (sealed === undefined) return {}
   if (typeof sealed !== 'string') return null
   try {
     const plain = await tokenVault.open(sealed)
     if (plain === null) return null
-    const tokens = asRecord(JSON.parse(plain))
-    if (!tokens || !Object.values(tokens).every((value) => typeof value === 'string')) return null
-    return tokens as Record<string, string>
+    const fields = asRecord(JSON.parse(plain))
+    if (!fields) return null
+    for (const field of TOKEN_FIELDS) {
+      if (field in fields && typeof fields[field] !== 'string') return null
+    }
+    return fields
   } catch {
     return null
   }
@@ -43,13 +49,14 @@ async function openTokens(sealed: unknown): Promise<Record<string, string> | nul
 async function restoreUser(): Promise<UserState> {
   const stored = await readStored(USER_KEY)
   if (!stored) return initialUserState
-  const tokens = await openTokens(stored.sealedTokens)
-  // A token that cannot be opened (key gone, text tampered with) means signed out.
-  if (tokens === null) return initialUserState
+  // `sealedTokens` is how the tokens alone were sealed before the personal data joined them.
+  const sealed = await openSealed(stored.sealed ?? stored.sealedTokens)
+  // What cannot be opened (key gone, text tampered with) means signed out.
+  if (sealed === null) return initialUserState
   const record = asRecord(stored.user)
   const isLoggedIn = flag(stored.isLoggedIn, initialUserState.isLoggedIn)
   return {
-    user: record ? { ...record, ...tokens } : initialUserState.user,
+    user: record ? { ...record, ...sealed } : initialUserState.user,
     isLoggedIn,
     notificationGlobal: flag(stored.notificationGlobal, initialUserState.notificationGlobal),
     settings: asRecord(stored.settings) ?? initialUserState.settings,
@@ -73,16 +80,21 @@ export async function restoreState(): Promise<RootState> {
 
 async function serializeUser(state: UserState): Promise<string> {
   const user: Record<string, unknown> = { ...state.user }
-  const tokens: Record<string, string> = {}
-  for (const field of SECRET_FIELDS) {
+  const secret: Record<string, unknown> = {}
+  for (const field of TOKEN_FIELDS) {
     const value = user[field]
-    if (typeof value === 'string' && value !== '') tokens[field] = value
+    if (typeof value === 'string' && value !== '') secret[field] = value
     // An empty text hides nothing and is kept; a token of any other form is never written.
     if (value !== '' && value !== undefined) delete user[field]
   }
-  const sealedTokens =
-    Object.keys(tokens).length > 0 ? await tokenVault.seal(JSON.stringify(tokens)) : undefined
-  return JSON.stringify({ ...state, user, sealedTokens })
+  for (const field of PERSONAL_FIELDS) {
+    if (user[field] === undefined) continue
+    secret[field] = user[field]
+    delete user[field]
+  }
+  const sealed =
+    Object.keys(secret).length > 0 ? await tokenVault.seal(JSON.stringify(secret)) : undefined
+  return JSON.stringify({ ...state, user, sealed })
 }
 
 async function serializeTikets(state: TiketsState): Promise<string> {

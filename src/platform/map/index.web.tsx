@@ -70,7 +70,15 @@ export function MapView({
     [],
   )
 
-  return <View ref={box} style={[styles.frame, style]} accessibilityLabel={accessibilityLabel} />
+  // A named region: the markers inside it keep their own names for screen readers.
+  return (
+    <View
+      ref={box}
+      style={[styles.frame, style]}
+      role={accessibilityLabel ? 'region' : undefined}
+      aria-label={accessibilityLabel}
+    />
+  )
 }
 
 const styles = StyleSheet.create({

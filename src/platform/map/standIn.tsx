@@ -64,7 +64,12 @@ export function MapView(props: MapViewProps & { ref?: Ref<MapHandle> }) {
       {markers
         .filter((marker) => !marker.hidden)
         .map((marker) => (
-          <View key={marker.id} accessibilityRole="image" accessibilityLabel={marker.label} />
+          <View
+            key={marker.id}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={marker.label}
+          />
         ))}
     </View>
   )

@@ -197,7 +197,7 @@ describe('phone-code picker', () => {
   it('closed on the dimmed screen, leaves the code and opens again on the next tap', async () => {
     await openLogin()
     await fireEvent.press(screen.getByRole('button', { name: '+375 ▼' }))
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'))
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }))
     expect(screen.queryByRole('radio')).toBeNull()
     expect(screen.getByText('+375 ▼')).toBeTruthy()
     await fireEvent.press(screen.getByRole('button', { name: '+375 ▼' }))

@@ -157,21 +157,41 @@ describe('confirming', () => {
     })
   })
 
-  it('shows only the failure description, whatever the reply holds, and keeps the fields', async () => {
-    jest.mocked(getDevicePushToken).mockResolvedValue(null)
-    jest.mocked(confirmSmsCode).mockRejectedValue(
+  it.each([
+    [
+      'the refused code',
       new ApiError('Запрос не выполнен: код ответа 422', {
         status: 422,
-        body: { message: 'Неверный код', errors: { code: ['Код устарел'] } },
+        body: { message: 'Данные не приняты', errors: { code: ['Неверный код.'] } },
       }),
-    )
+      'Неверный код.',
+    ],
+    [
+      'the first refused field',
+      new ApiError('Запрос не выполнен: код ответа 422', {
+        status: 422,
+        body: { errors: { password: ['Пароль короче 6 знаков.'], code: ['Неверный код.'] } },
+      }),
+      'Пароль короче 6 знаков.',
+    ],
+    [
+      'the description when no field was refused',
+      new ApiError('Запрос не выполнен: код ответа 500', { status: 500, body: { message: 'x' } }),
+      'Запрос не выполнен: код ответа 500',
+    ],
+    [
+      'the description without a reply',
+      new ApiError('Network request failed'),
+      'Network request failed',
+    ],
+  ])('shows %s and keeps the fields', async (_case, failure, notice) => {
+    jest.mocked(getDevicePushToken).mockResolvedValue(null)
+    jest.mocked(confirmSmsCode).mockRejectedValue(failure)
     const { store } = await openCodeStep()
     await fillCodeStep('9999', 'new-pass', 'new-pass')
     await fireEvent.press(confirmButton())
     expect(jest.mocked(confirmSmsCode).mock.calls[0][0]).toMatchObject({ device_token: '' })
-    await waitFor(() =>
-      expect(ToastFunc).toHaveBeenLastCalledWith('Запрос не выполнен: код ответа 422'),
-    )
+    await waitFor(() => expect(ToastFunc).toHaveBeenLastCalledWith(notice))
     expect(store.getState().user.isLoggedIn).toBe(false)
     expect(screen.getByDisplayValue('9999')).toBeTruthy()
     expect(confirmButton()).toBeEnabled()

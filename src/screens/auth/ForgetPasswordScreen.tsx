@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import upcomingTours from '@/assets/img/upcomingTours.png'
 import { confirmSmsCode, sendSmsCodeReset } from '@/core/api/calls'
-import { failureDescription, messageRule } from '@/core/api/errorRules'
+import { firstErrorOrDescription, messageRule } from '@/core/api/errorRules'
 import { joinPhone } from '@/core/personal/fields'
 import { useAppDispatch } from '@/core/state/store'
 import { logInUser } from '@/core/state/userSlice'
@@ -21,6 +21,7 @@ import { ToastFunc } from '@/ui/toast'
 import { useBusyTask } from '@/ui/useBusyTask'
 
 import { confirmButtonState, readSmsReply } from './reset/confirmState'
+import { CODE_AUTO_COMPLETE } from './shared/codeAutoComplete'
 import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
 import { signedInUser } from './shared/signedInUser'
@@ -72,7 +73,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
         ToastFunc('Добро пожаловать!')
         dispatch(logInUser(signedInUser(reply, { phone, selectedPhoneCode })))
       } catch (err) {
-        ToastFunc(failureDescription(err))
+        ToastFunc(firstErrorOrDescription(err))
       }
     })
   }
@@ -93,7 +94,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
           onPress={sentCode}
           disabled={sending}
           busy={sending}
-          style={[styles.button, styles.sendButton]}
+          style={styles.button}
         />
         {codeStep && (
           <>
@@ -103,7 +104,7 @@ export function ForgetPasswordScreen({ navigation }: Props) {
               onChangeText={setCode}
               keyboardType="number-pad"
               placeholder="Введите код"
-              autoComplete="sms-otp"
+              autoComplete={CODE_AUTO_COMPLETE}
               textContentType="oneTimeCode"
             />
             <LabeledInput
@@ -162,8 +163,6 @@ export function ForgetPasswordScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
   button: { marginTop: 20 },
-  // Sending is not an incomplete form: the button keeps its colour while it waits.
-  sendButton: { backgroundColor: colors.ready },
   confirm: {
     marginTop: 24,
     height: 48,

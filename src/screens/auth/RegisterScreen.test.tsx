@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 
 import { confirmSmsCode, getConfig, register } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
@@ -58,7 +59,38 @@ beforeEach(() => {
   jest.mocked(getDevicePushToken).mockReset().mockResolvedValue('device-3')
 })
 
+// The contrast of two "#RRGGBB" colours, as the accessibility guidelines reckon it.
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
+
 describe('the form', () => {
+  it('draws every input with an edge that shows on white', async () => {
+    await openRegister({
+      requiredFields: ['first_name', 'last_name', 'phone', 'passport', 'address', 'email', 'card'],
+    })
+    const inputs = screen.getAllByPlaceholderText(/.+/)
+    expect(inputs.length).toBeGreaterThanOrEqual(8)
+    for (const input of inputs) {
+      // The phone number's edge is that of the row it shares with the code button.
+      const framed = [input, input.parent].find(
+        (node) => (StyleSheet.flatten(node?.props.style)?.borderWidth ?? 0) >= 1,
+      )
+      const placeholder = String(input.props.placeholder)
+      expect({ placeholder, framed: !!framed }).toEqual({ placeholder, framed: true })
+      const edge = String(StyleSheet.flatten(framed?.props.style).borderColor)
+      expect(contrast(edge, '#FFFFFF')).toBeGreaterThanOrEqual(3)
+    }
+  })
+
   it('with no required fields shows the password, the terms and the button, and sends every field', async () => {
     jest.mocked(register).mockResolvedValue({ no_sms: false })
     await openRegister({ requiredFields: [], pages: [pages[0]] })
@@ -80,7 +112,7 @@ describe('the form', () => {
       gender: 'M',
       doc_type: 0,
       doc_number: '',
-      birth_day: new Date(2000, 0, 1).toISOString(),
+      birth_day: '2000-01-01T00:00:00.000Z',
       card: '',
       country_id: 2,
     })
@@ -138,7 +170,7 @@ describe('the form', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'Женщина' }))
 
     const docs = screen.getByRole('button', {
-      name: 'Выберитe вид документа, удостоверяющего личность',
+      name: 'Выберитe вид документа, удостоверяющего личность: Паспорт гражданина РФ',
     })
     expect(within(docs).getByText('Паспорт гражданина РФ')).toBeTruthy()
     await fireEvent.press(docs)
@@ -150,7 +182,7 @@ describe('the form', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }))
     expect(within(docs).getByText('Свидетельство о предоставлении временного убежища')).toBeTruthy()
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Выберите гражданство' }))
+    await fireEvent.press(screen.getByRole('button', { name: 'Выберите гражданство: БЕЛАРУСЬ' }))
     await fireEvent.press(screen.getByRole('radio', { name: 'БЕЛАРУСЬ' }))
     await fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }))
 

@@ -23,6 +23,7 @@ import { getButtonText, REGISTER_TEXT } from './register/getButtonText'
 import { codeToShow, EMPTY_TEXTS, type Gender, registerBody } from './register/registerBody'
 import { RegisterForm } from './register/RegisterForm'
 import { readTermsPages, togglePage } from './register/termsPages'
+import { CODE_AUTO_COMPLETE } from './shared/codeAutoComplete'
 import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
 import { signedInUser } from './shared/signedInUser'
@@ -120,7 +121,7 @@ export function RegisterScreen({ navigation }: Props) {
               onChangeText={setTypedCode}
               keyboardType="number-pad"
               placeholder="Введите код"
-              autoComplete="sms-otp"
+              autoComplete={CODE_AUTO_COMPLETE}
               textContentType="oneTimeCode"
             />
             <SubmitButton
@@ -128,7 +129,7 @@ export function RegisterScreen({ navigation }: Props) {
               onPress={confirmCode}
               disabled={confirming}
               busy={confirming}
-              style={[styles.button, styles.blue]}
+              style={styles.button}
             />
           </>
         ) : (
@@ -171,5 +172,4 @@ const styles = StyleSheet.create({
   shownCodeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 12 },
   shownCode: { color: colors.ready, fontSize: 16 },
   button: { marginTop: 24 },
-  blue: { backgroundColor: colors.ready },
 })

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
+import { AppState, type AppStateStatus } from 'react-native'
 
 import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
@@ -26,6 +27,9 @@ jest.mock('@/ui/datePicker', () => ({
     return props.open ? <View testID="date-picker" /> : null
   },
 }))
+
+// The app's returns to the front, as the screen listens for them.
+const appStateListeners = new Set<(state: AppStateStatus) => void>()
 
 const CITIES_FROM = { '1': 'Минск', '2': 'Гомель', '4': 'Брест' }
 const TO_FROM_MINSK = { '2': 'Гомель', '4': 'Брест' }
@@ -85,6 +89,11 @@ beforeEach(() => {
     ],
   })
   jest.mocked(ToastFunc).mockClear()
+  appStateListeners.clear()
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+    appStateListeners.add(listener)
+    return { remove: () => appStateListeners.delete(listener) }
+  })
   jest.mocked(getCitiesFrom).mockReset().mockResolvedValue(CITIES_FROM)
   jest
     .mocked(getCitiesTo)
@@ -96,7 +105,10 @@ beforeEach(() => {
     .mockResolvedValue({ tours: [{ id: 2 }, { id: 1 }] })
 })
 
-afterEach(() => jest.useRealTimers())
+afterEach(() => {
+  jest.useRealTimers()
+  jest.restoreAllMocks()
+})
 
 describe('cities', () => {
   it('loads the departure cities once and the arrival cities for each new departure', async () => {
@@ -149,7 +161,7 @@ describe('cities', () => {
     },
   )
 
-  it('keeps a chosen arrival when its list fails to load, showing it unnamed', async () => {
+  it('sends no arrival that its row does not show after the arrival list failed', async () => {
     const { store } = await renderScreen()
     await choose('Откуда?', 'Минск')
     await choose('Куда?', 'Брест')
@@ -158,7 +170,62 @@ describe('cities', () => {
     expect(store.getState().tikets.tikets.citiesTo).toEqual({})
     expect(screen.getByText('Куда?')).toBeTruthy()
     await search()
-    expect(getTours).toHaveBeenCalledWith(expect.objectContaining({ from: '2', to: '4' }))
+    expect(ToastFunc).toHaveBeenCalledWith('Поле "Куда" обязательно для заполнения.')
+    expect(getTours).not.toHaveBeenCalled()
+  })
+
+  it('applies only the arrival list of the departure chosen now, however late the other comes', async () => {
+    const { store } = await renderScreen()
+    let answerMinsk!: (list: object) => void
+    jest.mocked(getCitiesTo).mockReturnValueOnce(new Promise((resolve) => (answerMinsk = resolve)))
+    await choose('Откуда?', 'Минск')
+    expect(screen.getByLabelText('Загрузка городов')).toBeTruthy()
+    await choose('Минск', 'Гомель')
+    expect(store.getState().tikets.tikets.citiesTo).toEqual(TO_FROM_GOMEL)
+    expect(screen.queryByLabelText('Загрузка городов')).toBeNull()
+    await act(async () => answerMinsk(TO_FROM_MINSK))
+    expect(store.getState().tikets.tikets.citiesTo).toEqual(TO_FROM_GOMEL)
+    await fireEvent.press(screen.getByText('Куда?'))
+    expect(screen.queryByRole('radio', { name: 'Гомель' })).toBeNull()
+    expect(screen.getByRole('radio', { name: 'Брест' })).toBeTruthy()
+  })
+
+  it('ignores a late failure of an arrival list no longer wanted', async () => {
+    const { store } = await renderScreen()
+    let failMinsk!: (error: Error) => void
+    jest
+      .mocked(getCitiesTo)
+      .mockReturnValueOnce(new Promise((_resolve, reject) => (failMinsk = reject)))
+    await choose('Откуда?', 'Минск')
+    await choose('Минск', 'Брест')
+    await choose('Куда?', 'Минск')
+    await act(async () => failMinsk(new ApiError('Network request failed')))
+    expect(store.getState().tikets.tikets.citiesTo).toEqual(TO_FROM_BREST)
+    await search()
+    expect(getTours).toHaveBeenCalledWith(expect.objectContaining({ from: '4', to: '1' }))
+  })
+
+  it('drops the list of a departure swapped away before it came', async () => {
+    const { store } = await renderScreen()
+    let answerMinsk!: (list: object) => void
+    jest.mocked(getCitiesTo).mockReturnValueOnce(new Promise((resolve) => (answerMinsk = resolve)))
+    await choose('Откуда?', 'Минск')
+    await fireEvent.press(screen.getByRole('button', { name: 'Поменять города' }))
+    expect(screen.queryByLabelText('Загрузка городов')).toBeNull()
+    await act(async () => answerMinsk(TO_FROM_MINSK))
+    expect(store.getState().tikets.tikets.citiesTo).toEqual({ '9': 'Москва' })
+  })
+
+  it('sends no arrival hidden by a swap without one while the new arrivals load', async () => {
+    await renderScreen()
+    await choose('Откуда?', 'Минск')
+    await fireEvent.press(screen.getByRole('button', { name: 'Поменять города' }))
+    jest.mocked(getCitiesTo).mockReturnValueOnce(new Promise(() => {}))
+    await choose('Откуда?', 'Брест')
+    expect(screen.getByText('Куда?')).toBeTruthy()
+    await search()
+    expect(ToastFunc).toHaveBeenCalledWith('Поле "Куда" обязательно для заполнения.')
+    expect(getTours).not.toHaveBeenCalled()
   })
 
   it('swaps the cities and loads the arrivals of the new departure', async () => {
@@ -219,6 +286,42 @@ describe('date', () => {
     expect(getTours).toHaveBeenLastCalledWith(
       expect.objectContaining({ date: picked.getTime() / 1000 }),
     )
+  })
+
+  it.each([
+    ['the screen gains focus', 'focus'],
+    ['the app returns to the front', 'active'],
+  ])('turns a day already gone into today when %s', async (_case, event) => {
+    const { navigation } = await renderScreen()
+    const nextMorning = new Date('2026-12-21T06:30:00.000Z')
+    jest.setSystemTime(nextMorning)
+    if (event === 'focus') await act(async () => navigation.emit('focus'))
+    else await act(async () => appStateListeners.forEach((listener) => listener('active')))
+    expect(screen.getByText('пн, 21 декабря')).toBeTruthy()
+    expect(mockPicker?.value.getTime()).toBe(nextMorning.getTime())
+  })
+
+  it('keeps a later day on focus', async () => {
+    const { navigation } = await renderScreen()
+    await fireEvent.press(screen.getByText('вс, 20 декабря'))
+    const picked = new Date('2026-12-24T10:15:30.123Z')
+    await act(async () => mockPicker?.onConfirm(picked))
+    jest.setSystemTime(new Date('2026-12-21T06:30:00.000Z'))
+    await act(async () => navigation.emit('focus'))
+    expect(screen.getByText('чт, 24 декабря')).toBeTruthy()
+  })
+
+  it('searches today, not a day gone by while the screen stayed in front', async () => {
+    await renderScreen()
+    await choose('Откуда?', 'Минск')
+    await choose('Куда?', 'Брест')
+    const nextMorning = new Date('2026-12-21T06:30:00.000Z')
+    jest.setSystemTime(nextMorning)
+    await search()
+    expect(getTours).toHaveBeenLastCalledWith(
+      expect.objectContaining({ date: nextMorning.getTime() / 1000 }),
+    )
+    expect(screen.getByText('пн, 21 декабря')).toBeTruthy()
   })
 
   it('keeps the day when the picker is cancelled', async () => {

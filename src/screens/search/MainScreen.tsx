@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import {
   ActivityIndicator,
+  AppState,
   Image,
   ImageBackground,
   StyleSheet,
@@ -28,7 +29,13 @@ import { cityName, hasCity } from './cities'
 import { CityBox } from './main/CityBox'
 import { PassengerCount } from './main/PassengerCount'
 import { ModalFromTo } from './ModalFromTo'
-import { type CityField, datePickerBounds, FROM_REQUIRED, TO_REQUIRED, toursQuery } from './search'
+import {
+  type CityField,
+  datePickerBounds,
+  freshTravelDate,
+  searchCities,
+  toursQuery,
+} from './search'
 
 type Props = NativeStackScreenProps<MainStackParams, 'MainScreen'>
 
@@ -53,16 +60,26 @@ export function MainScreen({ navigation }: Props) {
     )
   }, [dispatch])
 
+  // Only the reply for the departure chosen now is applied: one for a departure chosen before
+  // may arrive later and would offer that city's arrivals.
+  const arrivalsAsked = useRef(0)
   const getCityTo = useCallback(
-    (departure: string) => {
+    (departure: string | null) => {
+      const asked = ++arrivalsAsked.current
+      if (departure === null) {
+        setLoadTo(false)
+        return
+      }
       setLoadTo(true)
       getCitiesTo({ from: departure }).then(
         (reply) => {
+          if (asked !== arrivalsAsked.current) return
           setTo((current) => (current !== null && !hasCity(reply, current) ? null : current))
           dispatch(setCitiesTo(reply))
           setLoadTo(false)
         },
         () => {
+          if (asked !== arrivalsAsked.current) return
           dispatch(setCitiesTo({}))
           setLoadTo(false)
         },
@@ -72,9 +89,22 @@ export function MainScreen({ navigation }: Props) {
   )
 
   useEffect(() => {
-    if (from !== null) getCityTo(from)
+    getCityTo(from)
     setTo((current) => (current === from ? null : current))
   }, [from, getCityTo])
+
+  // A screen left open overnight would still hold a day already gone.
+  const refreshDate = useCallback(
+    () => setDate((chosen) => freshTravelDate(chosen, new Date())),
+    [],
+  )
+  useEffect(() => navigation.addListener('focus', refreshDate), [navigation, refreshDate])
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refreshDate()
+    })
+    return () => subscription.remove()
+  }, [refreshDate])
 
   const swap = () => {
     setFrom(to)
@@ -82,22 +112,25 @@ export function MainScreen({ navigation }: Props) {
   }
 
   const search = async () => {
-    if (from === null || to === null) {
-      ToastFunc(from === null ? FROM_REQUIRED : TO_REQUIRED)
+    const cities = searchCities(citiesFrom, from, citiesTo, to)
+    if ('notice' in cities) {
+      ToastFunc(cities.notice)
       return
     }
+    const day = freshTravelDate(date, new Date())
+    setDate(day)
     setSearching(true)
     try {
-      const reply = await getTours(toursQuery(from, to, date, passengers))
+      const reply = await getTours(toursQuery(cities.from, cities.to, day, passengers))
       const tours = asList(asRecord(reply)?.tours)
       if (tours.length === 0) {
         ToastFunc('Ничего не найдено')
       } else {
         navigation.navigate('RoutesScreen', {
           routes: tours as Tour[],
-          fromId: from,
-          toId: to,
-          date: JSON.stringify(date),
+          fromId: cities.from,
+          toId: cities.to,
+          date: JSON.stringify(day),
           passengers,
         })
       }

@@ -88,7 +88,10 @@ describe('city picker', () => {
   it.each([
     ['"Закрыть"', () => screen.getByRole('button', { name: 'Закрыть' })],
     ['"Выбрать"', () => screen.getByRole('button', { name: 'Выбрать' })],
-    ['a tap on the backdrop', () => screen.getByTestId('sheet-backdrop')],
+    [
+      'a tap on the backdrop',
+      () => screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }),
+    ],
   ])('empties the search text when closed by %s', async (_how, control) => {
     await renderWithStore(<Picker initial="Откуда" />)
     await fireEvent.changeText(screen.getByPlaceholderText('Поиск'), 'мин')

@@ -80,7 +80,7 @@ export function ModalFromTo({
             value={search}
             onChangeText={setSearch}
             placeholder="Поиск"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.darkGrey}
             style={styles.searchInput}
             autoCorrect={false}
           />
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.inputEdge,
     borderRadius: 12,
     paddingHorizontal: 12,
     backgroundColor: colors.white,

@@ -96,6 +96,8 @@ describe('tour list', () => {
     await fireEvent.press(bookButtons()[0])
     await fireEvent.press(bookButtons()[1])
     expect(screen.getAllByRole('progressbar')).toHaveLength(1)
+    // White on a dark plate: the card's blue bus picture lies under it.
+    expect(screen.getByRole('progressbar').props.color).toBe('#FFFFFF')
     await act(async () => answers[1](STATIONS))
     expect(screen.queryByRole('progressbar')).toBeNull()
     await act(async () => answers[0](STATIONS))

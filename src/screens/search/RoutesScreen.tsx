@@ -87,12 +87,15 @@ const TourRow = memo(function TourRow({ tour, index, passengers, loading, onBook
       <RouteItem item={tour} passengers={passengers} onPress={onPress} />
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator
-            accessible
-            accessibilityRole="progressbar"
-            size="large"
-            color={colors.ready}
-          />
+          {/* The card's middle is the blue bus picture: a white spinner on a dark plate shows. */}
+          <View style={styles.plate}>
+            <ActivityIndicator
+              accessible
+              accessibilityRole="progressbar"
+              size="large"
+              color={colors.white}
+            />
+          </View>
         </View>
       ) : null}
     </View>
@@ -111,4 +114,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  plate: { backgroundColor: colors.backdrop, borderRadius: 16, padding: 14 },
 })

@@ -1,7 +1,11 @@
 import {
   datePickerBounds,
   fewerPassengers,
+  freshTravelDate,
+  FROM_REQUIRED,
   morePassengers,
+  searchCities,
+  TO_REQUIRED,
   toursQuery,
   unixSeconds,
 } from './search'
@@ -58,5 +62,38 @@ describe('passenger count', () => {
   ])('from %d goes down to %d and up to %d', (count, down, up) => {
     expect(fewerPassengers(count)).toBe(down)
     expect(morePassengers(count)).toBe(up)
+  })
+})
+
+describe('a travel day left from an earlier day', () => {
+  const now = new Date(2026, 11, 21, 0, 5)
+  it.each([
+    ['yesterday evening', new Date(2026, 11, 20, 23, 59), now],
+    ['a week ago', new Date(2026, 11, 14, 12, 0), now],
+    ['the last year', new Date(2025, 11, 31, 12, 0), now],
+    ['earlier today', new Date(2026, 11, 21, 0, 0), new Date(2026, 11, 21, 0, 0)],
+    ['later today', new Date(2026, 11, 21, 18, 30), new Date(2026, 11, 21, 18, 30)],
+    ['tomorrow', new Date(2026, 11, 22, 9, 0), new Date(2026, 11, 22, 9, 0)],
+  ])('%s becomes %s', (_case, chosen, expected) => {
+    expect(freshTravelDate(chosen, now).getTime()).toBe(expected.getTime())
+  })
+})
+
+describe('the cities a search sends', () => {
+  const from = { '1': 'Минск', '2': 'Гомель' }
+  const to = { '2': 'Гомель', '4': 'Брест' }
+  it.each([
+    ['both shown', '1', '4', { from: '1', to: '4' }],
+    ['no departure', null, '4', { notice: FROM_REQUIRED }],
+    ['a departure the list lacks', '7', '4', { notice: FROM_REQUIRED }],
+    ['no arrival', '1', null, { notice: TO_REQUIRED }],
+    ['an arrival the list lacks', '1', '1', { notice: TO_REQUIRED }],
+    ['neither', null, null, { notice: FROM_REQUIRED }],
+  ])('with %s: %p', (_case, fromId, toId, expected) => {
+    expect(searchCities(from, fromId, to, toId)).toEqual(expected)
+  })
+
+  it('counts an arrival as not chosen once its list failed and was emptied', () => {
+    expect(searchCities(from, '1', {}, '4')).toEqual({ notice: TO_REQUIRED })
   })
 })

@@ -1,3 +1,5 @@
+import { cityName } from './cities'
+
 export type CityField = 'Откуда' | 'Куда'
 
 export const MIN_PASSENGERS = 1
@@ -15,6 +17,13 @@ export function datePickerBounds(now: Date): { minimumDate: Date; maximumDate: D
   return { minimumDate: now, maximumDate }
 }
 
+// A travel day already gone (the screen was left open overnight) becomes today, this moment;
+// any time of today or a later day stays as chosen.
+export function freshTravelDate(date: Date, now: Date): Date {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  return date.getTime() < today.getTime() ? now : date
+}
+
 export function fewerPassengers(count: number): number {
   return count > MIN_PASSENGERS ? count - 1 : count
 }
@@ -29,4 +38,18 @@ export const TO_REQUIRED = 'Поле "Куда" обязательно для з
 
 export function toursQuery(from: string, to: string, date: Date, passengers: number) {
   return { from, to, date: unixSeconds(date), count_places: passengers }
+}
+
+// The cities a search sends are the ones the rows show: an id whose name its list lacks (the
+// arrival after a failed arrival list, or the former departure after a swap with no arrival)
+// reads "Откуда?" or "Куда?" and counts as not chosen.
+export function searchCities(
+  citiesFrom: unknown,
+  from: string | null,
+  citiesTo: unknown,
+  to: string | null,
+): { from: string; to: string } | { notice: string } {
+  if (from === null || cityName(citiesFrom, from) === null) return { notice: FROM_REQUIRED }
+  if (to === null || cityName(citiesTo, to) === null) return { notice: TO_REQUIRED }
+  return { from, to }
 }

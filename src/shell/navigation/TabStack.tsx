@@ -9,6 +9,7 @@ import { useAppWidth } from '@/ui/appWidth'
 import { fontScale } from '@/ui/fontScale'
 
 import { BookingStack } from './BookingStack'
+import { CoveredByMenu } from './CoveredByMenu'
 import {
   DRAWER_SWIPE_EDGE,
   type DrawerSection,
@@ -42,6 +43,7 @@ export function TabStack() {
     <Drawer.Navigator
       initialRouteName="MainStack"
       drawerContent={(props) => <CustomDrawer {...props} />}
+      screenLayout={({ children }) => <CoveredByMenu>{children}</CoveredByMenu>}
       screenOptions={{
         drawerType: 'front',
         swipeEdgeWidth: DRAWER_SWIPE_EDGE,

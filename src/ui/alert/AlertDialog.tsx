@@ -16,7 +16,13 @@ export function AlertDialog({ alert, queue }: Props) {
     if (alert) queue.dismiss(alert.id)
   }
   return (
-    <Modal visible={alert !== null} transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      visible={alert !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={alert?.title}
+    >
       {alert ? (
         <View style={styles.backdrop}>
           {alert.cancelable ? (

@@ -26,7 +26,7 @@ describe('the app’s alert dialog', () => {
         { text: 'Не сейчас' },
       ])
     })
-    expect(screen.getByLabelText('Внимание')).toBeOnTheScreen()
+    expect(screen.getByText('Внимание')).toBeOnTheScreen()
     expect(screen.getByText('Вышло обновление приложения.')).toBeOnTheScreen()
     expect(screen.getByRole('button', { name: 'Не сейчас' })).toBeOnTheScreen()
     await fireEvent.press(screen.getByRole('button', { name: 'Обновить' }))

@@ -77,7 +77,7 @@ export function Calendar({ selected, onSelect, minimumDate, maximumDate }: Props
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={choosingYear ? 'Выбрать день' : 'Выбрать год'}
+          accessibilityLabel={`${monthTitle(shown)}, ${choosingYear ? 'выбрать день' : 'выбрать год'}`}
           onPress={() => setChoosingYear((on) => !on)}
           style={styles.title}
         >
@@ -98,7 +98,7 @@ export function Calendar({ selected, onSelect, minimumDate, maximumDate }: Props
             <Pressable
               key={year}
               accessibilityRole="button"
-              aria-selected={year === shown.year}
+              aria-pressed={year === shown.year}
               onPress={() => chooseYear(year)}
               style={[styles.year, year === shown.year && styles.chosen]}
             >
@@ -128,7 +128,7 @@ export function Calendar({ selected, onSelect, minimumDate, maximumDate }: Props
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={dayLabel(day)}
-                      aria-selected={isSelected}
+                      aria-pressed={isSelected}
                       aria-disabled={!allowed}
                       disabled={!allowed}
                       onPress={() => onSelect(pickDay(day, selected, minimumDate, maximumDate))}

@@ -70,14 +70,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.inputEdge,
     backgroundColor: colors.white,
   },
   inline: {
     padding: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.inputEdge,
     backgroundColor: colors.white,
   },
 })

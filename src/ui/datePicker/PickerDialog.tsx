@@ -29,6 +29,7 @@ export function PickerDialog({
       transparent
       animationType={center ? 'fade' : 'slide'}
       onRequestClose={onCancel}
+      aria-label={card.title}
     >
       <View style={[styles.backdrop, center ? styles.backdropCenter : styles.backdropBottom]}>
         <Pressable

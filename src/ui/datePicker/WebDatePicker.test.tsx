@@ -60,10 +60,18 @@ describe('the calendar picker', () => {
   it('reports each day picked in place, through the year list for a distant year', async () => {
     const onChange = jest.fn()
     await render(<InlineDatePicker value={new Date(2000, 0, 1)} onChange={onChange} />)
-    await fireEvent.press(screen.getByRole('button', { name: 'Выбрать год' }))
+    await fireEvent.press(screen.getByRole('button', { name: 'Январь 2000, выбрать год' }))
     await fireEvent.press(screen.getByText('1985'))
     expect(screen.getByText('Январь 1985')).toBeOnTheScreen()
     await fireEvent.press(screen.getByRole('button', { name: '15 января 1985' }))
     expect(onChange).toHaveBeenLastCalledWith(new Date(1985, 0, 15))
+  })
+
+  it('marks the chosen day and year as pressed buttons named by what they show', async () => {
+    await render(<InlineDatePicker value={new Date(2000, 0, 2)} onChange={jest.fn()} />)
+    expect(screen.getByRole('button', { name: '2 января 2000' }).props['aria-pressed']).toBe(true)
+    expect(screen.getByRole('button', { name: '3 января 2000' }).props['aria-pressed']).toBe(false)
+    await fireEvent.press(screen.getByRole('button', { name: 'Январь 2000, выбрать год' }))
+    expect(screen.getByRole('button', { name: 'Январь 2000, выбрать день' })).toBeOnTheScreen()
   })
 })

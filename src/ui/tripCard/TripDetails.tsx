@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 12, paddingVertical: 4 },
   tabTitle: { fontSize: 14 },
   tabChosen: { color: colors.ready, textDecorationLine: 'underline' },
-  tabOther: { color: colors.grey },
+  tabOther: { color: colors.darkGrey },
   heading: { fontSize: 15, marginVertical: 6 },
   line: { marginVertical: 3 },
   lineRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 3 },

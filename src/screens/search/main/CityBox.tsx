@@ -64,7 +64,13 @@ function CityRow({
       <MontserratAlternatesSemiBoldText style={styles.name}>
         {name}
       </MontserratAlternatesSemiBoldText>
-      {loading ? <ActivityIndicator size="small" color={colors.ready} /> : null}
+      {loading ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.ready}
+          accessibilityLabel="Загрузка городов"
+        />
+      ) : null}
     </TouchableOpacity>
   )
 }
