@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { useState } from 'react'
-import { AppState, type AppStateStatus, Pressable } from 'react-native'
+import { AppState, type AppStateStatus, Pressable, View } from 'react-native'
 
 import { getBusLocation } from '@/core/api/calls'
 import type { Order } from '@/core/records/types'
@@ -75,6 +75,7 @@ async function showOrder(order: Order = ORDER, next?: Order) {
   return renderWithStore(
     <Stack.Navigator>
       <Stack.Screen name="Order">{() => <Tracked first={order} next={next} />}</Stack.Screen>
+      <Stack.Screen name="Other" component={View} />
     </Stack.Navigator>,
   )
 }
@@ -153,6 +154,38 @@ describe('the bus poll', () => {
     await act(async () => report('active'))
     expect(askBus).toHaveBeenCalledTimes(2)
   })
+  it('stops while another screen is in front and asks at once on coming back', async () => {
+    const { navigation } = await showOrder()
+    await openMap()
+    expect(askBus).toHaveBeenCalledTimes(1)
+    await act(async () => navigation.navigate('Other' as never))
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS * 4))
+    expect(askBus).toHaveBeenCalledTimes(1)
+    await act(async () => navigation.goBack())
+    expect(askBus).toHaveBeenCalledTimes(2)
+  })
+
+  it('leaves no request, route or tick behind when the screen goes with the map open', async () => {
+    const view = await showOrder()
+    await fireEvent.press(screen.getByText('КАРТА'))
+    expect(askBus).toHaveBeenCalledTimes(1)
+    await view.unmount()
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS * 4))
+    expect(askBus).toHaveBeenCalledTimes(1)
+    expect(route).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no bus', undefined],
+    ['a blank bus id', '  '],
+    ['a bus id that is a record', { id: 3 }],
+  ])('asks nothing for an order with %s', async (_case, busId) => {
+    await showOrder({ ...ORDER, busId })
+    await openMap()
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS * 2))
+    expect(askBus).not.toHaveBeenCalled()
+    expect(screen.getByLabelText('Карта поездки')).toBeTruthy()
+  })
 })
 
 describe('the bus marker', () => {
@@ -219,6 +252,19 @@ describe('the bus marker', () => {
     expect(screen.getByText(/^Данные 3\d с назад$/)).toBeTruthy()
     await act(() => jest.advanceTimersByTimeAsync(100_000))
     expect(screen.getByText('Нет данных о местоположении автобуса')).toBeTruthy()
+  })
+
+  it('comes back at the same place after a refresh replaces the order, the bus unmoved', async () => {
+    await showOrder(ORDER, { ...ORDER, driverName: 'Пётр' })
+    await openMap()
+    const before = busMarker()
+    expect(before?.position).toEqual({ latitude: 53.89, longitude: 27.55 })
+    await fireEvent.press(screen.getByText('Другая бронь'))
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS))
+    expect(askBus).toHaveBeenCalledTimes(2)
+    expect(busMarker()?.position).toEqual({ latitude: 53.89, longitude: 27.55 })
+    expect(busMarker()?.position).not.toBe(before?.position)
+    expect(busMarker()?.hidden ?? false).toBe(false)
   })
 
   it('of a previous order never moves on an answer that comes late', async () => {
