@@ -2,6 +2,7 @@ import type { Order } from '@/core/records/types'
 
 import { busFreshness, freshnessText, readAgeSeconds } from './busFreshness'
 import { busInWindow } from './busWindow'
+import { mapMarkers, readBusReply } from './mapContent'
 import { PollGate } from './pollGate'
 import { START_ZOOM, stepZoom } from './zoom'
 
@@ -134,5 +135,57 @@ describe('the poll gate', () => {
     expect(gate.end(old)).toBe(false)
     expect(gate.begin()).toBeNull()
     expect(gate.end(fresh)).toBe(true)
+  })
+})
+
+const STOPS: Order = {
+  stationFromLatitude: '53.8902',
+  stationFromLongitude: 27.5547,
+  stationToLatitude: 52.4313,
+  stationToLongitude: '30.9911',
+}
+
+describe('what reaches the map', () => {
+  const LIVE = { state: 'live' } as const
+  const content = (order: Order, passenger: { latitude: number; longitude: number } | null) =>
+    mapMarkers({
+      order,
+      placemarksShown: true,
+      passenger,
+      busPoint: null,
+      busShown: false,
+      freshness: LIVE,
+      walking: [],
+      driving: [],
+    }).map((m) => m.id)
+
+  it.each([
+    ['both stops readable, as numbers or texts', { ...STOPS }, ['start', 'end']],
+    ['a boarding latitude that is no number', { ...STOPS, stationFromLatitude: 'north' }, ['end']],
+    ['a drop-off longitude missing', { ...STOPS, stationToLongitude: undefined }, ['start']],
+    ['a latitude beyond the pole', { ...STOPS, stationFromLatitude: 95 }, ['end']],
+    ['coordinates of another type', { stationFromLatitude: {}, stationToLatitude: [1] }, []],
+  ])('an order with %s pins only its readable stops', (_, order, ids) => {
+    expect(content(order, null)).toEqual(ids)
+  })
+
+  it('draws the passenger pin only for a known position', () => {
+    expect(content(STOPS, { latitude: 53.9, longitude: 27.56 })).toContain('passenger')
+    expect(content(STOPS, null)).not.toContain('passenger')
+  })
+
+  it.each([
+    ['numbers', { latitude: 53.1, longitude: 29.2 }, { latitude: 53.1, longitude: 29.2 }],
+    ['texts', { latitude: '53.1', longitude: '29.2' }, { latitude: 53.1, longitude: 29.2 }],
+    [
+      'an unreadable longitude',
+      { latitude: 53.1, longitude: 'east' },
+      { latitude: 53.1, longitude: 0 },
+    ],
+    ['no latitude', { longitude: 29.2 }, null],
+    ['a null latitude', { latitude: null, longitude: 29.2 }, null],
+    ['no record at all', false, null],
+  ])('a bus reply of %s is read as a point or as none', (_, reply, position) => {
+    expect(readBusReply(reply)).toEqual(position)
   })
 })
