@@ -3,8 +3,8 @@ import type { ComponentType } from 'react'
 
 import { useAppSelector } from '@/core/state/store'
 import { selectIsGuest } from '@/core/state/userSlice'
-import { CustomDrawer } from '@/screens/profile/CustomDrawer'
 import { useAppWidth } from '@/shell/appWidth'
+import { CustomDrawer } from '@/shell/drawer/CustomDrawer'
 import type { DrawerParams } from '@/shell/routes'
 import { fontScale } from '@/ui/fontScale'
 

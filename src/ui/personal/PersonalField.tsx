@@ -12,8 +12,8 @@ import {
   type FormKind,
 } from '@/core/personal/fields'
 import { readNumber, readText } from '@/core/records/read'
-import { InlineDatePicker } from '@/platform/datePicker'
 
+import { InlineDatePicker } from '../datePicker'
 import { ChoiceField } from './ChoiceField'
 import { type Gender, GenderField } from './GenderField'
 import { FieldLabel, LabeledInput } from './LabeledInput'
