@@ -5,6 +5,7 @@ import { isPassengerComplete } from '@/core/personal/fields'
 import { colors } from '@/ui/colors'
 import { ArrowLeft, PassengerSVG, QuestionMarkSVG } from '@/ui/icons'
 import { PersonalField } from '@/ui/personal/PersonalField'
+import { RenderProbe } from '@/ui/RenderProbe'
 import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
 import { passengerTitle, withValue } from './passengers'
@@ -47,6 +48,7 @@ export const PassengerCard = memo(function PassengerCard({
 
   return (
     <View style={styles.card}>
+      <RenderProbe id={`PassengerCard ${index}`} />
       <View style={styles.head}>
         <Pressable
           accessibilityRole="button"
