@@ -267,6 +267,27 @@ describe('cancelling', () => {
     expect(navigation.popTo).not.toHaveBeenCalled()
   })
 
+  it('a second press while the cancel is out sends no other cancel', async () => {
+    const reply = later<unknown>()
+    cancelling.mockReturnValueOnce(reply.promise)
+    const { navigation } = await open()
+    await openForm()
+    await press('Отменить бронь')
+    await press('Отменить бронь')
+    expect(cancelling).toHaveBeenCalledTimes(1)
+    await act(async () => reply.resolve({ result: 'success' }))
+    expect(navigation.popTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('with nothing held the countdown at zero only returns to the search', async () => {
+    placing.mockRejectedValueOnce(network())
+    const { navigation } = await open()
+    await openForm()
+    await wait(1_199_000)
+    expect(cancelling).not.toHaveBeenCalled()
+    expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')
+  })
+
   it('with nothing held it only returns to the search', async () => {
     placing.mockRejectedValueOnce(network())
     const { navigation } = await open()
