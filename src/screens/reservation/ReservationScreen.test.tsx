@@ -9,6 +9,7 @@ import { ToastFunc } from '@/ui/toast'
 
 import { ReservationScreen } from './ReservationScreen'
 
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
 jest.mock('@/platform/sound', () => ({ playSound: jest.fn() }))
 jest.mock('@/core/api/calls', () => ({
@@ -209,6 +210,24 @@ describe('completing', () => {
       name: 'Анна',
       phone: '375291234567',
     })
+  })
+
+  it("each fellow passenger's code button chooses that passenger's code alone", async () => {
+    await open({ ...PARAMS, passengers: 3, requiredFields: ['phone'] })
+    await openForm()
+    await press('Пассажир 2')
+    await press('Пассажир')
+    const codes = () => screen.getAllByText(/^\+\d+ ▼$/).map((t) => t.props.children)
+    expect(codes()).toEqual(['+375 ▼', '+375 ▼'])
+    await fireEvent.press(screen.getAllByRole('button', { name: /^\+\d+ ▼$/ })[1])
+    await fireEvent.press(screen.getByRole('radio', { name: '7' }))
+    expect(codes()).toEqual(['+375 ▼', '+7 ▼'])
+    for (const [i, field] of screen.getAllByPlaceholderText('xxxxxxxxxx').entries()) {
+      await fireEvent.changeText(field, `29${i}`)
+    }
+    await press('Забронировать')
+    const sent = (bodyOf(1).passengers as { phone: unknown }[]).map((p) => p.phone)
+    expect(sent).toEqual([null, '375290', '7291'])
   })
 
   it.each([
