@@ -17,6 +17,9 @@ import { ROOT, run } from './lib/webBuild'
 const CPU_RATE = 4
 const KEYSTROKES = 20
 const COUNTDOWN_MS = 10_000
+const ROUNDS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
+
+type Phase = { keyMs: number[]; commits: Record<string, number> }
 const PROFILING_ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1', REACT_PROFILING_BUILD: '1' }
 const EXPO = join(ROOT, 'node_modules', '.bin', 'expo')
 const OUT = join(ROOT, 'bench', 'out')
@@ -162,21 +165,29 @@ async function main() {
     await floorPage.goto(floorServer.url)
     await floorPage.getByPlaceholder('Пусто').waitFor()
     await throttled(floorPage)
-    // A first round warms the engine up; the floor is typed again after the app, and the two
-    // rounds taken together, so that the machine's load at either moment weighs the same.
     await typeInto(floorPage, 'Пусто', 5)
-    const floorBefore = await typeInto(floorPage, 'Пусто')
 
     const page = await context.newPage()
     await openReservation(page, service.url)
     await throttled(page)
-    const card = await typeInto(page, 'Введите имя')
-    const comment = await typeInto(page, 'Введите комментарий')
+    // The machine is shared: rounds of floor, card and comment in turn, so that its load at any
+    // moment weighs on all three alike. Commits are those of the first round.
+    const floor: Phase = { keyMs: [], commits: {} }
+    let card: Phase = { keyMs: [], commits: {} }
+    let comment: Phase = { keyMs: [], commits: {} }
+    for (let round = 0; round < ROUNDS; round++) {
+      floor.keyMs.push(...(await typeInto(floorPage, 'Пусто')).keyMs)
+      const cardRound = await typeInto(page, 'Введите имя')
+      const commentRound = await typeInto(page, 'Введите комментарий')
+      card = round === 0 ? cardRound : { ...card, keyMs: [...card.keyMs, ...cardRound.keyMs] }
+      comment =
+        round === 0
+          ? commentRound
+          : { ...comment, keyMs: [...comment.keyMs, ...commentRound.keyMs] }
+    }
     await resetCounts(page)
     await page.waitForTimeout(COUNTDOWN_MS)
     const countdown = await counts(page)
-    const floorAfter = await typeInto(floorPage, 'Пусто')
-    const floor = { keyMs: [...floorBefore.keyMs, ...floorAfter.keyMs] }
 
     const floorMs = median(floor.keyMs)
     const phases = [
@@ -197,7 +208,9 @@ async function main() {
         ]),
       ]),
     )
-    console.log('\ntime per keystroke (median, keydown to the end of its input event)\n')
+    console.log(
+      `\ntime per keystroke (median of ${ROUNDS} × ${KEYSTROKES}, keydown to the end of its input event)\n`,
+    )
     console.log(
       table([
         ['field', 'median', 'max', 'ratio to the floor'],
@@ -211,7 +224,7 @@ async function main() {
           ['passenger card', card],
           ['comment', comment],
         ].map(([name, phase]) => {
-          const { keyMs } = phase as typeof card
+          const { keyMs } = phase as Phase
           return [
             name as string,
             `${median(keyMs).toFixed(1)} ms`,
