@@ -1,4 +1,8 @@
+import { domainToASCII } from 'node:url'
+
 import type { ExpoConfig } from 'expo/config'
+
+import { version } from './package.json'
 
 // Build-time settings: read from the environment here, validated at start in src/core/config.ts.
 const env = process.env
@@ -8,10 +12,51 @@ if (env.EAS_BUILD && !env.SERVICE_HOST) {
   throw new Error('SERVICE_HOST must be set for a phone build (the booking service host).')
 }
 
+const SERVICE_HOST_FORM = /^(https?:\/\/)?(\[[0-9a-f:.]+\]|[^/:?#@[\]\s]+)(:\d{1,5})?\/?$/i
+const ASCII_HOST_NAME = /^(\[[0-9a-f:.]+\]|[a-z0-9_-]+(\.[a-z0-9_-]+)*)$/
+
+/**
+ * The service host as the app gets it: an internationalised name in its ASCII (punycode) form,
+ * with the scheme and port as given. A setting that is not a host stops the build here; the app
+ * checks the scheme and port again when it starts.
+ */
+export function asciiServiceHost(setting: string): string {
+  const given = setting.trim()
+  if (given === '') return ''
+  const form = SERVICE_HOST_FORM.exec(given)
+  if (!form) {
+    throw new Error(
+      `SERVICE_HOST "${given}" is not a host: give a name with an optional port, without a path.`,
+    )
+  }
+  const [, scheme = '', host, port = ''] = form
+  const ascii = domainToASCII(host)
+  if (!ASCII_HOST_NAME.test(ascii)) {
+    throw new Error(`SERVICE_HOST "${given}" is not a valid host name.`)
+  }
+  return `${scheme.toLowerCase()}${ascii}${port}`
+}
+
+const ADDRESS_HOST = /^(https?:\/\/)?([^/:?#@[\]\s]+)(.*)$/i
+
+/**
+ * A geocoder or routing address with its host name in ASCII form (path and port as given). What is
+ * not a host is passed on unchanged for the app to refuse with the setting's name.
+ */
+export function asciiAddressHost(setting: string): string {
+  const given = setting.trim()
+  const form = ADDRESS_HOST.exec(given)
+  if (!form) return given
+  const [, scheme = '', host, rest] = form
+  const ascii = domainToASCII(host)
+  return ascii === '' ? given : `${scheme}${ascii}${rest}`
+}
+
 const config: ExpoConfig = {
   name: env.APP_NAME || 'Маршрутка',
   slug: 'minibus-passenger',
-  version: '1.0.4',
+  // One version for the package, the stores and the app's own update check.
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'minibus',
@@ -23,11 +68,31 @@ const config: ExpoConfig = {
   },
   android: { package: env.APP_ID || 'by.minibus.passenger' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-splash-screen',
+    // Android draws Google Maps, which needs the map key; iOS draws Apple Maps, which needs none.
+    ...(env.MAP_KEY
+      ? [['react-native-maps', { androidGoogleMapsApiKey: env.MAP_KEY }] as [string, object]]
+      : []),
+    // Push notices through FCM on Android and APNs on iOS.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'Разрешение позволяет показывать вам предложения перевозчиков, подобранные для вас.',
+      },
+    ],
+  ],
   extra: {
-    serviceHost: env.SERVICE_HOST ?? '',
+    serviceHost: asciiServiceHost(env.SERVICE_HOST ?? ''),
     mapKey: env.MAP_KEY ?? '',
     geocoderKey: env.GEOCODER_KEY ?? '',
+    mapTilesUrl: env.MAP_TILES_URL ?? '',
+    geocoderHost: asciiAddressHost(env.GEOCODER_HOST ?? ''),
+    routerHost: asciiAddressHost(env.ROUTER_HOST ?? ''),
     guestPhone: env.GUEST_PHONE || '+375000000000',
     guestPassword: env.GUEST_PASSWORD || '0000',
     appId: env.APP_ID || 'by.minibus.passenger',

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 
 import { launchChromium, PHONE_CONTEXT } from '../bench/lib/chromium'
 import { DIST, ROOT } from '../bench/lib/webBuild'
-import { type RunningService, startService } from '../service/src/server'
+import { type RunningService, type ServiceOptions, startService } from '../service/src/server'
 
 export interface HarnessOptions {
   /** How long the service holds seats of a placed reservation. */
@@ -18,6 +18,12 @@ export interface HarnessOptions {
   stableVersion?: string
   /** The code the service's SMS step accepts. */
   smsCode?: string
+  /** Offers the development push route (as PUSH_TEST=1 does). */
+  pushTest?: boolean
+  /** Sign-in and code limits over the service's defaults. */
+  limits?: ServiceOptions['limits']
+  /** The service's clock in Unix seconds (the page keeps the real one). */
+  now?: () => number
 }
 
 export interface Harness {
@@ -191,6 +197,9 @@ export function journey(
     const harness = await startHarness(harnessOptions)
     try {
       await fn(harness)
+      // A journey whose steps all passed still fails when a page threw an error nothing caught.
+      const uncaught = harness.pageErrors.filter((line) => line.startsWith('pageerror:'))
+      if (uncaught.length > 0) throw new Error(`uncaught page errors:\n${uncaught.join('\n')}`)
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true })
       const pages = harness.pages()

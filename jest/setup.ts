@@ -17,9 +17,20 @@ jest.mock('react-native-maps', () => {
     default: Stub,
     Marker: Stub,
     Polyline: Stub,
+    UrlTile: Stub,
     PROVIDER_DEFAULT: 'default',
   }
 })
+
+// The app's manifest as the build makes it from app.config.ts (version, settings of the test's
+// environment), where jest-expo alone gives an empty one.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants')
+  const manifest = jest.requireActual('../app.config').default
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: manifest } }
+})
+// Component tests draw the map adapter's stand-in, whose camera moves the test ends itself.
+jest.mock('@/platform/map', () => require('@/platform/map/standIn'))
 
 jest.mock('expo-audio', () => ({
   useAudioPlayer: () => ({ play: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),

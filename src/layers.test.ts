@@ -8,7 +8,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path'
 const SRC = __dirname
 
 const MAY_IMPORT: Record<string, readonly string[]> = {
-  // The sound player plays the app's own sound files, which it names itself.
+  // The sound adapter plays the app's own sound files.
   platform: ['platform', 'assets'],
   core: ['platform', 'core'],
   ui: ['platform', 'core', 'ui', 'assets'],

@@ -31,6 +31,13 @@ function bodyOf(request: Request): Record<string, unknown> {
   return request.postDataJSON() as Record<string, unknown>
 }
 
+// The browser names itself with a device token of its own, since the service streams notices.
+const WEB_DEVICE = 'web-…'
+function withWebDevice(body: Record<string, unknown>): Record<string, unknown> {
+  assert.match(String(body.device_token), /^web-[0-9a-f-]{16,64}$/)
+  return { ...body, device_token: WEB_DEVICE }
+}
+
 async function openLogin(page: Page, baseUrl: string) {
   await page.goto(baseUrl)
   await loginButton(page).waitFor()
@@ -90,10 +97,10 @@ journey(
     const sent = serviceRequest(page, '/client/auth/login')
     await field(page, 'Введите пароль').fill(DEMO_PASSWORD)
     await loginButton(page).click()
-    assert.deepEqual(bodyOf(await sent), {
+    assert.deepEqual(withWebDevice(bodyOf(await sent)), {
       phone: `375${DEMO_NUMBER}`,
       password: DEMO_PASSWORD,
-      device_token: '',
+      device_token: WEB_DEVICE,
     })
     await menuButton(page).waitFor()
     assert.equal(await loginButton(page).count(), 0)
@@ -151,7 +158,10 @@ journey(
     await openMenu(page)
     const sent = serviceRequest(page, '/client/auth/logout')
     await text(page, 'Выход').click()
-    assert.deepEqual(bodyOf(await sent), { phone: `375${DEMO_NUMBER}`, device_token: '' })
+    assert.deepEqual(withWebDevice(bodyOf(await sent)), {
+      phone: `375${DEMO_NUMBER}`,
+      device_token: WEB_DEVICE,
+    })
     await notice(page, 'Заходите еще!').waitFor()
     await loginButton(page).waitFor()
 
@@ -254,7 +264,11 @@ journey(
       },
       { phone: '375291112200', gender: 'F', doc_type: 0, country_id: 2 },
     )
-    assert.match(String(body.birth_day), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/)
+    assert.match(
+      String(body.birth_day),
+      /^\d{4}-\d{2}-\d{2}T00:00:00\.000Z$/,
+      'the picked day at midnight UTC',
+    )
 
     await page.getByText('Введите код с экрана:', { exact: false }).waitFor()
     await button(page, SMS_CODE).click()
@@ -268,10 +282,10 @@ journey(
     const confirm = serviceRequest(page, '/client/auth/confirm-sms-code')
     await field(page, 'Введите код').fill(SMS_CODE)
     await submit('Подтвердить').click()
-    assert.deepEqual(bodyOf(await confirm), {
+    assert.deepEqual(withWebDevice(bodyOf(await confirm)), {
       phone: '375291112200',
       code: SMS_CODE,
-      device_token: '',
+      device_token: WEB_DEVICE,
     })
     await notice(page, 'Добро пожаловать!').waitFor()
     await menuButton(page).waitFor()
@@ -311,11 +325,11 @@ journey(
     await field(page, 'Введите пароль еще раз').fill('brand-new-1')
     const sent = serviceRequest(page, '/client/auth/confirm-sms-code')
     await confirm.click()
-    assert.deepEqual(bodyOf(await sent), {
+    assert.deepEqual(withWebDevice(bodyOf(await sent)), {
       phone: `375${DEMO_NUMBER}`,
       code: SMS_CODE,
       password: 'brand-new-1',
-      device_token: '',
+      device_token: WEB_DEVICE,
     })
     await notice(page, 'Добро пожаловать!').waitFor()
     await menuButton(page).waitFor()

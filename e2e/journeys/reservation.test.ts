@@ -87,7 +87,8 @@ journey(
     assert.equal(body.id, id)
     assert.equal(body.comment, 'Позвоните за час')
     await fetched
-    await page.getByText('Бронь', { exact: true }).waitFor()
+    // The order screen, whose header and booking row are both named "Бронь".
+    await page.getByText('Поздравляем!', { exact: true }).waitFor()
     const order = await orderOnService(baseUrl, hold.api_token, id)
     assert.equal(order.status, 'active')
     assert.equal(order.comment, 'Позвоните за час')
@@ -129,7 +130,8 @@ journey(
     assert.equal(fellow.surname, 'Котова')
     assert.match(String(fellow.phone), /^\d+291112244$/)
     assert.deepEqual(Object.values(body.add_services as Rec), [2])
-    await page.getByText('Бронь', { exact: true }).waitFor()
+    // The order screen, whose header and booking row are both named "Бронь".
+    await page.getByText('Поздравляем!', { exact: true }).waitFor()
     const order = await orderOnService(baseUrl, body.api_token, body.id)
     assert.equal(order.status, 'active')
     assert.deepEqual(

@@ -120,6 +120,28 @@ journey('the city picker filters by name and marks the chosen city', async ({ pa
   )
 })
 
+journey(
+  'the city picker’s search field loses focus without a page error',
+  async ({ page, baseUrl, pageErrors }) => {
+    await enterAsGuest(page, baseUrl)
+    await page.getByRole('button', { name: 'Откуда?' }).click()
+    const search = page.getByPlaceholder('Поиск')
+    for (const text of ['мин', 'гом']) {
+      await search.focus()
+      await search.fill(text)
+      await search.blur()
+    }
+    await page.getByRole('radio', { name: 'Гомель' }).click()
+    await page.getByRole('button', { name: 'Выбрать' }).click()
+    await search.waitFor({ state: 'hidden' })
+    await page.getByRole('button', { name: 'Гомель' }).waitFor()
+    assert.deepEqual(
+      pageErrors.filter((line) => line.startsWith('pageerror:')),
+      [],
+    )
+  },
+)
+
 journey('a tour card unfolds its trip and carrier details', async ({ page, baseUrl }) => {
   await enterAsGuest(page, baseUrl)
   await searchMinskGomel(page)

@@ -41,12 +41,50 @@ export const sha256 = (text: string) => crypto.createHash('sha256').update(text)
 /** Issues a new access token for one sign-in; only its hash is kept. */
 export function issueToken(ctx: ServiceContext, clientId: number): string {
   const token = crypto.randomBytes(32).toString('base64url')
-  sql(ctx.db, 'INSERT INTO access_tokens (token_hash, client_id, created_at) VALUES (?, ?, ?)').run(
-    sha256(token),
-    clientId,
-    Math.floor(ctx.now()),
-  )
+  const now = Math.floor(ctx.now())
+  sql(
+    ctx.db,
+    'INSERT INTO access_tokens (token_hash, client_id, created_at, used_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(token), clientId, now, now)
   return token
+}
+
+// A session in use is renewed at most this often (or a tenth of its length), so that reads do
+// not each write.
+const RENEW_AFTER_SECONDS = 300
+
+/** The passenger of a live session, renewing it; an expired session is deleted. */
+export function sessionClient(ctx: ServiceContext, token: string): ClientRow | undefined {
+  const hash = sha256(token)
+  const row = sql(
+    ctx.db,
+    `SELECT c.*, t.used_at AS session_used_at FROM access_tokens t
+       JOIN clients c ON c.id = t.client_id
+       WHERE t.token_hash = ? AND c.status = 'active'`,
+  ).get(hash) as (ClientRow & { session_used_at: number }) | undefined
+  if (!row) return undefined
+  const { session_used_at: usedAt, ...client } = row
+  const now = Math.floor(ctx.now())
+  if (usedAt + ctx.sessionSeconds <= now) {
+    sql(ctx.db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(hash)
+    return undefined
+  }
+  if (now - usedAt >= Math.min(RENEW_AFTER_SECONDS, ctx.sessionSeconds / 10)) {
+    sql(ctx.db, 'UPDATE access_tokens SET used_at = ? WHERE token_hash = ?').run(now, hash)
+  }
+  return client
+}
+
+/** Ends one session. */
+export function revokeToken(ctx: ServiceContext, token: string): void {
+  sql(ctx.db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(sha256(token))
+}
+
+/** Sessions unused for longer than they last. */
+export function pruneSessions(ctx: ServiceContext): void {
+  sql(ctx.db, 'DELETE FROM access_tokens WHERE used_at <= ?').run(
+    Math.floor(ctx.now()) - ctx.sessionSeconds,
+  )
 }
 
 export interface ClientRow {
@@ -74,21 +112,22 @@ export interface ClientRow {
 /** The signed-in passenger of an access token, or a 401 refusal. */
 export function requireClient(ctx: ServiceContext, token: unknown): ClientRow {
   if (typeof token !== 'string' || token === '') throw unauthorized()
-  const row = sql(
-    ctx.db,
-    `SELECT c.* FROM access_tokens t JOIN clients c ON c.id = t.client_id
-       WHERE t.token_hash = ? AND c.status = 'active'`,
-  ).get(sha256(token)) as ClientRow | undefined
-  if (!row) throw unauthorized('Сеанс недействителен. Войдите снова.')
-  return row
+  const client = sessionClient(ctx, token)
+  if (!client) throw unauthorized('Сеанс недействителен. Войдите снова.')
+  return client
+}
+
+/** The token of an "Authorization: Bearer …" header, or null. */
+export function bearerToken(header: unknown): string | null {
+  const m = /^Bearer (.+)$/.exec(typeof header === 'string' ? header : '')
+  return m ? m[1] : null
 }
 
 /** The profile calls also demand the same token as a bearer header. */
 export function requireBearer(header: unknown, token: unknown): void {
-  const value = typeof header === 'string' ? header : ''
-  const m = /^Bearer (.+)$/.exec(value)
-  if (!m) throw unauthorized()
-  if (typeof token !== 'string' || m[1] !== token) {
+  const given = bearerToken(header)
+  if (given === null) throw unauthorized()
+  if (typeof token !== 'string' || given !== token) {
     throw new Refusal(401, 'Токен в заголовке не совпадает с токеном запроса.')
   }
 }

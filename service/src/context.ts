@@ -1,4 +1,6 @@
 import type { Db } from './db'
+import type { Limiter } from './limits'
+import type { Notice } from './notices'
 
 export interface ServiceContext {
   db: Db
@@ -8,6 +10,13 @@ export interface ServiceContext {
   minimumVersion: string
   stableVersion: string
   log: boolean
+  /** The address absolute links are built on ("http://host:port", no trailing slash). */
+  publicUrl: string
+  /** How long a session lasts after its last use. */
+  sessionSeconds: number
+  limiter: Limiter
   /** Current time in Unix seconds (fractional). */
   now(): number
+  /** Sends a notice to the passenger's devices (web streams, phones), after the change is stored. */
+  publishNotice(clientId: number, notice: Notice): void
 }

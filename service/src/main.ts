@@ -1,3 +1,4 @@
+import { type AuthLimits, DEFAULT_LIMITS, type LimitName, parseWindows } from './limits'
 import { startService } from './server'
 
 function numberFromEnv(name: string, fallback: number): number {
@@ -11,6 +12,39 @@ function numberFromEnv(name: string, fallback: number): number {
   return value
 }
 
+function fail(message: string): never {
+  console.error(message)
+  process.exit(1)
+}
+
+// LIMIT_LOGIN_PER_PHONE=10/900 and the like: windows of max/seconds, several joined by commas.
+const LIMIT_SETTINGS: Record<LimitName, string> = {
+  loginPerPhone: 'LIMIT_LOGIN_PER_PHONE',
+  loginPerAddress: 'LIMIT_LOGIN_PER_ADDRESS',
+  codesPerPhone: 'LIMIT_CODES_PER_PHONE',
+  codesPerAddress: 'LIMIT_CODES_PER_ADDRESS',
+  wrongCodesPerPhone: 'LIMIT_WRONG_CODES_PER_PHONE',
+}
+
+function limitsFromEnv(): AuthLimits {
+  const limits = { ...DEFAULT_LIMITS }
+  for (const [name, variable] of Object.entries(LIMIT_SETTINGS) as [LimitName, string][]) {
+    const raw = process.env[variable]
+    if (raw === undefined || raw === '') continue
+    limits[name] = parseWindows(raw) ?? fail(`${variable} must look like 10/900 or 1/60,5/3600`)
+  }
+  return limits
+}
+
+function listFromEnv(name: string): string[] | undefined {
+  const raw = process.env[name]
+  if (raw === undefined || raw.trim() === '') return undefined
+  return raw
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+}
+
 async function main() {
   const service = await startService({
     host: process.env.HOST || '127.0.0.1',
@@ -22,6 +56,13 @@ async function main() {
     minimumVersion: process.env.APP_MINIMUM_VERSION || '1.0.0',
     stableVersion: process.env.APP_STABLE_VERSION || '1.0.4',
     log: process.env.NODE_ENV !== 'production',
+    pushTest: process.env.PUSH_TEST === '1',
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    corsOrigins: listFromEnv('CORS_ORIGINS'),
+    sessionSeconds: numberFromEnv('SESSION_DAYS', 90) * 86400,
+    limits: limitsFromEnv(),
+    requestTimeoutSeconds: numberFromEnv('REQUEST_TIMEOUT', 30),
+    headersTimeoutSeconds: numberFromEnv('HEADERS_TIMEOUT', 10),
   })
   console.log(`Сервис бронирования: ${service.url}/api/v1`)
   console.log(`Откройте приложение: ${service.url}/`)

@@ -36,6 +36,8 @@ export interface RouteInfo {
   comment: string
   search_title: string
   required_fields: string[]
+  /** The driver takes the fare at boarding; a trip over is a trip paid. */
+  paid_on_board: boolean
   stations: StationRow[]
   services: ServiceRow[]
   carrier: { id: number; name: string; requisites: string; phone_dispatcher: string }
@@ -74,6 +76,7 @@ interface RouteJoin {
   comment: string
   search_title: string
   required_fields: string
+  paid_on_board: number
   carrier_id: number
   carrier_name: string
   requisites: string
@@ -140,6 +143,7 @@ export function network(db: Db): Network {
       comment: r.comment,
       search_title: r.search_title,
       required_fields: JSON.parse(r.required_fields) as string[],
+      paid_on_board: r.paid_on_board === 1,
       stations: stations.filter((s) => s.route_id === r.id),
       services: services.filter((s) => s.route_id === r.id),
       carrier: {

@@ -3,6 +3,7 @@ import crypto from 'node:crypto'
 import type { ClientRow } from './auth'
 import type { ServiceContext } from './context'
 import { sql } from './db'
+import { durationText } from './duration'
 import { expireHolds } from './holds'
 import { legOf, network, type RouteInfo, type StationRow, wholeLeg } from './network'
 import { media, money, vehicleFields } from './records'
@@ -277,7 +278,7 @@ export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: Placin
   return {
     result: 'success' as const,
     id,
-    message: 'Места забронированы. Завершите оформление за 20 минут.',
+    message: `Места забронированы. Завершите оформление за ${durationText(ctx.holdSeconds)}.`,
     hold_seconds: ctx.holdSeconds,
     expires_at: formatDateTime(now + ctx.holdSeconds, ctx.zone),
   }
@@ -305,7 +306,7 @@ export function ownOrder(ctx: ServiceContext, client: ClientRow, orderId: number
 
 export const slugOf = (order: Pick<OrderRow, 'id'>) => String(order.id).padStart(6, '0')
 
-function addMessage(
+export function addMessage(
   ctx: ServiceContext,
   clientId: number,
   orderId: number | null,
@@ -433,15 +434,17 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
     )
     for (const s of services) insert.run(order.id, s.id, s.name, s.quantity, s.value)
     const fresh = sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
-    addMessage(
-      ctx,
-      client.id,
-      order.id,
-      `Бронь № ${slugOf(order)} оформлена: ${tripText(ctx, fresh)}, посадка: ${fresh.address_from ?? from.name}.`,
-    )
-    return true
+    const message = `Бронь № ${slugOf(order)} оформлена: ${tripText(ctx, fresh)}, посадка: ${fresh.address_from ?? from.name}.`
+    addMessage(ctx, client.id, order.id, message)
+    return message
   })
-  if (!done.immediate()) return declined('Время брони истекло. Забронируйте места заново.')
+  const message = done.immediate()
+  if (message === false) return declined('Время брони истекло. Забронируйте места заново.')
+  ctx.publishNotice(client.id, {
+    title: 'Бронь оформлена',
+    body: message,
+    data: { order_id: order.id },
+  })
   return { result: 'success' as const, id: order.id, message: 'Бронь оформлена.' }
 }
 
@@ -456,18 +459,19 @@ export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: num
   if (order.status === 'active' && order.station_from_time <= ctx.now()) {
     throw new Refusal(422, 'Поездка уже началась, отменить бронь нельзя.')
   }
+  const message = `Бронь № ${slugOf(order)} отменена: ${tripText(ctx, order)}.`
   ctx.db.transaction(() => {
     sql(ctx.db, "UPDATE orders SET status = 'disable', cancelled_at = ? WHERE id = ?").run(
       Math.floor(ctx.now()),
       order.id,
     )
-    addMessage(
-      ctx,
-      client.id,
-      order.id,
-      `Бронь № ${slugOf(order)} отменена: ${tripText(ctx, order)}.`,
-    )
+    addMessage(ctx, client.id, order.id, message)
   })()
+  ctx.publishNotice(client.id, {
+    title: 'Бронь отменена',
+    body: message,
+    data: { order_id: order.id },
+  })
   return { result: 'success', message: 'Бронь отменена.' }
 }
 
@@ -489,6 +493,22 @@ export function orderTotal(order: OrderRow, lines: ServiceLine[]) {
     order.unit_price * order.places_count +
     lines.reduce((sum, l) => sum + l.unit_price * l.quantity, 0)
   )
+}
+
+/**
+ * How the order's fare was paid, when its receipt exists: by card when the order is marked paid,
+ * in cash when the driver took it at boarding of a trip that is now over; null before that.
+ */
+export function receiptOf(
+  ctx: ServiceContext,
+  order: OrderRow,
+  route: RouteInfo,
+): 'card' | 'cash' | null {
+  if (order.has_receipt) return 'card'
+  if (route.paid_on_board && order.status === 'active' && order.station_to_time < ctx.now()) {
+    return 'cash'
+  }
+  return null
 }
 
 function shownStatus(ctx: ServiceContext, order: OrderRow): string {
@@ -574,7 +594,7 @@ export function orderRecord(ctx: ServiceContext, order: OrderRow, origin: string
         : null,
     createdAt: formatDateTime(order.created_at, ctx.zone),
     ticketUrl: `${origin}/tickets/${order.ticket_key}`,
-    ...(order.has_receipt ? { checkUrl: `${origin}/receipts/${order.ticket_key}` } : {}),
+    ...(receiptOf(ctx, order, route) ? { checkUrl: `${origin}/receipts/${order.ticket_key}` } : {}),
   }
 }
 

@@ -40,8 +40,8 @@ function insertRoute(
     .prepare(
       `INSERT INTO routes (name, carrier_id, bus_id, driver_id, price, currency, setting_pay,
          is_transfer, reservation_by_place, is_individual, individual_type, comment, search_title,
-         required_fields, departures, interval_minutes)
-       VALUES (?, ?, ?, ?, ?, 'BYN', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         required_fields, departures, interval_minutes, paid_on_board)
+       VALUES (?, ?, ?, ?, ?, 'BYN', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       routeName(stops),
@@ -59,6 +59,8 @@ function insertRoute(
       JSON.stringify(def.required),
       JSON.stringify(direction.departures ?? []),
       direction.every ?? null,
+      // Cash fares are taken by the driver at boarding.
+      def.setting_pay === 'online' ? 0 : 1,
     )
   const routeId = Number(lastInsertRowid)
   const station = db.prepare(

@@ -146,13 +146,13 @@ export const BUSES = [
 ]
 
 export const DRIVERS = [
-  { id: 1, name: 'Ковалёв Иван Петрович', phone: '375291234501', photo: true },
-  { id: 2, name: 'Шевчук Андрей Николаевич', phone: '375297654321', photo: true },
-  { id: 3, name: 'Лукашевич Сергей Викторович', phone: '375336547812', photo: false },
-  { id: 4, name: 'Мельников Дмитрий Олегович', phone: '375445550011', photo: true },
-  { id: 5, name: 'Петров Алексей Игоревич', phone: '79161234567', photo: true },
-  { id: 6, name: 'Жук Павел Сергеевич', phone: '375256781234', photo: true },
-  { id: 7, name: 'Кравченко Олег Анатольевич', phone: '79257654321', photo: true },
+  { id: 1, name: 'Ковалёв Иван Петрович', phone: '+375291234501', photo: true },
+  { id: 2, name: 'Шевчук Андрей Николаевич', phone: '+375297654321', photo: true },
+  { id: 3, name: 'Лукашевич Сергей Викторович', phone: '+375336547812', photo: false },
+  { id: 4, name: 'Мельников Дмитрий Олегович', phone: '+375445550011', photo: true },
+  { id: 5, name: 'Петров Алексей Игоревич', phone: '+79161234567', photo: true },
+  { id: 6, name: 'Жук Павел Сергеевич', phone: '+375256781234', photo: true },
+  { id: 7, name: 'Кравченко Олег Анатольевич', phone: '+79257654321', photo: true },
 ]
 
 export interface StopDef {

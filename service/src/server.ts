@@ -1,13 +1,20 @@
 import Fastify, { type FastifyError } from 'fastify'
 
+import { pruneSessions } from './auth'
 import type { ServiceContext } from './context'
 import { openDatabase } from './db'
+import { seedGeo } from './geo/seed'
 import { expireHolds } from './holds'
+import { type AuthLimits, createLimiter, DEFAULT_LIMITS } from './limits'
+import { NoticeHub, PING_MS } from './notices'
 import { Refusal } from './refusal'
 import { accountRoutes } from './routes/account'
+import { geoRoutes } from './routes/geo'
+import { noticeRoutes } from './routes/notices'
 import { orderRoutes, ticketRoutes } from './routes/orders'
 import { tripRoutes } from './routes/trips'
 import { mediaRoutes, webApp } from './routes/web'
+import { corsFor, EXPO_DEV_ORIGINS, originOfUrl, publicAddress, securityHeaders } from './security'
 import { seedDatabase } from './seed'
 import { readSettings } from './settings'
 import { ensureTourWindow } from './timetable'
@@ -27,6 +34,21 @@ export interface ServiceOptions {
   timeZone?: string
   /** The clock in Unix seconds; tests move it to see codes and holds run out. */
   now?: () => number
+  /** Offers POST /api/v1/dev/push (from loopback addresses only). */
+  pushTest?: boolean
+  /** How often open notice streams get a ping; tests shorten it. */
+  noticePingMs?: number
+  /** The address absolute links are built on; default the listening address. */
+  publicUrl?: string
+  /** Origins whose pages may call in; default this service's and the app's development server's. */
+  corsOrigins?: string[]
+  /** How long a session lasts after its last use (default 90 days). */
+  sessionSeconds?: number
+  /** Sign-in and code limits laid over the defaults. */
+  limits?: Partial<AuthLimits>
+  /** Time to receive a whole request (default 30 s) and its headers (default 10 s). */
+  requestTimeoutSeconds?: number
+  headersTimeoutSeconds?: number
 }
 
 export interface RunningService {
@@ -43,10 +65,17 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Неверная длина тела запроса.',
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
+const PRUNE_EVERY_MS = 60_000
 
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
+  const publicUrl = opts.publicUrl === undefined ? undefined : publicAddress(opts.publicUrl)
+  if (publicUrl === null) throw new Error(`PUBLIC_URL is not an http(s) address: ${opts.publicUrl}`)
+  const corsOrigins = (opts.corsOrigins ?? []).map((o) => originOfUrl(o))
+  if (corsOrigins.includes(null)) {
+    throw new Error('CORS_ORIGINS holds a value that is not an http(s) origin')
+  }
   const db = openDatabase(opts.databasePath)
+  const now = opts.now ?? (() => Date.now() / 1000)
   const ctx: ServiceContext = {
     db,
     zone: 'Europe/Minsk',
@@ -55,18 +84,30 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     minimumVersion: opts.minimumVersion ?? '1.0.0',
     stableVersion: opts.stableVersion ?? '1.0.4',
     log: opts.log ?? false,
-    now: opts.now ?? (() => Date.now() / 1000),
+    now,
+    publicUrl: publicUrl ?? '',
+    sessionSeconds: opts.sessionSeconds ?? 90 * 86400,
+    limiter: createLimiter(db, { ...DEFAULT_LIMITS, ...opts.limits }, now),
+    publishNotice: (clientId, notice) => notices.publish(clientId, notice),
   }
+  const notices = new NoticeHub(ctx, opts.noticePingMs ?? PING_MS)
   await seedDatabase(ctx)
+  seedGeo(ctx)
   const zone = opts.timeZone ?? readSettings(db).time_zone
   if (!isValidZone(zone)) throw new Error(`Unknown time zone: ${zone}`)
   ctx.zone = zone
   ensureTourWindow(ctx)
 
+  // A client that sends its headers or body slowly, or less body than it announced, is cut off.
+  const requestTimeout = (opts.requestTimeoutSeconds ?? 30) * 1000
+  const headersLimit = (opts.headersTimeoutSeconds ?? 10) * 1000
+  const headersTimeout = requestTimeout > 0 ? Math.min(headersLimit, requestTimeout) : headersLimit
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
     routerOptions: { maxParamLength: 200 },
+    requestTimeout,
+    http: { headersTimeout, requestTimeout, connectionsCheckingInterval: 1000 },
   })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
@@ -79,20 +120,9 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     return reply.code(500).send({ message: 'Внутренняя ошибка сервиса.' })
   })
 
-  // The app's own development server runs on another loopback port; nothing else may call in.
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin
-    if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return
-    reply.header('access-control-allow-origin', origin).header('vary', 'origin')
-    if (req.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
-        .header('access-control-allow-headers', 'content-type, authorization, accept')
-        .header('access-control-max-age', '600')
-        .send()
-    }
-  })
+  securityHeaders(app)
+  const allowedOrigins = new Set(corsOrigins as string[])
+  corsFor(app, allowedOrigins)
 
   if (ctx.log) {
     // Paths only: queries and bodies carry tokens and passwords.
@@ -102,8 +132,12 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     })
   }
 
+  // Fastify's close waits for open responses: end the event streams first.
+  app.addHook('preClose', async () => notices.endAll())
+
   await app.register(
     async (api) => {
+      noticeRoutes(api, ctx, notices, { pushTest: opts.pushTest ?? false })
       accountRoutes(api, ctx)
       tripRoutes(api, ctx)
       orderRoutes(api, ctx)
@@ -112,11 +146,19 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   )
   mediaRoutes(app, ctx)
   ticketRoutes(app, ctx)
+  geoRoutes(app, ctx)
   await webApp(app, opts.distDir)
 
+  // Paced by the real clock, so that a test moving the service's clock back does not stop it.
+  let prunedAt = 0
   const timer = setInterval(() => {
     expireHolds(ctx)
     ensureTourWindow(ctx)
+    if (Date.now() - prunedAt >= PRUNE_EVERY_MS) {
+      prunedAt = Date.now()
+      ctx.limiter.prune()
+      pruneSessions(ctx)
+    }
   }, 1000)
   timer.unref()
 
@@ -125,8 +167,15 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080)
   const host = opts.host ?? '127.0.0.1'
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`
+  ctx.publicUrl ||= url
+  if (!opts.corsOrigins) {
+    for (const origin of [url, ctx.publicUrl, ...EXPO_DEV_ORIGINS]) {
+      allowedOrigins.add(originOfUrl(origin) ?? origin)
+    }
+  }
   return {
-    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    url,
     port,
     async close() {
       clearInterval(timer)

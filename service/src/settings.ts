@@ -34,5 +34,7 @@ export function configReply(db: Db, origin: string) {
     requiredFields: s.requiredFields,
     phone_dispatcher: s.phone_dispatcher,
     pages: s.pages.map((p) => ({ title: p.title, url: `${origin}${p.path}` })),
+    // Browsers get their notices from GET /client/notices/stream.
+    notice_stream: true,
   }
 }

@@ -1,7 +1,7 @@
 import type { ServiceContext } from './context'
 import { sql } from './db'
 import { network, type RouteInfo } from './network'
-import { type OrderRow, orderTotal, slugOf } from './orders'
+import { type OrderRow, orderTotal, receiptOf, slugOf } from './orders'
 import { escapeHtml, page } from './pages'
 import { money } from './records'
 import { formatHuman } from './zone'
@@ -70,13 +70,18 @@ export function ticketPage(ctx: ServiceContext, key: string): string | null {
   )
 }
 
-/** The receipt of an order paid online. */
+/** The receipt of a paid order: by card when booked, or in cash to the driver at boarding. */
 export function receiptPage(ctx: ServiceContext, key: string): string | null {
   const order = orderByKey(ctx, key)
-  if (!order || !order.has_receipt) return null
+  if (!order) return null
   const route = network(ctx.db).routes.get(order.route_id) as RouteInfo
+  const paid = receiptOf(ctx, order, route)
+  if (!paid) return null
   const lines = serviceLines(ctx, order.id)
-  const paidAt = when(ctx, order.confirmed_at ?? order.created_at)
+  const paidAt = when(
+    ctx,
+    paid === 'cash' ? order.station_from_time : (order.confirmed_at ?? order.created_at),
+  )
   const rows = [
     row('Продавец', route.carrier.name),
     row('Реквизиты', route.carrier.requisites.replace(/\n/g, '; ')),
@@ -88,7 +93,7 @@ export function receiptPage(ctx: ServiceContext, key: string): string | null {
     ...lines.map((l) =>
       row(`${l.name} × ${l.quantity}`, `${money(l.unit_price * l.quantity)} ${order.currency}`),
     ),
-    row('Способ оплаты', 'Банковская карта'),
+    row('Способ оплаты', paid === 'cash' ? 'Наличные' : 'Банковская карта'),
   ].join('')
   const total = `${money(orderTotal(order, lines))} ${order.currency}`
   return page(

@@ -179,9 +179,12 @@ describe('password reset', () => {
     assert.ok(r.body.message)
   })
 
-  it('sets the new password with the code and ends the old sessions', async () => {
+  it('sets the new password with the code and ends the old sessions', async (t) => {
     const phone = '375297000005'
     const oldToken = await s.register(phone)
+    // One code a minute for a number: the registration's code was the first.
+    s.clock.shift = 61
+    t.after(() => (s.clock.shift = 0))
     const r = await s.call('POST', '/client/auth/send-sms-code-reset', { phone: `+${phone}` })
     assert.equal(r.status, 200)
     assert.equal(r.body.phone_dispatcher, undefined)
@@ -266,7 +269,7 @@ describe('profile', () => {
     assert.ok(taken.body.errors.phone)
   })
 
-  it('deletes the account: data gone, every session ended, the number free again', async () => {
+  it('deletes the account: data gone, every session ended, the number free again', async (t) => {
     const phone = '375297000007'
     const token = await s.register(phone)
     const second = await s.login(phone, 'secret12')
@@ -292,6 +295,8 @@ describe('profile', () => {
       (await s.call('POST', '/client/auth/login', { phone, password: 'secret12' })).status,
       422,
     )
+    s.clock.shift = 61
+    t.after(() => (s.clock.shift = 0))
     assert.equal((await s.call('POST', '/client/auth/register', registration(phone))).status, 200)
   })
 

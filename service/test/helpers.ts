@@ -7,6 +7,11 @@ import { type ServiceOptions, startService } from '../src/server'
 export const DEMO = { phone: '375291234567', password: 'demo1234' }
 export const SMS_CODE = '4321'
 
+const TEST_ADDRESS_LIMITS = {
+  loginPerAddress: [{ max: 10_000, seconds: 900 }],
+  codesPerAddress: [{ max: 10_000, seconds: 3600 }],
+}
+
 export interface Reply {
   status: number
   body: any // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -14,6 +19,8 @@ export interface Reply {
 
 export interface TestService {
   url: string
+  /** The service's database file, for looking at what it wrote. */
+  databasePath: string
   /** Seconds added to the real clock; or, while `at` is set, the service's time stands still there. */
   clock: { shift: number; at?: number }
   call(method: string, p: string, body?: unknown, headers?: Record<string, string>): Promise<Reply>
@@ -29,12 +36,15 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'booking-test-'))
   const clock: TestService['clock'] = { shift: 0 }
   const now = () => clock.at ?? Date.now() / 1000 + clock.shift
+  const databasePath = opts.databasePath ?? path.join(dir, 'booking.sqlite')
   const service = await startService({
-    databasePath: path.join(dir, 'booking.sqlite'),
+    databasePath,
     port: 0,
     smsCode: SMS_CODE,
     now,
     ...opts,
+    // Every test passenger calls from 127.0.0.1: the address limits are tested on their own.
+    limits: { ...TEST_ADDRESS_LIMITS, ...opts.limits },
   })
   const base = `${service.url}/api/v1`
   const parse = async (r: Response): Promise<Reply> => {
@@ -58,6 +68,7 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
     )
   const t: TestService = {
     url: service.url,
+    databasePath,
     clock,
     call,
     raw: async (method, p, body, contentType = 'application/json') =>

@@ -44,6 +44,43 @@ describe('the web app beside the interface', () => {
     assert.equal(await r.text(), 'later()')
   })
 
+  it('sends the security policy and its companions with every kind of reply', async () => {
+    const token = await s.login()
+    const orders = await s.call('GET', `/client/order/list/completed?api_token=${token}`)
+    const order = await s.call(
+      'GET',
+      `/client/order/show?api_token=${token}&order_id=${orders.body[0].id}`,
+    )
+    const ticket = new URL(order.body.ticketUrl as string).pathname
+    for (const [label, p] of [
+      ['the app', '/'],
+      ['an app path', '/RoutesScreen'],
+      ['a script', '/_expo/bundle.js'],
+      ['a page', '/pages/terms'],
+      ['a ticket', ticket],
+      ['a media file', '/media/buses/1.png'],
+      ['an interface reply', '/api/v1/client/config'],
+      ['a refusal', `/api/v1/client/profile?api_token=forged`],
+      ['a missing file', '/_expo/missing.js'],
+    ]) {
+      const r = await fetch(s.url + p)
+      assert.ok(r.status < 500, label)
+      const policy = r.headers.get('content-security-policy') ?? ''
+      for (const directive of [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "connect-src 'self'",
+        "frame-ancestors 'none'",
+      ]) {
+        assert.ok(policy.split('; ').includes(directive), `${label}: ${directive} in ${policy}`)
+      }
+      assert.doesNotMatch(policy, /'unsafe-eval'|\*/, label)
+      assert.equal(r.headers.get('x-content-type-options'), 'nosniff', label)
+      assert.equal(r.headers.get('referrer-policy'), 'no-referrer', label)
+    }
+  })
+
   it('lets the app development server on another loopback port call in, and no one else', async () => {
     const pre = await fetch(`${s.url}/api/v1/client/auth/login`, {
       method: 'OPTIONS',

@@ -14,18 +14,13 @@ describe('readConfig', () => {
     ['', 'https://bus.example.org', 'https://bus.example.org/api/v1'],
     ['  other.example.com ', 'https://bus.example.org', 'https://other.example.com/api/v1'],
   ])('host %p with page origin %p gives %s', (host, origin, baseUrl) => {
-    expect(readConfig(extra(host), origin).baseUrl).toBe(baseUrl)
+    expect(readConfig(extra(host), origin, '1.0.4').baseUrl).toBe(baseUrl)
   })
 
-  it.each([
-    ['пример.рф:8443', 'xn--e1afmkfd.xn--p1ai:8443'],
-    ['Москва.рф', 'xn--80adxhks.xn--p1ai'],
-    ['bücher.example.de', 'xn--bcher-kva.example.de'],
-    ['例え.テスト', 'xn--r8jz45g.xn--zckzah'],
-  ])('converts the internationalised host %s to %s', (host, ascii) => {
-    expect(readConfig(extra(host), null)).toMatchObject({
-      serviceHost: ascii,
-      baseUrl: `https://${ascii}/api/v1`,
+  it('takes the host as app.config.ts gave it, in its ASCII form', () => {
+    expect(readConfig(extra('xn--e1afmkfd.xn--p1ai:8443'), null, '1.0.4')).toMatchObject({
+      serviceHost: 'xn--e1afmkfd.xn--p1ai:8443',
+      baseUrl: 'https://xn--e1afmkfd.xn--p1ai:8443/api/v1',
     })
   })
 
@@ -41,13 +36,14 @@ describe('readConfig', () => {
     ['service example.com', null, /not a host/],
     ['bad!name.com', null, /not a valid host name/],
     ['a..b.com', null, /not a valid host name/],
+    ['пример.рф', null, /not a valid host name/],
   ])('rejects host %p (page origin %p)', (host, origin, message) => {
-    expect(() => readConfig(extra(host), origin)).toThrow(ConfigError)
-    expect(() => readConfig(extra(host), origin)).toThrow(message)
+    expect(() => readConfig(extra(host), origin, '1.0.4')).toThrow(ConfigError)
+    expect(() => readConfig(extra(host), origin, '1.0.4')).toThrow(message)
   })
 
-  it('fills defaults for the guest account and fixes the version', () => {
-    expect(readConfig({ serviceHost: 'h.example.com' }, null)).toEqual({
+  it('fills defaults for the guest account and takes the version given', () => {
+    expect(readConfig({ serviceHost: 'h.example.com' }, null, '1.0.4')).toEqual({
       serviceHost: 'h.example.com',
       baseUrl: 'https://h.example.com/api/v1',
       mapKey: '',
@@ -57,32 +53,41 @@ describe('readConfig', () => {
       appId: '',
       appName: '',
       version: '1.0.4',
+      mapTilesUrl: '',
+      geocoderHost: '',
+      routerHost: '',
     })
   })
 })
 
 describe('config', () => {
+  // The manifest that jest/setup.ts gives every test is cached once read; these give their own.
+  beforeEach(() => jest.resetModules())
+
   it('loads without settings and reports the missing host only when the host is read', async () => {
     await jest.isolateModulesAsync(async () => {
       jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: {} } }))
       const { config } = await import('./config')
-      expect(config.version).toBe('1.0.4')
       expect(config.guestPassword).toBe('0000')
       expect(() => config.baseUrl).toThrow(/SERVICE_HOST is not set/)
     })
   })
 
-  it('reads the build settings from the app manifest', async () => {
+  it('reads the build settings and the version from the app manifest', async () => {
     await jest.isolateModulesAsync(async () => {
       jest.doMock('expo-constants', () => ({
         __esModule: true,
         default: {
-          expoConfig: { extra: { serviceHost: 'bus.example.com', guestPhone: '+375111111111' } },
+          expoConfig: {
+            version: '2.0.1',
+            extra: { serviceHost: 'bus.example.com', guestPhone: '+375111111111' },
+          },
         },
       }))
       const { config } = await import('./config')
       expect(config.baseUrl).toBe('https://bus.example.com/api/v1')
       expect(config.guestPhone).toBe('+375111111111')
+      expect(config.version).toBe('2.0.1')
     })
   })
 })

@@ -1,7 +1,6 @@
 import Constants from 'expo-constants'
 import { Platform } from 'react-native'
 
-import { toAsciiHostname } from '@/core/idna'
 import { readText } from '@/core/records/read'
 
 export interface AppConfig {
@@ -14,6 +13,11 @@ export interface AppConfig {
   appId: string
   appName: string
   version: string
+  /** Map tile address template; empty: the default of the platform (see geoSettings). */
+  mapTilesUrl: string
+  /** Geocoder and routing addresses; empty: the booking service's own host. */
+  geocoderHost: string
+  routerHost: string
 }
 
 export class ConfigError extends Error {
@@ -52,8 +56,8 @@ function resolveServiceHost(
     )
   }
   const scheme = (form[1] ?? 'https').toLowerCase()
-  // Internationalised names go on the wire in their ASCII (punycode) form.
-  const hostname = toAsciiHostname(hostPort[1])
+  // app.config.ts has already turned an internationalised name into its ASCII form.
+  const hostname = hostPort[1].toLowerCase()
   if (!ASCII_HOSTNAME.test(hostname)) {
     throw new ConfigError(`SERVICE_HOST "${given}" is not a valid host name.`)
   }
@@ -72,7 +76,7 @@ function resolveServiceHost(
 
 type Settings = Omit<AppConfig, 'serviceHost' | 'baseUrl'>
 
-function readSettings(extra: unknown): Settings {
+function readSettings(extra: unknown, version: unknown): Settings {
   const settings =
     typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {}
   return {
@@ -82,8 +86,17 @@ function readSettings(extra: unknown): Settings {
     guestPassword: readText(settings.guestPassword) || '0000',
     appId: readText(settings.appId),
     appName: readText(settings.appName),
-    version: '1.0.4',
+    // The manifest's version, which app.config.ts takes from package.json.
+    version: readText(version),
+    mapTilesUrl: readText(settings.mapTilesUrl).trim(),
+    geocoderHost: readText(settings.geocoderHost).trim(),
+    routerHost: readText(settings.routerHost).trim(),
   }
+}
+
+/** The booking service's origin, without the interface's path. */
+export function serviceOrigin(baseUrl: string): string {
+  return baseUrl.endsWith(API_PREFIX) ? baseUrl.slice(0, -API_PREFIX.length) : baseUrl
 }
 
 function readHostSetting(extra: unknown): string {
@@ -92,9 +105,13 @@ function readHostSetting(extra: unknown): string {
     : ''
 }
 
-// `pageOrigin` is the web page's own origin, used when no host is given; null on native.
-export function readConfig(extra: unknown, pageOrigin: string | null): AppConfig {
-  return { ...resolveServiceHost(readHostSetting(extra), pageOrigin), ...readSettings(extra) }
+// `extra` and `version` are the manifest's; `pageOrigin` is the web page's own origin, used when
+// no host is given, null on native.
+export function readConfig(extra: unknown, pageOrigin: string | null, version: unknown): AppConfig {
+  return {
+    ...resolveServiceHost(readHostSetting(extra), pageOrigin),
+    ...readSettings(extra, version),
+  }
 }
 
 function pageOrigin(): string | null {
@@ -103,6 +120,7 @@ function pageOrigin(): string | null {
 }
 
 const extra: unknown = Constants.expoConfig?.extra
+const version: unknown = Constants.expoConfig?.version
 let service: { serviceHost: string; baseUrl: string } | null = null
 
 function resolvedService(): { serviceHost: string; baseUrl: string } {
@@ -114,7 +132,7 @@ function resolvedService(): { serviceHost: string; baseUrl: string } {
 // the client (screens under test with the calls mocked) load without it; the shell reads
 // `config.baseUrl` at start so that a bad setting stops the app at once with its message.
 export const config: AppConfig = Object.freeze(
-  Object.defineProperties(readSettings(extra) as AppConfig, {
+  Object.defineProperties(readSettings(extra, version) as AppConfig, {
     serviceHost: { enumerable: true, get: () => resolvedService().serviceHost },
     baseUrl: { enumerable: true, get: () => resolvedService().baseUrl },
   }),

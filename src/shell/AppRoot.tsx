@@ -12,6 +12,7 @@ import { AlertHost } from '@/ui/alert'
 import { SheetProvider } from '@/ui/BottomSheet'
 import { NoticeHost } from '@/ui/notice'
 
+import { linking } from './navigation/linking'
 import { Navigation } from './navigation/Navigation'
 import { PhoneColumn } from './PhoneColumn'
 
@@ -26,7 +27,11 @@ export function AppRoot({ store }: { store: AppStore }) {
           <SafeAreaProvider>
             {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
             <StatusBar style="dark" />
-            <NavigationContainer onReady={() => void hideSplash()} documentTitle={DOCUMENT_TITLE}>
+            <NavigationContainer
+              linking={linking}
+              onReady={() => void hideSplash()}
+              documentTitle={DOCUMENT_TITLE}
+            >
               <SheetProvider>
                 <Navigation />
               </SheetProvider>

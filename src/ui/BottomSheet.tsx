@@ -8,8 +8,17 @@ import {
   BottomSheetScrollView,
   BottomSheetTextInput,
 } from '@gorhom/bottom-sheet'
-import { type ReactNode, useCallback, useEffect, useRef } from 'react'
-import { ImageBackground, type ImageSourcePropType, Keyboard, StyleSheet, View } from 'react-native'
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef } from 'react'
+import {
+  ImageBackground,
+  type ImageSourcePropType,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native'
 
 import modalBackground from '@/assets/img/modalBackground.png'
 
@@ -22,7 +31,11 @@ export const SheetProvider = BottomSheetModalProvider
 // scrolls the content or moves the sheet as the finger means it, and the keyboard is handled.
 export const SheetScrollView = BottomSheetScrollView
 export const SheetFlatList = BottomSheetFlatList
-export const SheetTextInput = BottomSheetTextInput
+// On the web no soft keyboard comes up for the sheet to follow, and react-native-web lacks the
+// TextInput.State.currentlyFocusedInput that the sheet's own input calls on every blur (an
+// uncaught TypeError): a plain input serves there.
+export const SheetTextInput: ComponentType<TextInputProps> =
+  Platform.OS === 'web' ? TextInput : BottomSheetTextInput
 
 const SNAP_POINTS = ['80%']
 

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 
 import {
+  bearerToken,
   type ClientRow,
   CODE_MAX_ATTEMPTS,
   hashPassword,
@@ -10,11 +11,14 @@ import {
   normalisePhone,
   requireBearer,
   requireClient,
+  revokeToken,
+  sessionClient,
   sha256,
   verifyPassword,
 } from '../auth'
 import type { ServiceContext } from '../context'
 import { sql } from '../db'
+import { keepDeviceToken } from '../devices'
 import { checkPersonal, personalShape } from '../personal'
 import { clientRecord } from '../records'
 import {
@@ -27,8 +31,6 @@ import {
   tokenSchema,
 } from '../refusal'
 import { configReply, readSettings } from '../settings'
-
-export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`
 
 const MIN_PASSWORD = 6
 const passwordText = z.string().max(128)
@@ -67,15 +69,6 @@ function clientByPhone(ctx: ServiceContext, phone: string): ClientRow | undefine
   ).get(phone) as ClientRow | undefined
 }
 
-function keepDeviceToken(ctx: ServiceContext, clientId: number, token: string | null | undefined) {
-  if (!token) return
-  sql(
-    ctx.db,
-    `INSERT INTO device_tokens (client_id, device_token, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (client_id, device_token) DO UPDATE SET updated_at = excluded.updated_at`,
-  ).run(clientId, token, Math.floor(ctx.now()))
-}
-
 function reloadClient(ctx: ServiceContext, id: number): ClientRow {
   return sql(ctx.db, 'SELECT * FROM clients WHERE id = ?').get(id) as ClientRow
 }
@@ -85,40 +78,22 @@ function smsGateway(ctx: ServiceContext, phone: string, code: string) {
   if (ctx.log) console.log(`SMS для +${phone}: ${code}`)
 }
 
-const LOGIN_TRIES = 10
-const LOGIN_WINDOW_SECONDS = 15 * 60
+const PHONE_TAKEN = 'Этот номер телефона уже занят.'
 
-/** Wrong passwords per number within a window; guessing a password is slowed to a crawl. */
-function loginLimiter(ctx: ServiceContext) {
-  const failures = new Map<string, { count: number; since: number }>()
-  const current = (phone: string) => {
-    const entry = failures.get(phone)
-    if (!entry || entry.since + LOGIN_WINDOW_SECONDS <= ctx.now()) return undefined
-    return entry
-  }
-  return {
-    check(phone: string) {
-      if ((current(phone)?.count ?? 0) >= LOGIN_TRIES) {
-        throw fieldRefusal(
-          { phone: ['Слишком много неудачных попыток входа. Попробуйте через 15 минут.'] },
-          429,
-        )
-      }
-    },
-    fail(phone: string) {
-      const entry = current(phone) ?? { count: 0, since: ctx.now() }
-      entry.count++
-      failures.set(phone, entry)
-      if (failures.size > 10000) failures.clear()
-    },
-    succeed: (phone: string) => failures.delete(phone),
-  }
+/** A phone change found taken only when it is written (a race) answers as a check would. */
+function isPhoneConflict(err: unknown): boolean {
+  const e = err as { code?: unknown; message?: unknown }
+  return (
+    e?.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    typeof e.message === 'string' &&
+    e.message.includes('clients.phone')
+  )
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
-  const limiter = loginLimiter(ctx)
+  const limiter = ctx.limiter
 
-  app.get('/client/config', async (req) => configReply(ctx.db, originOf(req)))
+  app.get('/client/config', async () => configReply(ctx.db, ctx.publicUrl))
 
   app.get('/client/apps', async () => ({
     apps: {
@@ -140,14 +115,16 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (body.password === '') errors.password = [requiredText('password')]
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
     const phone = normalisePhone(body.phone)
-    limiter.check(phone)
     const client = clientByPhone(ctx, phone)
+    // Counted before the slow check, so guesses in flight at once all count against the limit.
+    // The guest's password is in every copy of the app: a lock on its number would only lock
+    // every guest out.
+    const attempt = client?.is_guest
+      ? limiter.take(['loginPerAddress', req.ip])
+      : limiter.take(['loginPerPhone', phone], ['loginPerAddress', req.ip])
     const ok = await verifyPassword(body.password, client?.password_hash ?? null)
-    if (!client || !ok) {
-      limiter.fail(phone)
-      throw fieldRefusal({ phone: ['Неверный номер телефона или пароль.'] })
-    }
-    limiter.succeed(phone)
+    if (!client || !ok) throw fieldRefusal({ phone: ['Неверный номер телефона или пароль.'] })
+    limiter.release(attempt)
     if (client.status !== 'active') {
       throw fieldRefusal({ phone: ['Номер телефона не подтверждён. Завершите регистрацию.'] })
     }
@@ -174,6 +151,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
       errors.phone = ['Пользователь с таким номером телефона уже зарегистрирован.']
     }
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
+    limiter.take(['codesPerAddress', req.ip], ['codesPerPhone', phone])
     const passwordHash = await hashPassword(body.password)
     const code = ctx.db.transaction(() => {
       const now = Math.floor(ctx.now())
@@ -215,6 +193,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const body = parseInput(resetBody, req.body)
     const phone = normalisePhone(body.phone)
     if (phone === '') throw fieldRefusal({ phone: [requiredText('phone')] })
+    // Every request counts for the address, so numbers cannot be tried one after another.
+    limiter.take(['codesPerAddress', req.ip])
     const client = clientByPhone(ctx, phone)
     if (!client || client.status !== 'active') {
       throw fieldRefusal({ phone: ['Пользователь с таким номером телефона не найден.'] })
@@ -229,6 +209,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
         phone_dispatcher: readSettings(ctx.db).phone_dispatcher,
       }
     }
+    limiter.take(['codesPerPhone', phone])
     const code = newSmsCode(ctx, client.id, 'reset')
     smsGateway(ctx, phone, code)
     return { result: 'success', message: `Код для восстановления пароля отправлен на +${phone}.` }
@@ -239,6 +220,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const phone = normalisePhone(body.phone)
     const client = clientByPhone(ctx, phone)
     if (!client) throw fieldRefusal({ phone: ['Пользователь с таким номером телефона не найден.'] })
+    // While locked even the right code is refused: the count runs across every code sent.
+    limiter.check('wrongCodesPerPhone', phone)
     const row = sql(
       ctx.db,
       'SELECT * FROM sms_codes WHERE client_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
@@ -259,6 +242,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     }
     if (sha256(`${client.id}:${body.code.trim()}`) !== row.code_hash) {
       sql(ctx.db, 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
+      limiter.count('wrongCodesPerPhone', phone)
       throw fieldRefusal({ code: ['Неверный код.'] })
     }
     const passwordHash = row.purpose === 'reset' ? await hashPassword(newPassword) : null
@@ -287,14 +271,22 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     }
   })
 
+  // Only the session named by the bearer header ends, and only its passenger's device token is
+  // unlinked; without a live session the passenger is signed out already and nothing changes.
   app.post('/client/auth/logout', async (req) => {
     const body = parseInput(logoutBody, req.body)
-    const client = clientByPhone(ctx, normalisePhone(body.phone))
-    if (client && body.device_token) {
-      sql(ctx.db, 'DELETE FROM device_tokens WHERE client_id = ? AND device_token = ?').run(
-        client.id,
-        body.device_token,
-      )
+    const token = bearerToken(req.headers.authorization)
+    const client = token ? sessionClient(ctx, token) : undefined
+    if (token && client) {
+      ctx.db.transaction(() => {
+        revokeToken(ctx, token)
+        if (body.device_token) {
+          sql(ctx.db, 'DELETE FROM device_tokens WHERE client_id = ? AND device_token = ?').run(
+            client.id,
+            body.device_token,
+          )
+        }
+      })()
     }
     return { result: 'success', message: 'Вы вышли из аккаунта.' }
   })
@@ -309,7 +301,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.get('/client/profile', async (req) => {
     const q = parseInput(tokenQuery, req.query)
     const client = requireClient(ctx, q.api_token)
-    const origin = originOf(req)
+    const origin = ctx.publicUrl
     return {
       client: {
         ...clientRecord(client),
@@ -342,13 +334,16 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
         errors.password_confirmation = ['Пароли не совпадают.']
       }
     }
-    if (!errors.phone && phone !== client.phone) {
-      const taken = sql(ctx.db, 'SELECT 1 FROM clients WHERE phone = ?').get(phone)
-      if (taken) errors.phone = ['Этот номер телефона уже занят.']
-    }
+    const phoneTaken = () =>
+      phone !== client.phone &&
+      sql(ctx.db, 'SELECT 1 FROM clients WHERE phone = ? AND id != ?').get(phone, client.id)
+    if (!errors.phone && phoneTaken()) errors.phone = [PHONE_TAKEN]
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
     const passwordHash = password !== '' ? await hashPassword(password) : null
-    ctx.db.transaction(() => {
+    const save = ctx.db.transaction(() => {
+      // Checked again with the write: another change or a registration may have taken the
+      // number while the password was hashed.
+      if (phoneTaken()) throw fieldRefusal({ phone: [PHONE_TAKEN] })
       const fields: Record<string, string | number | null> = { ...values, phone }
       if (passwordHash) fields.password_hash = passwordHash
       const keys = Object.keys(fields)
@@ -362,7 +357,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
           sha256(body.api_token),
         )
       }
-    })()
+    })
+    try {
+      save.immediate()
+    } catch (err) {
+      if (isPhoneConflict(err)) throw fieldRefusal({ phone: [PHONE_TAKEN] })
+      throw err
+    }
     return {
       result: 'success',
       message: 'Профиль сохранен',

@@ -15,7 +15,6 @@ import {
 import { busPosition } from '../position'
 import { forbidden, idSchema, notFound, parseInput, shortText, tokenSchema } from '../refusal'
 import { receiptPage, ticketPage } from '../tickets'
-import { originOf } from './account'
 
 const coordinate = z
   .union([
@@ -99,17 +98,17 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.get('/client/order/show', async (req) => {
     const q = parseInput(orderQuery, req.query)
     const order = ownOrder(ctx, requireClient(ctx, q.api_token), q.order_id)
-    return orderRecord(ctx, order, originOf(req))
+    return orderRecord(ctx, order, ctx.publicUrl)
   })
 
   app.get('/client/order/list/active', async (req) => {
     const q = parseInput(tokenQuery, req.query)
-    return listOrders(ctx, requireClient(ctx, q.api_token), 'active', originOf(req))
+    return listOrders(ctx, requireClient(ctx, q.api_token), 'active', ctx.publicUrl)
   })
 
   app.get('/client/order/list/completed', async (req) => {
     const q = parseInput(tokenQuery, req.query)
-    return listOrders(ctx, requireClient(ctx, q.api_token), 'completed', originOf(req))
+    return listOrders(ctx, requireClient(ctx, q.api_token), 'completed', ctx.publicUrl)
   })
 
   app.get('/client/bus/:busId/location', async (req) => {

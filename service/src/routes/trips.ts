@@ -4,7 +4,6 @@ import { z } from 'zod'
 import type { ServiceContext } from '../context'
 import { idSchema, parseInput } from '../refusal'
 import { citiesFrom, citiesTo, routeStations, searchTours, tourStations } from '../trips'
-import { originOf } from './account'
 
 const toursQuery = z.object({
   from: idSchema,
@@ -38,7 +37,7 @@ export function tripRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.get('/client/route/tours', async (req) => {
     const q = parseInput(toursQuery, req.query)
-    return searchTours(ctx, originOf(req), q)
+    return searchTours(ctx, ctx.publicUrl, q)
   })
 
   app.get('/client/route/tours/:id/stations', async (req) => {

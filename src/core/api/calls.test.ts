@@ -34,7 +34,7 @@ describe('each call', () => {
       '/client/auth/send-sms-code-reset',
     ],
     ['confirmSmsCode', () => calls.confirmSmsCode({}), 'POST', '/client/auth/confirm-sms-code'],
-    ['logout', () => calls.logout({}), 'POST', '/client/auth/logout'],
+    ['logout', () => calls.logout({}, 't'), 'POST', '/client/auth/logout'],
     ['sendToken', () => calls.sendToken({}), 'POST', '/client/send-token'],
     [
       'getProfile',
@@ -77,11 +77,22 @@ describe('each call', () => {
   it.each([
     ['updateProfile', () => calls.updateProfile({ first_name: 'А' }, 'T0K3N')],
     ['deleteClient', () => calls.deleteClient({ api_token: 'T0K3N' }, 'T0K3N')],
+    ['logout', () => calls.logout({ phone: '375291234567', device_token: 'd' }, 'T0K3N')],
   ])('%s carries the bearer token', async (_, run) => {
     reply(200, '{}')
     await run()
     expect(fetchMock.mock.calls[0][1].headers.Authorization).toBe('Bearer T0K3N')
     expect(lines.join('\n')).not.toContain('T0K3N')
+  })
+
+  it('logout keeps its body as it is and names no session without a token', async () => {
+    reply(200, '{}')
+    reply(200, '{}')
+    await calls.logout({ phone: '375291234567', device_token: 'd' }, 'T0K3N')
+    await calls.logout({ phone: '375291234567', device_token: 'd' }, '')
+    const [withToken, withoutToken] = fetchMock.mock.calls.map(([, init]) => init)
+    expect(JSON.parse(withToken.body)).toEqual({ phone: '375291234567', device_token: 'd' })
+    expect(withoutToken.headers).not.toHaveProperty('Authorization')
   })
 
   it('writes the failure line and hands the failure on', async () => {

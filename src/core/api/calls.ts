@@ -1,7 +1,15 @@
 import { asRecord, readId } from '@/core/records/read'
 
 import { logFailure, logResult } from './debugLog'
-import { apiGet, apiPost, apiPut, type Body, type HeaderSet, type Query } from './serviceClient'
+import {
+  apiGet,
+  apiPost,
+  apiPut,
+  type Body,
+  type HeaderSet,
+  type Query,
+  serviceUrl,
+} from './serviceClient'
 
 function segment(id: unknown): string {
   return encodeURIComponent(String(id))
@@ -33,6 +41,7 @@ export const paths = {
   completedOrders: '/client/order/list/completed',
   busLocation: (busId: string | number) => `/client/bus/${segment(busId)}/location`,
   messages: '/client/messages',
+  noticeStream: '/client/notices/stream',
 } as const
 
 // Sends one call and writes its caller line: "path -> result" or "path err -> failure".
@@ -60,7 +69,10 @@ export const sendSmsCodeReset = (body: Body) =>
   logged(paths.sendSmsCodeReset, () => apiPost(paths.sendSmsCodeReset, body))
 export const confirmSmsCode = (body: Body) =>
   logged(paths.confirmSmsCode, () => apiPost(paths.confirmSmsCode, body))
-export const logout = (body: Body) => logged(paths.logout, () => apiPost(paths.logout, body))
+// The access token goes as a bearer header so that the service ends this session; the body
+// stays as it is. Without a token there is no session to name.
+export const logout = (body: Body, token: string) =>
+  logged(paths.logout, () => apiPost(paths.logout, body, token ? bearer(token) : undefined))
 export const sendToken = (body: Body) =>
   logged(paths.sendToken, () => apiPost(paths.sendToken, body))
 
@@ -108,3 +120,7 @@ export const getBusLocation = (busId: string | number, query: Query) => {
 }
 export const getMessages = (query: Query) =>
   logged(paths.messages, () => apiGet(paths.messages, query))
+
+// Opened by the browser itself as an event stream, so it is only addressed, never fetched.
+export const noticeStreamUrl = (apiToken: string, deviceToken: string) =>
+  serviceUrl(paths.noticeStream, { api_token: apiToken, device_token: deviceToken })

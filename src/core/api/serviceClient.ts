@@ -87,6 +87,11 @@ interface Request {
   headers: HeaderSet
 }
 
+/** The full address of a service path with its query, for what is not fetched (event streams). */
+export function serviceUrl(path: string, params?: Query): string {
+  return config.baseUrl + path + queryString(params)
+}
+
 async function send(request: Request): Promise<unknown> {
   const url = config.baseUrl + request.path + queryString(request.query)
   writeDebug(request.label, url, ' Тело запроса: ', request.logged, ' headers: ', request.headers)

@@ -160,10 +160,9 @@ describe('wire forms', () => {
     expect(joinPhone(code, number)).toBe(wire)
   })
 
-  it('sends the birth day as a UTC moment or as the local calendar date', () => {
+  it('sends the birth day as the local calendar date, or as that date at midnight UTC', () => {
     const picked = new Date(1990, 4, 9, 0, 0, 0)
-    expect(birthDayUtcIso(picked)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/)
-    expect(new Date(birthDayUtcIso(picked)).getTime()).toBe(picked.getTime())
+    expect(birthDayUtcIso(picked)).toBe('1990-05-09T00:00:00.000Z')
     expect(birthDayLocalDate(picked)).toBe('1990-05-09')
     expect(birthDayLocalDate(new Date(2001, 11, 31, 23, 59))).toBe('2001-12-31')
   })

@@ -259,8 +259,10 @@ export function joinPhone(code: unknown, number: unknown): string {
   return readText(code).replace(/^\+/, '') + readText(number)
 }
 
+// A birth date is a calendar date, not a moment: the picked day at midnight UTC, so that it reads
+// back as the same day whatever the time zone of the phone or of the service.
 export function birthDayUtcIso(date: Date): string {
-  return date.toISOString()
+  return `${birthDayLocalDate(date)}T00:00:00.000Z`
 }
 
 export function birthDayLocalDate(date: Date): string {

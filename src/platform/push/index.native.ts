@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications'
 import * as TaskManager from 'expo-task-manager'
 import { Platform } from 'react-native'
 
+import { withinTokenWait } from './boundedWait'
 import { noticeId, readNotice } from './readNotice'
 import {
   BACKGROUND_MESSAGE_LOG,
@@ -10,7 +11,9 @@ import {
   type InstallBackgroundHandler,
   type NoticePermission,
   type OnNotificationOpened,
+  type OpenNoticeStream,
   type RequestNoticePermission,
+  type SetNoticeStreamOffered,
 } from './types'
 
 export type { NoticePermission, PushNotice } from './types'
@@ -29,7 +32,7 @@ function firstHandout(notification: unknown): boolean {
   return true
 }
 
-export const getDevicePushToken: GetDevicePushToken = async () => {
+async function platformToken(): Promise<string | null> {
   try {
     // The platform's own token (FCM on Android, APNs on iOS), which the service pushes to.
     const token = await Notifications.getDevicePushTokenAsync()
@@ -39,6 +42,9 @@ export const getDevicePushToken: GetDevicePushToken = async () => {
     return null
   }
 }
+
+// Without a reachable push service the platform may never answer.
+export const getDevicePushToken: GetDevicePushToken = () => withinTokenWait(platformToken)
 
 function readPermission(answer: Notifications.NotificationPermissionsStatus): NoticePermission {
   const provisional = answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL
@@ -100,3 +106,8 @@ export const installBackgroundHandler: InstallBackgroundHandler = () => {
     console.warn('installBackgroundHandler:', err)
   })
 }
+
+// Phones get their notices from FCM or APNs; the service's stream is for browsers.
+export const setNoticeStreamOffered: SetNoticeStreamOffered = () => {}
+
+export const openNoticeStream: OpenNoticeStream = () => () => {}

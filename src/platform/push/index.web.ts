@@ -1,18 +1,60 @@
+import { keyValueStorage } from '@/platform/storage'
+
+import { readStreamNotice } from './readNotice'
 import type {
   GetDevicePushToken,
   GetInitialNotification,
   InstallBackgroundHandler,
   OnNotificationOpened,
+  OpenNoticeStream,
+  PushNotice,
   RequestNoticePermission,
+  SetNoticeStreamOffered,
 } from './types'
 
 export type { NoticePermission, PushNotice } from './types'
 
-// Web push would need VAPID keys, a service worker and a push service, none of which this app has:
-// a browser never gets a device token, never receives a push message and so never opens one.
-// Callers take their no-token path. The notice permission is the browser's own.
+// Browsers have no push service here (web push would need VAPID keys, a service worker and a push
+// service). Where the booking service offers its event stream instead, the page names itself with
+// a device token of its own, listens on the stream while it is open, and shows a browser notice
+// for what arrives while it is hidden or unfocused; a click on that notice counts as opening it.
+// Without the stream there is no token and no notice.
 
-export const getDevicePushToken: GetDevicePushToken = async () => null
+const TOKEN_KEY = 'push-device-token'
+const TOKEN_FORM = /^web-[0-9a-f-]{16,64}$/
+
+let streamOffered = false
+let deviceToken: string | null = null
+const openedListeners = new Set<(notice: PushNotice) => void>()
+
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+async function storedToken(): Promise<string | null> {
+  try {
+    const stored = await keyValueStorage.getItem(TOKEN_KEY)
+    return stored !== null && TOKEN_FORM.test(stored) ? stored : null
+  } catch {
+    return null
+  }
+}
+
+export const setNoticeStreamOffered: SetNoticeStreamOffered = (offered) => {
+  streamOffered = offered
+}
+
+export const getDevicePushToken: GetDevicePushToken = async () => {
+  if (!streamOffered) return null
+  if (deviceToken !== null) return deviceToken
+  const token = (await storedToken()) ?? `web-${randomId()}`
+  deviceToken = token
+  // A page whose storage refuses keeps its token for as long as it stays open.
+  await keyValueStorage.setItem(TOKEN_KEY, token).catch(() => undefined)
+  return token
+}
 
 export const requestNoticePermission: RequestNoticePermission = async () => {
   try {
@@ -28,8 +70,45 @@ export const requestNoticePermission: RequestNoticePermission = async () => {
   }
 }
 
-export const onNotificationOpened: OnNotificationOpened = () => () => {}
+function pageInFront(): boolean {
+  return document.visibilityState === 'visible' && document.hasFocus()
+}
 
+function showBrowserNotice(notice: PushNotice): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
+  try {
+    const shown = new Notification(notice.title ?? '', {
+      body: notice.body ?? undefined,
+      data: notice.data,
+    })
+    shown.onclick = () => {
+      window.focus()
+      shown.close()
+      for (const listener of openedListeners) listener(notice)
+    }
+  } catch (err) {
+    console.warn('showBrowserNotice:', err)
+  }
+}
+
+export const openNoticeStream: OpenNoticeStream = (url) => {
+  if (typeof EventSource === 'undefined') return () => {}
+  const source = new EventSource(url)
+  source.addEventListener('notice', (event) => {
+    const notice = readStreamNotice((event as MessageEvent).data)
+    // What arrives while the page is in front is neither shown nor handled, as on a phone.
+    if (notice && !pageInFront()) showBrowserNotice(notice)
+  })
+  return () => source.close()
+}
+
+export const onNotificationOpened: OnNotificationOpened = (listener) => {
+  openedListeners.add(listener)
+  return () => openedListeners.delete(listener)
+}
+
+// A click on a browser notice reaches the page that is already open; no notice starts a page.
 export const getInitialNotification: GetInitialNotification = async () => null
 
+// The page closes with its tab; there is no background in which messages could arrive.
 export const installBackgroundHandler: InstallBackgroundHandler = () => {}

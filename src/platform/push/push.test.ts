@@ -60,6 +60,20 @@ describe('native push adapter', () => {
     warn.mockRestore()
   })
 
+  it('gives up on a platform that does not answer within 5 s', async () => {
+    jest.useFakeTimers()
+    try {
+      jest
+        .mocked(Notifications.getDevicePushTokenAsync)
+        .mockReturnValueOnce(new Promise(() => undefined))
+      const token = getDevicePushToken()
+      await jest.advanceTimersByTimeAsync(5000)
+      expect(await token).toBeNull()
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
   it.each([
     [{ status: 'granted', granted: true, ios: { status: 2 } }, 'granted', false],
     [{ status: 'undetermined', granted: false, ios: { status: 3 } }, 'granted', true],

@@ -31,3 +31,16 @@ export function readNotice(notification: unknown): PushNotice {
 export function noticeId(notification: unknown): string | null {
   return text(record(record(notification)?.request)?.identifier)
 }
+
+/** Reads one notice of the service's event stream; null for a text that is not a record. */
+export function readStreamNotice(event: unknown): PushNotice | null {
+  let parsed: unknown
+  try {
+    parsed = typeof event === 'string' ? JSON.parse(event) : null
+  } catch {
+    return null
+  }
+  const notice = record(parsed)
+  if (!notice) return null
+  return { data: { ...record(notice.data) }, title: text(notice.title), body: text(notice.body) }
+}

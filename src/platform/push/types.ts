@@ -18,5 +18,9 @@ export type RequestNoticePermission = () => Promise<NoticePermission>
 export type OnNotificationOpened = (listener: (notice: PushNotice) => void) => () => void
 export type GetInitialNotification = () => Promise<PushNotice | null>
 export type InstallBackgroundHandler = () => void
+/** Whether the booking service offers its notice stream (the settings' `notice_stream`). */
+export type SetNoticeStreamOffered = (offered: boolean) => void
+/** Listens on the service's notice stream at the address; returns the way to stop. */
+export type OpenNoticeStream = (url: string) => () => void
 
 export const BACKGROUND_MESSAGE_LOG = 'Message handled in the background!'

@@ -20,11 +20,11 @@ import { usePhoneCodeChoice } from '@/ui/personal/usePhoneCodeChoice'
 import { SubmitButton } from '@/ui/SubmitButton'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
+import { useBusyTask } from '@/ui/useBusyTask'
 
 import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
 import { signedInUser } from './shared/signedInUser'
-import { useBusyTask } from './shared/useBusyTask'
 
 type Props = NativeStackScreenProps<AuthStackParams, 'AuthScreen'>
 

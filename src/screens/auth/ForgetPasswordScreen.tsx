@@ -18,13 +18,13 @@ import { usePhoneCodeChoice } from '@/ui/personal/usePhoneCodeChoice'
 import { SubmitButton } from '@/ui/SubmitButton'
 import { MontserratAlternatesBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
+import { useBusyTask } from '@/ui/useBusyTask'
 
 import { confirmButtonState, readSmsReply } from './reset/confirmState'
 import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
 import { signedInUser } from './shared/signedInUser'
 import { TitleRow } from './shared/TitleRow'
-import { useBusyTask } from './shared/useBusyTask'
 
 type Props = NativeStackScreenProps<AuthStackParams, 'ForgetPasswordScreen'>
 

@@ -80,7 +80,7 @@ describe('the form', () => {
       gender: 'M',
       doc_type: 0,
       doc_number: '',
-      birth_day: new Date(2000, 0, 1).toISOString(),
+      birth_day: '2000-01-01T00:00:00.000Z',
       card: '',
       country_id: 2,
     })

@@ -17,6 +17,7 @@ import { usePhoneCodeChoice } from '@/ui/personal/usePhoneCodeChoice'
 import { SubmitButton } from '@/ui/SubmitButton'
 import { MontserratAlternatesBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
+import { useBusyTask } from '@/ui/useBusyTask'
 
 import { getButtonText, REGISTER_TEXT } from './register/getButtonText'
 import { codeToShow, EMPTY_TEXTS, type Gender, registerBody } from './register/registerBody'
@@ -26,7 +27,6 @@ import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
 import { signedInUser } from './shared/signedInUser'
 import { TitleRow } from './shared/TitleRow'
-import { useBusyTask } from './shared/useBusyTask'
 
 type Props = NativeStackScreenProps<AuthStackParams, 'RegisterScreen'>
 

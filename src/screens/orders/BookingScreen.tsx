@@ -1,11 +1,218 @@
-import { StyleSheet, View } from 'react-native'
+import { useFocusEffect } from '@react-navigation/native'
+import { useCallback, useState } from 'react'
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  ImageBackground,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native'
 
+import noOrdersImage from '@/assets/img/orderNoOrders.png'
+import background from '@/assets/img/upcomingTours.png'
+import { getActiveOrders, getCompletedOrders, showOrder } from '@/core/api/calls'
+import { asRecord, readId } from '@/core/records/read'
+import type { Order, OrderSummary } from '@/core/records/types'
+import { useAppSelector } from '@/core/state/store'
+import { selectToken } from '@/core/state/userSlice'
+import { useAppWidth } from '@/ui/appWidth'
 import { colors } from '@/ui/colors'
+import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 
-export function BookingScreen() {
-  return <View style={styles.screen} />
+import { BookItem } from './card/BookItem'
+import {
+  BOOKING_TABS,
+  type BookingTab,
+  EMPTY_TEXTS,
+  shownOrders,
+  type TabList,
+  tabView,
+} from './list/bookingTabs'
+import { useOrderList } from './list/useOrderList'
+import { type BookingScreenProps, goToSearch } from './navigation'
+
+// The header floats over the screen; the tab band starts below it.
+const CONTENT_TOP = 110
+
+// The passenger's orders in two tabs, upcoming and completed; a card opens its order.
+export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'>) {
+  const token = useAppSelector(selectToken)
+  const [tab, setTab] = useState<BookingTab>('Предстоящие')
+  const upcoming = useOrderList(getActiveOrders, token)
+  const completed = useOrderList(getCompletedOrders, token)
+  const loadUpcoming = upcoming.load
+  const lists: Record<BookingTab, { list: TabList; load: () => Promise<void> }> = {
+    Предстоящие: upcoming,
+    Выполненные: completed,
+  }
+
+  // Every return to the screen reloads the upcoming list, whichever tab is chosen.
+  useFocusEffect(
+    useCallback(() => {
+      void loadUpcoming()
+    }, [loadUpcoming]),
+  )
+
+  const choose = (chosen: BookingTab) => {
+    setTab(chosen)
+    void lists[chosen].load()
+  }
+
+  const getOrder = useCallback(
+    async (id: unknown) => {
+      const orderId = readId(id)
+      if (orderId === null) return
+      try {
+        const reply = await showOrder({ api_token: token, order_id: orderId })
+        const order = asRecord(reply)
+        if (order) navigation.navigate('OrderScreen', { order: order as Order })
+      } catch {
+        // The list stays as it was; the passenger can press again.
+      }
+    },
+    [navigation, token],
+  )
+
+  const { list, load } = lists[tab]
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {BOOKING_TABS.map((name) => (
+          <TouchableOpacity
+            key={name}
+            accessibilityRole="tab"
+            aria-selected={tab === name}
+            onPress={() => choose(name)}
+            style={[styles.tab, tab === name ? styles.tabChosen : styles.tabOther]}
+          >
+            <MontserratAlternatesSemiBoldText style={styles.tabTitle}>
+              {name}
+            </MontserratAlternatesSemiBoldText>
+          </TouchableOpacity>
+        ))}
+      </View>
+      <TabContent
+        tab={tab}
+        list={list}
+        onRetry={() => void load()}
+        onSearch={() => goToSearch(navigation)}
+        onOpen={getOrder}
+      />
+    </ImageBackground>
+  )
+}
+
+type TabContentProps = {
+  tab: BookingTab
+  list: TabList
+  onRetry: () => void
+  onSearch: () => void
+  onOpen: (id: unknown) => void
+}
+
+function TabContent({ tab, list, onRetry, onSearch, onOpen }: TabContentProps) {
+  const width = useAppWidth()
+  switch (tabView(list)) {
+    case 'loading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            accessible
+            accessibilityRole="progressbar"
+            size="large"
+            color={colors.ready}
+          />
+        </View>
+      )
+    case 'failed':
+      return (
+        <View style={styles.centre}>
+          <MontserratAlternatesText numberOfLines={0} style={styles.message}>
+            Не удалось загрузить брони
+          </MontserratAlternatesText>
+          <PlainButton title="Повторить" onPress={onRetry} />
+        </View>
+      )
+    case 'empty':
+      return (
+        <View style={styles.empty}>
+          <Image
+            source={noOrdersImage}
+            style={{ width, height: width / NO_ORDERS_RATIO }}
+            resizeMode="contain"
+          />
+          <MontserratAlternatesText numberOfLines={0} style={styles.emptyText}>
+            {EMPTY_TEXTS[tab]}
+          </MontserratAlternatesText>
+          <PlainButton title="Оформить поездку" onPress={onSearch} />
+        </View>
+      )
+    case 'list':
+      return (
+        <FlatList
+          data={shownOrders(tab, list.orders ?? [])}
+          keyExtractor={orderKey}
+          renderItem={({ item }) => <OrderRow order={item} onOpen={onOpen} />}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+        />
+      )
+  }
+}
+
+// orderNoOrders.png is 780 by 520.
+const NO_ORDERS_RATIO = 1.5
+
+function orderKey(order: OrderSummary, index: number): string {
+  return `${String(order.id ?? '')}-${index}`
+}
+
+function OrderRow({ order, onOpen }: { order: OrderSummary; onOpen: (id: unknown) => void }) {
+  const onPress = useCallback(() => onOpen(order.id), [onOpen, order.id])
+  return <BookItem item={order} onPress={onPress} />
+}
+
+function PlainButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <MontserratAlternatesSemiBoldText style={styles.buttonText}>
+        {title}
+      </MontserratAlternatesSemiBoldText>
+    </TouchableOpacity>
+  )
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1 },
+  tabs: {
+    flexDirection: 'row',
+    marginTop: CONTENT_TOP,
+    marginHorizontal: '2.5%',
+    gap: 8,
+  },
+  tab: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tabChosen: { backgroundColor: colors.chosen },
+  tabOther: { backgroundColor: 'rgba(246, 171, 5, 0.35)' },
+  tabTitle: { fontSize: 14 },
+  list: { paddingTop: 8, paddingBottom: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  message: { textAlign: 'center', fontSize: 15, marginBottom: 16 },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 16 },
+  emptyText: {
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    fontSize: 16,
+    marginVertical: 16,
+    paddingHorizontal: 24,
+  },
+  button: {
+    backgroundColor: colors.ready,
+    borderRadius: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  buttonText: { color: colors.white, fontSize: 15 },
 })

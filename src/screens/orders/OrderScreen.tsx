@@ -1,11 +1,286 @@
-import { StyleSheet, View } from 'react-native'
+import { useCallback, useState } from 'react'
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native'
 
+import bookIcon from '@/assets/img/book.png'
+import mapIcon from '@/assets/img/mapIcon.png'
+import background from '@/assets/img/orderBackground.png'
+import busIcon from '@/assets/img/orderBus.png'
+import driverIcon from '@/assets/img/orderDriver.png'
+import walletIcon from '@/assets/img/wallet2.png'
+import { asRecord, readDateTime, readText } from '@/core/records/read'
+import type { Order } from '@/core/records/types'
+import { useAppSelector } from '@/core/state/store'
+import { selectToken } from '@/core/state/userSlice'
+import { openUrl } from '@/platform/urlOpener'
 import { colors } from '@/ui/colors'
+import {
+  MontserratAlternatesBoldText,
+  MontserratAlternatesSemiBoldText,
+  MontserratAlternatesText,
+} from '@/ui/texts'
+import { formatTravelTimeWithPoints } from '@/ui/tripCard/format/travelTime'
 
-export function OrderScreen() {
-  return <View style={styles.screen} />
+import { type BookingScreenProps, goToSearch } from './navigation'
+import { orderCosts } from './order/orderCosts'
+import {
+  busNumberText,
+  driverNameText,
+  formatClockAndDate,
+  orderedServices,
+  placesCount,
+  seatsText,
+} from './order/orderFormat'
+import { OrderMapModal } from './order/OrderMapModal'
+import { BoldText, InfoLine, OrderRow, OrderSection, PlainText } from './order/OrderSection'
+import { useCancelOrder } from './order/useCancelOrder'
+import { useShownOrder } from './order/useShownOrder'
+
+// The header floats over the screen; the panel starts below it.
+const CONTENT_TOP = 110
+
+const NO_ORDER: Order = {}
+
+type Fold = 'booking' | 'vehicle' | 'driver'
+
+// One order in full: stops, times, places, costs, vehicle, driver and services; the ticket, the
+// receipt, the map and the cancellation.
+export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScreen'>) {
+  const token = useAppSelector(selectToken)
+  const order = useShownOrder(asRecord(route.params?.order) ?? NO_ORDER, token)
+  const [open, setOpen] = useState<Record<Fold, boolean>>({
+    booking: false,
+    vehicle: false,
+    driver: false,
+  })
+  const [mapOpen, setMapOpen] = useState(false)
+  const toSearch = useCallback(() => goToSearch(navigation), [navigation])
+  const { cancelling, cancel } = useCancelOrder(order, token, toSearch)
+
+  const toggle = (fold: Fold) => setOpen((shown) => ({ ...shown, [fold]: !shown[fold] }))
+  const ticketUrl = readText(order.ticketUrl)
+  const checkUrl = readText(order.checkUrl)
+  const comment = readText(order.comment)
+  const services = orderedServices(order)
+  const costs = orderCosts(order.price, order.addServices)
+  const busName = readText(order.busName)
+  const driverName = driverNameText(order)
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <View style={styles.panel}>
+          <MontserratAlternatesBoldText style={styles.heading}>
+            Поздравляем!
+          </MontserratAlternatesBoldText>
+          <MontserratAlternatesText numberOfLines={0} style={styles.greeting}>
+            Поздравляем, вы успешно забронировали поездку!
+          </MontserratAlternatesText>
+
+          <OrderRow icon={walletIcon} label="Способ оплаты" value="Наличные" />
+
+          <OrderSection
+            icon={bookIcon}
+            label="Бронь"
+            value={formatClockAndDate(order.stationFromTime)}
+            open={open.booking}
+            onToggle={() => toggle('booking')}
+          >
+            <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.routeName}>
+              {readText(order.routeName)}
+            </MontserratAlternatesSemiBoldText>
+            <InfoLine label="№ Брони: " value={readText(order.slug)} />
+            <InfoLine label="Отправление: " value={formatClockAndDate(order.stationFromTime)} />
+            <InfoLine label="Посадка: " value={readText(order.stationFromName)} />
+            <InfoLine
+              label="Время в пути: "
+              value={formatTravelTimeWithPoints(
+                readDateTime(order.stationFromTime),
+                readDateTime(order.stationToTime),
+              )}
+            />
+            <InfoLine label="Высадка: " value={readText(order.stationToName)} />
+            <InfoLine label="Прибытие: " value={formatClockAndDate(order.stationToTime)} />
+            <InfoLine label="Кол-во мест: " value={String(placesCount(order))} />
+            <InfoLine label="Места №: " value={seatsText(order)} />
+            <InfoLine
+              label="Стоимость: "
+              value={
+                <>
+                  <PlainText>{`бронь: ${costs.booking}`}</PlainText>
+                  <PlainText>{`доп. услуги: ${costs.services}`}</PlainText>
+                  <BoldText>{`всего: ${costs.total}`}</BoldText>
+                </>
+              }
+            />
+          </OrderSection>
+
+          <OrderSection
+            icon={busIcon}
+            label="Транспорт"
+            value={busName}
+            open={open.vehicle}
+            onToggle={() => toggle('vehicle')}
+          >
+            <InfoLine label="Транспорт: " value={busName} />
+            <InfoLine label="Гос.номер: " value={busNumberText(order)} />
+            <Photo uri={order.busPhotoBig} label="Фото транспорта" />
+          </OrderSection>
+
+          <OrderSection
+            icon={driverIcon}
+            label="Водитель"
+            value={driverName}
+            open={open.driver}
+            onToggle={() => toggle('driver')}
+          >
+            <InfoLine label="Водитель: " value={driverName} />
+            <InfoLine label="Телефон: " value={readText(order.driverNumber)} />
+            <Photo uri={order.driverPhotoBig} label="Фото водителя" />
+          </OrderSection>
+
+          {comment ? (
+            <View style={styles.block}>
+              <MontserratAlternatesBoldText style={styles.subheading}>
+                Комментарий
+              </MontserratAlternatesBoldText>
+              <MontserratAlternatesText numberOfLines={0} style={styles.comment}>
+                {comment}
+              </MontserratAlternatesText>
+            </View>
+          ) : null}
+
+          {services.length > 0 ? (
+            <View style={styles.block}>
+              <MontserratAlternatesBoldText style={styles.subheading}>
+                Дополнительные услуги
+              </MontserratAlternatesBoldText>
+              {services.map((service, i) => (
+                <View key={i} style={styles.serviceRow}>
+                  <MontserratAlternatesText numberOfLines={2} style={styles.serviceName}>
+                    {readText(service.name)}
+                  </MontserratAlternatesText>
+                  <MontserratAlternatesText style={styles.serviceCell}>
+                    {readText(service.quantity)}
+                  </MontserratAlternatesText>
+                  <MontserratAlternatesText style={styles.serviceCell}>
+                    {`${readText(service.totalPrice)} ${readText(order.currency)}`}
+                  </MontserratAlternatesText>
+                </View>
+              ))}
+            </View>
+          ) : null}
+
+          <OrderButton title="Главный экран" onPress={toSearch} />
+          <View style={styles.pair}>
+            <OrderButton
+              title="БИЛЕТ"
+              onPress={() => {
+                if (ticketUrl) void openUrl(ticketUrl)
+              }}
+              half
+            />
+            <OrderButton title="КАРТА" icon onPress={() => setMapOpen(true)} half />
+          </View>
+          {checkUrl ? (
+            <OrderButton title="Открыть чек" onPress={() => void openUrl(checkUrl)} />
+          ) : null}
+          {order.status !== 'disable' ? (
+            <OrderButton title="ОТМЕНИТЬ" onPress={() => void cancel()} busy={cancelling} danger />
+          ) : null}
+        </View>
+      </ScrollView>
+      <OrderMapModal visible={mapOpen} onClose={() => setMapOpen(false)} />
+    </ImageBackground>
+  )
+}
+
+function Photo({ uri, label }: { uri: unknown; label: string }) {
+  const address = readText(uri)
+  if (!address) return null
+  return (
+    <Image
+      source={{ uri: address }}
+      style={styles.photo}
+      resizeMode="contain"
+      accessibilityLabel={label}
+    />
+  )
+}
+
+type OrderButtonProps = {
+  title: string
+  onPress: () => void
+  half?: boolean
+  icon?: boolean
+  busy?: boolean
+  danger?: boolean
+}
+
+function OrderButton({ title, onPress, half, icon, busy = false, danger }: OrderButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-busy={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={[
+        styles.button,
+        half ? styles.half : null,
+        danger ? styles.danger : null,
+        busy ? styles.busy : null,
+      ]}
+    >
+      {icon ? <Image source={mapIcon} style={styles.buttonIcon} /> : null}
+      {busy ? <ActivityIndicator color={colors.white} style={styles.buttonIcon} /> : null}
+      <MontserratAlternatesSemiBoldText style={styles.buttonText}>
+        {title}
+      </MontserratAlternatesSemiBoldText>
+    </TouchableOpacity>
+  )
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1 },
+  content: { paddingTop: CONTENT_TOP, paddingBottom: 32 },
+  panel: {
+    width: '95%',
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 16,
+  },
+  heading: { fontSize: 22, textAlign: 'center' },
+  greeting: { fontSize: 14, textAlign: 'center', marginTop: 6, marginBottom: 8 },
+  routeName: { fontSize: 14, marginBottom: 6 },
+  photo: { width: '80%', height: 200, alignSelf: 'center', marginTop: 8 },
+  block: { marginTop: 12 },
+  subheading: { fontSize: 16, textAlign: 'center', marginBottom: 6 },
+  comment: { fontSize: 14, textAlign: 'center' },
+  serviceRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, gap: 8 },
+  serviceName: { flex: 1, fontSize: 13 },
+  serviceCell: { fontSize: 13 },
+  pair: { flexDirection: 'row', gap: 10 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.ready,
+    borderRadius: 20,
+    height: 48,
+    marginTop: 12,
+  },
+  half: { flex: 1 },
+  danger: { backgroundColor: '#D32F2F' },
+  busy: { opacity: 0.7 },
+  buttonIcon: { width: 20, height: 20, marginRight: 8 },
+  buttonText: { color: colors.white, fontSize: 15 },
 })

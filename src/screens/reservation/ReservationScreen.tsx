@@ -6,8 +6,8 @@ import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from
 
 import background from '@/assets/img/routeScreenBackground.png'
 import { readRequiredFields } from '@/core/personal/fields'
-import { asList, asRecord, readNumber } from '@/core/records/read'
-import type { Order, Station, Tour } from '@/core/records/types'
+import { asRecord, readNumber } from '@/core/records/read'
+import type { Order, Tour } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
 import type { DrawerParams, MainStackParams } from '@/shell/routes'
@@ -20,12 +20,14 @@ import { Countdown } from './Countdown'
 import { PassengerCards } from './passengers/PassengerCards'
 import { fellowPassengersComplete, initialPassengers } from './passengers/passengers'
 import { createPassengerStore } from './passengers/passengerStore'
-import { type CustomPoint, missingPointNotice } from './pointFields'
+import { missingPointNotice } from './pointFields'
+import { PointCards } from './points/PointCards'
+import { PointOverlays } from './points/PointOverlays'
+import { usePoints } from './points/usePoints'
 import type { PlacingState } from './reservationBody'
 import { ReservationButtons } from './ReservationButtons'
 import { type ChosenService, initialServices, serviceMap } from './services/services'
 import { ServicesSection } from './services/ServicesSection'
-import { StationCards } from './stations/StationCards'
 import { useLeaveDetection } from './useLeaveDetection'
 import { useReservationFlow } from './useReservationFlow'
 
@@ -54,15 +56,8 @@ export function ReservationScreen({ navigation, route }: Props) {
 
   const [openedAt] = useState(() => Date.now())
   const [loading, setLoading] = useState(true)
-  const [stationFrom] = useState<Station | undefined>(
-    () => asRecord(asList(params.stationsFrom)[0]) ?? undefined,
-  )
-  const [stationTo] = useState<Station | undefined>(() => {
-    const list = asList(params.stationsTo)
-    return asRecord(list[list.length - 1]) ?? undefined
-  })
-  const [from] = useState<CustomPoint>({})
-  const [to] = useState<CustomPoint>({})
+  const points = usePoints(params.stationsFrom, params.stationsTo)
+  const { stationFrom, stationTo, from, to } = points
   const [passengers] = useState(() =>
     createPassengerStore(initialPassengers(seats, defaultPhoneCode, new Date())),
   )
@@ -161,7 +156,7 @@ export function ReservationScreen({ navigation, route }: Props) {
             </MontserratAlternatesText>
             <Countdown openedAt={openedAt} running={!flow.final} onExpire={flow.expire} />
           </View>
-          <StationCards tour={tour} stationFrom={stationFrom} stationTo={stationTo} />
+          <PointCards tour={tour} points={points} />
           <ServicesSection
             initial={servicesAtOpening}
             currency={tour.currency}
@@ -182,6 +177,7 @@ export function ReservationScreen({ navigation, route }: Props) {
           />
         </ScrollView>
       )}
+      <PointOverlays tour={tour} points={points} />
       {phonePicker}
     </ImageBackground>
   )

@@ -47,7 +47,8 @@ async function openScreen() {
     />,
     { user: signedInState() },
   )
-  await act(async () => void jest.advanceTimersByTime(1500))
+  // Past the form's pause and the one-off delay of the map markers, which redraws the screen once.
+  await act(async () => void jest.advanceTimersByTime(3000))
   // Both fellow passengers' cards open, so that their fields are there to type in.
   await fireEvent.press(screen.getByRole('button', { name: 'Пассажир' }))
   await fireEvent.press(screen.getByRole('button', { name: 'Пассажир 2' }))

@@ -135,7 +135,7 @@ describe('logout', () => {
     const { store } = await renderMenu(false)
     const settings = store.getState().user.settings
     await fireEvent.press(row('Выход'))
-    expect(logout).toHaveBeenCalledWith({ phone: '375291234567', device_token: 'device-5' })
+    expect(logout).toHaveBeenCalledWith({ phone: '375291234567', device_token: 'device-5' }, 'tok')
     expect(ToastFunc).toHaveBeenCalledWith('Заходите еще!')
     expect(store.getState().user).toMatchObject({
       user: {},
@@ -162,7 +162,7 @@ describe('logout', () => {
     jest.mocked(logout).mockRejectedValue(err)
     const { store } = await renderMenu(false)
     await fireEvent.press(row('Выход'))
-    expect(logout).toHaveBeenCalledWith({ phone: '375291234567', device_token: '' })
+    expect(logout).toHaveBeenCalledWith({ phone: '375291234567', device_token: '' }, 'tok')
     expect(store.getState().user.isLoggedIn).toBe(false)
     expect(jest.mocked(ToastFunc).mock.calls.map(([text]) => text)).toEqual(notices)
   })

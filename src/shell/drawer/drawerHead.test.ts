@@ -3,8 +3,10 @@ import { drawerName, drawerPhone, phoneCut } from './drawerHead'
 describe('phoneCut', () => {
   it.each([
     ['375', '291234567', '+375-29-123-45-67'],
-    ['7', '9161234567', '+7-91-612-34-567'],
+    ['7', '9161234567', '+7-916-123-45-67'],
     ['7', '', '+7----'],
+    ['7', '91612', '+7-916-12--'],
+    ['380', '441234567', '+380-44-123-45-67'],
     ['375', '2912', '+375-29-12--'],
     ['375', '2912345', '+375-29-123-45-'],
     ['', '29', '+-29---'],
@@ -27,6 +29,7 @@ describe('drawer head lines', () => {
     [{ selectedPhoneCode: '375', phone: '291234567' }, '+375-29-123-45-67'],
     [{}, '+----'],
     [{ selectedPhoneCode: 7, phone: null }, '+7----'],
+    [{ selectedPhoneCode: '7', phone: '9161234567' }, '+7-916-123-45-67'],
   ])('shows the phone of %j as %s', (user, phone) => {
     expect(drawerPhone(user)).toBe(phone)
   })

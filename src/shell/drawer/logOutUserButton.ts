@@ -22,10 +22,10 @@ export async function logOutUserButton({ user, isGuest, dispatch }: LogoutInput)
     return
   }
   try {
-    await logout({
-      phone: joinPhone(readText(user.selectedPhoneCode), readText(user.phone)),
-      device_token,
-    })
+    await logout(
+      { phone: joinPhone(readText(user.selectedPhoneCode), readText(user.phone)), device_token },
+      readText(user.token),
+    )
     dispatch(logOutUser())
     ToastFunc(GOODBYE)
   } catch (err) {

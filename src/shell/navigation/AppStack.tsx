@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
+import { useSignedInPush } from '@/shell/push/useSignedInPush'
 import type { AppStackParams } from '@/shell/routes'
 
 import { TabStack } from './TabStack'
@@ -7,6 +8,7 @@ import { TabStack } from './TabStack'
 const Stack = createNativeStackNavigator<AppStackParams>()
 
 export function AppStack() {
+  useSignedInPush()
   return (
     <Stack.Navigator initialRouteName="TabStack" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="TabStack" component={TabStack} />

@@ -157,7 +157,8 @@ describe('Navigation', () => {
         } as never)
       })
       expect(ref.getCurrentRoute()?.name).toBe(name)
-      expect(screen.getByText(title)).toBeTruthy()
+      // The order screen has a row of its own labelled "Бронь" besides the header's title.
+      expect(screen.getAllByText(title).length).toBeGreaterThanOrEqual(1)
       expect(screen.queryAllByRole('button', { name: 'Назад' })).toHaveLength(back ? 1 : 0)
     },
   )

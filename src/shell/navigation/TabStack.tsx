@@ -3,9 +3,9 @@ import type { ComponentType } from 'react'
 
 import { useAppSelector } from '@/core/state/store'
 import { selectIsGuest } from '@/core/state/userSlice'
-import { useAppWidth } from '@/shell/appWidth'
 import { CustomDrawer } from '@/shell/drawer/CustomDrawer'
 import type { DrawerParams } from '@/shell/routes'
+import { useAppWidth } from '@/ui/appWidth'
 import { fontScale } from '@/ui/fontScale'
 
 import { BookingStack } from './BookingStack'

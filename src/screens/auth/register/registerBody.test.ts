@@ -24,7 +24,7 @@ describe('registerBody', () => {
       gender: 'M',
       doc_type: 0,
       doc_number: '',
-      birth_day: new Date(2000, 0, 1).toISOString(),
+      birth_day: '2000-01-01T00:00:00.000Z',
       card: '',
       country_id: 2,
     })
@@ -59,9 +59,9 @@ describe('registerBody', () => {
     expect(body).not.toHaveProperty(field)
   })
 
-  it('sends the birth date as a UTC date-time with milliseconds', () => {
-    const body = registerBody({ ...initialForm, birthDay: new Date(Date.UTC(1990, 4, 17, 21, 5)) })
-    expect(body.birth_day).toBe('1990-05-17T21:05:00.000Z')
+  it('sends the picked day as that date at midnight UTC, whatever the hour picked', () => {
+    const body = registerBody({ ...initialForm, birthDay: new Date(1990, 4, 17, 21, 5) })
+    expect(body.birth_day).toBe('1990-05-17T00:00:00.000Z')
   })
 })
 

@@ -8,9 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { DismissKeyboard } from '@/ui/DismissKeyboard'
 import { formStyles } from '@/ui/personal/formStyles'
-
-import { DismissKeyboard } from './DismissKeyboard'
 
 type Props = {
   background: ImageSourcePropType

@@ -16,6 +16,8 @@ type Props = {
   city: unknown
   // The card's buttons (the map, the station picker), drawn under the station.
   actions?: ReactNode
+  // In place of the city and the stop: the address of a confirmed custom point.
+  title?: string
 }
 
 // Only a copy that took place is announced.
@@ -27,7 +29,7 @@ export function copyCoordinates(text: string): Promise<void> {
 }
 
 // A fixed station: when the bus is there, the city and the stop, its position to copy.
-export function StationCard({ station, city, actions }: Props) {
+export function StationCard({ station, city, actions, title }: Props) {
   const coordinates = coordinatesText(station)
   return (
     <View style={styles.card}>
@@ -35,7 +37,7 @@ export function StationCard({ station, city, actions }: Props) {
         {stationTimeLine(station?.time)}
       </MontserratAlternatesText>
       <MontserratAlternatesText numberOfLines={0} style={styles.name}>
-        {stationTitle(city, station)}
+        {title ?? stationTitle(city, station)}
       </MontserratAlternatesText>
       {coordinates !== '' && (
         <Pressable

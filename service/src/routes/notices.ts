@@ -1,0 +1,115 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { z } from 'zod'
+
+import { normalisePhone, requireClient } from '../auth'
+import type { ServiceContext } from '../context'
+import { sql } from '../db'
+import { keepDeviceToken, WEB_DEVICE_PREFIX } from '../devices'
+import type { NoticeHub } from '../notices'
+import { addMessage } from '../orders'
+import {
+  fieldRefusal,
+  forbidden,
+  idSchema,
+  notFound,
+  parseInput,
+  shortText,
+  tokenSchema,
+} from '../refusal'
+
+const streamQuery = z.object({
+  api_token: tokenSchema,
+  device_token: z
+    .string()
+    .max(200)
+    .refine((t) => t.startsWith(WEB_DEVICE_PREFIX) && t.length > WEB_DEVICE_PREFIX.length, {
+      message: 'Поток уведомлений открывается только для браузера.',
+    }),
+})
+
+const pushBody = z.object({
+  phone: shortText,
+  title: z.string().max(200),
+  body: z.string().max(2000),
+  order_id: idSchema.optional(),
+  message: z.boolean().optional(),
+})
+
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/
+
+export const isLoopback = (address: string) => LOOPBACK.test(address)
+
+const fromLoopback = (req: FastifyRequest) => isLoopback(req.socket.remoteAddress ?? '')
+
+export interface NoticeRouteOptions {
+  /** Offers the development route that sends a notice to a passenger by phone number. */
+  pushTest: boolean
+}
+
+export function noticeRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  hub: NoticeHub,
+  opts: NoticeRouteOptions,
+) {
+  // A sign-out, a new password or a deletion may take a stream's access away: look again.
+  app.addHook('onResponse', async (req) => {
+    if (req.method !== 'GET' && hub.openStreams > 0) hub.recheck()
+  })
+
+  app.get('/client/notices/stream', async (req, reply) => {
+    const q = parseInput(streamQuery, req.query)
+    const client = requireClient(ctx, q.api_token)
+    if (client.is_guest) throw forbidden('Гостю уведомления не отправляются.')
+    keepDeviceToken(ctx, client.id, q.device_token)
+    reply.hijack()
+    // The hijacked reply sends nothing of its own: carry over the headers set so far (CORS).
+    const headers: Record<string, string> = {}
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (typeof value === 'string') headers[name] = value
+    }
+    reply.raw.writeHead(200, {
+      ...headers,
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    })
+    hub.open({
+      clientId: client.id,
+      apiToken: q.api_token,
+      deviceToken: q.device_token,
+      raw: reply.raw,
+    })
+    // The device token may have just left another passenger's account: end that one's stream.
+    hub.recheck()
+  })
+
+  if (!opts.pushTest) return
+
+  app.post('/dev/push', async (req) => {
+    if (!fromLoopback(req)) throw forbidden('Доступно только с этого компьютера.')
+    const body = parseInput(pushBody, req.body)
+    const client = sql(ctx.db, "SELECT id FROM clients WHERE phone = ? AND status = 'active'").get(
+      normalisePhone(body.phone),
+    ) as { id: number } | undefined
+    if (!client) throw notFound('Пассажир с таким номером не найден.')
+    const orderId = body.order_id ?? null
+    if (body.message) {
+      if (orderId !== null) {
+        const own = sql(ctx.db, 'SELECT 1 FROM orders WHERE id = ? AND client_id = ?').get(
+          orderId,
+          client.id,
+        )
+        if (!own) throw fieldRefusal({ order_id: ['Это не заказ этого пассажира.'] })
+      }
+      addMessage(ctx, client.id, orderId, body.body)
+    }
+    const sent = hub.publish(client.id, {
+      title: body.title,
+      body: body.body,
+      data: orderId === null ? {} : { order_id: orderId },
+    })
+    return { result: 'success', ...sent }
+  })
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify'
+
+/**
+ * What the web app and the service's own pages may load. Everything the app uses comes from this
+ * service: its scripts, fonts and pictures, the interface, map tiles and notice streams; a new
+ * source goes here, in one place.
+ */
+export const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  // react-native-web and the pages write their styles into style elements and attributes.
+  'style-src': ["'self'", "'unsafe-inline'"],
+  // Pictures drawn at run time (icons, map markers) arrive as data: and blob: addresses.
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'"],
+  'media-src': ["'self'"],
+  'connect-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'none'"],
+}
+
+export const policyText = (policy: Record<string, string[]>) =>
+  Object.entries(policy)
+    .map(([directive, sources]) => [directive, ...sources].join(' '))
+    .join('; ')
+
+/** The policy and its companions on every reply: the app, pages, tickets, media, the interface. */
+export function securityHeaders(app: FastifyInstance): void {
+  const policy = policyText(CONTENT_SECURITY_POLICY)
+  app.addHook('onRequest', async (_req, reply) => {
+    reply
+      .header('content-security-policy', policy)
+      .header('x-content-type-options', 'nosniff')
+      .header('referrer-policy', 'no-referrer')
+  })
+}
+
+/** "http://Host:8081/x" → "http://host:8081"; null for anything that is not an http(s) address. */
+export function originOfUrl(text: string): string | null {
+  try {
+    const url = new URL(text.trim())
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+/** An http(s) address without its query and trailing slash, for building links on; or null. */
+export function publicAddress(text: string): string | null {
+  const origin = originOfUrl(text)
+  if (origin === null) return null
+  return origin + new URL(text.trim()).pathname.replace(/\/+$/, '')
+}
+
+/** The development server of the app (`npx expo start`) serves the page from its own port. */
+export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081']
+
+/**
+ * Cross-origin calls from the listed origins only; `origins` may be filled in after listening,
+ * when the service's own address is known.
+ */
+export function corsFor(app: FastifyInstance, origins: Set<string>): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    if (typeof origin !== 'string') return
+    reply.header('vary', 'origin')
+    if (!origins.has(origin)) return
+    reply.header('access-control-allow-origin', origin)
+    if (req.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
+        .header('access-control-allow-headers', 'content-type, authorization, accept')
+        .header('access-control-max-age', '600')
+        .send()
+    }
+  })
+}

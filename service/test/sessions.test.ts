@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+
+import Database from 'better-sqlite3'
+
+import { DEMO, registration, startTestService, type TestService } from './helpers'
+
+const DAY = 86400
+
+let s: TestService
+before(async () => {
+  s = await startTestService()
+})
+after(() => s.close())
+
+const profile = (token: string) => s.call('GET', `/client/profile?api_token=${token}`)
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` })
+const logout = (headers: Record<string, string>, deviceToken = 'push-1') =>
+  s.call('POST', '/client/auth/logout', { phone: DEMO.phone, device_token: deviceToken }, headers)
+
+function deviceTokens(): string[] {
+  const db = new Database(s.databasePath, { readonly: true })
+  try {
+    const rows = db
+      .prepare(
+        `SELECT d.device_token FROM device_tokens d JOIN clients c ON c.id = d.client_id
+           WHERE c.phone = ? ORDER BY d.device_token`,
+      )
+      .all(DEMO.phone) as { device_token: string }[]
+    return rows.map((r) => r.device_token)
+  } finally {
+    db.close()
+  }
+}
+
+describe('logout', () => {
+  it('ends the session it names and unlinks its device token, and no other', async () => {
+    const token = await s.login()
+    const other = await s.login()
+    await s.call('POST', '/client/send-token', { api_token: token, device_token: 'push-1' })
+    const out = await logout(bearer(token))
+    assert.equal(out.status, 200)
+    assert.equal(out.body.result, 'success')
+    assert.equal((await profile(token)).status, 401)
+    assert.equal((await profile(other)).status, 200)
+    assert.deepEqual(deviceTokens(), [])
+  })
+
+  it('without a live session for the number, leaves every device token linked', async () => {
+    const token = await s.login()
+    await s.call('POST', '/client/send-token', { api_token: token, device_token: 'push-2' })
+    const ended = await s.login()
+    await logout(bearer(ended))
+    for (const headers of [{}, bearer('forged'), bearer(ended), { authorization: token }]) {
+      const r = await logout(headers, 'push-2')
+      assert.equal(r.status, 200, JSON.stringify(headers))
+      assert.deepEqual(deviceTokens(), ['push-2'], JSON.stringify(headers))
+    }
+    assert.equal((await profile(token)).status, 200)
+    await logout(bearer(token), 'push-2')
+  })
+})
+
+describe('session lifetime', () => {
+  it('lasts ninety days after its last use and is renewed by use', async (t) => {
+    t.after(() => (s.clock.shift = 0))
+    const used = await s.login()
+    const idle = await s.login()
+    s.clock.shift = 89 * DAY
+    assert.equal((await profile(used)).status, 200)
+    s.clock.shift = 178 * DAY
+    assert.equal((await profile(used)).status, 200)
+    assert.equal((await profile(idle)).status, 401)
+    s.clock.shift = 268 * DAY + 1
+    const expired = await profile(used)
+    assert.equal(expired.status, 401)
+    assert.match(expired.body.message, /[а-я]/)
+  })
+
+  it('follows the configured length', async () => {
+    const short = await startTestService({ sessionSeconds: 60 })
+    try {
+      const token = await short.login()
+      short.clock.shift = 59
+      assert.equal((await short.call('GET', `/client/profile?api_token=${token}`)).status, 200)
+      short.clock.shift = 59 + 61
+      const order = await short.call('GET', `/client/order/list/active?api_token=${token}`)
+      assert.equal(order.status, 401)
+    } finally {
+      await short.close()
+    }
+  })
+})
+
+describe('phone changes at the same moment', () => {
+  const change = (token: string, phone: string) =>
+    s.call(
+      'PUT',
+      '/client/profile/update',
+      {
+        ...registration(phone),
+        api_token: token,
+        // A new password makes the change wait on the hash between its check and its write.
+        password: 'changed1',
+        password_confirmation: 'changed1',
+      },
+      bearer(token),
+    )
+
+  it('two passengers taking one new number: one gets it, the other a field error', async () => {
+    const a = await s.register('375297200001')
+    const b = await s.register('375297200002')
+    const replies = await Promise.all([change(a, '375297200009'), change(b, '375297200009')])
+    assert.deepEqual(replies.map((r) => r.status).sort(), [200, 422])
+    const refused = replies.find((r) => r.status === 422)
+    assert.equal(refused?.body.errors.phone[0], 'Этот номер телефона уже занят.')
+  })
+
+  it('a change racing a registration of the number: one succeeds, the other a field error', async () => {
+    const a = await s.register('375297200003')
+    const replies = await Promise.all([
+      change(a, '375297200008'),
+      s.call('POST', '/client/auth/register', registration('375297200008')),
+    ])
+    assert.deepEqual(replies.map((r) => r.status).sort(), [200, 422])
+    const refused = replies.find((r) => r.status === 422)
+    assert.ok(refused?.body.errors.phone[0])
+  })
+})

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict'
+import http from 'node:http'
+import net from 'node:net'
+import { describe, it } from 'node:test'
+
+import { durationText } from '../src/duration'
+import { startTestService, type TestService } from './helpers'
+
+type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function withService(
+  opts: Parameters<typeof startTestService>[0],
+  run: (s: TestService) => Promise<void>,
+) {
+  const s = await startTestService(opts)
+  try {
+    await run(s)
+  } finally {
+    await s.close()
+  }
+}
+
+/** A GET with a Host header of the caller's choice, as a forged request would carry. */
+function getWithHost(url: string, host: string): Promise<Rec> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, { headers: { host } }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => (text += chunk))
+      res.on('end', () => resolve(JSON.parse(text) as Rec))
+    })
+    req.on('error', reject)
+  })
+}
+
+async function holdOne(s: TestService): Promise<Rec> {
+  const token = await s.login()
+  const date = s.tomorrow()
+  const tours = await s.call('GET', `/client/route/tours?from=1&to=2&date=${date}&count_places=1`)
+  const tour = tours.body.tours[0]
+  const st = await s.call(
+    'GET',
+    `/client/route/tours/${tour.id}/stations?from_city_id=1&to_city_id=2`,
+  )
+  const r = await s.call('POST', `/client/route/tours/${tour.id}/orderPlaces`, {
+    api_token: token,
+    city_from_id: '1',
+    city_to_id: '2',
+    passengers: null,
+    places: [null],
+    places_count: 1,
+    tour_id: tour.id,
+    station_from_id: st.body.stationsFrom[0].id,
+    station_to_id: st.body.stationsTo.at(-1).id,
+    add_services: {},
+    comment: '',
+  })
+  assert.equal(r.status, 200, JSON.stringify(r.body))
+  return r.body
+}
+
+describe('absolute links', () => {
+  it('are built on the listening address, whatever Host the request names', async () => {
+    await withService({}, async (s) => {
+      const config = await getWithHost(`${s.url}/api/v1/client/config`, 'evil.example.com')
+      assert.ok(config.pages.length > 0)
+      for (const page of config.pages) assert.ok(page.url.startsWith(`${s.url}/pages/`), page.url)
+    })
+  })
+
+  it('are built on PUBLIC_URL when it is set', async () => {
+    await withService({ publicUrl: 'https://bus.example.org/' }, async (s) => {
+      const config = await getWithHost(`${s.url}/api/v1/client/config`, 'evil.example.com')
+      assert.equal(config.pages[0].url, 'https://bus.example.org/pages/terms')
+      const token = await s.login()
+      const orders = await s.call('GET', `/client/order/list/completed?api_token=${token}`)
+      const order = await s.call(
+        'GET',
+        `/client/order/show?api_token=${token}&order_id=${orders.body[0].id}`,
+      )
+      assert.match(order.body.ticketUrl, /^https:\/\/bus\.example\.org\/tickets\/[0-9a-f]{32}$/)
+    })
+  })
+
+  it('refuse a PUBLIC_URL that is not an http(s) address', async () => {
+    await assert.rejects(startTestService({ publicUrl: 'javascript:alert(1)' }), /PUBLIC_URL/)
+  })
+})
+
+describe('cross-origin calls', () => {
+  const allowed = async (s: TestService, origin: string) => {
+    const r = await fetch(`${s.url}/api/v1/client/auth/login`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    })
+    return r.headers.get('access-control-allow-origin') === origin
+  }
+
+  it('by default only from the service itself and the app development server', async () => {
+    await withService({}, async (s) => {
+      const table: [string, boolean][] = [
+        [s.url, true],
+        ['http://localhost:8081', true],
+        ['http://127.0.0.1:8081', true],
+        ['http://localhost:3000', false],
+        ['http://127.0.0.1:9999', false],
+        ['https://example.com', false],
+        ['null', false],
+      ]
+      for (const [origin, expected] of table) {
+        assert.equal(await allowed(s, origin), expected, origin)
+      }
+    })
+  })
+
+  it('from the configured origins alone when they are given', async () => {
+    await withService({ corsOrigins: ['https://app.example.org'] }, async (s) => {
+      assert.equal(await allowed(s, 'https://app.example.org'), true)
+      assert.equal(await allowed(s, 'http://localhost:8081'), false)
+    })
+  })
+})
+
+describe('time limits on requests', () => {
+  const cutOff = (s: TestService, start: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(new URL(s.url).port), '127.0.0.1')
+      let reply = ''
+      socket.setEncoding('utf8')
+      socket.on('data', (chunk: string) => (reply += chunk))
+      socket.on('close', () => resolve(reply))
+      socket.on('error', reject)
+      socket.write(start)
+    })
+
+  for (const [label, start] of [
+    [
+      'a body shorter than its length',
+      'POST /api/v1/client/auth/login HTTP/1.1\r\nHost: x\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone":',
+    ],
+    ['headers that never end', 'GET /api/v1/client/config HTTP/1.1\r\nHost: x\r\nX-Slow: 1'],
+  ] as const) {
+    it(`cut off ${label}`, { timeout: 15_000 }, async () => {
+      await withService({ requestTimeoutSeconds: 2, headersTimeoutSeconds: 1 }, async (s) => {
+        const reply = await cutOff(s, start)
+        assert.match(reply, /^$|^HTTP\/1\.1 408/)
+      })
+    })
+  }
+})
+
+describe('the hold time', () => {
+  for (const [seconds, text] of [
+    [1200, 'за 20 минут'],
+    [90, 'за 1 минуту 30 секунд'],
+  ] as const) {
+    it(`names ${seconds} s as "${text}"`, async () => {
+      await withService({ holdSeconds: seconds }, async (s) => {
+        const held = await holdOne(s)
+        assert.equal(held.message, `Места забронированы. Завершите оформление ${text}.`)
+        assert.equal(held.hold_seconds, seconds)
+      })
+    })
+  }
+
+  for (const [seconds, text] of [
+    [0, '0 секунд'],
+    [1, '1 секунду'],
+    [22, '22 секунды'],
+    [60, '1 минуту'],
+    [180, '3 минуты'],
+    [660, '11 минут'],
+    [1260, '21 минуту'],
+    [3600, '1 час'],
+    [7260, '2 часа 1 минуту'],
+    [5 * 3600 + 59, '5 часов 59 секунд'],
+    [0.2, '1 секунду'],
+  ] as const) {
+    it(`reads ${seconds} s as "${text}"`, () => {
+      assert.equal(durationText(seconds), text)
+    })
+  }
+})

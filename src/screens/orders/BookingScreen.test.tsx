@@ -1,0 +1,222 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import { View } from 'react-native'
+
+import { getActiveOrders, getCompletedOrders, showOrder } from '@/core/api/calls'
+import { ApiError } from '@/core/api/serviceClient'
+import type { OrderSummary } from '@/core/records/types'
+import { BookingStack } from '@/shell/navigation/BookingStack'
+import { renderWithStore, signedInState } from '@/testing/renderWithStore'
+import { ToastFunc } from '@/ui/toast'
+
+jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
+jest.mock('@/core/api/calls', () => ({
+  ...jest.requireActual('@/core/api/calls'),
+  getActiveOrders: jest.fn(),
+  getCompletedOrders: jest.fn(),
+  showOrder: jest.fn(),
+}))
+
+const Root = createNativeStackNavigator()
+
+// The orders stack as the drawer holds it, beside a stand-in for the search section.
+async function renderOrders() {
+  const view = await renderWithStore(
+    <Root.Navigator initialRouteName="BookingStack" screenOptions={{ headerShown: false }}>
+      <Root.Screen name="BookingStack" component={BookingStack} />
+      <Root.Screen name="MainStack" component={View} />
+    </Root.Navigator>,
+    { user: signedInState() },
+  )
+  return view
+}
+
+const summary = (id: number, company: string, confirm = true): OrderSummary => ({
+  id,
+  confirm,
+  company,
+  stationFromTime: '2026-12-20 08:00:00',
+  stationToTime: '2026-12-20 10:00:00',
+})
+
+const serviceDown = new ApiError('Network request failed')
+
+// A reply the test hands over when it chooses.
+function heldReply() {
+  let answer: (value: unknown) => void = () => undefined
+  const reply = new Promise<unknown>((resolve) => {
+    answer = resolve
+  })
+  return { reply, answer }
+}
+
+beforeEach(() => {
+  jest.mocked(ToastFunc).mockClear()
+  jest
+    .mocked(getActiveOrders)
+    .mockReset()
+    .mockResolvedValue([summary(1, 'Первый')])
+  jest
+    .mocked(getCompletedOrders)
+    .mockReset()
+    .mockResolvedValue([summary(2, 'Второй')])
+  jest.mocked(showOrder).mockReset()
+})
+
+describe('orders list', () => {
+  it('loads the upcoming orders with the passenger’s token when it is first shown', async () => {
+    await renderOrders()
+    expect(await screen.findByText('Первый')).toBeTruthy()
+    expect(getActiveOrders).toHaveBeenCalledWith({ api_token: 'secret-token' })
+    expect(getCompletedOrders).not.toHaveBeenCalled()
+    expect(screen.getByRole('tab', { name: 'Предстоящие', selected: true })).toBeTruthy()
+  })
+
+  it('shows a spinner while a list loads', async () => {
+    const held = heldReply()
+    jest.mocked(getActiveOrders).mockReturnValue(held.reply as Promise<unknown>)
+    await renderOrders()
+    expect(screen.getByRole('progressbar')).toBeTruthy()
+    await act(async () => held.answer([summary(1, 'Первый')]))
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    expect(screen.getByText('Первый')).toBeTruthy()
+  })
+
+  it('lists only confirmed orders as upcoming, in the order received', async () => {
+    jest
+      .mocked(getActiveOrders)
+      .mockResolvedValue([
+        summary(3, 'Третий'),
+        summary(4, 'Четвёртый', false),
+        summary(1, 'Первый'),
+      ])
+    await renderOrders()
+    await screen.findByText('Третий')
+    expect(screen.getAllByText(/^(Первый|Третий|Четвёртый)$/).map((t) => t.props.children)).toEqual(
+      ['Третий', 'Первый'],
+    )
+  })
+
+  it('shows an empty list, not the "no trips" picture, when every upcoming order is unconfirmed', async () => {
+    jest.mocked(getActiveOrders).mockResolvedValue([summary(4, 'Четвёртый', false)])
+    await renderOrders()
+    await act(async () => undefined)
+    expect(screen.queryByText('Четвёртый')).toBeNull()
+    expect(screen.queryByText('Мы не нашли предстоящих поездок')).toBeNull()
+    expect(screen.queryByRole('button', { name: 'Оформить поездку' })).toBeNull()
+  })
+
+  it.each([
+    ['Предстоящие', 'Мы не нашли предстоящих поездок'],
+    ['Выполненные', 'Упс, у вас ещё не было поездок'],
+  ])('shows the empty %s tab with "%s" and a way to search', async (tab, text) => {
+    jest.mocked(getActiveOrders).mockResolvedValue(false)
+    jest.mocked(getCompletedOrders).mockResolvedValue([])
+    const { navigation } = await renderOrders()
+    await fireEvent.press(screen.getByRole('tab', { name: tab }))
+    expect(await screen.findByText(text)).toBeTruthy()
+    await fireEvent.press(screen.getByRole('button', { name: 'Оформить поездку' }))
+    expect(navigation.getCurrentRoute()?.name).toBe('MainStack')
+    expect(navigation.getCurrentRoute()?.params).toEqual({ screen: 'MainScreen', pop: true })
+  })
+
+  it('fetches the completed list only when its tab is pressed, and again on each press', async () => {
+    await renderOrders()
+    await screen.findByText('Первый')
+    await fireEvent.press(screen.getByRole('tab', { name: 'Выполненные' }))
+    expect(await screen.findByText('Второй')).toBeTruthy()
+    expect(screen.queryByText('Первый')).toBeNull()
+    await fireEvent.press(screen.getByRole('tab', { name: 'Выполненные' }))
+    expect(getCompletedOrders).toHaveBeenCalledTimes(2)
+    await fireEvent.press(screen.getByRole('tab', { name: 'Предстоящие' }))
+    expect(getActiveOrders).toHaveBeenCalledTimes(2)
+  })
+
+  it('says a first load failed and offers a retry instead of "no trips"', async () => {
+    jest.mocked(getActiveOrders).mockRejectedValueOnce(serviceDown)
+    await renderOrders()
+    expect(await screen.findByText('Не удалось загрузить брони')).toBeTruthy()
+    expect(ToastFunc).toHaveBeenCalledWith('Network request failed')
+    expect(screen.queryByText('Мы не нашли предстоящих поездок')).toBeNull()
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }))
+    expect(await screen.findByText('Первый')).toBeTruthy()
+  })
+
+  it('names the service’s message when the first load is refused', async () => {
+    jest.mocked(getActiveOrders).mockRejectedValueOnce(
+      new ApiError('Request failed with status code 401', {
+        status: 401,
+        body: { message: 'Войдите заново.' },
+      }),
+    )
+    await renderOrders()
+    await screen.findByText('Не удалось загрузить брони')
+    expect(ToastFunc).toHaveBeenCalledWith('Войдите заново.')
+  })
+
+  it('keeps the list it had, without a notice, when a reload fails', async () => {
+    const { navigation } = await renderOrders()
+    await screen.findByText('Первый')
+    jest.mocked(getActiveOrders).mockRejectedValueOnce(serviceDown)
+    await fireEvent.press(screen.getByRole('tab', { name: 'Предстоящие' }))
+    expect(screen.getByText('Первый')).toBeTruthy()
+    expect(ToastFunc).not.toHaveBeenCalled()
+    expect(navigation.getCurrentRoute()?.name).toBe('BookingScreen')
+  })
+
+  it('applies only the latest of two loads that overlap', async () => {
+    const slow = heldReply()
+    jest.mocked(getActiveOrders).mockReturnValueOnce(slow.reply as Promise<unknown>)
+    jest.mocked(getActiveOrders).mockResolvedValueOnce([summary(5, 'Новый')])
+    await renderOrders()
+    await fireEvent.press(screen.getByRole('tab', { name: 'Предстоящие' }))
+    expect(await screen.findByText('Новый')).toBeTruthy()
+    await act(async () => slow.answer([summary(6, 'Старый')]))
+    expect(screen.getByText('Новый')).toBeTruthy()
+    expect(screen.queryByText('Старый')).toBeNull()
+  })
+
+  it('opens the order fetched for the card, and reloads the upcoming list on return', async () => {
+    const order = { id: 1, slug: '000001', status: 'active' }
+    jest.mocked(showOrder).mockResolvedValue(order)
+    const { navigation } = await renderOrders()
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Выполненные' }))
+    await fireEvent.press(await screen.findByRole('button', { name: 'Подробнее' }))
+    expect(showOrder).toHaveBeenCalledWith({ api_token: 'secret-token', order_id: 2 })
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'OrderScreen', params: { order } })
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }))
+    expect(navigation.getCurrentRoute()?.name).toBe('BookingScreen')
+    expect(getActiveOrders).toHaveBeenCalledTimes(2)
+    expect(screen.getByRole('tab', { name: 'Выполненные', selected: true })).toBeTruthy()
+  })
+
+  it.each([
+    ['an empty body', false],
+    ['a list', [{ id: 1 }]],
+  ])('stays on the list when the order comes back as %s', async (_case, reply) => {
+    jest.mocked(showOrder).mockResolvedValue(reply)
+    const { navigation } = await renderOrders()
+    await fireEvent.press(await screen.findByRole('button', { name: 'Подробнее' }))
+    expect(navigation.getCurrentRoute()?.name).toBe('BookingScreen')
+  })
+
+  it('stays on the list without a notice when the order cannot be fetched', async () => {
+    jest.mocked(showOrder).mockRejectedValue(serviceDown)
+    const { navigation } = await renderOrders()
+    await fireEvent.press(await screen.findByRole('button', { name: 'Подробнее' }))
+    expect(navigation.getCurrentRoute()?.name).toBe('BookingScreen')
+    expect(ToastFunc).not.toHaveBeenCalled()
+  })
+
+  it('is as deep after ten rounds to an order and back as after one', async () => {
+    jest.mocked(showOrder).mockResolvedValue({ id: 1, status: 'active' })
+    const { navigation } = await renderOrders()
+    const depth = () => navigation.getRootState()?.routes[0]?.state?.routes.length
+    for (let round = 0; round < 10; round++) {
+      await fireEvent.press(await screen.findByRole('button', { name: 'Подробнее' }))
+      expect(depth()).toBe(2)
+      await fireEvent.press(screen.getByRole('button', { name: 'Назад' }))
+      expect(depth()).toBe(1)
+    }
+  })
+})

@@ -1,0 +1,41 @@
+import { asList, asRecord, readBool } from '@/core/records/read'
+import type { OrderSummary } from '@/core/records/types'
+
+export type BookingTab = 'Предстоящие' | 'Выполненные'
+
+export const BOOKING_TABS: BookingTab[] = ['Предстоящие', 'Выполненные']
+
+// One tab's list as the screen holds it. `orders` is null until a reply has come.
+export type TabList = { orders: OrderSummary[] | null; loading: boolean; failed: boolean }
+
+export const EMPTY_TAB: TabList = { orders: null, loading: false, failed: false }
+
+export type TabView = 'loading' | 'failed' | 'empty' | 'list'
+
+// A reply that is not a list (an empty body arrives as false) counts as an empty list; entries
+// that are not records cannot be shown or opened and are left out.
+export function readOrderList(reply: unknown): OrderSummary[] {
+  return asList(reply).flatMap((entry) => {
+    const record = asRecord(entry)
+    return record ? [record as OrderSummary] : []
+  })
+}
+
+// The upcoming tab lists confirmed orders only; the completed tab every order it received.
+export function shownOrders(tab: BookingTab, orders: OrderSummary[]): OrderSummary[] {
+  return tab === 'Предстоящие' ? orders.filter((order) => readBool(order.confirm)) : orders
+}
+
+// What a tab shows. Emptiness is judged on the list received, so an upcoming list of
+// unconfirmed orders alone is an empty scrolling list, not the "no trips" picture. A load that
+// failed before any list came is a failure with a way to retry, never "no trips".
+export function tabView(list: TabList): TabView {
+  if (list.loading) return 'loading'
+  if (list.orders === null) return list.failed ? 'failed' : 'empty'
+  return list.orders.length === 0 ? 'empty' : 'list'
+}
+
+export const EMPTY_TEXTS: Record<BookingTab, string> = {
+  Предстоящие: 'Мы не нашли предстоящих поездок',
+  Выполненные: 'Упс, у вас ещё не было поездок',
+}

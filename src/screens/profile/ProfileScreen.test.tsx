@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { Alert, type AlertButton } from 'react-native'
+
+import { deleteClient, getConfig, getProfile, updateProfile } from '@/core/api/calls'
+import { ApiError } from '@/core/api/serviceClient'
+import { ProfileStack } from '@/shell/navigation/ProfileStack'
+import { renderWithStore, signedInState } from '@/testing/renderWithStore'
+import { ToastFunc } from '@/ui/toast'
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@/core/api/calls', () => ({
+  ...jest.requireActual('@/core/api/calls'),
+  getConfig: jest.fn(),
+  getProfile: jest.fn(),
+  updateProfile: jest.fn(),
+  deleteClient: jest.fn(),
+}))
+jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
+
+const client = {
+  first_name: 'Анна',
+  last_name: 'Иванова',
+  middle_name: 'Петровна',
+  phone: '375291234567',
+  email: 'anna@example.com',
+  doc_type: 18,
+  doc_number: 'AB1',
+  birth_day: '1990-05-17',
+  country_id: 2,
+  gender: 'F',
+  pages: [{ title: 'Политика', url: 'http://127.0.0.1/pages/privacy' }],
+}
+const required = ['first_name', 'last_name', 'phone', 'email', 'doc_type', 'doc_number']
+const user = { token: 'tok-1', first_name: 'Анна', phone: '291234567', selectedPhoneCode: '375' }
+
+// The screen fetches the settings when it is first shown; the reply replaces the stored ones.
+async function openProfile(requiredFields: string[] = required) {
+  const settings = { phone_codes: ['375', '7'], requiredFields }
+  jest.mocked(getConfig).mockResolvedValue(settings)
+  const view = await renderWithStore(<ProfileStack />, {
+    user: signedInState({ user, settings }),
+  })
+  await screen.findByText('Информация')
+  return view
+}
+
+function pressAlertButton(text: string) {
+  const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] as AlertButton[]
+  return act(async () => buttons.find((b) => b.text === text)?.onPress?.())
+}
+
+beforeEach(() => {
+  jest
+    .mocked(getConfig)
+    .mockReset()
+    .mockResolvedValue({ phone_codes: ['375', '7'] })
+  jest.mocked(getProfile).mockReset().mockResolvedValue({ client })
+  jest.mocked(updateProfile).mockReset()
+  jest.mocked(deleteClient).mockReset()
+  jest.mocked(ToastFunc).mockReset()
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {})
+})
+
+describe('loading', () => {
+  it('asks for the profile with the token and fills the required fields from it', async () => {
+    await openProfile()
+    expect(getProfile).toHaveBeenCalledWith({ api_token: 'tok-1' })
+    expect(screen.getByDisplayValue('Анна')).toBeTruthy()
+    expect(screen.getByDisplayValue('291234567')).toBeTruthy()
+    expect(screen.getByText('Свидетельство о предоставлении временного убежища')).toBeTruthy()
+    expect(screen.queryByPlaceholderText('Введите отчество')).toBeNull()
+    expect(screen.getByRole('link', { name: 'Политика' })).toBeTruthy()
+  })
+
+  it('keeps the busy indicator while the profile cannot be loaded', async () => {
+    jest.mocked(getProfile).mockRejectedValue(new ApiError('Сетевой запрос не выполнен'))
+    await renderWithStore(<ProfileStack />, { user: signedInState({ user }) })
+    expect(await screen.findByLabelText('Загрузка')).toBeTruthy()
+    expect(screen.queryByText('Информация')).toBeNull()
+  })
+
+  it('names the first missing field on the disabled save button', async () => {
+    await openProfile()
+    await fireEvent.changeText(screen.getByDisplayValue('Иванова'), '')
+    const button = screen.getByRole('button', { name: 'Укажите фамилию' })
+    expect(button).toBeDisabled()
+    await fireEvent.changeText(screen.getByPlaceholderText('Введите фамилию'), 'Петрова')
+    expect(screen.getByRole('button', { name: 'СОХРАНИТЬ' })).toBeEnabled()
+  })
+})
+
+describe('choosing a document kind', () => {
+  it('marks the current kind, chooses a tapped row at once and saves its id', async () => {
+    jest.mocked(updateProfile).mockResolvedValue({ result: 'success', client, api_token: 'tok-1' })
+    await openProfile()
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^Вид документа, удостоверяющего личность \*: Свид/ }),
+    )
+    const current = screen.getByRole('radio', {
+      name: 'Свидетельство о предоставлении временного убежища',
+    })
+    expect(current).toBeChecked()
+    await fireEvent.press(screen.getByRole('radio', { name: 'Паспорт гражданина РФ' }))
+    expect(screen.getByRole('radio', { name: 'Паспорт гражданина РФ' })).toBeChecked()
+    await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }))
+    await fireEvent.press(screen.getByRole('button', { name: 'СОХРАНИТЬ' }))
+    await waitFor(() => expect(updateProfile).toHaveBeenCalled())
+    expect(jest.mocked(updateProfile).mock.calls[0][0]).toMatchObject({ doc_type: 0 })
+  })
+})
+
+describe('saving', () => {
+  it('sends every field with the bearer token and replaces the user on success', async () => {
+    jest.mocked(updateProfile).mockResolvedValue({
+      result: 'success',
+      client: { ...client, first_name: 'Ольга' },
+      api_token: 'tok-1',
+    })
+    const { store } = await openProfile()
+    await fireEvent.changeText(screen.getByDisplayValue('Анна'), 'Ольга')
+    await fireEvent.press(screen.getByRole('button', { name: 'СОХРАНИТЬ' }))
+    await waitFor(() => expect(ToastFunc).toHaveBeenCalledWith('Профиль сохранен'))
+    expect(updateProfile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        api_token: 'tok-1',
+        first_name: 'Ольга',
+        middle_name: 'Петровна',
+        phone: '375291234567',
+        gender: 'F',
+        doc_type: 18,
+        country_id: 2,
+        birth_day: '1990-05-17T00:00:00.000Z',
+        password: '',
+        password_confirmation: '',
+      }),
+      'tok-1',
+    )
+    expect(store.getState().user.user).toMatchObject({
+      first_name: 'Ольга',
+      token: 'tok-1',
+      phone: '291234567',
+      selectedPhoneCode: '375',
+    })
+  })
+
+  it.each([
+    ['a refusal inside the reply', { result: 'error', message: 'Профиль заблокирован' }],
+    ['a success without a client', { result: 'success', message: 'Профиль заблокирован' }],
+  ])('shows the message of %s and keeps the user', async (_case, reply) => {
+    jest.mocked(updateProfile).mockResolvedValue(reply)
+    const { store } = await openProfile()
+    await fireEvent.press(screen.getByRole('button', { name: 'СОХРАНИТЬ' }))
+    await waitFor(() => expect(ToastFunc).toHaveBeenCalledWith('Профиль заблокирован'))
+    expect(store.getState().user.user).toEqual(user)
+  })
+
+  it('shows the service’s reason for a refused save and keeps the user', async () => {
+    jest.mocked(updateProfile).mockRejectedValue(
+      new ApiError('Запрос не выполнен: код ответа 422', {
+        status: 422,
+        body: { message: 'Пароль должен содержать не менее 6 символов.' },
+      }),
+    )
+    const { store } = await openProfile()
+    await fireEvent.changeText(screen.getByPlaceholderText('Введите новый пароль'), '123')
+    await fireEvent.press(screen.getByRole('button', { name: 'СОХРАНИТЬ' }))
+    await waitFor(() =>
+      expect(ToastFunc).toHaveBeenCalledWith('Пароль должен содержать не менее 6 символов.'),
+    )
+    expect(store.getState().user.user).toEqual(user)
+  })
+})
+
+describe('deleting the account', () => {
+  it('asks first, and does nothing on Отменить', async () => {
+    await openProfile()
+    await fireEvent.press(screen.getByRole('button', { name: 'УДАЛИТЬ АККАУНТ' }))
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Внимание!',
+      'Вы уверены что хотите удалить аккаунт?',
+      expect.any(Array),
+      expect.objectContaining({ cancelable: true }),
+    )
+    await pressAlertButton('Отменить')
+    expect(deleteClient).not.toHaveBeenCalled()
+  })
+
+  it('signs out only on success', async () => {
+    jest.mocked(deleteClient).mockResolvedValue({ result: 'success', message: 'Профиль удален' })
+    const { store } = await openProfile()
+    await fireEvent.press(screen.getByRole('button', { name: 'УДАЛИТЬ АККАУНТ' }))
+    await pressAlertButton('Удалить')
+    expect(deleteClient).toHaveBeenCalledWith({ api_token: 'tok-1', delete: 'yes' }, 'tok-1')
+    expect(ToastFunc).toHaveBeenCalledWith('Профиль удален')
+    expect(store.getState().user.isLoggedIn).toBe(false)
+  })
+
+  it.each([
+    [
+      'a refusal inside the reply',
+      () => Promise.resolve({ result: 'error', message: 'Есть поездки' }),
+    ],
+    [
+      'a failed request',
+      () =>
+        Promise.reject(
+          new ApiError('Запрос не выполнен: код ответа 403', {
+            status: 403,
+            body: { message: 'Есть поездки' },
+          }),
+        ),
+    ],
+  ])('keeps the passenger signed in after %s, with its message', async (_case, reply) => {
+    jest.mocked(deleteClient).mockImplementation(reply)
+    const { store } = await openProfile()
+    await fireEvent.press(screen.getByRole('button', { name: 'УДАЛИТЬ АККАУНТ' }))
+    await pressAlertButton('Удалить')
+    expect(ToastFunc).toHaveBeenCalledWith('Есть поездки')
+    expect(store.getState().user.isLoggedIn).toBe(true)
+  })
+})

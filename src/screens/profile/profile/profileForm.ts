@@ -1,0 +1,207 @@
+import {
+  birthDayUtcIso,
+  type ChoiceItem,
+  CITIZENSHIPS,
+  firstMissingText,
+  isRequired,
+  joinPhone,
+  type MissingFieldKey,
+  readBirthDay,
+} from '@/core/personal/fields'
+import { asList, asRecord, readNumber, readText } from '@/core/records/read'
+import type { UserRecord } from '@/core/records/types'
+
+export type Gender = 'M' | 'F'
+
+export const TEXT_KEYS = [
+  'first_name',
+  'last_name',
+  'middle_name',
+  'address',
+  'email',
+  'passport',
+  'doc_number',
+  'card',
+] as const
+export type TextKey = (typeof TEXT_KEYS)[number]
+
+export const isTextKey = (key: string): key is TextKey =>
+  (TEXT_KEYS as readonly string[]).includes(key)
+
+/** The values the form holds; the phone number and its code live beside them. */
+export interface ProfileValues {
+  texts: Record<TextKey, string>
+  gender: Gender
+  docType: number
+  countryId: number
+  /** null until the record or the passenger gives a day. */
+  birthDay: Date | null
+}
+
+export interface ProfileForm extends ProfileValues {
+  phone: string
+  phoneCode: string
+  password: string
+}
+
+/** The fields of "Информация", in their order; the password follows them always. */
+export const INFO_KEYS = ['first_name', 'last_name', 'middle_name', 'phone'] as const
+/** The fields of "Доп. информация", in their order. */
+export const EXTRA_KEYS = [
+  'passport',
+  'doc_type',
+  'doc_number',
+  'birth_day',
+  'card',
+  'country_id',
+  'gender',
+  'address',
+  'email',
+] as const
+
+// The keys the save button checks, in this order; passport and card are never checked.
+const CHECKED: readonly MissingFieldKey[] = [
+  'first_name',
+  'last_name',
+  'middle_name',
+  'phone',
+  'address',
+  'email',
+  'doc_number',
+]
+
+export const SAVE_TEXT = 'СОХРАНИТЬ'
+
+/** The citizenship list of the profile: a hidden first item of id 0 stands for none given. */
+export const PROFILE_CITIZENSHIPS: readonly (ChoiceItem & { hidden?: boolean })[] = [
+  { id: 0, name: '', checked: false, hidden: true },
+  ...CITIZENSHIPS,
+]
+
+/**
+ * The second section shows while any of its keys is required, so that every field the save
+ * button may name is on screen.
+ */
+export function showsExtraSection(requiredFields: unknown): boolean {
+  return EXTRA_KEYS.some((key) => isRequired(requiredFields, key))
+}
+
+/** The form's values from a loaded Client record; what the record lacks takes its default. */
+export function valuesFromRecord(record: unknown): ProfileValues {
+  const own = asRecord(record) ?? {}
+  const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, readText(own[key])])) as Record<
+    TextKey,
+    string
+  >
+  return {
+    texts,
+    gender: own.gender === 'F' ? 'F' : 'M',
+    docType: readNumber(own.doc_type) ?? 0,
+    countryId: readNumber(own.country_id) ?? 1,
+    birthDay: readBirthDay(own.birth_day),
+  }
+}
+
+/** The passenger's own code, else the first of the settings, else 7. */
+export function profilePhoneCode(user: UserRecord, phoneCodes: readonly string[]): string {
+  return readText(user.selectedPhoneCode) || phoneCodes[0] || '7'
+}
+
+/** The first missing field's text, or "СОХРАНИТЬ" when nothing is missing. */
+export function saveButtonText(requiredFields: unknown, form: ProfileForm): string {
+  return (
+    firstMissingText(requiredFields, CHECKED, { ...form.texts, phone: form.phone }) ?? SAVE_TEXT
+  )
+}
+
+const wireBirthDay = (date: Date | null) => (date ? birthDayUtcIso(date) : null)
+
+/**
+ * The body of "/client/profile/update". A field the form shows goes with the form's value; one it
+ * does not show goes with the loaded record's own value, so that a save never overwrites data
+ * the passenger could not see with a default.
+ */
+export function profileBody(
+  form: ProfileForm,
+  record: unknown,
+  requiredFields: unknown,
+  apiToken: string,
+): Record<string, unknown> {
+  const own = asRecord(record) ?? {}
+  const shown = (key: string) => isRequired(requiredFields, key)
+  const text = (key: TextKey) =>
+    shown(key) ? form.texts[key] : typeof own[key] === 'string' ? own[key] : null
+  const ownGender = own.gender === 'M' || own.gender === 'F' ? own.gender : null
+  return {
+    api_token: apiToken,
+    card: text('card'),
+    first_name: text('first_name'),
+    last_name: text('last_name'),
+    phone: shown('phone')
+      ? joinPhone(form.phoneCode, form.phone)
+      : readText(own.phone) || joinPhone(form.phoneCode, form.phone),
+    password: form.password,
+    password_confirmation: form.password,
+    middle_name: text('middle_name'),
+    address: text('address'),
+    passport: text('passport'),
+    email: text('email'),
+    gender: shown('gender') ? form.gender : ownGender,
+    doc_type: shown('doc_type') ? form.docType : readNumber(own.doc_type),
+    doc_number: text('doc_number'),
+    birth_day: wireBirthDay(shown('birth_day') ? form.birthDay : readBirthDay(own.birth_day)),
+    country_id: shown('country_id') ? form.countryId : readNumber(own.country_id),
+  }
+}
+
+export type SaveOutcome = { saved: true; user: UserRecord } | { saved: false; message: string }
+
+/**
+ * A save counts only as a "success" with a Client record; the token stays the current one when
+ * the reply has none, so a save never signs the passenger out by accident.
+ */
+export function saveOutcome(
+  reply: unknown,
+  currentToken: string,
+  phone: string,
+  phoneCode: string,
+): SaveOutcome {
+  const answer = asRecord(reply)
+  const client = asRecord(answer?.client)
+  if (answer?.result !== 'success' || !client) {
+    return { saved: false, message: readText(answer?.message) || 'Ошибка' }
+  }
+  return {
+    saved: true,
+    user: {
+      ...client,
+      token: readText(answer.api_token) || currentToken,
+      phone,
+      selectedPhoneCode: phoneCode,
+    },
+  }
+}
+
+export type DeleteOutcome = { deleted: true } | { deleted: false; message: string }
+
+/** Only a "success" deletes: any other reply leaves the passenger signed in with its message. */
+export function deleteOutcome(reply: unknown): DeleteOutcome {
+  const answer = asRecord(reply)
+  if (answer?.result === 'success') return { deleted: true }
+  return { deleted: false, message: readText(answer?.message) || 'Ошибка' }
+}
+
+export interface ProfilePage {
+  title: string
+  url: string
+}
+
+/** The document links of the loaded record; entries without a title or an address are skipped. */
+export function profilePages(record: unknown): ProfilePage[] {
+  return asList(asRecord(record)?.pages).flatMap((entry) => {
+    const page = asRecord(entry)
+    const title = readText(page?.title)
+    const url = readText(page?.url)
+    return title !== '' && url !== '' ? [{ title, url }] : []
+  })
+}

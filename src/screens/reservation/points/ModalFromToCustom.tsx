@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react'
+import { Keyboard, Pressable, View } from 'react-native'
+
+import { readText } from '@/core/records/read'
+import { geocoder, type Suggestion } from '@/platform/geocoder'
+import { AppBottomSheet, SheetFlatList } from '@/ui/BottomSheet'
+
+import type { CustomPoint } from '../pointFields'
+import type { Side } from '../stations/stationCard'
+import { suggestionQuery } from './points'
+import {
+  SheetButtons,
+  SheetRow,
+  SheetSearch,
+  SheetSeparator,
+  sheetStyles,
+  SheetTitle,
+} from './SheetParts'
+
+export type ModalFromToCustomProps = {
+  visible: Side | false
+  setVisible: (visible: false) => void
+  from: CustomPoint
+  setFrom: (change: (point: CustomPoint) => CustomPoint) => void
+  to: CustomPoint
+  setTo: (change: (point: CustomPoint) => CustomPoint) => void
+  cityFrom: unknown
+  cityTo: unknown
+  /** Opens the coordinate map of a side. */
+  setModalChoiceCord: (side: Side) => void
+  /** Locates a chosen suggestion and lays it over the side's point. */
+  setAddress: (side: Side, suggestion: Suggestion) => void
+}
+
+const keyOf = (s: Suggestion, index: number) => `${index}-${s.title}-${s.subtitle}`
+
+/** The address sheet of a side: the geocoder's suggestions for what the passenger types. */
+export function ModalFromToCustom({
+  visible,
+  setVisible,
+  from,
+  setFrom,
+  to,
+  setTo,
+  cityFrom,
+  cityTo,
+  setModalChoiceCord,
+  setAddress,
+}: ModalFromToCustomProps) {
+  const [text, setText] = useState('')
+  const [suggestions, setSuggestions] = useState<Suggestion[]>([])
+  const [side, setSide] = useState<Side>(visible || 'from')
+  if (visible && visible !== side) setSide(visible)
+  // Only the answer to the latest request is shown; one that comes back late is dropped.
+  const asked = useRef(0)
+
+  useEffect(() => {
+    const turn = ++asked.current
+    const city = visible === 'from' ? cityFrom : cityTo
+    geocoder.suggest(suggestionQuery(city, text)).then(
+      (answer) => {
+        if (turn !== asked.current) return
+        setSuggestions(answer)
+        geocoder.reset()
+      },
+      () => undefined,
+    )
+  }, [text, visible, cityFrom, cityTo])
+
+  useEffect(
+    () => () => {
+      asked.current += 1
+      geocoder.reset()
+    },
+    [],
+  )
+
+  const point = side === 'from' ? from : to
+  const setPoint = side === 'from' ? setFrom : setTo
+
+  const close = () => {
+    setText('')
+    setSuggestions([])
+    Keyboard.dismiss()
+    setVisible(false)
+  }
+
+  const choose = (suggestion: Suggestion) => {
+    setAddress(side, suggestion)
+    setText(suggestion.title)
+  }
+
+  const confirm = () => {
+    const typed = text
+    setPoint((p) => ({ ...p, title: typed }))
+    close()
+    setModalChoiceCord(side)
+  }
+
+  const title = side === 'from' ? 'Откуда' : 'Куда'
+  return (
+    <AppBottomSheet open={visible !== false} onClose={close} accessibilityLabel={title}>
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={sheetStyles.content}>
+        <SheetTitle title={title} />
+        <SheetSearch value={text} onChange={setText} placeholder="Введите точный адрес..." />
+        {text !== '' ? (
+          <SheetFlatList<Suggestion>
+            data={suggestions}
+            keyExtractor={keyOf}
+            keyboardShouldPersistTaps="always"
+            style={sheetStyles.list}
+            ItemSeparatorComponent={SheetSeparator}
+            renderItem={({ item }: { item: Suggestion }) => (
+              <SheetRow
+                name={item.title}
+                chosen={item.title === readText(point.title)}
+                onPress={() => choose(item)}
+              />
+            )}
+          />
+        ) : (
+          <View style={sheetStyles.list} />
+        )}
+        <SheetButtons onClose={close} onChoose={confirm} />
+      </Pressable>
+    </AppBottomSheet>
+  )
+}

@@ -1,0 +1,123 @@
+import type { ReactNode, Ref } from 'react'
+import { useMemo } from 'react'
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import endStop from '@/assets/img/end-stop.png'
+import startStop from '@/assets/img/start-stop.png'
+import {
+  type LatLng,
+  type MapCamera,
+  type MapHandle,
+  type MapMarker,
+  MapView,
+} from '@/platform/map'
+import { colors } from '@/ui/colors'
+import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
+
+import type { Side } from '../stations/stationCard'
+
+const MARKER_SIZE = { width: 46, height: 77 }
+// The marker's tip marks the place.
+const MARKER_ANCHOR = { x: 0.5, y: 0.85 }
+
+export const markerLabel = (side: Side) => (side === 'from' ? 'Место посадки' : 'Место высадки')
+
+type Props = {
+  side: Side | false
+  /** Where the map opens; read when it opens. */
+  opening: LatLng
+  zoom: number
+  markerAt: LatLng
+  markerShown: boolean
+  onCameraIdle: (camera: MapCamera) => void
+  onClose: () => void
+  mapRef?: Ref<MapHandle>
+  /** The buttons over the bottom of the map. */
+  children: ReactNode
+}
+
+/** A full-screen map of one side with its marker; shown while `side` is set. */
+export function PointMap({
+  side,
+  opening,
+  zoom,
+  markerAt,
+  markerShown,
+  onCameraIdle,
+  onClose,
+  mapRef,
+  children,
+}: Props) {
+  const insets = useSafeAreaInsets()
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      side
+        ? [
+            {
+              id: 'point',
+              position: markerAt,
+              image: side === 'from' ? startStop : endStop,
+              size: MARKER_SIZE,
+              anchor: MARKER_ANCHOR,
+              label: markerLabel(side),
+              hidden: !markerShown,
+            },
+          ]
+        : [],
+    [side, markerAt, markerShown],
+  )
+  return (
+    <Modal visible={side !== false} animationType="slide" onRequestClose={onClose}>
+      {side ? (
+        <View style={styles.screen}>
+          <MapView
+            ref={mapRef}
+            initialCamera={{ center: opening, zoom }}
+            markers={markers}
+            onCameraIdle={onCameraIdle}
+            accessibilityLabel="Карта"
+          />
+          <View style={[styles.buttons, { paddingBottom: insets.bottom + 20 }]}>{children}</View>
+        </View>
+      ) : null}
+    </Modal>
+  )
+}
+
+export function MapButton({
+  title,
+  onPress,
+  outlined = false,
+}: {
+  title: string
+  onPress: () => void
+  outlined?: boolean
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, outlined && styles.outlined]}
+    >
+      <MontserratAlternatesSemiBoldText style={[styles.text, outlined && styles.outlinedText]}>
+        {title}
+      </MontserratAlternatesSemiBoldText>
+    </TouchableOpacity>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  buttons: { position: 'absolute', left: 20, right: 20, bottom: 0, gap: 10 },
+  button: {
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: colors.ready,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.ready },
+  text: { color: colors.white, fontSize: 16 },
+  outlinedText: { color: colors.ready },
+})

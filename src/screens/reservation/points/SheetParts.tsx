@@ -1,0 +1,129 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native'
+
+import { SheetTextInput } from '@/ui/BottomSheet'
+import { colors } from '@/ui/colors'
+import { SearchSVG } from '@/ui/icons'
+import {
+  MontserratAlternatesBoldText,
+  MontserratAlternatesSemiBoldText,
+  MontserratAlternatesText,
+} from '@/ui/texts'
+
+// The pieces the station picker and the address sheet share: title, search field, list rows with
+// their square mark, and the two buttons at the foot.
+
+export function SheetTitle({ title }: { title: string }) {
+  return <MontserratAlternatesBoldText style={styles.title}>{title}</MontserratAlternatesBoldText>
+}
+
+export function SheetSearch({
+  value,
+  onChange,
+  placeholder,
+}: {
+  value: string
+  onChange: (text: string) => void
+  placeholder: string
+}) {
+  return (
+    <View style={styles.searchField}>
+      <SearchSVG />
+      <SheetTextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey}
+        style={styles.searchInput}
+        autoCorrect={false}
+        accessibilityLabel={placeholder}
+      />
+    </View>
+  )
+}
+
+export function SheetRow({
+  name,
+  chosen,
+  onPress,
+}: {
+  name: string
+  chosen: boolean
+  onPress: () => void
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <MontserratAlternatesText style={styles.rowName}>{name}</MontserratAlternatesText>
+      <View style={[styles.mark, chosen && styles.markChosen]} />
+    </TouchableOpacity>
+  )
+}
+
+export function SheetSeparator() {
+  return <View style={styles.separator} />
+}
+
+export function SheetButtons({ onClose, onChoose }: { onClose: () => void; onChoose: () => void }) {
+  return (
+    <View style={styles.buttons}>
+      <SheetButton title="Закрыть" onPress={onClose} />
+      <SheetButton title="Выбрать" onPress={onChoose} />
+    </View>
+  )
+}
+
+function SheetButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <MontserratAlternatesSemiBoldText style={styles.buttonText}>
+        {title}
+      </MontserratAlternatesSemiBoldText>
+    </TouchableOpacity>
+  )
+}
+
+export const sheetStyles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+  list: { flex: 1, marginTop: 10 },
+})
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, textAlign: 'center', marginBottom: 14 },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+  },
+  searchInput: { flex: 1, height: 44, fontFamily: 'MontserratAlternates-Regular', fontSize: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+  },
+  rowName: { flex: 1, fontSize: 15 },
+  mark: { width: 18, height: 18, borderRadius: 3, borderWidth: 1.5, borderColor: colors.black },
+  markChosen: { backgroundColor: colors.chosen, borderColor: colors.chosen },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.ready,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 16 },
+})

@@ -1,0 +1,91 @@
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native'
+import { Platform } from 'react-native'
+
+import type { RootStackParams } from '@/shell/routes'
+
+type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>
+type ParsedRoute = ParsedState['routes'][number]
+
+// One address per screen. The address names the screen only: the records a screen is given (tours,
+// orders, the passenger's data) never go into it, so neither a token nor personal data can end up
+// in the browser's history.
+export const ADDRESSES: NonNullable<LinkingOptions<RootStackParams>['config']> = {
+  screens: {
+    AuthStack: {
+      // Opened straight from an address, a signed-out screen has the start screen under it, which
+      // fetches the settings and then gives way to the login.
+      initialRouteName: 'InitialScreen',
+      screens: {
+        InitialScreen: '',
+        AuthScreen: 'login',
+        RegisterScreen: 'register',
+        ForgetPasswordScreen: 'password-reset',
+      },
+    },
+    AppStack: {
+      screens: {
+        TabStack: {
+          screens: {
+            MainStack: {
+              initialRouteName: 'MainScreen',
+              screens: {
+                MainScreen: 'search',
+                RoutesScreen: 'search/tours',
+                ReservationScreen: 'search/tour',
+              },
+            },
+            ProfileStack: { screens: { ProfileScreen: 'profile' } },
+            BookingStack: {
+              initialRouteName: 'BookingScreen',
+              screens: { BookingScreen: 'orders', OrderScreen: 'orders/order' },
+            },
+            NotificationsStack: { screens: { NotificationsScreen: 'messages' } },
+          },
+        },
+      },
+    },
+  },
+}
+
+// Screens shown with records fetched just before (the tours found, a held reservation, an order):
+// from an address alone they have nothing to show, so a reload returns to the first screen of
+// their stack. The browser's back and forward still reach them, with the records they had.
+const OPENED_WITH_RECORDS = new Set(['RoutesScreen', 'ReservationScreen', 'OrderScreen'])
+
+function withoutQuery(path: string): string {
+  const cut = path.search(/[?#]/)
+  return cut === -1 ? path : path.slice(0, cut)
+}
+
+/** The address of a navigation state: the focused screen's path, never its params. */
+export function addressOf(state: Parameters<typeof getPathFromState>[0]): string {
+  return withoutQuery(getPathFromState<RootStackParams>(state, ADDRESSES))
+}
+
+function safeRoutes(state: ParsedState): ParsedState | undefined {
+  const routes = state.routes.flatMap((route): ParsedRoute[] => {
+    if (OPENED_WITH_RECORDS.has(route.name)) return []
+    const nested = route.state ? safeRoutes(route.state) : undefined
+    // Whatever an address carries beyond the screen's name is ignored.
+    const { params: _ignored, state: _nested, ...bare } = route
+    return [nested ? { ...bare, state: nested } : bare]
+  })
+  if (routes.length === 0) return undefined
+  return { ...state, routes, index: routes.length - 1 }
+}
+
+/** The screens for an address, without params and without the screens that need records. */
+export function stateForAddress(path: string): ParsedState | undefined {
+  const state = getStateFromPath<RootStackParams>(withoutQuery(path), ADDRESSES)
+  return state ? safeRoutes(state) : undefined
+}
+
+// Phones have no address bar, and the app opens no links into itself; on the web the browser's
+// history moves between the screens.
+export const linking: LinkingOptions<RootStackParams> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: ADDRESSES,
+  getStateFromPath: (path) => stateForAddress(path),
+  getPathFromState: (state) => addressOf(state),
+}
