@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test'
 
 import pkg from '../package.json'
 import permissions from './permissions.json'
+import { usesLoopbackHttp } from './withLoopbackCleartext'
 
 const ROOT = resolve(__dirname, '..')
 const MAP_KEY = 'native-check-map-key'
@@ -42,10 +43,10 @@ let statusBefore = ''
 
 const gitStatus = () => execFileSync('git', ['status', '--porcelain'], { cwd: ROOT }).toString()
 
-function expo(args: string[]) {
+function expo(args: string[], extraEnv: Record<string, string> = {}) {
   const result = spawnSync('npx', ['expo', ...args], {
     cwd: work,
-    env,
+    env: { ...env, ...extraEnv },
     encoding: 'utf8',
   })
   if (result.status !== 0) {
@@ -227,6 +228,43 @@ describe('settings', () => {
     })
     assert.notEqual(result.status, 0)
     assert.match(`${result.stdout}${result.stderr}`, /MAP_KEY is not set/)
+  })
+})
+
+describe('plain http to the local service', () => {
+  const cases: [string, boolean][] = [
+    ['http://localhost:8080', true],
+    ['http://127.0.0.1', true],
+    ['https://localhost:8080', false],
+    ['http://192.168.1.5:8080', false],
+    ['http://localhost.example.com', false],
+    ['booking.example.com', false],
+    ['', false],
+  ]
+  for (const [host, allowed] of cases) {
+    it(`${host || 'an empty host'} ${allowed ? 'may' : 'may not'} use plain http`, () => {
+      assert.equal(usesLoopbackHttp(host), allowed)
+    })
+  }
+
+  it('a build for the loopback permits plain http to the loopback hosts alone', () => {
+    const manifest = join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml')
+    assert.doesNotMatch(readFileSync(manifest, 'utf8'), /networkSecurityConfig/)
+    expo(['prebuild', '--no-install', '--platform', 'android'], {
+      SERVICE_HOST: 'http://localhost:8080',
+    })
+    const res = join(work, 'android', 'app', 'src', 'main')
+    assert.match(
+      readFileSync(join(res, 'AndroidManifest.xml'), 'utf8'),
+      /android:networkSecurityConfig="@xml\/loopback_network_security_config"/,
+    )
+    const policy = readFileSync(
+      join(res, 'res', 'xml', 'loopback_network_security_config.xml'),
+      'utf8',
+    )
+    assert.match(policy, /<base-config cleartextTrafficPermitted="false"/)
+    const domains = [...policy.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map(([, name]) => name)
+    assert.deepEqual(domains, ['localhost', '127.0.0.1'])
   })
 })
 
