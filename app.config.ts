@@ -2,6 +2,7 @@ import { domainToASCII } from 'node:url'
 
 import type { ExpoConfig } from 'expo/config'
 
+import permissions from './native/permissions.json'
 import { version } from './package.json'
 
 // Build-time settings: read from the environment here, validated at start in src/core/config.ts.
@@ -52,6 +53,23 @@ export function asciiAddressHost(setting: string): string {
   return ascii === '' ? given : `${scheme}${ascii}${rest}`
 }
 
+// Android draws its maps with Google's SDK, which shows a blank grid without a key.
+if (!env.MAP_KEY) {
+  const missing =
+    'MAP_KEY is not set: the Android map will stay blank (a Google Maps key is needed).'
+  if (env.EAS_BUILD_PROFILE === 'production') throw new Error(missing)
+  if (env.EAS_BUILD) console.warn(missing)
+}
+
+// package.json holds the one version; the stores' build numbers follow from it (1.0.4 → 10004).
+const buildNumber = version
+  .split('.')
+  .reduce((sum, part) => sum * 100 + Number(part), 0)
+  .toString()
+
+const BLUE = '#3742CF'
+const usage = permissions.ios.usageDescriptions
+
 const config: ExpoConfig = {
   name: env.APP_NAME || 'Маршрутка',
   slug: 'minibus-passenger',
@@ -60,31 +78,66 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'minibus',
+  icon: './src/assets/app/icon.png',
   ios: {
     bundleIdentifier: env.APP_ID || 'by.minibus.passenger',
+    buildNumber,
     supportsTablet: false,
     // Push notices that arrive while the app is in the background reach its handler.
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
-  android: { package: env.APP_ID || 'by.minibus.passenger' },
+  android: {
+    package: env.APP_ID || 'by.minibus.passenger',
+    versionCode: Number(buildNumber),
+    adaptiveIcon: {
+      foregroundImage: './src/assets/app/adaptive-icon.png',
+      backgroundColor: BLUE,
+    },
+    permissions: permissions.android.granted,
+    blockedPermissions: permissions.android.blocked,
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    // Info.plist changes run from the last plugin to the first: this one, first, sees every text.
+    './native/withoutUsageDescriptions',
     'expo-font',
-    'expo-secure-store',
-    'expo-splash-screen',
-    // Android draws Google Maps, which needs the map key; iOS draws Apple Maps, which needs none.
-    ...(env.MAP_KEY
-      ? [['react-native-maps', { androidGoogleMapsApiKey: env.MAP_KEY }] as [string, object]]
-      : []),
-    // Push notices through FCM on Android and APNs on iOS.
-    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    ['expo-secure-store', { faceIDPermission: false }],
     [
-      'expo-tracking-transparency',
+      'expo-splash-screen',
+      { image: './src/assets/app/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+    ],
+    'expo-system-ui',
+    [
+      'expo-location',
       {
-        userTrackingPermission:
-          'Разрешение позволяет показывать вам предложения перевозчиков, подобранные для вас.',
+        locationWhenInUsePermission: usage.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
+    // Push notices through FCM on Android and APNs on iOS.
+    [
+      'expo-notifications',
+      {
+        icon: './src/assets/app/notification-icon.png',
+        color: BLUE,
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
+    [
+      'expo-tracking-transparency',
+      { userTrackingPermission: usage.NSUserTrackingUsageDescription },
+    ],
+    // The app only plays two short sounds: no microphone, no background playback service.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
+    // Android draws Google Maps, which needs the map key; iOS draws Apple Maps, which needs none.
+    ['react-native-maps', { androidGoogleMapsApiKey: env.MAP_KEY || undefined }],
+    'expo-dev-client',
+    './native/withLoopbackCleartext',
   ],
   extra: {
     serviceHost: asciiServiceHost(env.SERVICE_HOST ?? ''),

@@ -402,3 +402,25 @@ export const pictures = {
      <path d="M0 880 C180 830 340 920 540 850 V960 H0 Z" fill="${ORANGE}" opacity="0.07"/>`,
   ),
 }
+
+// The launcher icon, the Android adaptive foreground, the splash picture and the notification icon
+// (Android draws that one from its alpha alone, so it is white on transparent). The adaptive
+// foreground keeps the bus inside the middle 66 %, which every launcher mask leaves visible.
+export const appIcons = {
+  'icon.png': svg(
+    1024,
+    1024,
+    `<rect width="1024" height="1024" fill="${BLUE}"/>
+     <circle cx="512" cy="512" r="360" fill="#FFFFFF" opacity="0.12"/>
+     ${minibus(132, 330, 7.6, YELLOW)}`,
+  ),
+  'adaptive-icon.png': svg(1024, 1024, minibus(232, 402, 5.6, YELLOW)),
+  'splash-icon.png': svg(1024, 1024, minibus(112, 312, 8, BLUE)),
+  'notification-icon.png': svg(
+    96,
+    96,
+    `<path d="M5 40 V14 C5 10 8 7 12 7 H72 C78 7 82 9 86 14 L95 26 C96.5 28 97 30 97 32 V40 C97 42 95.5 43 94 43 H8 C6.3 43 5 41.7 5 40 Z" fill="#FFFFFF"/>
+     <circle cx="24" cy="45" r="7" fill="#FFFFFF"/><circle cx="78" cy="45" r="7" fill="#FFFFFF"/>`,
+    '0 -25 100 100',
+  ),
+}

@@ -1,21 +1,29 @@
-// Writes the app's pictures and sounds into src/assets/img. The results are committed; run this
-// only to change them. Needs rsvg-convert (librsvg2-bin), pngquant, sox and lame.
+// Writes the app's pictures and sounds into src/assets/img and its launcher icons into
+// src/assets/app. The results are committed; run this only to change them. Needs rsvg-convert
+// (librsvg2-bin), pngquant, sox and lame.
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-import { pictures } from './drawings.mjs'
+import { appIcons, pictures } from './drawings.mjs'
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '../../src/assets/img')
+const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '../../src/assets')
+const outDir = join(assetsDir, 'img')
+// The launcher and notification icons are read by the native build, not by the screens.
+const appIconDir = join(assetsDir, 'app')
 const work = mkdtempSync(join(tmpdir(), 'assets-'))
 
 const run = (cmd, args) => execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] })
 
-for (const [name, source] of Object.entries(pictures)) {
+const drawn = [
+  ...Object.entries(pictures).map(([name, source]) => [join(outDir, name), name, source]),
+  ...Object.entries(appIcons).map(([name, source]) => [join(appIconDir, name), name, source]),
+]
+mkdirSync(appIconDir, { recursive: true })
+for (const [out, name, source] of drawn) {
   const svgPath = join(work, 'picture.svg')
-  const out = join(outDir, name)
   writeFileSync(svgPath, source)
   run('rsvg-convert', ['-o', out, svgPath])
   // Palette reduction keeps the large backgrounds small; pngquant exits 99 when the result would

@@ -2,6 +2,7 @@ import { memo, useState } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { FormInput } from '@/ui/personal/FormInput'
+import { RenderProbe } from '@/ui/RenderProbe'
 import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
 type Props = { onChange: (text: string) => void }
@@ -11,6 +12,7 @@ export const CommentField = memo(function CommentField({ onChange }: Props) {
   const [text, setText] = useState('')
   return (
     <>
+      <RenderProbe id="CommentField" />
       <MontserratAlternatesSemiBoldText style={styles.heading}>
         Комментарий:
       </MontserratAlternatesSemiBoldText>

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react'
 import { StyleSheet } from 'react-native'
 
+import { RenderProbe } from '@/ui/RenderProbe'
 import { MontserratAlternatesText } from '@/ui/texts'
 
 import { countdownText, secondsLeft } from './countdown'
@@ -30,9 +31,12 @@ export const Countdown = memo(function Countdown({ openedAt, running, onExpire }
   }, [openedAt, running, onExpire])
 
   return (
-    <MontserratAlternatesText numberOfLines={0} style={styles.text}>
-      {`Время для подтверждения: ${countdownText(seconds)}`}
-    </MontserratAlternatesText>
+    <>
+      <RenderProbe id="Countdown" />
+      <MontserratAlternatesText numberOfLines={0} style={styles.text}>
+        {`Время для подтверждения: ${countdownText(seconds)}`}
+      </MontserratAlternatesText>
+    </>
   )
 })
 

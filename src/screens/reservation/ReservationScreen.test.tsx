@@ -9,6 +9,7 @@ import { ToastFunc } from '@/ui/toast'
 
 import { ReservationScreen } from './ReservationScreen'
 
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
 jest.mock('@/platform/sound', () => ({ playSound: jest.fn() }))
 jest.mock('@/core/api/calls', () => ({
@@ -211,6 +212,24 @@ describe('completing', () => {
     })
   })
 
+  it("each fellow passenger's code button chooses that passenger's code alone", async () => {
+    await open({ ...PARAMS, passengers: 3, requiredFields: ['phone'] })
+    await openForm()
+    await press('Пассажир 2')
+    await press('Пассажир')
+    const codes = () => screen.getAllByText(/^\+\d+ ▼$/).map((t) => t.props.children)
+    expect(codes()).toEqual(['+375 ▼', '+375 ▼'])
+    await fireEvent.press(screen.getAllByRole('button', { name: /^\+\d+ ▼$/ })[1])
+    await fireEvent.press(screen.getByRole('radio', { name: '7' }))
+    expect(codes()).toEqual(['+375 ▼', '+7 ▼'])
+    for (const [i, field] of screen.getAllByPlaceholderText('xxxxxxxxxx').entries()) {
+      await fireEvent.changeText(field, `29${i}`)
+    }
+    await press('Забронировать')
+    const sent = (bodyOf(1).passengers as { phone: unknown }[]).map((p) => p.phone)
+    expect(sent).toEqual([null, '375290', '7291'])
+  })
+
   it.each([
     [
       'refused',
@@ -265,6 +284,27 @@ describe('cancelling', () => {
     await press('Отменить бронь')
     expect(toast).toHaveBeenCalledWith('Нельзя отменить')
     expect(navigation.popTo).not.toHaveBeenCalled()
+  })
+
+  it('a second press while the cancel is out sends no other cancel', async () => {
+    const reply = later<unknown>()
+    cancelling.mockReturnValueOnce(reply.promise)
+    const { navigation } = await open()
+    await openForm()
+    await press('Отменить бронь')
+    await press('Отменить бронь')
+    expect(cancelling).toHaveBeenCalledTimes(1)
+    await act(async () => reply.resolve({ result: 'success' }))
+    expect(navigation.popTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('with nothing held the countdown at zero only returns to the search', async () => {
+    placing.mockRejectedValueOnce(network())
+    const { navigation } = await open()
+    await openForm()
+    await wait(1_199_000)
+    expect(cancelling).not.toHaveBeenCalled()
+    expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')
   })
 
   it('with nothing held it only returns to the search', async () => {

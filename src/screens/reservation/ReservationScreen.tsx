@@ -12,6 +12,7 @@ import { useAppSelector } from '@/core/state/store'
 import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
 import type { DrawerParams, MainStackParams } from '@/shell/routes'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
+import { RenderProbe } from '@/ui/RenderProbe'
 import { MontserratAlternatesText } from '@/ui/texts'
 
 import { CommentField } from './CommentField'
@@ -131,6 +132,7 @@ export function ReservationScreen({ navigation, route }: Props) {
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+      <RenderProbe id="ReservationScreen" />
       {loading ? (
         <View style={styles.loading}>
           <ActivityIndicator

@@ -79,9 +79,6 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
         if (id !== null && !isRefusal(reply)) dropSilently(id)
       } else if (isRefusal(reply) || id === null) {
         ToastFunc(refusalText(reply))
-      } else if (live.orderId !== null && live.orderId !== id) {
-        // Only one order per screen: a second hold that was answered is given back.
-        dropSilently(id)
       } else {
         live.orderId = id
         live.holdPending = false

@@ -1,16 +1,18 @@
+import { memo } from 'react'
 import type { TextInputProps } from 'react-native'
 
 import { MontserratAlternatesText } from '../texts'
 import { FormInput } from './FormInput'
 import { formStyles } from './formStyles'
 
-export function FieldLabel({ text }: { text: string }) {
+// The label stays as it is while its field is typed in.
+export const FieldLabel = memo(function FieldLabel({ text }: { text: string }) {
   return (
     <MontserratAlternatesText numberOfLines={0} style={formStyles.label}>
       {text}
     </MontserratAlternatesText>
   )
-}
+})
 
 type Props = Omit<TextInputProps, 'accessibilityLabel'> & { label: string }
 

@@ -67,14 +67,14 @@ describe('PersonalField', () => {
     ['country_id', 'Выберите гражданство', 2, 'БЕЛАРУСЬ'],
   ])('%s shows the chosen item by id', async (key, title, id, name) => {
     await field(key, { [key]: id })
-    expect(screen.getByRole('button', { name: title }).props.accessibilityValue).toEqual({
-      text: name,
-    })
+    // The field's name carries what it shows, after its title.
+    const chooser = screen.getByRole('button', { name: `${title}: ${name}` })
+    expect(chooser.props.accessibilityValue).toEqual({ text: name })
   })
 
   it('a chooser confirmed with nothing marked hands back no value', async () => {
     const { onChange } = await field('country_id', { country_id: 2 })
-    await fireEvent.press(screen.getByRole('button', { name: 'Выберите гражданство' }))
+    await fireEvent.press(screen.getByRole('button', { name: 'Выберите гражданство: БЕЛАРУСЬ' }))
     await fireEvent.press(screen.getByRole('radio', { name: 'БЕЛАРУСЬ' }))
     await fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }))
     expect(onChange).toHaveBeenCalledWith('country_id', undefined)

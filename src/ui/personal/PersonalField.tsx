@@ -12,8 +12,8 @@ import {
   type FormKind,
 } from '@/core/personal/fields'
 import { readNumber, readText } from '@/core/records/read'
-import { InlineDatePicker } from '@/ui/datePicker'
 
+import { InlineDatePicker } from '../datePicker'
 import { ChoiceField } from './ChoiceField'
 import { type Gender, GenderField } from './GenderField'
 import { FieldLabel, LabeledInput } from './LabeledInput'
@@ -51,7 +51,24 @@ const DEFAULT_BIRTH_DAY = new Date(2000, 0, 1)
  * place. A key the field table does not know is a plain text input labelled with the key. The
  * form decides which keys it shows and in which order (the required-fields rule).
  */
-export const PersonalField = memo(function PersonalField({
+export const PersonalField = memo(PersonalFieldBody, sameField)
+
+// A form passes all its values to every field; a field is drawn again only when its own value
+// (and, for the phone, its code) or one of its other inputs changed.
+function sameField(before: PersonalFieldProps, after: PersonalFieldProps): boolean {
+  const key = after.fieldKey
+  return (
+    before.fieldKey === key &&
+    before.form === after.form &&
+    before.onChange === after.onChange &&
+    before.onPhoneCodePress === after.onPhoneCodePress &&
+    before.birthDayFallback === after.birthDayFallback &&
+    before.values[key] === after.values[key] &&
+    (key !== 'phone' || before.values.selectedPhoneCode === after.values.selectedPhoneCode)
+  )
+}
+
+function PersonalFieldBody({
   form,
   fieldKey,
   values,
@@ -120,4 +137,4 @@ export const PersonalField = memo(function PersonalField({
         </View>
       )
   }
-})
+}

@@ -5,6 +5,7 @@ import { isPassengerComplete } from '@/core/personal/fields'
 import { colors } from '@/ui/colors'
 import { ArrowLeft, PassengerSVG, QuestionMarkSVG } from '@/ui/icons'
 import { PersonalField } from '@/ui/personal/PersonalField'
+import { RenderProbe } from '@/ui/RenderProbe'
 import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
 import { passengerTitle, withValue } from './passengers'
@@ -42,43 +43,13 @@ export const PassengerCard = memo(function PassengerCard({
     (key: string, value: unknown) => store.update(index, (e) => withValue(e, key, value)),
     [store, index],
   )
-  const setOpen = (open: boolean) => change('openPassenger', open)
+  const setOpen = useCallback((open: boolean) => change('openPassenger', open), [change])
   const openPhoneCodes = useCallback(() => choosePhoneCode(index), [choosePhoneCode, index])
 
   return (
     <View style={styles.card}>
-      <View style={styles.head}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityHint={complete ? 'Данные заполнены' : 'Данные не заполнены'}
-          accessibilityState={{ expanded: entry.openPassenger }}
-          onPress={() => !entry.openPassenger && setOpen(true)}
-          style={styles.headPress}
-        >
-          <View style={[styles.marker, { backgroundColor: complete ? COMPLETE : INCOMPLETE }]}>
-            <View style={styles.ring}>
-              {complete ? (
-                <PassengerSVG color={colors.white} />
-              ) : (
-                <QuestionMarkSVG color={colors.white} />
-              )}
-            </View>
-          </View>
-          <MontserratAlternatesSemiBoldText style={styles.title}>
-            {title}
-          </MontserratAlternatesSemiBoldText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={entry.openPassenger ? `Свернуть: ${title}` : `Развернуть: ${title}`}
-          hitSlop={8}
-          onPress={() => setOpen(!entry.openPassenger)}
-          style={entry.openPassenger ? styles.chevronUp : styles.chevronDown}
-        >
-          <ArrowLeft width={24} height={24} />
-        </Pressable>
-      </View>
+      <RenderProbe id={`PassengerCard ${index}`} />
+      <CardHead title={title} complete={complete} open={entry.openPassenger} setOpen={setOpen} />
       {entry.openPassenger && (
         <View style={styles.body}>
           {requiredFields.map((key) => (
@@ -93,6 +64,52 @@ export const PassengerCard = memo(function PassengerCard({
           ))}
         </View>
       )}
+    </View>
+  )
+})
+
+type HeadProps = {
+  title: string
+  complete: boolean
+  open: boolean
+  setOpen: (open: boolean) => void
+}
+
+// The marker, the title and the chevron: drawn again only when one of them changes, not at every
+// keystroke in the card's fields.
+const CardHead = memo(function CardHead({ title, complete, open, setOpen }: HeadProps) {
+  return (
+    <View style={styles.head}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={complete ? 'Данные заполнены' : 'Данные не заполнены'}
+        accessibilityState={{ expanded: open }}
+        onPress={() => !open && setOpen(true)}
+        style={styles.headPress}
+      >
+        <View style={[styles.marker, { backgroundColor: complete ? COMPLETE : INCOMPLETE }]}>
+          <View style={styles.ring}>
+            {complete ? (
+              <PassengerSVG color={colors.white} />
+            ) : (
+              <QuestionMarkSVG color={colors.white} />
+            )}
+          </View>
+        </View>
+        <MontserratAlternatesSemiBoldText style={styles.title}>
+          {title}
+        </MontserratAlternatesSemiBoldText>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={open ? `Свернуть: ${title}` : `Развернуть: ${title}`}
+        hitSlop={8}
+        onPress={() => setOpen(!open)}
+        style={open ? styles.chevronUp : styles.chevronDown}
+      >
+        <ArrowLeft width={24} height={24} />
+      </Pressable>
     </View>
   )
 })

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import { readText } from '@/core/records/read'
 import { colors } from '@/ui/colors'
 import { CustomSwitch } from '@/ui/CustomSwitch'
+import { RenderProbe } from '@/ui/RenderProbe'
 import {
   MontserratAlternatesBoldText,
   MontserratAlternatesSemiBoldText,
@@ -47,6 +48,7 @@ export const ServicesSection = memo(function ServicesSection({
   if (services.length === 0) return null
   return (
     <View>
+      <RenderProbe id="ServicesSection" />
       <MontserratAlternatesSemiBoldText style={styles.heading}>
         Дополнительные услуги:
       </MontserratAlternatesSemiBoldText>
@@ -77,6 +79,7 @@ const ServiceRow = memo(function ServiceRow({ service, index, currency, change }
   const quantity = service.quantity ?? MIN_QUANTITY
   return (
     <View style={styles.row}>
+      <RenderProbe id={`ServiceRow ${index}`} />
       <View style={styles.line}>
         <View style={styles.texts}>
           <MontserratAlternatesText numberOfLines={0}>{name}</MontserratAlternatesText>
