@@ -15,6 +15,8 @@ export interface ServiceContext {
   /** How long a session lasts after its last use. */
   sessionSeconds: number
   limiter: Limiter
+  /** Buses whose tracker went quiet, with the time (Unix seconds) of their last report. */
+  silencedBuses: Map<number, number>
   /** Current time in Unix seconds (fractional). */
   now(): number
   /** Sends a notice to the passenger's devices (web streams, phones), after the change is stored. */

@@ -63,6 +63,10 @@ async function main() {
     limits: limitsFromEnv(),
     requestTimeoutSeconds: numberFromEnv('REQUEST_TIMEOUT', 30),
     headersTimeoutSeconds: numberFromEnv('HEADERS_TIMEOUT', 10),
+    silentBuses: (process.env.SILENT_BUSES ?? '')
+      .split(',')
+      .map((id) => Number(id.trim()))
+      .filter((id) => Number.isInteger(id) && id > 0),
   })
   console.log(`Сервис бронирования: ${service.url}/api/v1`)
   console.log(`Откройте приложение: ${service.url}/`)

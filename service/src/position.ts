@@ -5,9 +5,12 @@ import { network, type RouteInfo } from './network'
 import { notFound } from './refusal'
 
 // Buses report no positions of their own here: a bus is placed along its route's stops by the
-// timetable, from half an hour before departure (waiting at the first stop) until arrival.
+// timetable, from half an hour before departure (waiting at the first stop) until arrival. Like a
+// real tracker it reports every ten seconds, so a reply carries the time of its last fix and how
+// old that fix is; a silenced bus keeps its last fix, which grows old.
 
 const BEFORE_DEPARTURE = 30 * 60
+const FIX_EVERY = 10
 
 function along(route: RouteInfo, minutes: number) {
   const stops = route.stations
@@ -37,6 +40,8 @@ export function busPosition(ctx: ServiceContext, client: ClientRow, busId: numbe
   if (!net.buses.has(busId)) throw notFound('Транспорт не найден.')
   const routes = [...net.routes.values()].filter((r) => r.bus.id === busId)
   const now = ctx.now()
+  const silencedAt = ctx.silencedBuses.get(busId)
+  const fixAt = Math.floor(Math.min(now, silencedAt ?? now) / FIX_EVERY) * FIX_EVERY
   const starts: { route: RouteInfo; start: number }[] = []
   const own = sql(
     ctx.db,
@@ -70,8 +75,16 @@ export function busPosition(ctx: ServiceContext, client: ClientRow, busId: numbe
     starts.sort((a, b) => a.start - b.start)
   }
   for (const { route, start } of starts) {
-    const position = along(route, (now - start) / 60)
-    if (position) return position
+    // A tracker that fell silent before this trip's window has reported nothing of it.
+    if (fixAt < start - BEFORE_DEPARTURE) continue
+    const position = along(route, (fixAt - start) / 60)
+    if (position) {
+      return {
+        ...position,
+        age_seconds: Math.max(0, Math.round(now - fixAt)),
+        recorded_at: new Date(fixAt * 1000).toISOString(),
+      }
+    }
   }
   return {}
 }

@@ -49,11 +49,17 @@ export interface ServiceOptions {
   /** Time to receive a whole request (default 30 s) and its headers (default 10 s). */
   requestTimeoutSeconds?: number
   headersTimeoutSeconds?: number
+  /** Buses whose tracker reports nothing from the start (tests and demos of a lost bus). */
+  silentBuses?: number[]
 }
 
 export interface RunningService {
   url: string
   port: number
+  /** Makes a bus's tracker fall silent, as of secondsAgo before now; its last fix then ages. */
+  silenceBus(busId: number, secondsAgo?: number): void
+  /** Lets a silenced bus's tracker report again. */
+  resumeBus(busId: number): void
   close(): Promise<void>
 }
 
@@ -88,9 +94,11 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     publicUrl: publicUrl ?? '',
     sessionSeconds: opts.sessionSeconds ?? 90 * 86400,
     limiter: createLimiter(db, { ...DEFAULT_LIMITS, ...opts.limits }, now),
+    silencedBuses: new Map(),
     publishNotice: (clientId, notice) => notices.publish(clientId, notice),
   }
   const notices = new NoticeHub(ctx, opts.noticePingMs ?? PING_MS)
+  for (const busId of opts.silentBuses ?? []) ctx.silencedBuses.set(busId, -Infinity)
   await seedDatabase(ctx)
   seedGeo(ctx)
   const zone = opts.timeZone ?? readSettings(db).time_zone
@@ -177,6 +185,12 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   return {
     url,
     port,
+    silenceBus(busId, secondsAgo = 0) {
+      ctx.silencedBuses.set(busId, ctx.now() - secondsAgo)
+    },
+    resumeBus(busId) {
+      ctx.silencedBuses.delete(busId)
+    },
     async close() {
       clearInterval(timer)
       await app.close()

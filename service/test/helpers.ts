@@ -28,6 +28,8 @@ export interface TestService {
   login(phone?: string, password?: string): Promise<string>
   register(phone: string): Promise<string>
   tomorrow(): number
+  silenceBus(busId: number, secondsAgo?: number): void
+  resumeBus(busId: number): void
   close(): Promise<void>
 }
 
@@ -90,6 +92,8 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
       return c.body.api_token as string
     },
     tomorrow: () => now() + 86400,
+    silenceBus: (busId, secondsAgo) => service.silenceBus(busId, secondsAgo),
+    resumeBus: (busId) => service.resumeBus(busId),
     async close() {
       await service.close()
       fs.rmSync(dir, { recursive: true, force: true })

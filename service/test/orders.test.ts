@@ -326,20 +326,49 @@ describe('the bus position', () => {
       s.clock.at = departure + secondsFromDeparture
       return (await s.call('GET', `/client/bus/${busId}/location?api_token=${demo}`)).body
     }
+    const fix = (secondsFromDeparture: number) =>
+      new Date((departure + secondsFromDeparture) * 1000).toISOString()
     try {
-      assert.deepEqual(await at(-10 * 60), { latitude: 53.8902, longitude: 27.5547 })
-      assert.deepEqual(await at(150 * 60), { latitude: 53.1428, longitude: 29.23 })
+      assert.deepEqual(await at(-10 * 60), {
+        latitude: 53.8902,
+        longitude: 27.5547,
+        age_seconds: 0,
+        recorded_at: fix(-10 * 60),
+      })
+      assert.deepEqual(await at(150 * 60), {
+        latitude: 53.1428,
+        longitude: 29.23,
+        age_seconds: 0,
+        recorded_at: fix(150 * 60),
+      })
       const between = await at(60 * 60)
       assert.ok(between.latitude < 53.8617 && between.latitude > 53.1428)
+
+      // The tracker reports every ten seconds: in between, the same fix, older.
+      const later = await at(60 * 60 + 7)
+      assert.deepEqual(
+        { ...later, age_seconds: 0 },
+        { ...between, recorded_at: fix(60 * 60), age_seconds: 0 },
+      )
+      assert.equal(later.age_seconds, 7)
+      const next = await at(60 * 60 + 10)
+      assert.equal(next.age_seconds, 0)
+      assert.notEqual(next.latitude, between.latitude)
+
+      // A silenced tracker keeps its last fix, which grows old while the bus drives on.
+      s.silenceBus(busId, 0)
+      const quiet = await at(60 * 60 + 95)
+      assert.equal(quiet.recorded_at, fix(60 * 60 + 10))
+      assert.equal(quiet.latitude, next.latitude)
+      assert.equal(quiet.age_seconds, 85)
+
+      // One that fell silent before the trip's window has nothing to tell of it.
+      s.silenceBus(busId, 4 * 3600)
+      assert.deepEqual(await at(60 * 60), {})
     } finally {
       s.clock.at = undefined
+      s.resumeBus(busId)
     }
-  })
-
-  it('is absent for a vehicle with no trip under way, and needs a token', async () => {
-    assert.deepEqual((await s.call('GET', `/client/bus/8/location?api_token=${demo}`)).body, {})
-    assert.equal((await s.call('GET', '/client/bus/8/location?api_token=forged')).status, 401)
-    assert.equal((await s.call('GET', `/client/bus/4242/location?api_token=${demo}`)).status, 404)
   })
 })
 

@@ -5,7 +5,14 @@ import RNMapView, { Marker, Polyline, type Region, UrlTile } from 'react-native-
 import { glide } from './glide'
 import { cameraOf, regionOf } from './region'
 import { tileTemplate } from './settings'
-import type { LatLng, MapHandle, MapLine, MapMarker, MapViewProps } from './types'
+import {
+  type LatLng,
+  type MapHandle,
+  type MapLine,
+  type MapMarker,
+  type MapViewProps,
+  ZOOM_LIMITS,
+} from './types'
 
 export type { LatLng, MapCamera, MapHandle, MapLine, MapMarker, MapViewProps } from './types'
 
@@ -47,6 +54,7 @@ function GlidingMarker({ marker, glides }: { marker: MapMarker; glides: Glides }
       // Apple Maps places the picture's centre on the point and takes the anchor as an offset.
       centerOffset={{ x: (0.5 - marker.anchor.x) * width, y: (0.5 - marker.anchor.y) * height }}
       accessibilityLabel={marker.label}
+      opacity={marker.opacity ?? 1}
       tappable={false}
     >
       <Image source={marker.image} style={{ width, height }} resizeMode="contain" />
@@ -146,10 +154,12 @@ export function MapView({
           showsUserLocation={false}
           showsMyLocationButton={false}
           toolbarEnabled={false}
+          minZoomLevel={ZOOM_LIMITS.min}
+          maxZoomLevel={ZOOM_LIMITS.max}
           onRegionChangeComplete={onRegionChangeComplete}
         >
           {tiles !== '' ? (
-            <UrlTile urlTemplate={tiles} maximumZ={19} shouldReplaceMapContent />
+            <UrlTile urlTemplate={tiles} maximumZ={ZOOM_LIMITS.max} shouldReplaceMapContent />
           ) : null}
           {lines.map((line) => (
             <Line key={line.id} line={line} />

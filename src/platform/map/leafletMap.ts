@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css'
 import L from 'leaflet'
 
 import { glide } from './glide'
-import type { LatLng, MapCamera, MapLine, MapMarker } from './types'
+import { type LatLng, type MapCamera, type MapLine, type MapMarker, ZOOM_LIMITS } from './types'
 
 // Loaded only when a map is first shown (index.web.tsx imports it lazily), so Leaflet stays out
 // of the first screen's script.
@@ -23,8 +23,8 @@ export interface EngineOptions {
   onCameraIdle: (camera: MapCamera) => void
 }
 
-const MIN_ZOOM = 3
-const MAX_ZOOM = 19
+const MIN_ZOOM = ZOOM_LIMITS.min
+const MAX_ZOOM = ZOOM_LIMITS.max
 
 const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude]
 
@@ -82,6 +82,7 @@ export function createLeafletMap(node: HTMLElement, options: EngineOptions): Lea
     const layer = L.marker(toLeaflet(marker.position), {
       icon,
       alt: marker.label,
+      opacity: marker.opacity ?? 1,
       interactive: false,
       keyboard: false,
     }).addTo(map)
@@ -98,6 +99,7 @@ export function createLeafletMap(node: HTMLElement, options: EngineOptions): Lea
             p.stop()
             p.layer.setLatLng(toLeaflet(next.position))
           }
+          if (next.opacity !== p.marker.opacity) p.layer.setOpacity(next.opacity ?? 1)
           p.marker = next
           continue
         }

@@ -5,6 +5,9 @@ export interface LatLng {
   longitude: number
 }
 
+/** The zoom levels every map of the app can draw, on phones and on the web alike. */
+export const ZOOM_LIMITS = { min: 3, max: 19 } as const
+
 /** Where the map looks: the point in the middle and the zoom level (0: the whole world). */
 export interface MapCamera {
   center: LatLng
@@ -23,6 +26,8 @@ export interface MapMarker {
   /** What a screen reader says for the marker. */
   label: string
   hidden?: boolean
+  /** From 0 to 1 (the default); a faded marker stands for a position that may be out of date. */
+  opacity?: number
 }
 
 export interface MapLine {

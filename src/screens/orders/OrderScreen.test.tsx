@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native'
 import { View } from 'react-native'
 
-import { cancelOrder, getActiveOrders, showOrder } from '@/core/api/calls'
+import { cancelOrder, getActiveOrders, getBusLocation, showOrder } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
 import type { Order } from '@/core/records/types'
+import { requestLocation } from '@/platform/location'
+import { findRoute } from '@/platform/router'
 import { playSound } from '@/platform/sound'
 import { openUrl } from '@/platform/urlOpener'
 import { BookingStack } from '@/shell/navigation/BookingStack'
@@ -15,11 +17,14 @@ import { ToastFunc } from '@/ui/toast'
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
 jest.mock('@/platform/sound', () => ({ playSound: jest.fn() }))
 jest.mock('@/platform/urlOpener', () => ({ openUrl: jest.fn(async () => true) }))
+jest.mock('@/platform/location', () => ({ requestLocation: jest.fn() }))
+jest.mock('@/platform/router', () => ({ findRoute: jest.fn() }))
 jest.mock('@/core/api/calls', () => ({
   ...jest.requireActual('@/core/api/calls'),
   getActiveOrders: jest.fn(),
   showOrder: jest.fn(),
   cancelOrder: jest.fn(),
+  getBusLocation: jest.fn(),
 }))
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false }) }
@@ -99,6 +104,9 @@ beforeEach(() => {
   jest.mocked(getActiveOrders).mockReset().mockResolvedValue([])
   jest.mocked(showOrder).mockReset().mockResolvedValue(order)
   jest.mocked(cancelOrder).mockReset().mockResolvedValue({ result: 'success' })
+  jest.mocked(getBusLocation).mockReset().mockResolvedValue({ latitude: 53.89, longitude: 27.55 })
+  jest.mocked(requestLocation).mockReset().mockResolvedValue(null)
+  jest.mocked(findRoute).mockReset().mockResolvedValue({ routes: [] })
 })
 
 describe('order screen', () => {
@@ -208,14 +216,30 @@ describe('order screen', () => {
     })
   })
 
-  it('"КАРТА" opens the map frame, "Закрыть" closes it, and neither asks the service', async () => {
+  it('reads the passenger position once, when the screen first shows', async () => {
     await renderOrder()
-    const asked = jest.mocked(showOrder).mock.calls.length
-    expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull()
+    expect(requestLocation).toHaveBeenCalledTimes(1)
+    expect(getBusLocation).not.toHaveBeenCalled()
+  })
+
+  it('"КАРТА" opens the order map, refreshing the order and asking for the bus; "Закрыть" closes it and refreshes again', async () => {
+    const tracked = { ...order, busId: 7 }
+    jest.mocked(showOrder).mockResolvedValue(tracked)
+    await renderOrder(tracked)
+    expect(showOrder).toHaveBeenCalledTimes(1)
+    expect(screen.queryByLabelText('Карта поездки')).toBeNull()
+
     await fireEvent.press(screen.getByRole('button', { name: 'КАРТА' }))
+    expect(screen.getByLabelText('Карта поездки')).toBeTruthy()
+    expect(screen.getByRole('button', { name: 'Водитель: ', expanded: false })).toBeTruthy()
+    expect(showOrder).toHaveBeenCalledTimes(2)
+    expect(showOrder).toHaveBeenLastCalledWith({ api_token: 'secret-token', order_id: 42 })
+    expect(getBusLocation).toHaveBeenCalledWith(7, { api_token: 'secret-token' })
+
     await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }))
-    expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull()
-    expect(showOrder).toHaveBeenCalledTimes(asked)
+    expect(screen.queryByLabelText('Карта поездки')).toBeNull()
+    expect(showOrder).toHaveBeenCalledTimes(3)
+    expect(getBusLocation).toHaveBeenCalledTimes(1)
   })
 
   describe('cancelling', () => {

@@ -38,10 +38,11 @@ import {
   placesCount,
   seatsText,
 } from './order/orderFormat'
-import { OrderMapModal } from './order/OrderMapModal'
 import { BoldText, InfoLine, OrderRow, OrderSection, PlainText } from './order/OrderSection'
 import { useCancelOrder } from './order/useCancelOrder'
 import { useShownOrder } from './order/useShownOrder'
+import { OrderMapModal } from './tracking/OrderMapModal'
+import { useOrderMap } from './tracking/useOrderMap'
 
 // The header floats over the screen; the panel starts below it.
 const CONTENT_TOP = 110
@@ -54,13 +55,14 @@ type Fold = 'booking' | 'vehicle' | 'driver'
 // receipt, the map and the cancellation.
 export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScreen'>) {
   const token = useAppSelector(selectToken)
-  const order = useShownOrder(asRecord(route.params?.order) ?? NO_ORDER, token)
+  const { order, refresh } = useShownOrder(asRecord(route.params?.order) ?? NO_ORDER, token)
+  // Held for the screen's whole life: the passenger's position is read as it first shows.
+  const map = useOrderMap({ order, token, refreshOrder: refresh })
   const [open, setOpen] = useState<Record<Fold, boolean>>({
     booking: false,
     vehicle: false,
     driver: false,
   })
-  const [mapOpen, setMapOpen] = useState(false)
   const toSearch = useCallback(() => goToSearch(navigation), [navigation])
   const { cancelling, cancel } = useCancelOrder(order, token, toSearch)
 
@@ -187,7 +189,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
               }}
               half
             />
-            <OrderButton title="КАРТА" icon onPress={() => setMapOpen(true)} half />
+            <OrderButton title="КАРТА" icon onPress={map.openMap} half />
           </View>
           {checkUrl ? (
             <OrderButton title="Открыть чек" onPress={() => void openUrl(checkUrl)} />
@@ -197,7 +199,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
           ) : null}
         </View>
       </ScrollView>
-      <OrderMapModal visible={mapOpen} onClose={() => setMapOpen(false)} />
+      <OrderMapModal order={order} state={map} />
     </ImageBackground>
   )
 }

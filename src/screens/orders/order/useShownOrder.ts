@@ -8,7 +8,8 @@ type Shown = { param: Order; order: Order }
 
 // The order the screen shows: the `order` parameter, replaced at once by a new parameter and by a
 // refresh that brings a different record. A refresh answers for the parameter it started from;
-// when another order has been opened meanwhile its late reply is dropped.
+// when another order has been opened meanwhile its late reply is dropped. Refreshed when first shown
+// and whenever `refresh` is called.
 export function useShownOrder(param: Order, token: string) {
   const [shown, setShown] = useState<Shown>({ param, order: param })
   if (shown.param !== param) setShown({ param, order: param })
@@ -43,5 +44,8 @@ export function useShownOrder(param: Order, token: string) {
     void refresh(param)
   }, [param, refresh])
 
-  return shown.order
+  // The map refreshes the order shown as it opens and closes.
+  const refreshShown = useCallback(() => void refresh(param), [param, refresh])
+
+  return { order: shown.order, refresh: refreshShown }
 }

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict'
+
+import type { Page, Request } from 'playwright-core'
+
+import { journey } from '../harness'
+
+const DEMO_NUMBER = '291234567'
+const DEMO_PASSWORD = 'demo1234'
+const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
+// Minsk keeps UTC+3 all year.
+const MINSK_OFFSET = 3 * 3600
+const POLL_MS = 3333
+// The service's tracker reports every ten seconds: two fixes are at most this far apart.
+const NEXT_FIX_MS = 15_000
+
+type Rec = Record<string, unknown>
+
+// Both clocks, the service's and the page's, stand at 12:05 of today in Minsk and run on from
+// there: the bus of the 12:30 departure from Bobruisk is then on its way from Minsk, whenever the
+// journey runs.
+function noonClock() {
+  const now = Date.now() / 1000
+  const dayStart = Math.floor((now + MINSK_OFFSET) / 86400) * 86400 - MINSK_OFFSET
+  const shift = dayStart + 12 * 3600 + 5 * 60 - now
+  return { serviceNow: () => Date.now() / 1000 + shift, pageNow: () => Date.now() + shift * 1000 }
+}
+
+const clock = noonClock()
+
+const isBusLocation = (request: Request) =>
+  /\/api\/v1\/client\/bus\/\d+\/location$/.test(new URL(request.url()).pathname)
+const isCall = (path: string) => (request: Request) =>
+  new URL(request.url()).pathname === `/api/v1${path}`
+
+async function signIn(page: Page, baseUrl: string) {
+  await page.goto(baseUrl)
+  await page.getByPlaceholder('xxxxxxxxxx').fill(DEMO_NUMBER)
+  await page.getByPlaceholder('Введите пароль').fill(DEMO_PASSWORD)
+  await page.getByRole('button', { name: 'ВОЙТИ', exact: true }).click()
+  await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
+}
+
+async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?', city: string) {
+  await page.getByRole('button', { name: field }).click()
+  await page.getByRole('radio', { name: city, exact: true }).click()
+  await page.getByRole('button', { name: 'Закрыть' }).click()
+  await page.getByPlaceholder('Поиск').waitFor({ state: 'hidden' })
+  await page.getByRole('button', { name: city }).waitFor()
+}
+
+// Bobruisk to Gomel, one seat, the first tour of the day still to come: booked through to the
+// order screen. Resolves with the order the app fetched for it.
+async function bookNextTrip(page: Page): Promise<Rec> {
+  const fewer = page.getByRole('button', { name: 'Меньше пассажиров' })
+  await fewer.click()
+  await fewer.click()
+  await chooseCity(page, 'Откуда?', 'Бобруйск')
+  await chooseCity(page, 'Куда?', 'Гомель')
+  await page.getByRole('button', { name: 'НАЙТИ' }).click()
+  await page.getByRole('button', { name: BOOK_BUTTON }).first().click()
+  await page.getByText(/^Время для подтверждения: \d\d:\d\d$/).waitFor()
+  const fetched = page.waitForResponse((r) => isCall('/client/order/show')(r.request()))
+  await page.getByRole('button', { name: 'Забронировать', exact: true }).click()
+  const order = (await (await fetched).json()) as Rec
+  await page.getByText('Поздравляем!', { exact: true }).waitFor()
+  return order
+}
+
+const busMarker = (page: Page) => page.locator('.leaflet-marker-pane img[alt="Автобус"]')
+
+// Where Leaflet has put the bus marker in the map's own frame, and how opaque it is.
+async function busPlacement(page: Page) {
+  return busMarker(page).evaluate((img: HTMLElement) => ({
+    transform: img.style.transform,
+    opacity: Number(getComputedStyle(img).opacity),
+  }))
+}
+
+journey(
+  'the map of a trip leaving soon shows the bus moving on the drawn route, its age when the tracker falls silent, and stops asking once closed',
+  async ({ page, baseUrl, service, outsideRequests }) => {
+    const asked: number[] = []
+    page.on('request', (request) => {
+      if (isBusLocation(request)) asked.push(clock.pageNow())
+    })
+    await page.clock.install({ time: clock.pageNow() })
+    await signIn(page, baseUrl)
+    const order = await bookNextTrip(page)
+    const leaves = Date.parse(
+      `${String(order.stationFromTime).slice(0, 16).replace(' ', 'T')}+03:00`,
+    )
+    const wait = leaves - clock.pageNow()
+    assert.ok(wait > 0 && wait <= 30 * 60_000, `the trip leaves within half an hour (${wait} ms)`)
+    const busId = Number(order.busId)
+    assert.ok(Number.isInteger(busId), 'the order names its bus')
+    assert.equal(asked.length, 0, 'the bus is not asked for before the map opens')
+
+    await page.getByRole('button', { name: 'КАРТА', exact: true }).click()
+    await page.getByRole('region', { name: 'Карта поездки' }).waitFor()
+    await busMarker(page).waitFor()
+    assert.ok(asked.length >= 1)
+
+    // The bus moves between two polls: the tracker's next fix glides the marker on.
+    const first = await busPlacement(page)
+    assert.equal(first.opacity, 1)
+    const pollsBefore = asked.length
+    await page.waitForFunction(
+      (before) =>
+        document.querySelector<HTMLElement>('.leaflet-marker-pane img[alt="Автобус"]')?.style
+          .transform !== before,
+      first.transform,
+      { timeout: NEXT_FIX_MS + POLL_MS },
+    )
+    assert.ok(asked.length > pollsBefore, 'the marker moved on a later poll')
+
+    // The driving line between the stops, in its own colour over its outline.
+    const driving = page.locator('.leaflet-overlay-pane path[stroke="#84ea0a"]')
+    await driving.waitFor()
+    assert.match((await driving.getAttribute('d')) ?? '', /^M[\d.-]+ [\d.-]+L/)
+    assert.equal(await page.locator('.leaflet-overlay-pane path[stroke="#598320"]').count(), 1)
+
+    // A tracker silent for 40 s: the bus fades and the map says how old its position is.
+    service.silenceBus(busId, 40)
+    const age = page.getByText(/^Данные \d+ с назад$/)
+    await age.waitFor({ timeout: POLL_MS * 2 })
+    const seconds = Number(/\d+/.exec((await age.textContent()) ?? '')?.[0])
+    assert.ok(seconds >= 40 && seconds <= 120, `the age shown is ${seconds} s`)
+    assert.ok((await busPlacement(page)).opacity < 1, 'the stale bus is faded')
+
+    // Silent for more than two minutes: no bus at all, and the map says so.
+    service.silenceBus(busId, 200)
+    await page
+      .getByText('Нет данных о местоположении автобуса', { exact: true })
+      .waitFor({ timeout: POLL_MS * 2 })
+    await busMarker(page).waitFor({ state: 'detached' })
+
+    // Closed, the map asks for the bus no more.
+    await page.getByRole('button', { name: 'Закрыть', exact: true }).click()
+    await page.getByRole('region', { name: 'Карта поездки' }).waitFor({ state: 'detached' })
+    const afterClose = asked.length
+    await page.waitForTimeout(POLL_MS * 2 + 500)
+    assert.equal(asked.length, afterClose, 'no position request after closing')
+    await page.getByText('Поздравляем!', { exact: true }).waitFor()
+    assert.deepEqual(outsideRequests, [])
+  },
+  { now: clock.serviceNow, timeout: 120_000 },
+)

@@ -1,0 +1,240 @@
+import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native'
+import { SafeAreaView } from 'react-native-safe-area-context'
+
+import phoneImage from '@/assets/img/phone.png'
+import { readText } from '@/core/records/read'
+import type { Order } from '@/core/records/types'
+import { MapView } from '@/platform/map'
+import { openUrl } from '@/platform/urlOpener'
+import { colors } from '@/ui/colors'
+import { CarSVG, MinusSVG, PlusSVG, WalkSVG } from '@/ui/icons'
+import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
+
+import { busNumberText } from '../order/orderFormat'
+import { vehicleAmenities } from './amenityPictures'
+import { freshnessText } from './busFreshness'
+import type { OrderMapState } from './useOrderMap'
+
+interface Props {
+  order: Order
+  state: OrderMapState
+}
+
+function FoldRow({
+  label,
+  open,
+  onToggle,
+}: {
+  label: string
+  open: boolean
+  onToggle: () => void
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      aria-expanded={open}
+      onPress={onToggle}
+      style={styles.row}
+    >
+      <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.rowText}>
+        {label}
+      </MontserratAlternatesSemiBoldText>
+      {open ? (
+        <MinusSVG width={20} height={20} color={colors.ready} />
+      ) : (
+        <PlusSVG width={20} height={20} color={colors.ready} />
+      )}
+    </TouchableOpacity>
+  )
+}
+
+function MapButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string
+  onPress: () => void
+  children: React.ReactNode
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.mapButton}
+    >
+      {children}
+    </TouchableOpacity>
+  )
+}
+
+// The order's map over the order screen: the driver and the vehicle, the stops, the passenger, the
+// routes and the live bus, with how old its position is.
+export function OrderMapModal({ order, state }: Props) {
+  const driverName = readText(order.driverName)
+  const driverNumber = readText(order.driverNumber).trim()
+  const busNumber = busNumberText(order)
+  const vehicle = `Машина: ${readText(order.busName)}${busNumber === 'n/a' ? '' : ` №${busNumber}`}`
+  const driverPhoto = readText(order.driverPhotoBig)
+  const busPhoto = readText(order.busPhotoBig)
+  const age = state.busExpected ? freshnessText(state.freshness) : ''
+
+  return (
+    <Modal visible={state.open} animationType="slide" onRequestClose={state.closeMap}>
+      <SafeAreaView style={styles.screen}>
+        <FoldRow
+          label={`Водитель: ${driverName}`}
+          open={state.driverOpen}
+          onToggle={state.toggleDriver}
+        />
+        {state.driverOpen ? (
+          <View>
+            <View style={styles.panel}>
+              {driverPhoto ? (
+                <Image
+                  source={{ uri: driverPhoto }}
+                  style={styles.photo}
+                  resizeMode="contain"
+                  accessibilityLabel="Фото водителя"
+                />
+              ) : (
+                <View style={styles.photo} />
+              )}
+              {driverNumber ? (
+                <TouchableOpacity
+                  accessibilityRole="link"
+                  accessibilityLabel="Позвонить водителю"
+                  onPress={() => void openUrl(`tel:${driverNumber}`)}
+                >
+                  <Image source={phoneImage} style={styles.phone} />
+                </TouchableOpacity>
+              ) : null}
+            </View>
+            {driverNumber ? (
+              <MontserratAlternatesText selectable style={styles.phoneText}>
+                {`Телефон: ${driverNumber}`}
+              </MontserratAlternatesText>
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.divider} />
+        <FoldRow label={vehicle} open={state.vehicleOpen} onToggle={state.toggleVehicle} />
+        {state.vehicleOpen ? (
+          <View style={styles.panel}>
+            {busPhoto ? (
+              <Image
+                source={{ uri: busPhoto }}
+                style={styles.photo}
+                resizeMode="contain"
+                accessibilityLabel="Фото машины"
+              />
+            ) : (
+              <View style={styles.photo} />
+            )}
+            <View style={styles.amenities}>
+              {vehicleAmenities(order.busAmenities).map(({ key, icon }) => (
+                <Image key={key} source={icon} style={styles.amenity} accessibilityLabel={key} />
+              ))}
+            </View>
+          </View>
+        ) : null}
+
+        <View style={styles.mapBox}>
+          <MapView
+            ref={state.map}
+            initialCamera={state.initialCamera}
+            markers={state.markers}
+            lines={state.lines}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Карта поездки"
+          />
+          {age ? (
+            <View style={styles.age} accessibilityLiveRegion="polite">
+              <MontserratAlternatesSemiBoldText style={styles.ageText}>
+                {age}
+              </MontserratAlternatesSemiBoldText>
+            </View>
+          ) : null}
+          <View style={[styles.buttons, { top: state.driverOpen ? '32.1%' : '50%' }]}>
+            <MapButton label="Приблизить" onPress={state.zoomIn}>
+              <PlusSVG width={28} height={28} color={colors.ready} />
+            </MapButton>
+            <MapButton label="Отдалить" onPress={state.zoomOut}>
+              <MinusSVG width={28} height={28} color={colors.ready} />
+            </MapButton>
+            <MapButton label="Маршрут на машине" onPress={() => void state.askDriving()}>
+              <CarSVG width={28} height={28} color={colors.ready} />
+            </MapButton>
+            <MapButton label="Маршрут пешком" onPress={() => void state.askWalking()}>
+              <WalkSVG width={28} height={28} color={colors.ready} />
+            </MapButton>
+          </View>
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={state.closeMap}
+            style={styles.close}
+          >
+            <MontserratAlternatesSemiBoldText style={styles.closeText}>
+              Закрыть
+            </MontserratAlternatesSemiBoldText>
+          </TouchableOpacity>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rowText: { flex: 1, fontSize: 14, color: colors.black, marginRight: 12 },
+  panel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  photo: { width: '70%', height: 150 },
+  phone: { width: 64, height: 64, marginLeft: 12 },
+  phoneText: { paddingHorizontal: 16, paddingBottom: 8, fontSize: 14, color: colors.black },
+  amenities: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', marginLeft: 8 },
+  amenity: { width: 35, height: 35, margin: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
+  mapBox: { flex: 1 },
+  age: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  },
+  ageText: { fontSize: 13, color: colors.black },
+  buttons: { position: 'absolute', right: 12 },
+  mapButton: {
+    width: 44,
+    height: 44,
+    marginBottom: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: colors.ready,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+  },
+  close: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    borderRadius: 20,
+    backgroundColor: colors.ready,
+  },
+  closeText: { color: colors.white, fontSize: 15 },
+})
