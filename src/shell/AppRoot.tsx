@@ -1,7 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native'
 import { StatusBar } from 'expo-status-bar'
-import { StyleSheet } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
@@ -11,6 +9,7 @@ import { AlertHost } from '@/platform/alert'
 import { NoticeHost } from '@/platform/notice'
 import { hideSplash } from '@/platform/splash'
 import { SheetProvider } from '@/ui/BottomSheet'
+import { GestureRoot } from '@/ui/GestureRoot'
 
 import { Navigation } from './navigation/Navigation'
 import { PhoneColumn } from './PhoneColumn'
@@ -21,7 +20,7 @@ import { PhoneColumn } from './PhoneColumn'
 export function AppRoot({ store }: { store: AppStore }) {
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot>
         <PhoneColumn>
           <SafeAreaProvider>
             {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
@@ -35,7 +34,7 @@ export function AppRoot({ store }: { store: AppStore }) {
             <AlertHost />
           </SafeAreaProvider>
         </PhoneColumn>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   )
 }
@@ -44,7 +43,3 @@ export function AppRoot({ store }: { store: AppStore }) {
 const DOCUMENT_TITLE = {
   formatter: (options: { title?: string } | undefined) => options?.title ?? config.appName,
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-})
