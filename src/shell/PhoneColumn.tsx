@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 
+import { PHONE_COLUMN_MAX } from '@/ui/appWidth'
 import { colors } from '@/ui/colors'
-
-import { PHONE_COLUMN_MAX } from './appWidth'
 
 // On the web the app keeps a phone-width column in the middle of a wide window.
 export function PhoneColumn({ children }: { children: ReactNode }) {

@@ -1,4 +1,5 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native'
+import { Dimensions, Platform, StyleSheet } from 'react-native'
 import { fetchText } from 'react-native-svg'
 
 import type { Tour } from '@/core/records/types'
@@ -115,6 +116,35 @@ describe('tour card', () => {
     await renderCard({ ...tour, is_individual: true })
     expect(screen.getByText('Машина к подъезду')).toBeTruthy()
     expect(screen.queryByText('ООО «БелТрансЛайн»')).toBeNull()
+  })
+
+  it('shows the whole-car comment whole, however long', async () => {
+    const comment = 'Машина подаётся к подъезду за 15 минут до выезда; багаж до 3 мест бесплатно'
+    await renderCard({ ...tour, is_individual: true, comment })
+    expect(screen.getByText(comment).props.numberOfLines).toBe(0)
+  })
+
+  it.each([
+    ['ios', 750, 712.5],
+    ['web', 750, 456],
+    ['web', 390, 370.5],
+  ])('on %s in a window %i wide is %d wide', async (os, windowWidth, cardWidth) => {
+    const shownOs = Platform.OS
+    Platform.OS = os as typeof Platform.OS
+    jest.spyOn(Dimensions, 'get').mockReturnValue({
+      width: windowWidth,
+      height: 900,
+      scale: 1,
+      fontScale: 1,
+    })
+    try {
+      await renderCard(tour)
+      const card = screen.getByTestId('tour-card')
+      expect(StyleSheet.flatten(card.props.style).width).toBe(cardWidth)
+    } finally {
+      Platform.OS = shownOs
+      jest.restoreAllMocks()
+    }
   })
 
   it('still shows a tour whose date-times cannot be read', async () => {

@@ -1,32 +1,24 @@
 import { memo, useState } from 'react'
-import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
-import seatIcon from '@/assets/img/bus_places_black.png'
-import hideDetailsIcon from '@/assets/img/hideDetails.png'
-import showDetailsIcon from '@/assets/img/showDetails.png'
 import { readBool, readDateTime, readText } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
 import { logOutUser, selectIsGuest } from '@/core/state/userSlice'
 import { colors } from '@/ui/colors'
-import {
-  MontserratAlternatesBoldText,
-  MontserratAlternatesRegularText,
-  MontserratAlternatesSemiBoldText,
-  MontserratAlternatesText,
-} from '@/ui/texts'
+import { MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
+import { formatMoney } from '@/ui/tripCard/format/money'
+import { formatTravelTime } from '@/ui/tripCard/format/travelTime'
+import { JourneyBand } from '@/ui/tripCard/JourneyBand'
+import { PaymentRow } from '@/ui/tripCard/PaymentRow'
+import { PriceBar } from '@/ui/tripCard/PriceBar'
+import { TripCardFooter } from '@/ui/tripCard/TripCardFooter'
+import { TripCardFrame } from '@/ui/tripCard/TripCardFrame'
+import type { DetailsTab } from '@/ui/tripCard/TripDetails'
 
-import { shownAmenities } from '../format/amenities'
-import { formatCardDate, formatClockTime } from '../format/dates'
-import { formatMoney } from '../format/money'
-import { formatPayment } from '../format/payment'
-import { formatTravelTime } from '../format/travelTime'
-import { AMENITY_ICONS } from './amenityIcons'
 import { bookingButton, GUEST_BOOKING_NOTICE } from './booking'
-import { BusPicture } from './BusPicture'
-import { RouteItemBookingButton } from './RouteItemBookingButton'
-import { type DetailsTab, RouteItemDetails } from './RouteItemDetails'
+import { RouteItemDetails } from './RouteItemDetails'
 
 const nothing = () => {}
 
@@ -42,7 +34,6 @@ export const RouteItem = memo(function RouteItem({
   passengers,
   onPress = nothing,
 }: RouteItemProps) {
-  const { width } = useWindowDimensions()
   const isGuest = useAppSelector(selectIsGuest)
   const dispatch = useAppDispatch()
   const [detailsShown, setDetailsShown] = useState(false)
@@ -61,39 +52,16 @@ export const RouteItem = memo(function RouteItem({
   }
 
   return (
-    <View style={[styles.card, { width: width * 0.95 }]}>
-      <View style={styles.payRow}>
-        <MontserratAlternatesText style={styles.pay}>
-          {formatPayment(item.setting_pay, ' / ')}
-        </MontserratAlternatesText>
-        <View style={styles.amenities}>
-          {shownAmenities(item.amenities).map((name, i) => (
-            <Image
-              key={`${name}-${i}`}
-              source={AMENITY_ICONS[name]}
-              style={styles.amenity}
-              accessibilityLabel={name}
-            />
-          ))}
-        </View>
-      </View>
-
-      <View style={styles.journey}>
-        <JourneyEnd at={start} city={item.city_from} />
-        <View style={styles.busBox}>
-          <MontserratAlternatesText style={styles.travel}>
-            {getTravelTime()}
-          </MontserratAlternatesText>
-          <BusPicture photoIcon={item.bus_photo_icon} typePhoto={item.bus_type_photo} />
-          <View style={styles.seats}>
-            <MontserratAlternatesText style={styles.busPlaces}>
-              {`${readText(item.bus_places)} x`}
-            </MontserratAlternatesText>
-            <Image source={seatIcon} style={styles.busSeatIcon} />
-          </View>
-        </View>
-        <JourneyEnd at={finish} city={item.city_to} />
-      </View>
+    <TripCardFrame testID="tour-card">
+      <PaymentRow settingPay={item.setting_pay} separator=" / " amenities={item.amenities} />
+      <JourneyBand
+        from={{ at: start, city: item.city_from, cityLines: 3 }}
+        to={{ at: finish, city: item.city_to, cityLines: 3 }}
+        travelTime={getTravelTime()}
+        photoIcon={item.bus_photo_icon}
+        typePhoto={item.bus_type_photo}
+        busPlaces={item.bus_places}
+      />
 
       {searchTitle ? (
         <View style={styles.titleBand}>
@@ -103,45 +71,24 @@ export const RouteItem = memo(function RouteItem({
         </View>
       ) : null}
 
-      <View style={styles.bar}>
-        <MontserratAlternatesBoldText style={styles.price}>
-          {formatMoney(item.price, item.currency)}
-        </MontserratAlternatesBoldText>
-        <View style={styles.divider} />
-        <View style={styles.seats}>
-          <MontserratAlternatesBoldText style={styles.passengers}>
-            {`${passengers} x`}
-          </MontserratAlternatesBoldText>
-          <Image source={seatIcon} style={styles.barSeatIcon} />
-        </View>
-        <View style={styles.divider} />
-        <RouteItemBookingButton
-          buttonText={button.label}
-          buttonHandler={button.guest ? guestUser : onPress}
-          backColor={colors.ready}
-          fontColor={colors.white}
-        />
-      </View>
+      <PriceBar
+        price={formatMoney(item.price, item.currency)}
+        places={String(passengers)}
+        button={{
+          buttonText: button.label,
+          buttonHandler: button.guest ? guestUser : onPress,
+          backColor: colors.ready,
+          fontColor: colors.white,
+        }}
+      />
 
-      <View style={styles.footer}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          aria-expanded={detailsShown}
-          onPress={() => setDetailsShown((shown) => !shown)}
-          style={styles.detailsSwitch}
-        >
-          <MontserratAlternatesSemiBoldText style={styles.detailsText}>
-            Детали
-          </MontserratAlternatesSemiBoldText>
-          <Image
-            source={detailsShown ? hideDetailsIcon : showDetailsIcon}
-            style={styles.detailsArrow}
-          />
-        </TouchableOpacity>
-        <MontserratAlternatesRegularText numberOfLines={2} style={styles.company}>
-          {readText(individual ? item.comment : item.company)}
-        </MontserratAlternatesRegularText>
-      </View>
+      <TripCardFooter
+        switchAtLeft
+        shown={detailsShown}
+        onToggle={() => setDetailsShown((shown) => !shown)}
+        text={readText(individual ? item.comment : item.company)}
+        textWhole={individual}
+      />
 
       {detailsShown ? (
         <>
@@ -154,73 +101,11 @@ export const RouteItem = memo(function RouteItem({
           />
         </>
       ) : null}
-    </View>
+    </TripCardFrame>
   )
 })
 
-// One end of the journey: the clock time, the city and the day.
-function JourneyEnd({ at, city }: { at: Date | null; city: unknown }) {
-  return (
-    <View style={styles.end}>
-      <MontserratAlternatesBoldText style={styles.clock}>
-        {formatClockTime(at)}
-      </MontserratAlternatesBoldText>
-      <MontserratAlternatesSemiBoldText numberOfLines={3} style={styles.city}>
-        {readText(city)}
-      </MontserratAlternatesSemiBoldText>
-      <MontserratAlternatesRegularText style={styles.date}>
-        {formatCardDate(at)}
-      </MontserratAlternatesRegularText>
-    </View>
-  )
-}
-
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    marginVertical: 8,
-    overflow: 'hidden',
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  payRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingTop: 12,
-  },
-  pay: { fontSize: 12, color: colors.darkGrey },
-  amenities: { flexDirection: 'row', gap: 6 },
-  amenity: { width: 20, height: 20 },
-  journey: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-  },
-  end: { flex: 1, alignItems: 'center' },
-  clock: { fontSize: 24, color: colors.ready },
-  city: { fontSize: 13, textAlign: 'center', marginVertical: 4 },
-  date: { fontSize: 12, color: colors.darkGrey },
-  busBox: {
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 12,
-    padding: 6,
-    marginHorizontal: 6,
-  },
-  travel: { fontSize: 12, marginBottom: 4 },
-  seats: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  busPlaces: { fontSize: 12 },
-  busSeatIcon: { width: 12, height: 12 },
   titleBand: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -230,29 +115,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   searchTitle: { textAlign: 'center', fontSize: 13 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.chosen,
-    height: 60,
-    paddingHorizontal: 12,
-  },
-  price: { fontSize: 16, flexShrink: 1 },
-  divider: { width: 1, height: '60%', backgroundColor: colors.black, opacity: 0.3 },
-  passengers: { fontSize: 16 },
-  barSeatIcon: { width: 15, height: 15 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  detailsSwitch: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  detailsText: { fontSize: 13, color: colors.ready },
-  detailsArrow: { width: 14, height: 14 },
-  company: { flex: 1, textAlign: 'right', marginLeft: 12, fontSize: 12, color: colors.darkGrey },
   line: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.grey,

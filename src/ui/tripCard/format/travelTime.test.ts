@@ -25,4 +25,12 @@ describe('travel time', () => {
     expect(formatTravelTime(from, to)).toBe('')
     expect(formatTravelTimeWithPoints(from, to)).toBe('')
   })
+
+  it.each([[-1], [-MIN], [-150 * MIN], [-26 * 60 * MIN]])(
+    'is empty when the arrival comes %d ms before the departure',
+    (ms) => {
+      expect(formatTravelTime(start, after(ms))).toBe('')
+      expect(formatTravelTimeWithPoints(start, after(ms))).toBe('')
+    },
+  )
 })

@@ -7,7 +7,7 @@ import aircon from '@/assets/img/Кондиционер.png'
 import coffee from '@/assets/img/Кофе.png'
 import tv from '@/assets/img/Телевизор.png'
 
-import type { AmenityName } from '../format/amenities'
+import type { AmenityName } from './format/amenities'
 
 export const AMENITY_ICONS: Record<AmenityName, ImageSourcePropType> = {
   WIFI: wifi,

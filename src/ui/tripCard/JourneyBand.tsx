@@ -1,0 +1,88 @@
+import { Image, StyleSheet, View } from 'react-native'
+
+import seatIcon from '@/assets/img/bus_places_black.png'
+import { readText } from '@/core/records/read'
+import { colors } from '@/ui/colors'
+import {
+  MontserratAlternatesBoldText,
+  MontserratAlternatesRegularText,
+  MontserratAlternatesSemiBoldText,
+  MontserratAlternatesText,
+} from '@/ui/texts'
+
+import { BusPicture } from './BusPicture'
+import { formatCardDate, formatClockTime } from './format/dates'
+
+export type JourneyEndProps = { at: Date | null; city: unknown; cityLines: number }
+
+type Props = {
+  from: JourneyEndProps
+  to: JourneyEndProps
+  travelTime: string
+  photoIcon: unknown
+  typePhoto: unknown
+  busPlaces: unknown
+}
+
+// The journey in three columns: departure, the framed bus box, arrival.
+export function JourneyBand({ from, to, travelTime, photoIcon, typePhoto, busPlaces }: Props) {
+  return (
+    <View style={styles.journey}>
+      <JourneyEnd {...from} />
+      <View style={styles.busBox}>
+        <MontserratAlternatesText style={styles.travel}>{travelTime}</MontserratAlternatesText>
+        <BusPicture photoIcon={photoIcon} typePhoto={typePhoto} />
+        <View style={styles.seats}>
+          <MontserratAlternatesText style={styles.busPlaces}>
+            {`${readText(busPlaces)} x`}
+          </MontserratAlternatesText>
+          <Image source={seatIcon} style={styles.seatIcon} />
+        </View>
+      </View>
+      <JourneyEnd {...to} />
+    </View>
+  )
+}
+
+// One end of the journey: the clock time, the city and the day.
+function JourneyEnd({ at, city, cityLines }: JourneyEndProps) {
+  return (
+    <View style={styles.end}>
+      <MontserratAlternatesBoldText style={styles.clock}>
+        {formatClockTime(at)}
+      </MontserratAlternatesBoldText>
+      <MontserratAlternatesSemiBoldText numberOfLines={cityLines} style={styles.city}>
+        {readText(city)}
+      </MontserratAlternatesSemiBoldText>
+      <MontserratAlternatesRegularText style={styles.date}>
+        {formatCardDate(at)}
+      </MontserratAlternatesRegularText>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  journey: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  end: { flex: 1, alignItems: 'center' },
+  clock: { fontSize: 24, color: colors.ready },
+  city: { fontSize: 13, textAlign: 'center', marginVertical: 4 },
+  date: { fontSize: 12, color: colors.darkGrey },
+  busBox: {
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 12,
+    padding: 6,
+    marginHorizontal: 6,
+  },
+  travel: { fontSize: 12, marginBottom: 4 },
+  seats: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  busPlaces: { fontSize: 12 },
+  seatIcon: { width: 12, height: 12 },
+})

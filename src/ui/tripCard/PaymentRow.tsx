@@ -1,0 +1,44 @@
+import { Image, StyleSheet, View } from 'react-native'
+
+import { colors } from '@/ui/colors'
+import { MontserratAlternatesText } from '@/ui/texts'
+
+import { AMENITY_ICONS } from './amenityIcons'
+import { shownAmenities } from './format/amenities'
+import { formatPayment } from './format/payment'
+
+type Props = { settingPay: unknown; separator: string; amenities: unknown }
+
+// The top band of a trip card: the ways to pay at the left, the amenity icons at the right.
+export function PaymentRow({ settingPay, separator, amenities }: Props) {
+  return (
+    <View style={styles.row}>
+      <MontserratAlternatesText style={styles.pay}>
+        {formatPayment(settingPay, separator)}
+      </MontserratAlternatesText>
+      <View style={styles.amenities}>
+        {shownAmenities(amenities).map((name, i) => (
+          <Image
+            key={`${name}-${i}`}
+            source={AMENITY_ICONS[name]}
+            style={styles.amenity}
+            accessibilityLabel={name}
+          />
+        ))}
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingTop: 12,
+  },
+  pay: { fontSize: 12, color: colors.darkGrey },
+  amenities: { flexDirection: 'row', gap: 6 },
+  amenity: { width: 20, height: 20 },
+})

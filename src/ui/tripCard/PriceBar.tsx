@@ -1,0 +1,43 @@
+import { Image, StyleSheet, View } from 'react-native'
+
+import seatIcon from '@/assets/img/bus_places_black.png'
+import { colors } from '@/ui/colors'
+import { MontserratAlternatesBoldText } from '@/ui/texts'
+
+import { RouteItemBookingButton, type RouteItemBookingButtonProps } from './RouteItemBookingButton'
+
+type Props = { price: string; places: string; button: RouteItemBookingButtonProps }
+
+// The yellow bar of a trip card: the price, the place count and the card's button.
+export function PriceBar({ price, places, button }: Props) {
+  return (
+    <View style={styles.bar}>
+      <MontserratAlternatesBoldText style={styles.price}>{price}</MontserratAlternatesBoldText>
+      <View style={styles.divider} />
+      <View style={styles.seats}>
+        <MontserratAlternatesBoldText
+          style={styles.places}
+        >{`${places} x`}</MontserratAlternatesBoldText>
+        <Image source={seatIcon} style={styles.seatIcon} />
+      </View>
+      <View style={styles.divider} />
+      <RouteItemBookingButton {...button} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.chosen,
+    height: 60,
+    paddingHorizontal: 12,
+  },
+  price: { fontSize: 16, flexShrink: 1 },
+  divider: { width: 1, height: '60%', backgroundColor: colors.black, opacity: 0.3 },
+  seats: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  places: { fontSize: 16 },
+  seatIcon: { width: 15, height: 15 },
+})
