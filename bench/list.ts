@@ -2,6 +2,8 @@
 // a fixture of 3 or 300 tours inside the browser (Playwright routes), so that only the list's own
 // size differs between the two runs. Its floor is a plain FlatList of as many rows of the card's
 // height, each a view and two texts, scrolled the same way in the same run.
+import { writeFileSync } from 'node:fs'
+
 import type { CDPSession, Page } from 'playwright-core'
 
 import { startHarness } from '../e2e/harness'
@@ -19,6 +21,9 @@ const BLOCKING_MS = 50
 const AIM_LONGEST = 2
 const AIM_BLOCKING = 3
 const AIM_FIRST_CARD = 1.5
+// BENCH_PROFILE=file.cpuprofile keeps a CPU profile of the last scroll of the long list (open it
+// in Chromium's DevTools; a build with `expo export --no-minify` keeps the function names).
+const PROFILE = process.env.BENCH_PROFILE
 
 const CITIES_FROM = { '1': 'Минск', '4': 'Брест' }
 const CITIES_TO = { '4': 'Брест' }
@@ -123,7 +128,16 @@ async function measure(page: Page, cdp: CDPSession, count: number): Promise<Run>
   )
   const heap = await heapUsed(cdp)
 
+  const profiling = PROFILE && count === SIZES[SIZES.length - 1]
+  if (profiling) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
   const scroll = await scrollToEnd(page, 'Детали', `Перевозчик ${count}`)
+  if (profiling) {
+    const { profile } = await cdp.send('Profiler.stop')
+    writeFileSync(PROFILE, JSON.stringify(profile))
+  }
   await page.getByRole('button', { name: 'Назад' }).click()
   await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
   return {
