@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native'
 import { getApps } from '@/core/api/calls'
 import { createAppStore } from '@/core/state/store'
 import { logInUser } from '@/core/state/userSlice'
-import { showAlert } from '@/platform/alert'
 import { hideSplash } from '@/platform/splash'
 import { openUrl } from '@/platform/urlOpener'
+import { showAlert } from '@/ui/alert'
 
 import { AppRoot } from './AppRoot'
 
@@ -16,8 +16,8 @@ jest.mock('@/core/api/calls', () => ({
   getCitiesFrom: jest.fn(() => new Promise(() => undefined)),
   getCitiesTo: jest.fn(() => new Promise(() => undefined)),
 }))
-jest.mock('@/platform/alert', () => ({
-  ...jest.requireActual('@/platform/alert'),
+jest.mock('@/ui/alert', () => ({
+  ...jest.requireActual('@/ui/alert'),
   showAlert: jest.fn(),
 }))
 jest.mock('@/platform/urlOpener', () => ({ openUrl: jest.fn(async () => true) }))

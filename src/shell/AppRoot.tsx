@@ -5,11 +5,11 @@ import { Provider } from 'react-redux'
 
 import { config } from '@/core/config'
 import type { AppStore } from '@/core/state/store'
-import { AlertHost } from '@/platform/alert'
-import { NoticeHost } from '@/platform/notice'
 import { hideSplash } from '@/platform/splash'
+import { AlertHost } from '@/ui/alert'
 import { SheetProvider } from '@/ui/BottomSheet'
 import { GestureRoot } from '@/ui/GestureRoot'
+import { NoticeHost } from '@/ui/notice'
 
 import { Navigation } from './navigation/Navigation'
 import { PhoneColumn } from './PhoneColumn'

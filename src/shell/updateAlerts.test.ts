@@ -1,10 +1,10 @@
-import type { AlertButton, AlertOptions } from '@/platform/alert'
-import { showAlert } from '@/platform/alert'
 import { openUrl } from '@/platform/urlOpener'
+import type { AlertButton, AlertOptions } from '@/ui/alert'
+import { showAlert } from '@/ui/alert'
 
 import { infinityAlert, optionalUpdateAlert } from './updateAlerts'
 
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }))
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }))
 jest.mock('@/platform/urlOpener', () => ({ openUrl: jest.fn(async () => true) }))
 
 const shown = showAlert as jest.MockedFunction<typeof showAlert>

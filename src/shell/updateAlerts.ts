@@ -1,5 +1,5 @@
-import { showAlert } from '@/platform/alert'
 import { openUrl } from '@/platform/urlOpener'
+import { showAlert } from '@/ui/alert'
 
 const TITLE = 'Внимание'
 const FORCED_TEXT = 'Для дальнейшей работы приложения необходимо установить обновление.'

@@ -1,44 +1,34 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native'
-import { DrawerActions } from '@react-navigation/native'
 import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native'
 
 import arrowLeft from '@/assets/img/arrowLeft.png'
 import burger from '@/assets/img/burger.png'
 import operator from '@/assets/img/operator.png'
-import { asRecord, readText } from '@/core/records/read'
-import { useAppSelector } from '@/core/state/store'
-import { selectSettings } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
 
 import { colors } from './colors'
 import { MontserratAlternatesBoldText } from './texts'
 
-export type HeaderNavigation = Pick<
-  NavigationProp<ParamListBase>,
-  'dispatch' | 'goBack' | 'navigate'
->
-
 export interface CustomHeaderProps {
-  navigation: HeaderNavigation
   title: string
-  back?: boolean
+  /** Opens the side menu when it is closed and closes it when it is open. */
+  onMenu(): void
+  /** Given, the header has a back button; without it, the operator button. */
+  onBack?: () => void
+  /** Whether the back button shows its arrow; the button works either way. */
+  backArrow?: boolean
+  /** The dispatcher's number, digits only; without it the operator button does nothing. */
+  dispatcherPhone?: string
 }
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 }
 
-export function CustomHeader({ navigation, title, back = false }: CustomHeaderProps) {
-  const settings = useAppSelector(selectSettings)
-  const dispatcherPhone = readText(asRecord(settings)?.phone_dispatcher)
-
-  // Unhandled by a stack, the drawer action bubbles up to the drawer that holds it.
-  const toggleMenu = () => navigation.dispatch(DrawerActions.toggleDrawer())
-
-  // The order screen can be reached from a notice; going back from it always leads to the orders.
-  const goBack = () => {
-    if (title === 'Бронь') navigation.navigate('BookingScreen')
-    else navigation.goBack()
-  }
-
+export function CustomHeader({
+  title,
+  onMenu,
+  onBack,
+  backArrow = true,
+  dispatcherPhone = '',
+}: CustomHeaderProps) {
   const callDispatcher = () => {
     if (dispatcherPhone) void openUrl(`tel:+${dispatcherPhone}`)
   }
@@ -49,20 +39,20 @@ export function CustomHeader({ navigation, title, back = false }: CustomHeaderPr
         accessibilityRole="button"
         accessibilityLabel="Меню"
         hitSlop={HIT_SLOP}
-        onPress={toggleMenu}
+        onPress={onMenu}
       >
         <Image source={burger} style={styles.largeIcon} />
       </Pressable>
       <MontserratAlternatesBoldText style={styles.title}>{title}</MontserratAlternatesBoldText>
-      {back ? (
+      {onBack ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Назад"
           hitSlop={HIT_SLOP}
-          onPress={goBack}
+          onPress={onBack}
           style={styles.smallSlot}
         >
-          {title === 'Рейс' ? null : <Image source={arrowLeft} style={styles.smallIcon} />}
+          {backArrow ? <Image source={arrowLeft} style={styles.smallIcon} /> : null}
         </Pressable>
       ) : (
         <Pressable

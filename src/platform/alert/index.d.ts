@@ -1,8 +1,5 @@
-import type { ReactElement } from 'react'
-
 import type { ShowAlert } from './types'
 
 export type { AlertButton, AlertOptions, ShowAlert } from './types'
-export declare const showAlert: ShowAlert
-/** Where the web dialog draws; the root mounts it above the navigation. Draws nothing on native. */
-export declare function AlertHost(): ReactElement | null
+/** The platform's own alert with buttons; null where it has none and the app draws one. */
+export declare const systemAlert: ShowAlert | null

@@ -1,9 +1,7 @@
-import type { ReactElement } from 'react'
+import type { DateWheel as Wheel, OpenSystemDateDialog } from './types'
 
-import type { DatePickerModalProps, InlineDatePickerProps } from './types'
-
-export type { DatePickerModalProps, InlineDatePickerProps } from './types'
-/** A date-only picker that opens over the screen and hands back the day on confirm. */
-export declare function DatePickerModal(props: DatePickerModalProps): ReactElement | null
-/** A date-only picker shown in place that reports every change. */
-export declare function InlineDatePicker(props: InlineDatePickerProps): ReactElement | null
+export type { DateWheelProps, OpenSystemDateDialog, SystemDateDialog } from './types'
+/** Opens the platform's own date dialog (Android); null where the platform has none. */
+export declare const openSystemDateDialog: OpenSystemDateDialog | null
+/** The platform's date wheel drawn in place (iOS); null where the platform has none. */
+export declare const DateWheel: Wheel | null

@@ -1,113 +1,39 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker'
-import { useEffect } from 'react'
-import { Platform, Pressable, StyleSheet } from 'react-native'
+import { Platform } from 'react-native'
 
-import { colors } from '@/ui/colors'
-import { MontserratAlternatesText } from '@/ui/texts'
+import type { DateWheel as Wheel, DateWheelProps, OpenSystemDateDialog } from './types'
 
-import { dayLabel } from './calendar'
-import { PickerDialog } from './PickerDialog'
-import {
-  DATE_PICKER_LOCALE,
-  DATE_PICKER_TEXTS,
-  type DatePickerModalProps,
-  type InlineDatePickerProps,
-} from './types'
+export type { DateWheelProps, OpenSystemDateDialog, SystemDateDialog } from './types'
 
-export type { DatePickerModalProps, InlineDatePickerProps } from './types'
+// Days, months and the first day of the week are Russian on the iOS wheel; Android's dialog
+// follows the phone's own language.
+const LOCALE = 'ru_RU'
 
-// Android's picker is a system dialog (opened imperatively, in the phone's own language); iOS has
-// a wheel that we place in a sheet of our own with the title and the two buttons.
+// Android's picker is a system dialog, opened imperatively; iOS has a wheel drawn in place.
+export const openSystemDateDialog: OpenSystemDateDialog | null =
+  Platform.OS === 'android'
+    ? (dialog) =>
+        DateTimePickerAndroid.open({
+          mode: 'date',
+          value: dialog.value,
+          minimumDate: dialog.minimumDate,
+          maximumDate: dialog.maximumDate,
+          title: dialog.title,
+          positiveButton: { label: dialog.confirmText },
+          negativeButton: { label: dialog.cancelText },
+          firstDayOfWeek: 1,
+          onValueChange: (_event, date) => dialog.onConfirm(date),
+          onDismiss: dialog.onCancel,
+          onError: dialog.onCancel,
+        })
+    : null
 
-export function DatePickerModal({
-  open,
-  title = DATE_PICKER_TEXTS.title,
-  confirmText = DATE_PICKER_TEXTS.confirm,
-  cancelText = DATE_PICKER_TEXTS.cancel,
-  ...rest
-}: DatePickerModalProps) {
-  const { value, minimumDate, maximumDate, onConfirm, onCancel } = rest
-  const android = Platform.OS === 'android'
-
-  useEffect(() => {
-    if (!android || !open) return
-    DateTimePickerAndroid.open({
-      mode: 'date',
-      value,
-      minimumDate,
-      maximumDate,
-      title,
-      positiveButton: { label: confirmText },
-      negativeButton: { label: cancelText },
-      firstDayOfWeek: 1,
-      onValueChange: (_event, date) => onConfirm(date),
-      onDismiss: onCancel,
-      onError: onCancel,
-    })
-    // Opens once per opening; the dialog keeps the callbacks it was given.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [android, open])
-
-  if (android) return null
-  return (
-    <PickerDialog
-      placement="bottom"
-      open={open}
-      title={title}
-      confirmText={confirmText}
-      cancelText={cancelText}
-      {...rest}
-      renderPicker={(draft, setDraft) => (
-        <DateTimePicker
-          mode="date"
-          display="spinner"
-          locale={DATE_PICKER_LOCALE}
-          value={draft}
-          minimumDate={minimumDate}
-          maximumDate={maximumDate}
-          onValueChange={(_event, date) => setDraft(date)}
-        />
-      )}
-    />
-  )
-}
-
-export function InlineDatePicker({
-  value,
-  onChange,
-  minimumDate,
-  maximumDate,
-}: InlineDatePickerProps) {
-  if (Platform.OS === 'android') {
-    // Android has no wheel to show in place: the field shows the day and opens the system dialog.
-    const openDialog = () =>
-      DateTimePickerAndroid.open({
-        mode: 'date',
-        value,
-        minimumDate,
-        maximumDate,
-        title: DATE_PICKER_TEXTS.title,
-        positiveButton: { label: DATE_PICKER_TEXTS.confirm },
-        negativeButton: { label: DATE_PICKER_TEXTS.cancel },
-        firstDayOfWeek: 1,
-        onValueChange: (_event, date) => onChange(date),
-      })
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${DATE_PICKER_TEXTS.title}: ${dayLabel(value)}`}
-        onPress={openDialog}
-        style={styles.field}
-      >
-        <MontserratAlternatesText>{dayLabel(value)}</MontserratAlternatesText>
-      </Pressable>
-    )
-  }
+function IosWheel({ value, minimumDate, maximumDate, onChange }: DateWheelProps) {
   return (
     <DateTimePicker
       mode="date"
       display="spinner"
-      locale={DATE_PICKER_LOCALE}
+      locale={LOCALE}
       value={value}
       minimumDate={minimumDate}
       maximumDate={maximumDate}
@@ -116,13 +42,4 @@ export function InlineDatePicker({
   )
 }
 
-const styles = StyleSheet.create({
-  field: {
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    backgroundColor: colors.white,
-  },
-})
+export const DateWheel: Wheel | null = Platform.OS === 'ios' ? IosWheel : null

@@ -1,29 +1,24 @@
-export interface DatePickerModalProps {
-  open: boolean
+import type { ComponentType } from 'react'
+
+/** A date-only dialog that the platform draws and runs by itself. */
+export interface SystemDateDialog {
   value: Date
   minimumDate?: Date
   maximumDate?: Date
-  /** Defaults: "Выберите дату", "Подтвердить", "Отменить". */
-  title?: string
-  confirmText?: string
-  cancelText?: string
+  title: string
+  confirmText: string
+  cancelText: string
   onConfirm(date: Date): void
-  onCancel(): void
+  onCancel?(): void
 }
 
-export interface InlineDatePickerProps {
+/** A date-only picker that the platform draws in place; it reports every change. */
+export interface DateWheelProps {
   value: Date
-  /** Called on every change of the picked day. */
-  onChange(date: Date): void
   minimumDate?: Date
   maximumDate?: Date
+  onChange(date: Date): void
 }
 
-export const DATE_PICKER_TEXTS = {
-  title: 'Выберите дату',
-  confirm: 'Подтвердить',
-  cancel: 'Отменить',
-} as const
-
-/** The picker's locale: days, months and the first day of the week are Russian. */
-export const DATE_PICKER_LOCALE = 'ru_RU'
+export type OpenSystemDateDialog = (dialog: SystemDateDialog) => void
+export type DateWheel = ComponentType<DateWheelProps>

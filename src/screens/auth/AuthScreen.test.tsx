@@ -69,13 +69,25 @@ describe('start screen', () => {
     expect(store.getState().user.settings).toEqual(stored)
   })
 
-  it('fetches again when the passenger goes back from the login, and returns to it', async () => {
+  it('gives way to the login, so that back from the login leaves the signed-out screens', async () => {
     const { navigation } = await openLogin()
     expect(getConfig).toHaveBeenCalledTimes(1)
-    await act(async () => navigation.goBack())
-    await waitFor(() => expect(getConfig).toHaveBeenCalledTimes(2))
-    expect(await screen.findByText('ВОЙТИ')).toBeTruthy()
-    expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen')
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['AuthScreen'])
+    expect(navigation.canGoBack()).toBe(false)
+  })
+
+  it('gives way in place when a screen was opened above it before the settings came', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    jest.mocked(getConfig).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { navigation, store } = await renderWithStore(<AuthStack />)
+    await act(async () => navigation.navigate('RegisterScreen' as never))
+    await act(async () => answer(settings))
+    expect(store.getState().user.settings).toEqual(settings)
+    expect(navigation.getCurrentRoute()?.name).toBe('RegisterScreen')
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'AuthScreen',
+      'RegisterScreen',
+    ])
   })
 })
 

@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native'
+import { CommonActions } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { StatusBar } from 'expo-status-bar'
-import { useCallback } from 'react'
+import { useEffect } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { getConfig } from '@/core/api/calls'
@@ -10,24 +10,30 @@ import { useAppDispatch } from '@/core/state/store'
 import { setSettings } from '@/core/state/userSlice'
 import type { AuthStackParams } from '@/shell/routes'
 
+import { startGivesWay } from './start/startGivesWay'
+
 type Props = NativeStackScreenProps<AuthStackParams, 'InitialScreen'>
 
-// Fetches the settings each time it comes into view, then moves on to the login; a failed
-// request keeps the settings as they were.
-export function InitialScreen({ navigation }: Props) {
+// Fetches the settings, then gives its place to the login, so that back from the login leaves
+// the app instead of coming here again; a failed request keeps the settings as they were.
+export function InitialScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch()
 
-  useFocusEffect(
-    useCallback(() => {
-      getConfig()
-        .then((reply) => {
-          const settings = asRecord(reply)
-          if (settings) dispatch(setSettings(settings))
-        })
-        .catch(() => undefined)
-        .finally(() => navigation.navigate('AuthScreen'))
-    }, [dispatch, navigation]),
-  )
+  // On mount rather than on focus: opened from the page's address, the stack may hold a screen
+  // above this one, which the settings are fetched for all the same.
+  useEffect(() => {
+    getConfig()
+      .then((reply) => {
+        const settings = asRecord(reply)
+        if (settings) dispatch(setSettings(settings))
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        const state = navigation.getState()
+        if (!state.routes.some((shown) => shown.key === route.key)) return
+        navigation.dispatch(CommonActions.reset({ ...state, ...startGivesWay(state, route.key) }))
+      })
+  }, [dispatch, navigation, route.key])
 
   return (
     <View style={styles.screen}>

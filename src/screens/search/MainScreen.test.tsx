@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
 import { initialTiketsState } from '@/core/state/tiketsSlice'
-import type { DatePickerModalProps } from '@/platform/datePicker'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
+import type { DatePickerModalProps } from '@/ui/datePicker'
 import { ToastFunc } from '@/ui/toast'
 
 import { MainScreen } from './MainScreen'
@@ -19,7 +19,7 @@ jest.mock('@/core/api/calls', () => ({
 }))
 // The picker as the screen drives it: its props are kept for the test to read and answer.
 let mockPicker: DatePickerModalProps | null = null
-jest.mock('@/platform/datePicker', () => ({
+jest.mock('@/ui/datePicker', () => ({
   DatePickerModal: (props: DatePickerModalProps) => {
     const { View } = jest.requireActual('react-native')
     mockPicker = props

@@ -15,7 +15,7 @@ export function BookingStack() {
       <Stack.Screen
         name="OrderScreen"
         component={OrderScreen}
-        options={stackHeader('Бронь', true)}
+        options={stackHeader('Бронь', { to: 'BookingScreen' })}
       />
     </Stack.Navigator>
   )

@@ -16,12 +16,12 @@ export function MainStack() {
       <Stack.Screen
         name="RoutesScreen"
         component={RoutesScreen}
-        options={stackHeader('Рейсы', true)}
+        options={stackHeader('Рейсы', { to: 'MainScreen' })}
       />
       <Stack.Screen
         name="ReservationScreen"
         component={ReservationScreen}
-        options={stackHeader('Рейс', true)}
+        options={stackHeader('Рейс', { to: 'RoutesScreen', arrow: false })}
       />
     </Stack.Navigator>
   )

@@ -4,7 +4,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native'
-import { act, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
@@ -179,6 +179,98 @@ describe('Navigation', () => {
     expect(ref.getCurrentRoute()?.name).toBe('MainScreen')
     expect(reported).toHaveBeenCalled()
     reported.mockRestore()
+  })
+
+  describe('moving back to a screen in the stack', () => {
+    const hidden = { includeHiddenElements: true }
+
+    async function signedIn() {
+      const store = createAppStore()
+      store.dispatch(logInUser(passenger))
+      return renderNavigation(store)
+    }
+
+    async function open(ref: Awaited<ReturnType<typeof signedIn>>, section: string, name: string) {
+      await act(async () => {
+        ref.navigate('AppStack', {
+          screen: 'TabStack',
+          params: { screen: section, params: { screen: name, params: { order: {} } } },
+        } as never)
+      })
+      expect(ref.getCurrentRoute()?.name).toBe(name)
+    }
+
+    const pressMenuItem = (title: string) => async () =>
+      fireEvent.press(screen.getByRole('button', { name: title, ...hidden }))
+    const pressBack = async () => fireEvent.press(screen.getByRole('button', { name: 'Назад' }))
+
+    // Three rounds of going up a stack and back: the stack ends as it started, with the very
+    // same first screen (its state, such as the chosen cities, kept).
+    it.each<[string, string, string[], string, () => Promise<void>]>([
+      [
+        'MainStack',
+        'MainScreen',
+        ['RoutesScreen'],
+        '"Главная" in the menu',
+        pressMenuItem('Главная'),
+      ],
+      [
+        'MainStack',
+        'MainScreen',
+        ['RoutesScreen', 'ReservationScreen'],
+        '"Главная" in the menu',
+        pressMenuItem('Главная'),
+      ],
+      ['MainStack', 'MainScreen', ['RoutesScreen'], 'the header’s back', pressBack],
+      [
+        'BookingStack',
+        'BookingScreen',
+        ['OrderScreen'],
+        '"Мои брони" in the menu',
+        pressMenuItem('Мои брони'),
+      ],
+      ['BookingStack', 'BookingScreen', ['OrderScreen'], 'the header’s back', pressBack],
+    ])(
+      '%s keeps one %s after going up to %j and back with %s',
+      async (section, first, above, _way, back) => {
+        const ref = await signedIn()
+        await open(ref, section, first)
+        const firstKey = ref.getCurrentRoute()?.key
+        for (let round = 0; round < 3; round += 1) {
+          for (const name of above) await open(ref, section, name)
+          await back()
+          expect(ref.getCurrentRoute()?.name).toBe(first)
+          expect(routesBeside(ref.getRootState(), first)).toEqual([first])
+          expect(ref.getCurrentRoute()?.key).toBe(firstKey)
+        }
+      },
+    )
+
+    it('returns from the reservation to the tour list it came from, params and all', async () => {
+      const ref = await signedIn()
+      const tours = { tours: [{ id: 7 }] }
+      await act(async () => {
+        ref.navigate('AppStack', {
+          screen: 'TabStack',
+          params: { screen: 'MainStack', params: { screen: 'RoutesScreen', params: tours } },
+        } as never)
+      })
+      await open(ref, 'MainStack', 'ReservationScreen')
+      await pressBack()
+      expect(ref.getCurrentRoute()).toMatchObject({ name: 'RoutesScreen', params: tours })
+      expect(routesBeside(ref.getRootState(), 'RoutesScreen')).toEqual([
+        'MainScreen',
+        'RoutesScreen',
+      ])
+    })
+
+    it('leads from an order opened straight from a notice to the list of orders', async () => {
+      const ref = await signedIn()
+      await open(ref, 'BookingStack', 'OrderScreen')
+      await pressBack()
+      expect(ref.getCurrentRoute()?.name).toBe('BookingScreen')
+      expect(routesBeside(ref.getRootState(), 'BookingScreen')).toEqual(['BookingScreen'])
+    })
   })
 
   it('runs the update gate once, whatever the sign-ins and logouts', async () => {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react'
 
 import { useAppSelector } from '@/core/state/store'
 import { selectIsGuest } from '@/core/state/userSlice'
-import { CustomDrawer } from '@/screens/profile/CustomDrawer'
+import { CustomDrawer } from '@/shell/drawer/CustomDrawer'
 import type { DrawerParams } from '@/shell/routes'
 import { useAppWidth } from '@/ui/appWidth'
 import { fontScale } from '@/ui/fontScale'

@@ -1,16 +1,62 @@
 import type { DrawerHeaderProps } from '@react-navigation/drawer'
+import {
+  DrawerActions,
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native'
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack'
 
+import { asRecord, readText } from '@/core/records/read'
+import { useAppSelector } from '@/core/state/store'
+import { selectSettings } from '@/core/state/userSlice'
 import { CustomHeader } from '@/ui/CustomHeader'
+
+export interface HeaderBack {
+  /** The screen of the stack that back returns to, taking off whatever lies above it. */
+  to: string
+  /** Whether the button shows its arrow (default: yes). */
+  arrow?: boolean
+}
+
+type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>
+
+function ScreenHeader({
+  navigation,
+  title,
+  back,
+}: {
+  navigation: HeaderNavigation
+  title: string
+  back?: HeaderBack
+}) {
+  const settings = useAppSelector(selectSettings)
+  return (
+    <CustomHeader
+      title={title}
+      // Unhandled by a stack, the drawer action bubbles up to the drawer that holds it.
+      onMenu={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      // popTo returns to the screen already in the stack, with the params it had (or puts it in
+      // place of the current one when the stack was entered above it), never pushing a copy.
+      onBack={
+        back
+          ? () => navigation.dispatch(StackActions.popTo(back.to, undefined, { merge: true }))
+          : undefined
+      }
+      backArrow={back?.arrow}
+      dispatcherPhone={readText(asRecord(settings)?.phone_dispatcher)}
+    />
+  )
+}
 
 // The header floats over the screen, whose content runs beneath it. The title also names the
 // browser tab on the web.
-export function stackHeader(title: string, back = false) {
+export function stackHeader(title: string, back?: HeaderBack) {
   return {
     title,
     headerTransparent: true,
     header: ({ navigation }: NativeStackHeaderProps) => (
-      <CustomHeader navigation={navigation} title={title} back={back} />
+      <ScreenHeader navigation={navigation} title={title} back={back} />
     ),
   }
 }
@@ -21,7 +67,7 @@ export function drawerHeader(title: string) {
     headerShown: true,
     headerTransparent: true,
     header: ({ navigation }: DrawerHeaderProps) => (
-      <CustomHeader navigation={navigation} title={title} />
+      <ScreenHeader navigation={navigation} title={title} />
     ),
   }
 }

@@ -8,9 +8,9 @@ import {
   fieldPlaceholder,
   isRequired,
 } from '@/core/personal/fields'
-import { InlineDatePicker } from '@/platform/datePicker'
 import { openUrl } from '@/platform/urlOpener'
 import { colors } from '@/ui/colors'
+import { InlineDatePicker } from '@/ui/datePicker'
 import { SearchableSelectList } from '@/ui/SelectList'
 import { MontserratAlternatesText } from '@/ui/texts'
 

@@ -1,9 +1,13 @@
 import Toast from 'react-native-toast-message'
 
+import type { ShowNotice } from '@/platform/notice'
+
 import { toastConfig } from './toastConfig'
-import { NOTICE_DURATION_MS, NOTICE_TOP_OFFSET, type ShowNotice } from './types'
 
 // The notice drawn by the app itself at the top of the screen, where the platform has none.
+
+export const NOTICE_DURATION_MS = 4000
+export const NOTICE_TOP_OFFSET = 50
 
 export const showTopToast: ShowNotice = (text) => {
   Toast.show({

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions } from './types'
+import type { AlertButton, AlertOptions } from '@/platform/alert'
 
 export interface QueuedAlert {
   id: number

@@ -28,8 +28,8 @@ import {
   MontserratAlternatesText,
 } from '@/ui/texts'
 
-import { drawerName, drawerPhone } from './drawer/drawerHead'
-import { logOutUserButton } from './drawer/logOutUserButton'
+import { drawerName, drawerPhone } from './drawerHead'
+import { logOutUserButton } from './logOutUserButton'
 
 const ICONS: Record<string, ComponentType<IconProps>> = {
   MainStack: HomeSVG,
@@ -48,10 +48,12 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const loggingOut = useRef(false)
 
   const open = (route: string) => {
-    // The search and the orders always open on their first screen, whatever was left open there.
-    if (route === 'MainStack') navigation.navigate('MainStack', { screen: 'MainScreen' })
+    // The search and the orders always open on their first screen, whatever was left open there:
+    // `pop` goes back to the one already in the stack instead of pushing another.
+    if (route === 'MainStack')
+      navigation.navigate('MainStack', { screen: 'MainScreen', pop: true, merge: true })
     else if (route === 'BookingStack')
-      navigation.navigate('BookingStack', { screen: 'BookingScreen' })
+      navigation.navigate('BookingStack', { screen: 'BookingScreen', pop: true, merge: true })
     else navigation.navigate(route)
     navigation.closeDrawer()
   }

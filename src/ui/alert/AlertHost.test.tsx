@@ -1,8 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import { AlertHost, showAlert } from './index.web'
+import { systemAlert } from '@/platform/alert'
 
-describe('web alert dialog', () => {
+import { AlertHost, showAlert } from '.'
+
+// As on the web: the platform has no alert of its own unless a test gives it one.
+let mockSystemAlert: jest.Mock | null = null
+jest.mock('@/platform/alert', () => ({
+  get systemAlert() {
+    return mockSystemAlert
+  },
+}))
+
+beforeEach(() => {
+  mockSystemAlert = null
+})
+
+describe('the app’s alert dialog', () => {
   it('shows the title, text and buttons, and a button closes it before its action', async () => {
     const onUpdate = jest.fn()
     await render(<AlertHost />)
@@ -40,5 +54,16 @@ describe('web alert dialog', () => {
     await fireEvent.press(screen.getByRole('button', backdrop))
     expect(onDismiss).toHaveBeenCalledTimes(1)
     expect(screen.queryByText('Необязательное')).toBeNull()
+  })
+
+  it('leaves the alert to the platform where it has one, and draws nothing', async () => {
+    mockSystemAlert = jest.fn()
+    const buttons = [{ text: 'Обновить' }]
+    await render(<AlertHost />)
+    await act(async () => {
+      showAlert('Внимание', 'Текст', buttons, { cancelable: true })
+    })
+    expect(systemAlert).toHaveBeenCalledWith('Внимание', 'Текст', buttons, { cancelable: true })
+    expect(screen.queryByText('Текст')).toBeNull()
   })
 })

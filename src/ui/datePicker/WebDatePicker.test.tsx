@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
-import { DatePickerModal, InlineDatePicker } from './index.web'
+import { DatePickerModal, InlineDatePicker } from '.'
 
-describe('web date picker', () => {
+// As in a browser: the platform draws no picker, so ours is a calendar.
+jest.mock('@/platform/datePicker', () => ({ openSystemDateDialog: null, DateWheel: null }))
+
+describe('the calendar picker', () => {
   const now = new Date(2026, 11, 28, 10, 15)
   const lastDay = new Date(2027, 0, 3, 10, 15)
 

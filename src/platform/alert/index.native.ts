@@ -4,14 +4,9 @@ import type { ShowAlert } from './types'
 
 export type { AlertButton, AlertOptions, ShowAlert } from './types'
 
-export const showAlert: ShowAlert = (title, message, buttons, options) => {
+export const systemAlert: ShowAlert | null = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, {
     cancelable: options?.cancelable ?? false,
     onDismiss: options?.onDismiss,
   })
-}
-
-// The platform draws its own alerts.
-export function AlertHost() {
-  return null
 }

@@ -1,0 +1,102 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve, sep } from 'node:path'
+
+// Imports point one way: platform at the bottom, then core, ui, the screens, and the shell on top.
+// A screen folder uses only its own subsystem; its props name the route types of the shell. Tests
+// may mount whatever they need, and only tests use the test helpers.
+
+const SRC = __dirname
+
+const MAY_IMPORT: Record<string, readonly string[]> = {
+  platform: ['platform'],
+  core: ['platform', 'core'],
+  ui: ['platform', 'core', 'ui', 'assets'],
+  screens: ['platform', 'core', 'ui', 'assets', 'screens'],
+  shell: ['platform', 'core', 'ui', 'assets', 'screens', 'shell'],
+  testing: ['platform', 'core', 'ui'],
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return sourceFiles(path)
+    return /\.tsx?$/.test(entry.name) ? [path] : []
+  })
+}
+
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|\b(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g
+
+interface Edge {
+  from: string
+  to: string
+  typeOnly: boolean
+}
+
+// The folders under src/ (layer, and subsystem for screens) of every import of ours in a file.
+function edgesOf(file: string): Edge[] {
+  const text = readFileSync(file, 'utf8')
+  const from = relative(SRC, file).split(sep).join('/')
+  return Array.from(text.matchAll(IMPORT)).flatMap((match) => {
+    const specifier = match[2] ?? match[3]
+    let target: string
+    if (specifier.startsWith('@/')) target = specifier.slice(2)
+    else if (specifier.startsWith('.'))
+      target = relative(SRC, resolve(dirname(file), specifier))
+        .split(sep)
+        .join('/')
+    else return []
+    return [{ from, to: target, typeOnly: Boolean(match[1]) }]
+  })
+}
+
+function breaksLayers({ from, to, typeOnly }: Edge): boolean {
+  const [layer, subsystem] = from.split('/')
+  const [targetLayer, targetSubsystem] = to.split('/')
+  const inTest = /\.test\.tsx?$/.test(from)
+  if (targetLayer === 'testing') return !inTest
+  if (inTest) return false
+  const allowed = MAY_IMPORT[layer]
+  if (!allowed) return false
+  if (layer === 'screens' && to === 'shell/routes') return !typeOnly
+  if (!allowed.includes(targetLayer)) return true
+  return layer === 'screens' && targetLayer === 'screens' && subsystem !== targetSubsystem
+}
+
+describe('the layers of src', () => {
+  const edges = sourceFiles(SRC).flatMap(edgesOf)
+
+  it('finds the imports it checks', () => {
+    expect(edges).toContainEqual({
+      from: 'ui/toast.ts',
+      to: 'ui/notice',
+      typeOnly: false,
+    })
+  })
+
+  it.each([
+    [{ from: 'platform/alert/index.web.tsx', to: 'ui/colors', typeOnly: false }, true],
+    [{ from: 'ui/CustomHeader.tsx', to: 'shell/routes', typeOnly: true }, true],
+    [
+      { from: 'screens/profile/Menu.tsx', to: 'screens/auth/shared/deviceToken', typeOnly: false },
+      true,
+    ],
+    [{ from: 'screens/search/MainScreen.tsx', to: 'shell/routes', typeOnly: false }, true],
+    [{ from: 'screens/search/MainScreen.tsx', to: 'shell/routes', typeOnly: true }, false],
+    [
+      { from: 'screens/search/MainScreen.tsx', to: 'screens/search/cities', typeOnly: false },
+      false,
+    ],
+    [{ from: 'ui/alert/index.tsx', to: 'platform/alert', typeOnly: false }, false],
+    [{ from: 'shell/App.tsx', to: 'screens/auth/AuthScreen', typeOnly: false }, false],
+    [{ from: 'ui/Button.tsx', to: 'testing/renderWithStore', typeOnly: false }, true],
+    [{ from: 'ui/Button.test.tsx', to: 'testing/renderWithStore', typeOnly: false }, false],
+    [{ from: 'screens/auth/AuthScreen.test.tsx', to: 'shell/navigation', typeOnly: false }, false],
+  ])('%j breaks the layers: %s', (edge, breaks) => {
+    expect(breaksLayers(edge)).toBe(breaks)
+  })
+
+  it('has no import that points back down the layers', () => {
+    expect(edges.filter(breaksLayers)).toEqual([])
+  })
+})

@@ -1,0 +1,3 @@
+export { DatePickerModal } from './DatePickerModal'
+export { InlineDatePicker } from './InlineDatePicker'
+export type { DatePickerModalProps, InlineDatePickerProps } from './types'
