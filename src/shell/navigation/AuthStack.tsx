@@ -1,10 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { AuthScreen } from '@/screens/auth/AuthScreen'
-import { ForgetPasswordScreen } from '@/screens/auth/ForgetPasswordScreen'
 import { InitialScreen } from '@/screens/auth/InitialScreen'
-import { RegisterScreen } from '@/screens/auth/RegisterScreen'
 import type { AuthStackParams } from '@/shell/routes'
+
+import { lazyScreen } from './lazyScreen'
+
+const RegisterScreen = lazyScreen(() =>
+  import('@/screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
+)
+const ForgetPasswordScreen = lazyScreen(() =>
+  import('@/screens/auth/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+)
 
 const Stack = createNativeStackNavigator<AuthStackParams>()
 

@@ -8,6 +8,7 @@ import type { RootStackParams } from '@/shell/routes'
 
 import { AppStack } from './AppStack'
 import { AuthStack } from './AuthStack'
+import { preloadScreens } from './lazyScreen'
 
 const Root = createNativeStackNavigator<RootStackParams>()
 
@@ -17,6 +18,7 @@ const Root = createNativeStackNavigator<RootStackParams>()
 export function Navigation() {
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
   useEffect(() => getVersion(), [])
+  useEffect(() => preloadScreens(), [])
   return (
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       {isLoggedIn ? (

@@ -3,12 +3,10 @@ import type { ComponentType } from 'react'
 
 import { useAppSelector } from '@/core/state/store'
 import { selectIsGuest } from '@/core/state/userSlice'
-import { CustomDrawer } from '@/shell/drawer/CustomDrawer'
 import type { DrawerParams } from '@/shell/routes'
 import { useAppWidth } from '@/ui/appWidth'
 import { fontScale } from '@/ui/fontScale'
 
-import { BookingStack } from './BookingStack'
 import {
   DRAWER_SWIPE_EDGE,
   type DrawerSection,
@@ -16,9 +14,19 @@ import {
   drawerWidth,
 } from './drawerLayout'
 import { drawerHeader } from './headers'
+import { lazyScreen } from './lazyScreen'
 import { MainStack } from './MainStack'
-import { NotificationsStack } from './NotificationsStack'
-import { ProfileStack } from './ProfileStack'
+
+// The side menu's code and the sections other than the search come apart from the first script:
+// the menu as the drawer first draws it (hidden), a section when first chosen.
+const CustomDrawer = lazyScreen(() =>
+  import('@/shell/drawer/CustomDrawer').then((m) => m.CustomDrawer),
+)
+const ProfileStack = lazyScreen(() => import('./ProfileStack').then((m) => m.ProfileStack))
+const BookingStack = lazyScreen(() => import('./BookingStack').then((m) => m.BookingStack))
+const NotificationsStack = lazyScreen(() =>
+  import('./NotificationsStack').then((m) => m.NotificationsStack),
+)
 
 const Drawer = createDrawerNavigator<DrawerParams>()
 

@@ -1,0 +1,68 @@
+import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react'
+
+// Screens that no start of the app shows first are fetched apart from the app's first script (on
+// the web each `import()` is a chunk of its own): when first shown, or before that once the app
+// has drawn its first screen and is idle (preloadScreens), so that moving on rarely waits. A new
+// later screen is declared the same way in its navigator:
+//   const OrderScreen = lazyScreen(() => import('@/screens/orders/OrderScreen').then((m) => m.OrderScreen))
+const loaders: (() => Promise<unknown>)[] = []
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const fetchScreen = () => lazy(() => load().then((component) => ({ default: component })))
+  let Loaded = fetchScreen()
+  loaders.push(load)
+  function LazyScreen(props: P) {
+    return (
+      <Unfetched
+        onError={() => {
+          Loaded = fetchScreen()
+        }}
+      >
+        <Suspense fallback={null}>
+          <Loaded {...props} />
+        </Suspense>
+      </Unfetched>
+    )
+  }
+  return LazyScreen
+}
+
+// Code that could not be fetched (no network) leaves the screen empty under its header, from
+// which the passenger can go back; the next time the screen is shown it is fetched again.
+class Unfetched extends Component<
+  { onError: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false }
+
+  static getDerivedStateFromError() {
+    return { failed: true }
+  }
+
+  componentDidCatch() {
+    this.props.onError()
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children
+  }
+}
+
+// After the first screen, so that fetching the rest never delays it.
+const PRELOAD_AFTER_MS = 1500
+
+/** Starts fetching every lazy screen once the app is idle; the returned function cancels that. */
+export function preloadScreens(): () => void {
+  let idle: number | undefined
+  const timer = setTimeout(() => {
+    idle = requestIdleCallback(() => {
+      for (const load of loaders) load().catch(() => undefined)
+    })
+  }, PRELOAD_AFTER_MS)
+  return () => {
+    clearTimeout(timer)
+    if (idle !== undefined) cancelIdleCallback(idle)
+  }
+}
