@@ -3,6 +3,7 @@ import type { ComponentType } from 'react'
 
 import { useAppSelector } from '@/core/state/store'
 import { selectIsGuest } from '@/core/state/userSlice'
+import { CustomDrawer } from '@/shell/drawer/CustomDrawer'
 import type { DrawerParams } from '@/shell/routes'
 import { useAppWidth } from '@/ui/appWidth'
 import { fontScale } from '@/ui/fontScale'
@@ -17,11 +18,9 @@ import { drawerHeader } from './headers'
 import { lazyScreen } from './lazyScreen'
 import { MainStack } from './MainStack'
 
-// The side menu's code and the sections other than the search come apart from the first script:
-// the menu as the drawer first draws it (hidden), a section when first chosen.
-const CustomDrawer = lazyScreen(() =>
-  import('@/shell/drawer/CustomDrawer').then((m) => m.CustomDrawer),
-)
+// The sections other than the search come apart from the first script, when first chosen. The
+// side menu does not: the drawer draws it (hidden) with the first screen, which would then wait
+// for its chunk.
 const ProfileStack = lazyScreen(() => import('./ProfileStack').then((m) => m.ProfileStack))
 const BookingStack = lazyScreen(() => import('./BookingStack').then((m) => m.BookingStack))
 const NotificationsStack = lazyScreen(() =>
