@@ -1,5 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react'
 
+import { whenIdleAfterStart } from '@/ui/afterStart'
+
 // Screens that no start of the app shows first are fetched apart from the app's first script (on
 // the web each `import()` is a chunk of its own): when first shown, or before that once the app
 // has drawn its first screen and is idle (preloadScreens), so that moving on rarely waits. A new
@@ -50,19 +52,9 @@ class Unfetched extends Component<
   }
 }
 
-// After the first screen, so that fetching the rest never delays it.
-const PRELOAD_AFTER_MS = 1500
-
 /** Starts fetching every lazy screen once the app is idle; the returned function cancels that. */
 export function preloadScreens(): () => void {
-  let idle: number | undefined
-  const timer = setTimeout(() => {
-    idle = requestIdleCallback(() => {
-      for (const load of loaders) load().catch(() => undefined)
-    })
-  }, PRELOAD_AFTER_MS)
-  return () => {
-    clearTimeout(timer)
-    if (idle !== undefined) cancelIdleCallback(idle)
-  }
+  return whenIdleAfterStart(() => {
+    for (const load of loaders) load().catch(() => undefined)
+  })
 }
