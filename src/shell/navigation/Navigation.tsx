@@ -6,11 +6,20 @@ import { selectIsLoggedIn } from '@/core/state/userSlice'
 import { getVersion } from '@/shell/getVersion'
 import type { RootStackParams } from '@/shell/routes'
 
-import { AppStack } from './AppStack'
-import { AuthStack } from './AuthStack'
-import { preloadScreens } from './lazyScreen'
+import { lazyScreen, preloadScreens } from './lazyScreen'
 
 const Root = createNativeStackNavigator<RootStackParams>()
+
+// Each start draws one of the two navigations, so each comes in a chunk of its own; the one the
+// restored state opens on is fetched as soon as that state is read (prefetchNavigation).
+const loadAuthStack = () => import('./AuthStack').then((m) => m.AuthStack)
+const loadAppStack = () => import('./AppStack').then((m) => m.AppStack)
+const AuthStack = lazyScreen(loadAuthStack)
+const AppStack = lazyScreen(loadAppStack)
+
+export function prefetchNavigation(isLoggedIn: boolean): void {
+  void (isLoggedIn ? loadAppStack() : loadAuthStack()).catch(() => undefined)
+}
 
 // The root lives as long as the app, so the update gate it starts runs once per start. Only one
 // of the two navigations is defined at a time: a change of the flag drops the other with its

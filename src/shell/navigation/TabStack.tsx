@@ -3,7 +3,7 @@ import type { ComponentType } from 'react'
 
 import { useAppSelector } from '@/core/state/store'
 import { selectIsGuest } from '@/core/state/userSlice'
-import { CustomDrawer } from '@/shell/drawer/CustomDrawer'
+import { SideMenu } from '@/shell/drawer/SideMenu'
 import type { DrawerParams } from '@/shell/routes'
 import { useAppWidth } from '@/ui/appWidth'
 import { fontScale } from '@/ui/fontScale'
@@ -18,9 +18,7 @@ import { drawerHeader } from './headers'
 import { lazyScreen } from './lazyScreen'
 import { MainStack } from './MainStack'
 
-// The sections other than the search come apart from the first script, when first chosen. The
-// side menu does not: the drawer draws it (hidden) with the first screen, which would then wait
-// for its chunk.
+// The sections other than the search come apart from the first script, when first chosen.
 const ProfileStack = lazyScreen(() => import('./ProfileStack').then((m) => m.ProfileStack))
 const BookingStack = lazyScreen(() => import('./BookingStack').then((m) => m.BookingStack))
 const NotificationsStack = lazyScreen(() =>
@@ -48,7 +46,7 @@ export function TabStack() {
   return (
     <Drawer.Navigator
       initialRouteName="MainStack"
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{
         drawerType: 'front',
         swipeEdgeWidth: DRAWER_SWIPE_EDGE,
