@@ -10,10 +10,10 @@ import { loadStore } from './loadStore'
 import { prefetchNavigation } from './navigation/Navigation'
 
 // Started when the code loads, before the platform creates the root: the splash stays up and the
-// stored state is read while the fonts load, and the navigation it opens on is fetched.
+// stored state is read while the fonts load, then the navigation it opens on is fetched.
 void keepSplash()
-const storeLoading = loadStore().then((store) => {
-  prefetchNavigation(selectIsLoggedIn(store.getState()))
+const storeLoading = loadStore().then(async (store) => {
+  await prefetchNavigation(selectIsLoggedIn(store.getState()))
   return store
 })
 

@@ -11,14 +11,16 @@ import { lazyScreen, preloadScreens } from './lazyScreen'
 const Root = createNativeStackNavigator<RootStackParams>()
 
 // Each start draws one of the two navigations, so each comes in a chunk of its own; the one the
-// restored state opens on is fetched as soon as that state is read (prefetchNavigation).
-const loadAuthStack = () => import('./AuthStack').then((m) => m.AuthStack)
-const loadAppStack = () => import('./AppStack').then((m) => m.AppStack)
-const AuthStack = lazyScreen(loadAuthStack)
-const AppStack = lazyScreen(loadAppStack)
+// restored state opens on is fetched as soon as that state is read, before the root is drawn.
+const AuthStack = lazyScreen(() => import('./AuthStack').then((m) => m.AuthStack))
+const AppStack = lazyScreen(() => import('./AppStack').then((m) => m.AppStack))
 
-export function prefetchNavigation(isLoggedIn: boolean): void {
-  void (isLoggedIn ? loadAppStack() : loadAuthStack()).catch(() => undefined)
+/** Resolves once the navigation for the flag is in, or could not be fetched. */
+export function prefetchNavigation(isLoggedIn: boolean): Promise<void> {
+  return (isLoggedIn ? AppStack : AuthStack).preload().then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 // The root lives as long as the app, so the update gate it starts runs once per start. Only one

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react'
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react'
 
 import { whenIdleAfterStart } from '@/ui/afterStart'
 
@@ -9,13 +9,26 @@ import { whenIdleAfterStart } from '@/ui/afterStart'
 //   const OrderScreen = lazyScreen(() => import('@/screens/orders/OrderScreen').then((m) => m.OrderScreen))
 const loaders: (() => Promise<unknown>)[] = []
 
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const fetchScreen = () => lazy(() => load().then((component) => ({ default: component })))
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Fetches the screen's code; a screen whose code is in when it mounts draws at once. */
+  preload: () => Promise<unknown>
+}
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let ready: ComponentType<P> | null = null
+  const preload = () =>
+    load().then((component) => {
+      ready = component
+      return component
+    })
+  const fetchScreen = () => lazy(() => preload().then((component) => ({ default: component })))
   let Loaded = fetchScreen()
-  loaders.push(load)
+  loaders.push(preload)
   function LazyScreen(props: P) {
+    // Chosen once per mount: a screen whose code is in draws without suspending (React holds a
+    // suspended screen back a while after its code arrives), the others wait for it.
+    const [Ready] = useState(() => ready)
+    if (Ready) return <Ready {...props} />
     return (
       <Unfetched
         onError={() => {
@@ -28,6 +41,7 @@ export function lazyScreen<P extends object>(
       </Unfetched>
     )
   }
+  LazyScreen.preload = preload
   return LazyScreen
 }
 
