@@ -234,8 +234,15 @@ async function main() {
     await page.route(`${baseUrl}/api/v1/client/route/city-to**`, (route) =>
       route.fulfill({ json: CITIES_TO }),
     )
+    // Each reply's body is made once, so that only the page's own work grows with the list.
+    const replies = new Map(
+      SIZES.map((count): [number, string] => [
+        count,
+        JSON.stringify({ tours: fixtureTours(count, baseUrl) }),
+      ]),
+    )
     await page.route(`${baseUrl}/api/v1/client/route/tours?**`, (route) =>
-      route.fulfill({ json: { tours: fixtureTours(size, baseUrl) } }),
+      route.fulfill({ body: replies.get(size), contentType: 'application/json' }),
     )
     await page.route(`${baseUrl}/bench-bus.png`, (route) =>
       route.fulfill({ body: PNG, contentType: 'image/png' }),
