@@ -14,7 +14,7 @@ describe('web font faces', () => {
   it.each(WEB_FONT_FAMILIES)('%s has its file, preloaded by the page', (family) => {
     const url = webFontUrl(family)
     expect(existsSync(join(PUBLIC, url))).toBe(true)
-    const page = readFileSync(join(PUBLIC, 'index.html'), 'utf8')
+    const page = readFileSync(join(PUBLIC, 'index.html'), 'utf8').replace(/\s+/g, ' ')
     // A font preload needs crossorigin, or the face's own request fetches the file again.
     expect(page).toContain(
       `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
