@@ -1,16 +1,29 @@
 // Tour list benchmark: the real app and the local service, with the search replies answered from
 // a fixture of 3 or 300 tours inside the browser (Playwright routes), so that only the list's own
-// size differs between the two runs.
+// size differs between the two runs. Its floor is a plain FlatList of as many rows of the card's
+// height, each a view and two texts, scrolled the same way in the same run.
+import { writeFileSync } from 'node:fs'
+
 import type { CDPSession, Page } from 'playwright-core'
 
 import { startHarness } from '../e2e/harness'
 import { median } from './lib/coldStart'
+import { buildListFloor, LIST_FLOOR_ROWS, LIST_FLOOR_TEXT } from './lib/floor'
+import { serveDirectory } from './lib/staticServer'
 import { ensureWebBuild } from './lib/webBuild'
 
 const CPU_RATE = 4
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const SIZES = [3, 300] as const
 const LONG_TASK_MS = 200
+// A task's time beyond this blocks input: the total blocking time adds up these excesses.
+const BLOCKING_MS = 50
+const AIM_LONGEST = 2
+const AIM_BLOCKING = 3
+const AIM_FIRST_CARD = 1.5
+// BENCH_PROFILE=file.cpuprofile keeps a CPU profile of the last scroll of the long list (open it
+// in Chromium's DevTools; a build with `expo export --no-minify` keeps the function names).
+const PROFILE = process.env.BENCH_PROFILE
 
 const CITIES_FROM = { '1': 'Минск', '4': 'Брест' }
 const CITIES_TO = { '4': 'Брест' }
@@ -63,7 +76,24 @@ function fixtureTours(count: number, origin: string): unknown[] {
   })
 }
 
-type Run = { firstCard: number; scrollEnd: number; heap: number; longTasks: number[] }
+type Run = {
+  firstCard: number
+  scrollEnd: number
+  heap: number
+  longTasks: number[]
+  rowHeight: number
+}
+type Scroll = { ms: number; longTasks: number[]; listHeight: number }
+
+const LONG_TASK_OBSERVER = `
+  if (!window.__longTasks) {
+    const tasks = []
+    window.__longTasks = tasks
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  }
+`
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -79,21 +109,9 @@ async function chooseCity(page: Page, field: string, city: string) {
 }
 
 async function measure(page: Page, cdp: CDPSession, count: number): Promise<Run> {
+  await page.evaluate(LONG_TASK_OBSERVER)
   await page.evaluate(() => {
-    const w = window as unknown as {
-      __longTasks?: { start: number; duration: number }[]
-      __t0: number
-    }
-    if (!w.__longTasks) {
-      const tasks: { start: number; duration: number }[] = []
-      w.__longTasks = tasks
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          tasks.push({ start: entry.startTime, duration: entry.duration })
-        }
-      }).observe({ type: 'longtask' })
-    }
-    w.__t0 = performance.now()
+    ;(window as unknown as { __t0: number }).__t0 = performance.now()
   })
   await page.getByRole('button', { name: 'НАЙТИ' }).click()
   // The first card is drawn once its "Детали" switch is in the page.
@@ -110,40 +128,73 @@ async function measure(page: Page, cdp: CDPSession, count: number): Promise<Run>
   )
   const heap = await heapUsed(cdp)
 
-  const lastCompany = `Перевозчик ${count}`
+  const profiling = PROFILE && count === SIZES[SIZES.length - 1]
+  if (profiling) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
+  const scroll = await scrollToEnd(page, 'Детали', `Перевозчик ${count}`)
+  if (profiling) {
+    const { profile } = await cdp.send('Profiler.stop')
+    writeFileSync(PROFILE, JSON.stringify(profile))
+  }
+  await page.getByRole('button', { name: 'Назад' }).click()
+  await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
+  return {
+    firstCard,
+    scrollEnd: scroll.ms,
+    heap,
+    longTasks: scroll.longTasks,
+    rowHeight: scroll.listHeight / count,
+  }
+}
+
+/**
+ * Scrolls the list that holds the element whose text is `first` one screen a frame until its end
+ * shows `last`, and returns the time it took, the long tasks that began meanwhile and the list's
+ * full height. The page's long-task observer must be running.
+ */
+async function scrollToEnd(page: Page, first: string, last: string): Promise<Scroll> {
   const scroll = await page.evaluate(
-    (last) =>
-      new Promise<{ ms: number; start: number; end: number }>((resolve, reject) => {
-        const card = [...document.querySelectorAll('div')].find((el) => el.textContent === 'Детали')
-        let scroller: HTMLElement | null = card ?? null
-        while (
-          scroller &&
-          !(
-            scroller.scrollHeight > scroller.clientHeight + 1 &&
-            /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
-          )
-        ) {
-          scroller = scroller.parentElement
-        }
-        if (!scroller) return reject(new Error('no scrolling list found'))
-        const list = scroller
-        const start = performance.now()
-        let atEnd = 0
-        const step = () => {
-          const bottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 2
-          if (bottom && list.textContent?.includes(last)) atEnd += 1
-          else atEnd = 0
-          // A few frames at the end with nothing more to draw: the list is complete.
-          if (atEnd >= 3) {
-            const end = performance.now()
-            return resolve({ ms: end - start, start, end })
+    ({ first, last }) =>
+      new Promise<{ ms: number; start: number; end: number; listHeight: number }>(
+        (resolve, reject) => {
+          const start = [...document.querySelectorAll('div')].find((el) => el.textContent === first)
+          let scroller: HTMLElement | null = start ?? null
+          while (
+            scroller &&
+            !(
+              scroller.scrollHeight > scroller.clientHeight + 1 &&
+              /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+            )
+          ) {
+            scroller = scroller.parentElement
           }
-          list.scrollTop += list.clientHeight
+          if (!scroller) return reject(new Error('no scrolling list found'))
+          const list = scroller
+          const startedAt = performance.now()
+          let atEnd = 0
+          const step = () => {
+            const bottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 2
+            if (bottom && list.textContent?.includes(last)) atEnd += 1
+            else atEnd = 0
+            // A few frames at the end with nothing more to draw: the list is complete.
+            if (atEnd >= 3) {
+              const end = performance.now()
+              return resolve({
+                ms: end - startedAt,
+                start: startedAt,
+                end,
+                listHeight: list.scrollHeight,
+              })
+            }
+            list.scrollTop += list.clientHeight
+            requestAnimationFrame(step)
+          }
           requestAnimationFrame(step)
-        }
-        requestAnimationFrame(step)
-      }),
-    lastCompany,
+        },
+      ),
+    { first, last },
   )
   const longTasks = await page.evaluate(
     ({ start, end }) =>
@@ -152,17 +203,27 @@ async function measure(page: Page, cdp: CDPSession, count: number): Promise<Run>
         .map((task) => task.duration),
     scroll,
   )
-
-  await page.getByRole('button', { name: 'Назад' }).click()
-  await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
-  return { firstCard, scrollEnd: scroll.ms, heap, longTasks }
+  return { ms: scroll.ms, longTasks, listHeight: scroll.listHeight }
 }
+
+async function measureFloor(page: Page, url: string): Promise<Scroll> {
+  await page.goto(url)
+  await page.evaluate(LONG_TASK_OBSERVER)
+  await page.getByText(`${LIST_FLOOR_TEXT} 1`, { exact: true }).waitFor()
+  return scrollToEnd(page, `${LIST_FLOOR_TEXT} 1`, `${LIST_FLOOR_TEXT} ${LIST_FLOOR_ROWS}`)
+}
+
+const blocking = (tasks: number[]) =>
+  tasks.reduce((sum, duration) => sum + Math.max(0, duration - BLOCKING_MS), 0)
+const longest = (tasks: number[]) => Math.max(0, ...tasks)
 
 const ms = (value: number) => `${value.toFixed(0)} ms`
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
 
 async function main() {
   await ensureWebBuild()
+  const floorDist = await buildListFloor()
+  const floorServer = await serveDirectory(floorDist)
   const harness = await startHarness()
   try {
     const { page, baseUrl } = harness
@@ -173,8 +234,15 @@ async function main() {
     await page.route(`${baseUrl}/api/v1/client/route/city-to**`, (route) =>
       route.fulfill({ json: CITIES_TO }),
     )
+    // Each reply's body is made once, so that only the page's own work grows with the list.
+    const replies = new Map(
+      SIZES.map((count): [number, string] => [
+        count,
+        JSON.stringify({ tours: fixtureTours(count, baseUrl) }),
+      ]),
+    )
     await page.route(`${baseUrl}/api/v1/client/route/tours?**`, (route) =>
-      route.fulfill({ json: { tours: fixtureTours(size, baseUrl) } }),
+      route.fulfill({ body: replies.get(size), contentType: 'application/json' }),
     )
     await page.route(`${baseUrl}/bench-bus.png`, (route) =>
       route.fulfill({ body: PNG, contentType: 'image/png' }),
@@ -198,57 +266,84 @@ async function main() {
     // One unrecorded round warms the caches; then the sizes alternate so drift hits both alike.
     for (const warm of SIZES) {
       size = warm
-      await measure(page, cdp, warm)
+      runs[warm].push(await measure(page, cdp, warm))
     }
+    const rowHeight = Math.round(runs[300][0].rowHeight)
+    runs[3] = []
+    runs[300] = []
+
+    // The floor's page lives in its own context, which the harness's routes do not answer.
+    const floorPage = await harness.newPage()
+    await floorPage.context().unrouteAll({ behavior: 'ignoreErrors' })
+    await floorPage.addInitScript({ content: 'window.__name = (fn) => fn' })
+    const floorCdp = await floorPage.context().newCDPSession(floorPage)
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+    const floorUrl = `${floorServer.url}/?rowHeight=${rowHeight}`
+    await measureFloor(floorPage, floorUrl)
+    const floorRuns: Scroll[] = []
+
     for (let run = 0; run < RUNS; run++) {
       for (const count of SIZES) {
         size = count
         runs[count].push(await measure(page, cdp, count))
       }
+      floorRuns.push(await measureFloor(floorPage, floorUrl))
     }
 
-    const summary = (count: number) => {
-      const list = runs[count]
-      return {
-        firstCard: median(list.map((r) => r.firstCard)),
-        scrollEnd: median(list.map((r) => r.scrollEnd)),
-        heap: median(list.map((r) => r.heap)),
-        longTasks: list.flatMap((r) => r.longTasks).filter((d) => d > LONG_TASK_MS),
-        longest: Math.max(0, ...list.flatMap((r) => r.longTasks)),
-      }
-    }
-    const small = summary(3)
-    const large = summary(300)
-    const ratio = (a: number, b: number) => (a / b).toFixed(2)
+    const summary = (list: { scrollEnd: number; longTasks: number[] }[]) => ({
+      scrollEnd: median(list.map((r) => r.scrollEnd)),
+      longest: median(list.map((r) => longest(r.longTasks))),
+      blocking: median(list.map((r) => blocking(r.longTasks))),
+      over: list.flatMap((r) => r.longTasks).filter((d) => d > LONG_TASK_MS),
+    })
+    const tours = (count: number) => ({
+      ...summary(runs[count]),
+      firstCard: median(runs[count].map((r) => r.firstCard)),
+      heap: median(runs[count].map((r) => r.heap)),
+    })
+    const small = tours(3)
+    const large = tours(300)
+    const floor = summary(floorRuns.map((r) => ({ scrollEnd: r.ms, longTasks: r.longTasks })))
+    const ratio = (a: number, b: number) => a / b
+    const aim = (value: number, most: number) =>
+      `${value.toFixed(2)} (aim at most ${most}: ${value <= most ? 'met' : 'NOT met'})`
 
     console.log(
-      `\ntour list, ${CPU_RATE}x CPU throttling, median of ${RUNS} searches per size` +
-        ' (fixture replies served by the benchmark through Playwright routes)',
+      `\ntour list, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs each` +
+        ' (fixture replies served by the benchmark through Playwright routes);' +
+        ` floor: a plain FlatList of ${LIST_FLOOR_ROWS} rows ${rowHeight} px high, a view and two texts each`,
     )
-    for (const [count, s] of [
-      [3, small],
-      [300, large],
-    ] as const) {
+    const rows: [string, ReturnType<typeof summary> & { firstCard?: number; heap?: number }][] = [
+      ['  3 tours', small],
+      ['300 tours', large],
+      ['    floor', floor],
+    ]
+    for (const [name, s] of rows) {
       console.log(
-        `  ${String(count).padStart(3)} tours: first card ${ms(s.firstCard)},` +
-          ` scroll to end ${ms(s.scrollEnd)}, JS heap ${mb(s.heap)},` +
-          ` longest task while scrolling ${ms(s.longest)},` +
-          ` tasks over ${LONG_TASK_MS} ms: ${s.longTasks.length}`,
+        `  ${name}:` +
+          (s.firstCard === undefined ? '' : ` first card ${ms(s.firstCard)},`) +
+          ` scroll to end ${ms(s.scrollEnd)},` +
+          (s.heap === undefined ? '' : ` JS heap ${mb(s.heap)},`) +
+          ` longest task ${ms(s.longest)}, total blocking time ${ms(s.blocking)},` +
+          ` tasks over ${LONG_TASK_MS} ms in all runs: ${s.over.length}`,
       )
     }
     console.log(
-      `  ratio 300 / 3: first card ${ratio(large.firstCard, small.firstCard)},` +
-        ` scroll to end ${ratio(large.scrollEnd, small.scrollEnd)},` +
-        ` JS heap ${ratio(large.heap, small.heap)}`,
+      `  ratio 300 / 3 tours: first card ${aim(ratio(large.firstCard, small.firstCard), AIM_FIRST_CARD)},` +
+        ` JS heap ${ratio(large.heap, small.heap).toFixed(2)}`,
     )
-    if (large.longTasks.length > 0) {
+    console.log(
+      `  ratio 300 tours / floor: longest task ${aim(ratio(large.longest, floor.longest), AIM_LONGEST)},` +
+        ` total blocking time ${aim(ratio(large.blocking, floor.blocking), AIM_BLOCKING)}`,
+    )
+    if (large.over.length > 0) {
       console.log(
-        `  long tasks over ${LONG_TASK_MS} ms while scrolling 300 tours: ` +
-          large.longTasks.map(ms).join(', '),
+        `  tasks over ${LONG_TASK_MS} ms while scrolling 300 tours: ${large.over.map(ms).join(', ')}`,
       )
     }
   } finally {
     await harness.close()
+    await floorServer.close()
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext } from 'playwright-core'
 
 import { PHONE_CONTEXT } from './chromium'
 
@@ -15,17 +15,20 @@ export interface ColdStart {
   scriptsRun: number
 }
 
-/** One cold load in a fresh context (empty cache and storage) with the CPU slowed by `cpuRate`. */
-export async function coldStart(
-  browser: Browser,
+/**
+ * One load in a new page of `context` with an empty HTTP cache (so no script, font or compiled
+ * code is reused) and the CPU slowed by `cpuRate`. The context's storage stays as it is.
+ */
+export async function loadPage(
+  context: BrowserContext,
   url: string,
   text: string,
   cpuRate: number,
 ): Promise<ColdStart> {
-  const context = await browser.newContext(PHONE_CONTEXT)
+  const page = await context.newPage()
   try {
-    const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
     await page.addInitScript((wanted: string) => {
       const observer = new MutationObserver(() => {
@@ -52,6 +55,21 @@ export async function coldStart(
         scriptsRun: navigation?.domContentLoadedEventEnd ?? NaN,
       }
     })
+  } finally {
+    await page.close()
+  }
+}
+
+/** One cold load in a fresh context (empty cache and storage) with the CPU slowed by `cpuRate`. */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  text: string,
+  cpuRate: number,
+): Promise<ColdStart> {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    return await loadPage(context, url, text, cpuRate)
   } finally {
     await context.close()
   }

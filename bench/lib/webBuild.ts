@@ -70,7 +70,7 @@ export async function ensureWebBuild(): Promise<void> {
 }
 
 export interface BundleSize {
-  /** The script index.html loads first. */
+  /** The scripts index.html loads at start (the runtime, the shared chunk and the entry). */
   entryBytes: number
   entryGzipBytes: number
   /** Every script of the build, lazy chunks included. */
@@ -87,20 +87,24 @@ function scriptFiles(dir: string): string[] {
   })
 }
 
+function measure(file: string) {
+  const bytes = readFileSync(file)
+  return { raw: bytes.length, gzip: gzipSync(bytes).length }
+}
+
+const sum = (files: { raw: number; gzip: number }[], key: 'raw' | 'gzip') =>
+  files.reduce((total, file) => total + file[key], 0)
+
 export function bundleSize(distDir: string): BundleSize {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8')
-  const entrySrc = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1]
-  if (!entrySrc) throw new Error(`no script in ${distDir}/index.html`)
-  const measure = (file: string) => {
-    const bytes = readFileSync(file)
-    return { raw: bytes.length, gzip: gzipSync(bytes).length }
-  }
-  const entry = measure(join(distDir, entrySrc))
+  const startScripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1])
+  if (startScripts.length === 0) throw new Error(`no script in ${distDir}/index.html`)
+  const entry = startScripts.map((src) => measure(join(distDir, src)))
   const all = scriptFiles(distDir).map(measure)
   return {
-    entryBytes: entry.raw,
-    entryGzipBytes: entry.gzip,
-    allBytes: all.reduce((sum, file) => sum + file.raw, 0),
-    allGzipBytes: all.reduce((sum, file) => sum + file.gzip, 0),
+    entryBytes: sum(entry, 'raw'),
+    entryGzipBytes: sum(entry, 'gzip'),
+    allBytes: sum(all, 'raw'),
+    allGzipBytes: sum(all, 'gzip'),
   }
 }

@@ -1,16 +1,21 @@
 import { useEffect, useState } from 'react'
 
 import type { AppStore } from '@/core/state/store'
+import { selectIsLoggedIn } from '@/core/state/userSlice'
 import { useAppFonts } from '@/platform/fonts'
 import { keepSplash } from '@/platform/splash'
 
 import { AppRoot } from './AppRoot'
 import { loadStore } from './loadStore'
+import { prefetchNavigation } from './navigation/Navigation'
 
 // Started when the code loads, before the platform creates the root: the splash stays up and the
-// stored state is read while the fonts load.
+// stored state is read while the fonts load, then the navigation it opens on is fetched.
 void keepSplash()
-const storeLoading = loadStore()
+const storeLoading = loadStore().then(async (store) => {
+  await prefetchNavigation(selectIsLoggedIn(store.getState()))
+  return store
+})
 
 export function App() {
   const [store, setStore] = useState<AppStore | null>(null)

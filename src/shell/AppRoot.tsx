@@ -1,7 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native'
 import { StatusBar } from 'expo-status-bar'
-import { StyleSheet } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
@@ -10,6 +8,7 @@ import type { AppStore } from '@/core/state/store'
 import { hideSplash } from '@/platform/splash'
 import { AlertHost } from '@/ui/alert'
 import { SheetProvider } from '@/ui/BottomSheet'
+import { GestureRoot } from '@/ui/GestureRoot'
 import { NoticeHost } from '@/ui/notice'
 
 import { linking } from './navigation/linking'
@@ -22,7 +21,7 @@ import { PhoneColumn } from './PhoneColumn'
 export function AppRoot({ store }: { store: AppStore }) {
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot>
         <PhoneColumn>
           <SafeAreaProvider>
             {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
@@ -40,7 +39,7 @@ export function AppRoot({ store }: { store: AppStore }) {
             <AlertHost />
           </SafeAreaProvider>
         </PhoneColumn>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   )
 }
@@ -49,7 +48,3 @@ export function AppRoot({ store }: { store: AppStore }) {
 const DOCUMENT_TITLE = {
   formatter: (options: { title?: string } | undefined) => options?.title ?? config.appName,
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-})

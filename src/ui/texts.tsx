@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps } from 'react-native'
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native'
 
 import { fontScale, TEXT } from './fontScale'
 
@@ -6,18 +6,37 @@ export type AppTextProps = Omit<TextProps, 'allowFontScaling'>
 
 type FontFace = 'Medium' | 'Regular' | 'Bold' | 'Light' | 'SemiBold'
 
+// Each face and each scaled size is one style made once: on the web a made style is a shared CSS
+// class, where a style object built per text would be turned into inline CSS at every drawing.
+const faces = StyleSheet.create({
+  Medium: { fontFamily: 'MontserratAlternates-Medium' },
+  Regular: { fontFamily: 'MontserratAlternates-Regular' },
+  Bold: { fontFamily: 'MontserratAlternates-Bold' },
+  Light: { fontFamily: 'MontserratAlternates-Light' },
+  SemiBold: { fontFamily: 'MontserratAlternates-SemiBold' },
+})
+
+const scaledSizes = new Map<number, TextStyle>()
+
+function scaledSize(size: number): TextStyle {
+  let style = scaledSizes.get(size)
+  if (!style) {
+    style = StyleSheet.create({ size: { fontSize: size * fontScale } }).size
+    scaledSizes.set(size, style)
+  }
+  return style
+}
+
 function makeText(face: FontFace, displayName: string) {
-  const fontFamily = `MontserratAlternates-${face}`
   function AppText({ style, numberOfLines = 1, selectable = false, ...rest }: AppTextProps) {
-    const given = StyleSheet.flatten(style) ?? {}
-    const fontSize = (given.fontSize ?? TEXT.regSize) * fontScale
+    const size = StyleSheet.flatten(style)?.fontSize ?? TEXT.regSize
     return (
       <Text
         {...rest}
         numberOfLines={numberOfLines}
         selectable={selectable}
         allowFontScaling={false}
-        style={[{ fontFamily }, given, { fontSize }]}
+        style={[faces[face], style, scaledSize(size)]}
       />
     )
   }

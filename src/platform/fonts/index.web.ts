@@ -1,12 +1,37 @@
-import { useFonts } from 'expo-font'
+import { useEffect, useState } from 'react'
 
-import { fontFaces } from './faces'
 import type { UseAppFonts } from './types'
+import { loadWebFaces } from './webFaces'
 
 export type { UseAppFonts } from './types'
 
-// On the web expo-font adds an @font-face rule per family and waits until the browser has each.
+// Started when the code loads; the preloaded files are usually in by then.
+const loading =
+  typeof document !== 'undefined' && typeof FontFace !== 'undefined'
+    ? loadWebFaces({
+        add(family, source) {
+          const face = new FontFace(family, source)
+          document.fonts.add(face)
+          return face
+        },
+      })
+    : Promise.resolve()
+let loaded = false
+void loading.then(() => {
+  loaded = true
+})
+
 export const useAppFonts: UseAppFonts = () => {
-  const [loaded, error] = useFonts(fontFaces)
-  return loaded || error !== null
+  const [ready, setReady] = useState(loaded)
+  useEffect(() => {
+    if (ready) return
+    let mounted = true
+    void loading.then(() => {
+      if (mounted) setReady(true)
+    })
+    return () => {
+      mounted = false
+    }
+  }, [ready])
+  return ready
 }

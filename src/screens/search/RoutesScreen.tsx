@@ -61,7 +61,8 @@ export function RoutesScreen({ navigation, route }: Props) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
         initialNumToRender={3}
-        maxToRenderPerBatch={3}
+        // One card per batch keeps each drawing task short while the passenger scrolls fast.
+        maxToRenderPerBatch={1}
         windowSize={7}
       />
     </ImageBackground>

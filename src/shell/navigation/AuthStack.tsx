@@ -2,11 +2,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useEffect } from 'react'
 
 import { AuthScreen } from '@/screens/auth/AuthScreen'
-import { ForgetPasswordScreen } from '@/screens/auth/ForgetPasswordScreen'
 import { InitialScreen } from '@/screens/auth/InitialScreen'
-import { RegisterScreen } from '@/screens/auth/RegisterScreen'
 import { askPermissions } from '@/shell/push/askPermissions'
 import type { AuthStackParams } from '@/shell/routes'
+
+import { lazyScreen } from './lazyScreen'
+
+const RegisterScreen = lazyScreen(() =>
+  import('@/screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
+)
+const ForgetPasswordScreen = lazyScreen(() =>
+  import('@/screens/auth/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+)
 
 const Stack = createNativeStackNavigator<AuthStackParams>()
 

@@ -1,11 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import { ReservationScreen } from '@/screens/reservation/ReservationScreen'
 import { MainScreen } from '@/screens/search/MainScreen'
-import { RoutesScreen } from '@/screens/search/RoutesScreen'
 import type { MainStackParams } from '@/shell/routes'
 
 import { stackHeader } from './headers'
+import { lazyScreen } from './lazyScreen'
+
+const RoutesScreen = lazyScreen(() =>
+  import('@/screens/search/RoutesScreen').then((m) => m.RoutesScreen),
+)
+const ReservationScreen = lazyScreen(() =>
+  import('@/screens/reservation/ReservationScreen').then((m) => m.ReservationScreen),
+)
 
 const Stack = createNativeStackNavigator<MainStackParams>()
 

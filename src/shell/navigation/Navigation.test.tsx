@@ -1,5 +1,6 @@
 import {
   createNavigationContainerRef,
+  DrawerActions,
   NavigationContainer,
   type NavigationState,
   type PartialState,
@@ -201,13 +202,19 @@ describe('Navigation', () => {
       expect(ref.getCurrentRoute()?.name).toBe(name)
     }
 
-    const pressMenuItem = (title: string) => async () =>
-      fireEvent.press(screen.getByRole('button', { name: title, ...hidden }))
+    type Ref = Awaited<ReturnType<typeof signedIn>>
+    // The menu is drawn once the drawer opens, as the passenger opens it before choosing.
+    const pressMenuItem = (title: string) => async (ref: Ref) => {
+      await act(async () => {
+        ref.dispatch(DrawerActions.openDrawer())
+      })
+      await fireEvent.press(await screen.findByRole('button', { name: title, ...hidden }))
+    }
     const pressBack = async () => fireEvent.press(screen.getByRole('button', { name: 'Назад' }))
 
     // Three rounds of going up a stack and back: the stack ends as it started, with the very
     // same first screen (its state, such as the chosen cities, kept).
-    it.each<[string, string, string[], string, () => Promise<void>]>([
+    it.each<[string, string, string[], string, (ref: Ref) => Promise<void>]>([
       [
         'MainStack',
         'MainScreen',
@@ -239,7 +246,7 @@ describe('Navigation', () => {
         const firstKey = ref.getCurrentRoute()?.key
         for (let round = 0; round < 3; round += 1) {
           for (const name of above) await open(ref, section, name)
-          await back()
+          await back(ref)
           expect(ref.getCurrentRoute()?.name).toBe(first)
           expect(routesBeside(ref.getRootState(), first)).toEqual([first])
           expect(ref.getCurrentRoute()?.key).toBe(firstKey)

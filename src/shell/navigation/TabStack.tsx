@@ -3,12 +3,11 @@ import type { ComponentType } from 'react'
 
 import { useAppSelector } from '@/core/state/store'
 import { selectIsGuest } from '@/core/state/userSlice'
-import { CustomDrawer } from '@/shell/drawer/CustomDrawer'
+import { SideMenu } from '@/shell/drawer/SideMenu'
 import type { DrawerParams } from '@/shell/routes'
 import { useAppWidth } from '@/ui/appWidth'
 import { fontScale } from '@/ui/fontScale'
 
-import { BookingStack } from './BookingStack'
 import { CoveredByMenu } from './CoveredByMenu'
 import {
   DRAWER_SWIPE_EDGE,
@@ -17,9 +16,15 @@ import {
   drawerWidth,
 } from './drawerLayout'
 import { drawerHeader } from './headers'
+import { lazyScreen } from './lazyScreen'
 import { MainStack } from './MainStack'
-import { NotificationsStack } from './NotificationsStack'
-import { ProfileStack } from './ProfileStack'
+
+// The sections other than the search come apart from the first script, when first chosen.
+const ProfileStack = lazyScreen(() => import('./ProfileStack').then((m) => m.ProfileStack))
+const BookingStack = lazyScreen(() => import('./BookingStack').then((m) => m.BookingStack))
+const NotificationsStack = lazyScreen(() =>
+  import('./NotificationsStack').then((m) => m.NotificationsStack),
+)
 
 const Drawer = createDrawerNavigator<DrawerParams>()
 
@@ -42,7 +47,7 @@ export function TabStack() {
   return (
     <Drawer.Navigator
       initialRouteName="MainStack"
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      drawerContent={(props) => <SideMenu {...props} />}
       screenLayout={({ children }) => <CoveredByMenu>{children}</CoveredByMenu>}
       screenOptions={{
         drawerType: 'front',

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, TouchableOpacity } from 'react-native'
+import { StyleSheet, TouchableOpacity } from 'react-native'
 
 import hideDetailsIcon from '@/assets/img/hideDetails.png'
 import showDetailsIcon from '@/assets/img/showDetails.png'
 import { colors } from '@/ui/colors'
+import { PlainImage } from '@/ui/PlainImage'
 import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
 type Props = { shown: boolean; onToggle: () => void }
@@ -19,7 +20,7 @@ export function DetailsSwitch({ shown, onToggle }: Props) {
       <MontserratAlternatesSemiBoldText style={styles.text}>
         Детали
       </MontserratAlternatesSemiBoldText>
-      <Image source={shown ? hideDetailsIcon : showDetailsIcon} style={styles.arrow} />
+      <PlainImage source={shown ? hideDetailsIcon : showDetailsIcon} style={styles.arrow} />
     </TouchableOpacity>
   )
 }

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import seatIcon from '@/assets/img/bus_places_black.png'
 import { readText } from '@/core/records/read'
 import { colors } from '@/ui/colors'
+import { PlainImage } from '@/ui/PlainImage'
 import {
   MontserratAlternatesBoldText,
   MontserratAlternatesRegularText,
@@ -36,7 +37,7 @@ export function JourneyBand({ from, to, travelTime, photoIcon, typePhoto, busPla
           <MontserratAlternatesText style={styles.busPlaces}>
             {`${readText(busPlaces)} x`}
           </MontserratAlternatesText>
-          <Image source={seatIcon} style={styles.seatIcon} />
+          <PlainImage source={seatIcon} style={styles.seatIcon} />
         </View>
       </View>
       <JourneyEnd {...to} />

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { colors } from '@/ui/colors'
+import { PlainImage } from '@/ui/PlainImage'
 import { MontserratAlternatesText } from '@/ui/texts'
 
 import { AMENITY_ICONS } from './amenityIcons'
@@ -18,7 +19,7 @@ export function PaymentRow({ settingPay, separator, amenities }: Props) {
       </MontserratAlternatesText>
       <View style={styles.amenities}>
         {shownAmenities(amenities).map((name, i) => (
-          <Image
+          <PlainImage
             key={`${name}-${i}`}
             source={AMENITY_ICONS[name]}
             style={styles.amenity}

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import seatIcon from '@/assets/img/bus_places_black.png'
 import { colors } from '@/ui/colors'
+import { PlainImage } from '@/ui/PlainImage'
 import { MontserratAlternatesBoldText } from '@/ui/texts'
 
 import { RouteItemBookingButton, type RouteItemBookingButtonProps } from './RouteItemBookingButton'
@@ -18,7 +19,7 @@ export function PriceBar({ price, places, button }: Props) {
         <MontserratAlternatesBoldText
           style={styles.places}
         >{`${places} x`}</MontserratAlternatesBoldText>
-        <Image source={seatIcon} style={styles.seatIcon} />
+        <PlainImage source={seatIcon} style={styles.seatIcon} />
       </View>
       <View style={styles.divider} />
       <RouteItemBookingButton {...button} />
