@@ -75,7 +75,7 @@ describe('AppBottomSheet on the web', () => {
     await render(<App onClose={onClose} />)
     await fireEvent.press(screen.getByText('Открыть'))
     await screen.findByText('Выбрано 0')
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'))
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }))
     expect(screen.queryByText('Выбрано 0')).toBeNull()
     expect(onClose).toHaveBeenCalledTimes(1)
     await fireEvent.press(screen.getByText('Открыть'))
