@@ -80,10 +80,13 @@ describe('session lifetime', () => {
   it('follows the configured length', async () => {
     const short = await startTestService({ sessionSeconds: 60 })
     try {
+      // The clock stands still between the steps, so a slow machine cannot add to the minute.
+      const start = Date.now() / 1000
+      short.clock.at = start
       const token = await short.login()
-      short.clock.shift = 59
+      short.clock.at = start + 59
       assert.equal((await short.call('GET', `/client/profile?api_token=${token}`)).status, 200)
-      short.clock.shift = 59 + 61
+      short.clock.at = start + 59 + 61
       const order = await short.call('GET', `/client/order/list/active?api_token=${token}`)
       assert.equal(order.status, 401)
     } finally {
