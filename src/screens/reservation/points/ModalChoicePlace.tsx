@@ -4,9 +4,6 @@ import { Keyboard, Pressable } from 'react-native'
 import { readText } from '@/core/records/read'
 import type { Station } from '@/core/records/types'
 import { AppBottomSheet, SheetFlatList } from '@/ui/BottomSheet'
-
-import type { Side } from '../stations/stationCard'
-import { filterStations, sameStation } from './points'
 import {
   SheetButtons,
   SheetRow,
@@ -14,7 +11,10 @@ import {
   SheetSeparator,
   sheetStyles,
   SheetTitle,
-} from './SheetParts'
+} from '@/ui/SheetParts'
+
+import type { Side } from '../stations/stationCard'
+import { filterStations, sameStation } from './points'
 
 export type ModalChoicePlaceProps = {
   visible: Side | false

@@ -4,10 +4,6 @@ import { Keyboard, Pressable, View } from 'react-native'
 import { readText } from '@/core/records/read'
 import { geocoder, type Suggestion } from '@/platform/geocoder'
 import { AppBottomSheet, SheetFlatList } from '@/ui/BottomSheet'
-
-import type { CustomPoint } from '../pointFields'
-import type { Side } from '../stations/stationCard'
-import { suggestionQuery } from './points'
 import {
   SheetButtons,
   SheetRow,
@@ -15,7 +11,11 @@ import {
   SheetSeparator,
   sheetStyles,
   SheetTitle,
-} from './SheetParts'
+} from '@/ui/SheetParts'
+
+import type { CustomPoint } from '../pointFields'
+import type { Side } from '../stations/stationCard'
+import { suggestionQuery } from './points'
 
 export type ModalFromToCustomProps = {
   visible: Side | false

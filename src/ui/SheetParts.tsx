@@ -9,8 +9,8 @@ import {
   MontserratAlternatesText,
 } from '@/ui/texts'
 
-// The pieces the station picker and the address sheet share: title, search field, list rows with
-// their square mark, and the two buttons at the foot.
+// The pieces the choice sheets share (the city picker, the station picker, the address sheet):
+// title, search field, list rows with their square mark, and the two buttons at the foot.
 
 export function SheetTitle({ title }: { title: string }) {
   return <MontserratAlternatesBoldText style={styles.title}>{title}</MontserratAlternatesBoldText>
@@ -32,7 +32,7 @@ export function SheetSearch({
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.darkGrey}
         style={styles.searchInput}
         autoCorrect={false}
         accessibilityLabel={placeholder}
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.inputEdge,
     borderRadius: 12,
     paddingHorizontal: 12,
     backgroundColor: colors.white,
