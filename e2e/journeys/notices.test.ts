@@ -6,14 +6,11 @@ import type { Locator, Page } from 'playwright-core'
 
 import { ROOT } from '../../bench/lib/webBuild'
 import { journey } from '../harness'
+import { DEMO_PASSWORD, submitSignIn } from '../steps'
 
 const DEMO_PHONE = '375291234567'
-const DEMO_NUMBER = '291234567'
-const DEMO_PASSWORD = 'demo1234'
 
 const shown = (locator: Locator) => locator.filter({ visible: true })
-const field = (page: Page, placeholder: string) =>
-  shown(page.getByPlaceholder(placeholder, { exact: true }))
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))
 const button = (page: Page, name: string | RegExp) =>
   shown(page.getByRole('button', { name, exact: typeof name === 'string' }))
@@ -46,9 +43,7 @@ const SEND_TO_BACKGROUND = `
 `
 
 async function signIn(page: Page) {
-  await field(page, 'xxxxxxxxxx').fill(DEMO_NUMBER)
-  await field(page, 'Введите пароль').fill(DEMO_PASSWORD)
-  await button(page, 'ВОЙТИ').click()
+  await submitSignIn(page)
   await button(page, 'Меню').first().waitFor()
 }
 

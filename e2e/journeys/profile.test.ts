@@ -3,9 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 
 import { journey } from '../harness'
-
-const DEMO_NUMBER = '291234567'
-const DEMO_PASSWORD = 'demo1234'
+import { DEMO_NUMBER, DEMO_PASSWORD, submitSignIn } from '../steps'
 
 // Screens that a stack or the drawer keeps under the one in front stay in the page.
 const shown = (locator: Locator) => locator.filter({ visible: true })
@@ -23,9 +21,7 @@ function serviceRequest(page: Page, path: string, method = 'POST'): Promise<Requ
 
 async function signIn(page: Page, baseUrl: string, password = DEMO_PASSWORD) {
   await page.goto(baseUrl)
-  await field(page, 'xxxxxxxxxx').fill(DEMO_NUMBER)
-  await field(page, 'Введите пароль').fill(password)
-  await button(page, 'ВОЙТИ').click()
+  await submitSignIn(page, password)
   await button(page, 'Меню').first().waitFor()
 }
 
