@@ -1,17 +1,10 @@
 import { useState } from 'react'
-import { ActivityIndicator, Keyboard, Pressable } from 'react-native'
+import { ActivityIndicator, Keyboard } from 'react-native'
 
 import modalBackground from '@/assets/img/modalBackground.png'
-import { AppBottomSheet, SheetFlatList } from '@/ui/BottomSheet'
+import { SheetFlatList } from '@/ui/BottomSheet'
 import { colors } from '@/ui/colors'
-import {
-  SheetButtons,
-  SheetRow,
-  SheetSearch,
-  SheetSeparator,
-  sheetStyles,
-  SheetTitle,
-} from '@/ui/SheetParts'
+import { ChoiceSheet, SheetRow, SheetSeparator, sheetStyles, useLastOpened } from '@/ui/SheetParts'
 
 import { cityEntries, type CityEntry, filterCities } from './cities'
 import type { CityField } from './search'
@@ -41,9 +34,7 @@ export function ModalFromTo({
   loadTo,
 }: ModalFromToProps) {
   const [search, setSearch] = useState('')
-  // The field last opened stays on the sheet while it slides away closed.
-  const [field, setField] = useState<CityField>(visible || 'Откуда')
-  if (visible && visible !== field) setField(visible)
+  const field = useLastOpened<CityField>(visible, 'Откуда')
   const editingFrom = field === 'Откуда'
   const chosen = editingFrom ? from : to
   const rows = filterCities(cityEntries(editingFrom ? citiesFrom : citiesTo), search)
@@ -61,41 +52,40 @@ export function ModalFromTo({
   }
 
   return (
-    <AppBottomSheet
+    <ChoiceSheet
       open={visible !== false}
       onClose={close}
       backgroundImage={modalBackground}
-      accessibilityLabel={field}
+      title={field}
+      search={search}
+      onSearch={setSearch}
+      placeholder="Поиск"
+      onChoose={close}
     >
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={sheetStyles.content}>
-        <SheetTitle title={field} />
-        <SheetSearch value={search} onChange={setSearch} placeholder="Поиск" />
-        {loadTo && field === 'Куда' ? (
-          <ActivityIndicator
-            accessible
-            accessibilityRole="progressbar"
-            size="large"
-            color={colors.ready}
-            style={sheetStyles.list}
-          />
-        ) : (
-          <SheetFlatList<CityEntry>
-            data={rows}
-            keyExtractor={(city: CityEntry) => city.id}
-            keyboardShouldPersistTaps="handled"
-            style={sheetStyles.list}
-            ItemSeparatorComponent={SheetSeparator}
-            renderItem={({ item }: { item: CityEntry }) => (
-              <SheetRow
-                name={item.name}
-                chosen={item.id === chosen}
-                onPress={() => choose(item.id)}
-              />
-            )}
-          />
-        )}
-        <SheetButtons onClose={close} onChoose={close} />
-      </Pressable>
-    </AppBottomSheet>
+      {loadTo && field === 'Куда' ? (
+        <ActivityIndicator
+          accessible
+          accessibilityRole="progressbar"
+          size="large"
+          color={colors.ready}
+          style={sheetStyles.list}
+        />
+      ) : (
+        <SheetFlatList<CityEntry>
+          data={rows}
+          keyExtractor={(city: CityEntry) => city.id}
+          keyboardShouldPersistTaps="handled"
+          style={sheetStyles.list}
+          ItemSeparatorComponent={SheetSeparator}
+          renderItem={({ item }: { item: CityEntry }) => (
+            <SheetRow
+              name={item.name}
+              chosen={item.id === chosen}
+              onPress={() => choose(item.id)}
+            />
+          )}
+        />
+      )}
+    </ChoiceSheet>
   )
 }
