@@ -13,6 +13,9 @@ const TEST_ADDRESS_LIMITS = {
   codesPerAddress: [{ max: 10_000, seconds: 3600 }],
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>
+
 export interface Reply {
   status: number
   body: any // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -120,6 +123,32 @@ export function registration(phone: string, over: Record<string, unknown> = {}) 
   }
 }
 
+/** The placing body as the app builds it: from the first station of the tour to its last. */
+export function placing(
+  token: string,
+  tour: Rec,
+  st: Rec,
+  from: number,
+  to: number,
+  over: Rec = {},
+) {
+  const count = over.places_count ?? 1
+  return {
+    api_token: token,
+    city_from_id: String(from),
+    city_to_id: String(to),
+    passengers: null,
+    places: Array.from({ length: count }, () => null),
+    places_count: count,
+    tour_id: tour.id,
+    station_from_id: st.stationsFrom[0].id,
+    station_to_id: st.stationsTo.at(-1).id,
+    add_services: {},
+    comment: '',
+    ...over,
+  }
+}
+
 /**
  * Holds one seat on tomorrow's first tour between two cities, from its first station to its last.
  * Gives the service's reply, the body sent and the path, so that a test can complete the hold.
@@ -136,19 +165,7 @@ export async function holdFirstTour(s: TestService, token: string, from = 1, to 
       `/client/route/tours/${tour.id}/stations?from_city_id=${from}&to_city_id=${to}`,
     )
   ).body
-  const body = {
-    api_token: token,
-    city_from_id: String(from),
-    city_to_id: String(to),
-    passengers: null,
-    places: [null],
-    places_count: 1,
-    tour_id: tour.id,
-    station_from_id: st.stationsFrom[0].id,
-    station_to_id: st.stationsTo.at(-1).id,
-    add_services: {},
-    comment: '',
-  }
+  const body = placing(token, tour, st, from, to)
   const path = `/client/route/tours/${tour.id}/orderPlaces`
   const held = await s.call('POST', path, body)
   return { held, body, path }
