@@ -1,19 +1,24 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 // The demo passenger of the service's seed; DEMO_NUMBER is typed after the +375 the screen shows.
 export const DEMO_NUMBER = '291234567'
 export const DEMO_PASSWORD = 'demo1234'
 
-/**
- * Types the demo number and a password on the sign-in screen and presses "ВОЙТИ". Only the
- * fields shown count: a stack keeps screens it has left in the page.
- */
+// Screens that a stack or the drawer keeps under the one in front stay in the page; only what is
+// shown counts.
+export const shown = (locator: Locator) => locator.filter({ visible: true })
+export const field = (page: Page, placeholder: string) =>
+  shown(page.getByPlaceholder(placeholder, { exact: true }))
+export const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))
+/** A shown button by its whole name, or by a pattern. */
+export const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' }))
+
+/** Types the demo number and a password on the sign-in screen and presses "ВОЙТИ". */
 export async function submitSignIn(page: Page, password = DEMO_PASSWORD) {
-  const shownField = (placeholder: string) =>
-    page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
-  await shownField('xxxxxxxxxx').fill(DEMO_NUMBER)
-  await shownField('Введите пароль').fill(password)
-  await page.getByRole('button', { name: 'ВОЙТИ', exact: true }).filter({ visible: true }).click()
+  await field(page, 'xxxxxxxxxx').fill(DEMO_NUMBER)
+  await field(page, 'Введите пароль').fill(password)
+  await button(page, 'ВОЙТИ').click()
 }
 
 /** Opens the app and signs the demo passenger in; resolves once the search screen stands. */

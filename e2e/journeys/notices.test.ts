@@ -2,18 +2,13 @@ import assert from 'node:assert/strict'
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
 import { ROOT } from '../../bench/lib/webBuild'
 import { journey } from '../harness'
-import { DEMO_PASSWORD, submitSignIn } from '../steps'
+import { button, DEMO_PASSWORD, submitSignIn, text } from '../steps'
 
 const DEMO_PHONE = '375291234567'
-
-const shown = (locator: Locator) => locator.filter({ visible: true })
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' }))
 
 // Counts the notice permission requests and keeps every browser notice the page shows, so that
 // the journey can read and click them as a person would in the system's notice centre. Init

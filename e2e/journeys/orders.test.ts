@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict'
 
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
 import { journey } from '../harness'
-import { signIn } from '../steps'
+import { button, shown, signIn, text } from '../steps'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
-// Screens that a stack keeps under the one in front stay in the page; only what is shown counts.
-const shown = (locator: Locator) => locator.filter({ visible: true })
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }))
 const tab = (page: Page, name: string) => shown(page.getByRole('tab', { name, exact: true }))
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))
 const PRICE = /^\d+(\.\d+)? BYN$/
 
 const isCall = (path: string) => (url: URL) => url.pathname === `/api/v1${path}`

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict'
 
-import type { Locator, Page, Request } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 
 import { journey } from '../harness'
-import { DEMO_NUMBER, DEMO_PASSWORD, submitSignIn } from '../steps'
-
-// Screens that a stack or the drawer keeps under the one in front stay in the page.
-const shown = (locator: Locator) => locator.filter({ visible: true })
-const field = (page: Page, placeholder: string) =>
-  shown(page.getByPlaceholder(placeholder, { exact: true }))
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }))
+import { button, DEMO_NUMBER, DEMO_PASSWORD, field, shown, submitSignIn, text } from '../steps'
 
 function serviceRequest(page: Page, path: string, method = 'POST'): Promise<Request> {
   return page.waitForRequest(
