@@ -1,14 +1,14 @@
 import { type ReactNode, useState } from 'react'
 import { Keyboard, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native'
 
-import { AppBottomSheet, type AppBottomSheetProps, SheetTextInput } from '@/ui/BottomSheet'
-import { colors } from '@/ui/colors'
-import { SearchSVG } from '@/ui/icons'
+import { AppBottomSheet, type AppBottomSheetProps, SheetTextInput } from './BottomSheet'
+import { colors } from './colors'
+import { SearchSVG } from './icons'
 import {
   MontserratAlternatesBoldText,
   MontserratAlternatesSemiBoldText,
   MontserratAlternatesText,
-} from '@/ui/texts'
+} from './texts'
 
 // The choice sheets (the city picker, the station picker, the address sheet): a title, a search
 // field, a list of rows with their square mark, and "Закрыть" and "Выбрать" at the foot.
