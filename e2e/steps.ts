@@ -1,8 +1,15 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 
 // The demo passenger of the service's seed; DEMO_NUMBER is typed after the +375 the screen shows.
 export const DEMO_NUMBER = '291234567'
 export const DEMO_PASSWORD = 'demo1234'
+
+/** The button of a tour card, whichever way the tour is booked. */
+export const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
+
+/** Whether a request the page sends calls this path of the service's interface. */
+export const isCall = (path: string) => (request: Request) =>
+  new URL(request.url()).pathname === `/api/v1${path}`
 
 // Screens that a stack or the drawer keeps under the one in front stay in the page; only what is
 // shown counts.

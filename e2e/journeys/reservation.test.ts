@@ -3,9 +3,8 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 
 import { journey } from '../harness'
-import { chooseCity, signIn } from '../steps'
+import { BOOK_BUTTON, chooseCity, isCall, signIn } from '../steps'
 
-const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
 // Short holds, so that a journey can watch one run out on the service as well.
 const HOLD_SECONDS = 8
 
@@ -14,8 +13,6 @@ type Rec = Record<string, unknown>
 const isPlacing = (request: Request) =>
   request.method() === 'POST' &&
   /\/api\/v1\/client\/route\/tours\/[^/]+\/orderPlaces$/.test(request.url())
-const isCall = (path: string) => (request: Request) =>
-  new URL(request.url()).pathname === `/api/v1${path}`
 
 async function setSeats(page: Page, seats: 1 | 2) {
   const fewer = page.getByRole('button', { name: 'Меньше пассажиров' })

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict'
 
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
 import { journey } from '../harness'
-import { chooseCity, signIn } from '../steps'
+import { BOOK_BUTTON, chooseCity, isCall, signIn } from '../steps'
 
 const GUEST_NOTICE = 'Для бронирования необходима авторизация или регистрация'
-const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
-
-const isCall = (path: string) => (request: Request) =>
-  new URL(request.url()).pathname === `/api/v1${path}`
 
 async function enterAsGuest(page: Page, baseUrl: string) {
   await page.goto(baseUrl)
