@@ -2,21 +2,13 @@ import assert from 'node:assert/strict'
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
 import { ROOT } from '../../bench/lib/webBuild'
 import { journey } from '../harness'
+import { button, DEMO_PASSWORD, submitSignIn, text } from '../steps'
 
 const DEMO_PHONE = '375291234567'
-const DEMO_NUMBER = '291234567'
-const DEMO_PASSWORD = 'demo1234'
-
-const shown = (locator: Locator) => locator.filter({ visible: true })
-const field = (page: Page, placeholder: string) =>
-  shown(page.getByPlaceholder(placeholder, { exact: true }))
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' }))
 
 // Counts the notice permission requests and keeps every browser notice the page shows, so that
 // the journey can read and click them as a person would in the system's notice centre. Init
@@ -46,9 +38,7 @@ const SEND_TO_BACKGROUND = `
 `
 
 async function signIn(page: Page) {
-  await field(page, 'xxxxxxxxxx').fill(DEMO_NUMBER)
-  await field(page, 'Введите пароль').fill(DEMO_PASSWORD)
-  await button(page, 'ВОЙТИ').click()
+  await submitSignIn(page)
   await button(page, 'Меню').first().waitFor()
 }
 

@@ -1,30 +1,16 @@
 import assert from 'node:assert/strict'
 
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
 import { journey } from '../harness'
+import { button, shown, signIn, text } from '../steps'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
-const DEMO_NUMBER = '291234567'
-const DEMO_PASSWORD = 'demo1234'
-
-// Screens that a stack keeps under the one in front stay in the page; only what is shown counts.
-const shown = (locator: Locator) => locator.filter({ visible: true })
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }))
 const tab = (page: Page, name: string) => shown(page.getByRole('tab', { name, exact: true }))
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))
 const PRICE = /^\d+(\.\d+)? BYN$/
 
 const isCall = (path: string) => (url: URL) => url.pathname === `/api/v1${path}`
-
-async function signIn(page: Page, baseUrl: string) {
-  await page.goto(baseUrl)
-  await page.getByPlaceholder('xxxxxxxxxx').fill(DEMO_NUMBER)
-  await page.getByPlaceholder('Введите пароль').fill(DEMO_PASSWORD)
-  await page.getByRole('button', { name: 'ВОЙТИ', exact: true }).click()
-  await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
-}
 
 // Opens "Мои брони" from the side menu; resolves with the token the app sent and the upcoming list
 // the app received.

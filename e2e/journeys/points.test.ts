@@ -3,9 +3,8 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 
 import { journey } from '../harness'
+import { chooseCity, signIn } from '../steps'
 
-const DEMO_NUMBER = '291234567'
-const DEMO_PASSWORD = 'demo1234'
 // Minsk keeps UTC+3 all year.
 const MINSK_OFFSET = 3 * 3600
 
@@ -22,27 +21,10 @@ const isPlacing = (request: Request) =>
   request.method() === 'POST' &&
   /\/api\/v1\/client\/route\/tours\/\d+\/orderPlaces$/.test(request.url())
 
-async function signIn(page: Page, baseUrl: string) {
-  await page.goto(baseUrl)
-  await page.getByPlaceholder('xxxxxxxxxx').fill(DEMO_NUMBER)
-  await page.getByPlaceholder('Введите пароль').fill(DEMO_PASSWORD)
-  await page.getByRole('button', { name: 'ВОЙТИ', exact: true }).click()
-  await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
-}
-
-async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?', city: string) {
-  await page.getByRole('button', { name: field }).click()
-  await page.getByRole('radio', { name: city, exact: true }).click()
-  await page.getByRole('button', { name: 'Закрыть' }).click()
-  await page.getByPlaceholder('Поиск').waitFor({ state: 'hidden' })
-}
-
 // Mogilev to Minsk: the first tour boards at an address of the passenger's own.
 async function openMogilevMinskTour(page: Page) {
   await chooseCity(page, 'Откуда?', 'Могилёв')
-  await page.getByRole('button', { name: 'Могилёв' }).waitFor()
   await chooseCity(page, 'Куда?', 'Минск')
-  await page.getByRole('button', { name: 'Минск' }).waitFor()
   await page.getByRole('button', { name: 'НАЙТИ' }).click()
   await page.getByText('8:30', { exact: true }).first().waitFor()
   await page.getByRole('button', { name: 'Заказать место' }).first().click()

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict'
 
-import type { Locator, Page, Request } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 
 import { journey } from '../harness'
-
-const DEMO_NUMBER = '291234567'
-const DEMO_PASSWORD = 'demo1234'
-
-// Screens that a stack or the drawer keeps under the one in front stay in the page.
-const shown = (locator: Locator) => locator.filter({ visible: true })
-const field = (page: Page, placeholder: string) =>
-  shown(page.getByPlaceholder(placeholder, { exact: true }))
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }))
+import { button, DEMO_NUMBER, DEMO_PASSWORD, field, shown, submitSignIn, text } from '../steps'
 
 function serviceRequest(page: Page, path: string, method = 'POST'): Promise<Request> {
   return page.waitForRequest(
@@ -23,9 +14,7 @@ function serviceRequest(page: Page, path: string, method = 'POST'): Promise<Requ
 
 async function signIn(page: Page, baseUrl: string, password = DEMO_PASSWORD) {
   await page.goto(baseUrl)
-  await field(page, 'xxxxxxxxxx').fill(DEMO_NUMBER)
-  await field(page, 'Введите пароль').fill(password)
-  await button(page, 'ВОЙТИ').click()
+  await submitSignIn(page, password)
   await button(page, 'Меню').first().waitFor()
 }
 

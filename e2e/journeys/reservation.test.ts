@@ -3,10 +3,8 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 
 import { journey } from '../harness'
+import { BOOK_BUTTON, chooseCity, isCall, signIn } from '../steps'
 
-const DEMO_NUMBER = '291234567'
-const DEMO_PASSWORD = 'demo1234'
-const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
 // Short holds, so that a journey can watch one run out on the service as well.
 const HOLD_SECONDS = 8
 
@@ -15,24 +13,6 @@ type Rec = Record<string, unknown>
 const isPlacing = (request: Request) =>
   request.method() === 'POST' &&
   /\/api\/v1\/client\/route\/tours\/[^/]+\/orderPlaces$/.test(request.url())
-const isCall = (path: string) => (request: Request) =>
-  new URL(request.url()).pathname === `/api/v1${path}`
-
-async function signIn(page: Page, baseUrl: string) {
-  await page.goto(baseUrl)
-  await page.getByPlaceholder('xxxxxxxxxx').fill(DEMO_NUMBER)
-  await page.getByPlaceholder('Введите пароль').fill(DEMO_PASSWORD)
-  await page.getByRole('button', { name: 'ВОЙТИ', exact: true }).click()
-  await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
-}
-
-async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?', city: string) {
-  await page.getByRole('button', { name: field }).click()
-  await page.getByRole('radio', { name: city, exact: true }).click()
-  await page.getByRole('button', { name: 'Закрыть' }).click()
-  await page.getByPlaceholder('Поиск').waitFor({ state: 'hidden' })
-  await page.getByRole('button', { name: city }).waitFor()
-}
 
 async function setSeats(page: Page, seats: 1 | 2) {
   const fewer = page.getByRole('button', { name: 'Меньше пассажиров' })

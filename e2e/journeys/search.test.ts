@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict'
 
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
 import { journey } from '../harness'
+import { BOOK_BUTTON, chooseCity, isCall, signIn } from '../steps'
 
-const DEMO_NUMBER = '291234567'
-const DEMO_PASSWORD = 'demo1234'
 const GUEST_NOTICE = 'Для бронирования необходима авторизация или регистрация'
-const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
-
-const isCall = (path: string) => (request: Request) =>
-  new URL(request.url()).pathname === `/api/v1${path}`
-
-async function signIn(page: Page, baseUrl: string) {
-  await page.goto(baseUrl)
-  await page.getByPlaceholder('xxxxxxxxxx').fill(DEMO_NUMBER)
-  await page.getByPlaceholder('Введите пароль').fill(DEMO_PASSWORD)
-  await page.getByRole('button', { name: 'ВОЙТИ', exact: true }).click()
-  await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
-}
 
 async function enterAsGuest(page: Page, baseUrl: string) {
   await page.goto(baseUrl)
@@ -26,19 +13,10 @@ async function enterAsGuest(page: Page, baseUrl: string) {
   await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
 }
 
-async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?', city: string) {
-  await page.getByRole('button', { name: field }).click()
-  await page.getByRole('radio', { name: city, exact: true }).click()
-  await page.getByRole('button', { name: 'Закрыть' }).click()
-  await page.getByPlaceholder('Поиск').waitFor({ state: 'hidden' })
-}
-
 // Minsk to Gomel: the seed runs tours on it every day.
 async function searchMinskGomel(page: Page): Promise<URL> {
   await chooseCity(page, 'Откуда?', 'Минск')
-  await page.getByRole('button', { name: 'Минск' }).waitFor()
   await chooseCity(page, 'Куда?', 'Гомель')
-  await page.getByRole('button', { name: 'Гомель' }).waitFor()
   const toursRequest = page.waitForRequest(isCall('/client/route/tours'))
   await page.getByRole('button', { name: 'НАЙТИ' }).click()
   const url = new URL((await toursRequest).url())

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -11,6 +12,9 @@ const TEST_ADDRESS_LIMITS = {
   loginPerAddress: [{ max: 10_000, seconds: 900 }],
   codesPerAddress: [{ max: 10_000, seconds: 3600 }],
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>
 
 export interface Reply {
   status: number
@@ -121,4 +125,61 @@ export function registration(phone: string, over: Record<string, unknown> = {}) 
     country_id: 2,
     ...over,
   }
+}
+
+/** The placing body as the app builds it: from the first station of the tour to its last. */
+export function placing(
+  token: string,
+  tour: Rec,
+  st: Rec,
+  from: number,
+  to: number,
+  over: Rec = {},
+) {
+  const count = over.places_count ?? 1
+  return {
+    api_token: token,
+    city_from_id: String(from),
+    city_to_id: String(to),
+    passengers: null,
+    places: Array.from({ length: count }, () => null),
+    places_count: count,
+    tour_id: tour.id,
+    station_from_id: st.stationsFrom[0].id,
+    station_to_id: st.stationsTo.at(-1).id,
+    add_services: {},
+    comment: '',
+    ...over,
+  }
+}
+
+/**
+ * Holds one seat on tomorrow's first tour between two cities, from its first station to its last.
+ * Gives the service's reply, the body sent and the path, so that a test can complete the hold.
+ */
+export async function holdFirstTour(s: TestService, token: string, from = 1, to = 2) {
+  const tours = await s.call(
+    'GET',
+    `/client/route/tours?from=${from}&to=${to}&date=${s.tomorrow()}&count_places=1`,
+  )
+  const tour = tours.body.tours[0]
+  const st = (
+    await s.call(
+      'GET',
+      `/client/route/tours/${tour.id}/stations?from_city_id=${from}&to_city_id=${to}`,
+    )
+  ).body
+  const body = placing(token, tour, st, from, to)
+  const path = `/client/route/tours/${tour.id}/orderPlaces`
+  const held = await s.call('POST', path, body)
+  return { held, body, path }
+}
+
+/** Books tomorrow's first tour between two cities (hold, then complete); gives the order's id. */
+export async function bookFirstTour(s: TestService, token: string, from = 1, to = 2) {
+  const { held, body, path } = await holdFirstTour(s, token, from, to)
+  assert.equal(held.body.result, 'success', JSON.stringify(held.body))
+  const done = await s.call('POST', path, { ...body, id: held.body.id })
+  assert.equal(done.body.result, 'success', JSON.stringify(done.body))
+  return held.body.id as number
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { after, before, describe, it, mock } from 'node:test'
 
 import { isLoopback } from '../src/routes/notices'
-import { DEMO, startTestService, type TestService } from './helpers'
+import { bookFirstTour, DEMO, startTestService, type TestService } from './helpers'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -91,37 +91,6 @@ before(async () => {
 })
 after(() => s.close())
 
-async function bookTomorrow(token: string): Promise<number> {
-  const tours = await s.call(
-    'GET',
-    `/client/route/tours?from=1&to=2&date=${s.tomorrow()}&count_places=1`,
-  )
-  const tour = tours.body.tours[0]
-  const st = (
-    await s.call('GET', `/client/route/tours/${tour.id}/stations?from_city_id=1&to_city_id=2`)
-  ).body
-  const body = {
-    api_token: token,
-    city_from_id: '1',
-    city_to_id: '2',
-    passengers: null,
-    places: [null],
-    places_count: 1,
-    tour_id: tour.id,
-    station_from_id: st.stationsFrom[0].id,
-    station_to_id: st.stationsTo.at(-1).id,
-    add_services: {},
-    comment: '',
-  }
-  const held = await s.call('POST', `/client/route/tours/${tour.id}/orderPlaces`, body)
-  const done = await s.call('POST', `/client/route/tours/${tour.id}/orderPlaces`, {
-    ...body,
-    id: held.body.id,
-  })
-  assert.equal(done.body.result, 'success', JSON.stringify(done.body))
-  return held.body.id as number
-}
-
 describe('notice stream', () => {
   it('is announced in the settings', async () => {
     assert.equal((await s.call('GET', '/client/config')).body.notice_stream, true)
@@ -153,7 +122,7 @@ describe('notice stream', () => {
   it('sends a notice beside the message when an order is completed and when it is cancelled', async () => {
     const l = await listen(s, demo, 'web-orders')
     const completed = l.next('notice')
-    const id = await bookTomorrow(demo)
+    const id = await bookFirstTour(s, demo)
     const first = await completed
     assert.deepEqual(first.data.data, { order_id: id })
     assert.equal(first.data.title, 'Бронь оформлена')

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 
-import { startTestService, type TestService } from './helpers'
+import { placing, startTestService, type TestService } from './helpers'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -30,25 +30,6 @@ async function stationsOf(tour: Rec, from: number, to: number): Promise<Rec> {
       `/client/route/tours/${tour.id}/stations?from_city_id=${from}&to_city_id=${to}`,
     )
   ).body
-}
-
-/** The placing body as the app builds it. */
-function placing(token: string, tour: Rec, st: Rec, from: number, to: number, over: Rec = {}) {
-  const count = over.places_count ?? 1
-  return {
-    api_token: token,
-    city_from_id: String(from),
-    city_to_id: String(to),
-    passengers: null,
-    places: Array.from({ length: count }, () => null),
-    places_count: count,
-    tour_id: tour.id,
-    station_from_id: st.stationsFrom[0].id,
-    station_to_id: st.stationsTo.at(-1).id,
-    add_services: {},
-    comment: '',
-    ...over,
-  }
 }
 
 async function hold(token: string, tour: Rec, st: Rec, from: number, to: number, count = 1) {

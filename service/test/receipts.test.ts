@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test'
 import Database from 'better-sqlite3'
 
 import { startService } from '../src/server'
-import { startTestService, type TestService } from './helpers'
+import { bookFirstTour, startTestService, type TestService } from './helpers'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -26,36 +26,7 @@ const list = async (which: 'active' | 'completed') =>
 
 /** Books the first tour of tomorrow between two cities and returns the order as shown. */
 async function book(from: number, to: number): Promise<Rec> {
-  const tours = await s.call(
-    'GET',
-    `/client/route/tours?from=${from}&to=${to}&date=${s.tomorrow()}&count_places=1`,
-  )
-  const tour = tours.body.tours[0]
-  const st = (
-    await s.call(
-      'GET',
-      `/client/route/tours/${tour.id}/stations?from_city_id=${from}&to_city_id=${to}`,
-    )
-  ).body
-  const body = {
-    api_token: token,
-    city_from_id: String(from),
-    city_to_id: String(to),
-    passengers: null,
-    places: [null],
-    places_count: 1,
-    tour_id: tour.id,
-    station_from_id: st.stationsFrom[0].id,
-    station_to_id: st.stationsTo.at(-1).id,
-    add_services: {},
-    comment: '',
-  }
-  const path = `/client/route/tours/${tour.id}/orderPlaces`
-  const held = await s.call('POST', path, body)
-  assert.equal(held.body.result, 'success', JSON.stringify(held.body))
-  const done = await s.call('POST', path, { ...body, id: held.body.id })
-  assert.equal(done.body.result, 'success', JSON.stringify(done.body))
-  return show(held.body.id)
+  return show(await bookFirstTour(s, token, from, to))
 }
 
 const minskTime = (text: string) => Date.parse(`${text.replace(' ', 'T')}+03:00`) / 1000

@@ -4,7 +4,7 @@ import net from 'node:net'
 import { describe, it } from 'node:test'
 
 import { durationText } from '../src/duration'
-import { startTestService, type TestService } from './helpers'
+import { holdFirstTour, startTestService, type TestService } from './helpers'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -34,29 +34,9 @@ function getWithHost(url: string, host: string): Promise<Rec> {
 }
 
 async function holdOne(s: TestService): Promise<Rec> {
-  const token = await s.login()
-  const date = s.tomorrow()
-  const tours = await s.call('GET', `/client/route/tours?from=1&to=2&date=${date}&count_places=1`)
-  const tour = tours.body.tours[0]
-  const st = await s.call(
-    'GET',
-    `/client/route/tours/${tour.id}/stations?from_city_id=1&to_city_id=2`,
-  )
-  const r = await s.call('POST', `/client/route/tours/${tour.id}/orderPlaces`, {
-    api_token: token,
-    city_from_id: '1',
-    city_to_id: '2',
-    passengers: null,
-    places: [null],
-    places_count: 1,
-    tour_id: tour.id,
-    station_from_id: st.body.stationsFrom[0].id,
-    station_to_id: st.body.stationsTo.at(-1).id,
-    add_services: {},
-    comment: '',
-  })
-  assert.equal(r.status, 200, JSON.stringify(r.body))
-  return r.body
+  const { held } = await holdFirstTour(s, await s.login())
+  assert.equal(held.status, 200, JSON.stringify(held.body))
+  return held.body
 }
 
 describe('absolute links', () => {

@@ -4,10 +4,8 @@ import { StatusBar } from 'expo-status-bar'
 import { useEffect } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { getConfig } from '@/core/api/calls'
-import { asRecord } from '@/core/records/read'
+import { loadSettings } from '@/core/state/loadSettings'
 import { useAppDispatch } from '@/core/state/store'
-import { setSettings } from '@/core/state/userSlice'
 import type { AuthStackParams } from '@/shell/routes'
 
 import { startGivesWay } from './start/startGivesWay'
@@ -22,17 +20,11 @@ export function InitialScreen({ navigation, route }: Props) {
   // On mount rather than on focus: opened from the page's address, the stack may hold a screen
   // above this one, which the settings are fetched for all the same.
   useEffect(() => {
-    getConfig()
-      .then((reply) => {
-        const settings = asRecord(reply)
-        if (settings) dispatch(setSettings(settings))
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        const state = navigation.getState()
-        if (!state.routes.some((shown) => shown.key === route.key)) return
-        navigation.dispatch(CommonActions.reset({ ...state, ...startGivesWay(state, route.key) }))
-      })
+    void loadSettings(dispatch).then(() => {
+      const state = navigation.getState()
+      if (!state.routes.some((shown) => shown.key === route.key)) return
+      navigation.dispatch(CommonActions.reset({ ...state, ...startGivesWay(state, route.key) }))
+    })
   }, [dispatch, navigation, route.key])
 
   return (

@@ -11,17 +11,17 @@ import {
 } from 'react-native'
 
 import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
-import { deleteClient, getConfig, getProfile, updateProfile } from '@/core/api/calls'
+import { deleteClient, getProfile, updateProfile } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
 import { citizenshipName, DOC_TYPES, docTypeName } from '@/core/personal/fields'
 import { asRecord, readText } from '@/core/records/read'
+import { loadSettings } from '@/core/state/loadSettings'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
 import {
   logOutUser,
   selectPhoneCodes,
   selectRequiredFields,
   selectUser,
-  setSettings,
   setUser,
 } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
@@ -72,12 +72,7 @@ export function ProfileScreen() {
   tokenRef.current = token
 
   useEffect(() => {
-    getConfig()
-      .then((reply) => {
-        const settings = asRecord(reply)
-        if (settings) dispatch(setSettings(settings))
-      })
-      .catch(() => undefined)
+    void loadSettings(dispatch)
   }, [dispatch])
 
   // Every visit loads the record afresh: edits that were not saved are dropped. A failed load

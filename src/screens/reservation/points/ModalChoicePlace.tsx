@@ -1,20 +1,13 @@
 import { useState } from 'react'
-import { Keyboard, Pressable } from 'react-native'
+import { Keyboard } from 'react-native'
 
 import { readText } from '@/core/records/read'
 import type { Station } from '@/core/records/types'
-import { AppBottomSheet, SheetFlatList } from '@/ui/BottomSheet'
+import { SheetFlatList } from '@/ui/BottomSheet'
+import { ChoiceSheet, SheetRow, SheetSeparator, sheetStyles, useLastOpened } from '@/ui/SheetParts'
 
 import type { Side } from '../stations/stationCard'
 import { filterStations, sameStation } from './points'
-import {
-  SheetButtons,
-  SheetRow,
-  SheetSearch,
-  SheetSeparator,
-  sheetStyles,
-  SheetTitle,
-} from './SheetParts'
 
 export type ModalChoicePlaceProps = {
   visible: Side | false
@@ -41,9 +34,7 @@ export function ModalChoicePlace({
   setStationTo,
 }: ModalChoicePlaceProps) {
   const [search, setSearch] = useState('')
-  // The side last opened stays on the sheet while it slides away closed.
-  const [side, setSide] = useState<Side>(visible || 'from')
-  if (visible && visible !== side) setSide(visible)
+  const side = useLastOpened<Side>(visible, 'from')
   const chosen = side === 'from' ? stationFrom : stationTo
   const rows = filterStations(side === 'from' ? stationsFrom : stationsTo, search)
 
@@ -60,26 +51,29 @@ export function ModalChoicePlace({
 
   const title = side === 'from' ? 'Откуда' : 'Куда'
   return (
-    <AppBottomSheet open={visible !== false} onClose={close} accessibilityLabel={title}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={sheetStyles.content}>
-        <SheetTitle title={title} />
-        <SheetSearch value={search} onChange={setSearch} placeholder="Поиск" />
-        <SheetFlatList<Station>
-          data={rows}
-          keyExtractor={keyOf}
-          keyboardShouldPersistTaps="handled"
-          style={sheetStyles.list}
-          ItemSeparatorComponent={SheetSeparator}
-          renderItem={({ item }: { item: Station }) => (
-            <SheetRow
-              name={readText(item.name)}
-              chosen={sameStation(item, chosen)}
-              onPress={() => choose(item)}
-            />
-          )}
-        />
-        <SheetButtons onClose={close} onChoose={close} />
-      </Pressable>
-    </AppBottomSheet>
+    <ChoiceSheet
+      open={visible !== false}
+      onClose={close}
+      title={title}
+      search={search}
+      onSearch={setSearch}
+      placeholder="Поиск"
+      onChoose={close}
+    >
+      <SheetFlatList<Station>
+        data={rows}
+        keyExtractor={keyOf}
+        keyboardShouldPersistTaps="handled"
+        style={sheetStyles.list}
+        ItemSeparatorComponent={SheetSeparator}
+        renderItem={({ item }: { item: Station }) => (
+          <SheetRow
+            name={readText(item.name)}
+            chosen={sameStation(item, chosen)}
+            onPress={() => choose(item)}
+          />
+        )}
+      />
+    </ChoiceSheet>
   )
 }

@@ -1,21 +1,14 @@
 import { useEffect, useRef, useState } from 'react'
-import { Keyboard, Pressable, View } from 'react-native'
+import { Keyboard, View } from 'react-native'
 
 import { readText } from '@/core/records/read'
 import { geocoder, type Suggestion } from '@/platform/geocoder'
-import { AppBottomSheet, SheetFlatList } from '@/ui/BottomSheet'
+import { SheetFlatList } from '@/ui/BottomSheet'
+import { ChoiceSheet, SheetRow, SheetSeparator, sheetStyles, useLastOpened } from '@/ui/SheetParts'
 
 import type { CustomPoint } from '../pointFields'
 import type { Side } from '../stations/stationCard'
 import { suggestionQuery } from './points'
-import {
-  SheetButtons,
-  SheetRow,
-  SheetSearch,
-  SheetSeparator,
-  sheetStyles,
-  SheetTitle,
-} from './SheetParts'
 
 export type ModalFromToCustomProps = {
   visible: Side | false
@@ -49,8 +42,7 @@ export function ModalFromToCustom({
 }: ModalFromToCustomProps) {
   const [text, setText] = useState('')
   const [suggestions, setSuggestions] = useState<Suggestion[]>([])
-  const [side, setSide] = useState<Side>(visible || 'from')
-  if (visible && visible !== side) setSide(visible)
+  const side = useLastOpened<Side>(visible, 'from')
   // Only the answer to the latest request is shown; one that comes back late is dropped.
   const asked = useRef(0)
 
@@ -99,30 +91,33 @@ export function ModalFromToCustom({
 
   const title = side === 'from' ? 'Откуда' : 'Куда'
   return (
-    <AppBottomSheet open={visible !== false} onClose={close} accessibilityLabel={title}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={sheetStyles.content}>
-        <SheetTitle title={title} />
-        <SheetSearch value={text} onChange={setText} placeholder="Введите точный адрес..." />
-        {text !== '' ? (
-          <SheetFlatList<Suggestion>
-            data={suggestions}
-            keyExtractor={keyOf}
-            keyboardShouldPersistTaps="always"
-            style={sheetStyles.list}
-            ItemSeparatorComponent={SheetSeparator}
-            renderItem={({ item }: { item: Suggestion }) => (
-              <SheetRow
-                name={item.title}
-                chosen={item.title === readText(point.title)}
-                onPress={() => choose(item)}
-              />
-            )}
-          />
-        ) : (
-          <View style={sheetStyles.list} />
-        )}
-        <SheetButtons onClose={close} onChoose={confirm} />
-      </Pressable>
-    </AppBottomSheet>
+    <ChoiceSheet
+      open={visible !== false}
+      onClose={close}
+      title={title}
+      search={text}
+      onSearch={setText}
+      placeholder="Введите точный адрес..."
+      onChoose={confirm}
+    >
+      {text !== '' ? (
+        <SheetFlatList<Suggestion>
+          data={suggestions}
+          keyExtractor={keyOf}
+          keyboardShouldPersistTaps="always"
+          style={sheetStyles.list}
+          ItemSeparatorComponent={SheetSeparator}
+          renderItem={({ item }: { item: Suggestion }) => (
+            <SheetRow
+              name={item.title}
+              chosen={item.title === readText(point.title)}
+              onPress={() => choose(item)}
+            />
+          )}
+        />
+      ) : (
+        <View style={sheetStyles.list} />
+      )}
+    </ChoiceSheet>
   )
 }

@@ -1,22 +1,71 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native'
+import { type ReactNode, useState } from 'react'
+import { Keyboard, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native'
 
-import { SheetTextInput } from '@/ui/BottomSheet'
-import { colors } from '@/ui/colors'
-import { SearchSVG } from '@/ui/icons'
+import { AppBottomSheet, type AppBottomSheetProps, SheetTextInput } from './BottomSheet'
+import { colors } from './colors'
+import { SearchSVG } from './icons'
 import {
   MontserratAlternatesBoldText,
   MontserratAlternatesSemiBoldText,
   MontserratAlternatesText,
-} from '@/ui/texts'
+} from './texts'
 
-// The pieces the station picker and the address sheet share: title, search field, list rows with
-// their square mark, and the two buttons at the foot.
+// The choice sheets (the city picker, the station picker, the address sheet): a title, a search
+// field, a list of rows with their square mark, and "Закрыть" and "Выбрать" at the foot.
 
-export function SheetTitle({ title }: { title: string }) {
+/**
+ * What a sheet opened for one of several fields shows: the field it was last opened for, which
+ * stays on the sheet while it slides away closed.
+ */
+export function useLastOpened<T extends string>(visible: T | false, first: T): T {
+  const [shown, setShown] = useState<T>(visible || first)
+  if (visible && visible !== shown) setShown(visible)
+  return shown
+}
+
+export type ChoiceSheetProps = Pick<AppBottomSheetProps, 'open' | 'onClose' | 'backgroundImage'> & {
+  title: string
+  search: string
+  onSearch: (text: string) => void
+  placeholder: string
+  onChoose: () => void
+  /** The list, under the search field. */
+  children: ReactNode
+}
+
+export function ChoiceSheet({
+  open,
+  onClose,
+  backgroundImage,
+  title,
+  search,
+  onSearch,
+  placeholder,
+  onChoose,
+  children,
+}: ChoiceSheetProps) {
+  return (
+    <AppBottomSheet
+      open={open}
+      onClose={onClose}
+      backgroundImage={backgroundImage}
+      accessibilityLabel={title}
+    >
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <SheetTitle title={title} />
+        <SheetSearch value={search} onChange={onSearch} placeholder={placeholder} />
+        {children}
+        <SheetButtons onClose={onClose} onChoose={onChoose} />
+      </Pressable>
+    </AppBottomSheet>
+  )
+}
+
+function SheetTitle({ title }: { title: string }) {
   return <MontserratAlternatesBoldText style={styles.title}>{title}</MontserratAlternatesBoldText>
 }
 
-export function SheetSearch({
+function SheetSearch({
   value,
   onChange,
   placeholder,
@@ -32,7 +81,7 @@ export function SheetSearch({
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.darkGrey}
         style={styles.searchInput}
         autoCorrect={false}
         accessibilityLabel={placeholder}
@@ -68,7 +117,7 @@ export function SheetSeparator() {
   return <View style={styles.separator} />
 }
 
-export function SheetButtons({ onClose, onChoose }: { onClose: () => void; onChoose: () => void }) {
+function SheetButtons({ onClose, onChoose }: { onClose: () => void; onChoose: () => void }) {
   return (
     <View style={styles.buttons}>
       <SheetButton title="Закрыть" onPress={onClose} />
@@ -88,18 +137,18 @@ function SheetButton({ title, onPress }: { title: string; onPress: () => void })
 }
 
 export const sheetStyles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
   list: { flex: 1, marginTop: 10 },
 })
 
 const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
   title: { fontSize: 20, textAlign: 'center', marginBottom: 14 },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.inputEdge,
     borderRadius: 12,
     paddingHorizontal: 12,
     backgroundColor: colors.white,

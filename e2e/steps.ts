@@ -1,0 +1,45 @@
+import type { Locator, Page, Request } from 'playwright-core'
+
+// The demo passenger of the service's seed; DEMO_NUMBER is typed after the +375 the screen shows.
+export const DEMO_NUMBER = '291234567'
+export const DEMO_PASSWORD = 'demo1234'
+
+/** The button of a tour card, whichever way the tour is booked. */
+export const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
+
+/** Whether a request the page sends calls this path of the service's interface. */
+export const isCall = (path: string) => (request: Request) =>
+  new URL(request.url()).pathname === `/api/v1${path}`
+
+// Screens that a stack or the drawer keeps under the one in front stay in the page; only what is
+// shown counts.
+export const shown = (locator: Locator) => locator.filter({ visible: true })
+export const field = (page: Page, placeholder: string) =>
+  shown(page.getByPlaceholder(placeholder, { exact: true }))
+export const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))
+/** A shown button by its whole name, or by a pattern. */
+export const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' }))
+
+/** Types the demo number and a password on the sign-in screen and presses "ВОЙТИ". */
+export async function submitSignIn(page: Page, password = DEMO_PASSWORD) {
+  await field(page, 'xxxxxxxxxx').fill(DEMO_NUMBER)
+  await field(page, 'Введите пароль').fill(password)
+  await button(page, 'ВОЙТИ').click()
+}
+
+/** Opens the app and signs the demo passenger in; resolves once the search screen stands. */
+export async function signIn(page: Page, baseUrl: string) {
+  await page.goto(baseUrl)
+  await submitSignIn(page)
+  await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
+}
+
+/** Chooses a city for a field of the search screen and closes the picker; the field then shows it. */
+export async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?', city: string) {
+  await page.getByRole('button', { name: field }).click()
+  await page.getByRole('radio', { name: city, exact: true }).click()
+  await page.getByRole('button', { name: 'Закрыть' }).click()
+  await page.getByPlaceholder('Поиск').waitFor({ state: 'hidden' })
+  await page.getByRole('button', { name: city }).waitFor()
+}
