@@ -1,3 +1,4 @@
+import { writeDebug } from '@/core/api/debugLog'
 import { requestNoticePermission } from '@/platform/push'
 import { requestTrackingPermission } from '@/platform/tracking'
 
@@ -9,14 +10,14 @@ import { requestTrackingPermission } from '@/platform/tracking'
 export async function askPermissions(): Promise<void> {
   const answer = await requestNoticePermission()
   if (answer.status === 'granted') {
-    console.log('Authorization status:', answer.provisional ? 'provisional' : 'authorized')
+    writeDebug('Authorization status: ', answer.provisional ? 'provisional' : 'authorized')
   }
-  console.log('status, settings', answer.status, answer.settings)
+  writeDebug('status, settings ', answer.status, ' ', answer.settings)
   try {
     const tracking = await requestTrackingPermission()
     if (tracking === 'unavailable') return
-    console.log(tracking === 'granted' ? 'Tracking!' : 'Not Tracking!')
+    writeDebug(tracking === 'granted' ? 'Tracking!' : 'Not Tracking!')
   } catch (err) {
-    console.log('error in request tracking permissions: ', err)
+    writeDebug('error in request tracking permissions: ', err)
   }
 }

@@ -2,12 +2,13 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native'
 import { useEffect, useRef } from 'react'
 import { useStore } from 'react-redux'
 
-import { getConfig, noticeStreamUrl, sendToken } from '@/core/api/calls'
+import { noticeStreamUrl, sendToken } from '@/core/api/calls'
+import { writeDebug } from '@/core/api/debugLog'
 import { fetchOrder } from '@/core/api/fetchOrder'
-import { asRecord } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
+import { loadSettings } from '@/core/state/loadSettings'
 import { type RootState, useAppDispatch, useAppSelector } from '@/core/state/store'
-import { selectIsGuest, selectToken, setSettings } from '@/core/state/userSlice'
+import { selectIsGuest, selectToken } from '@/core/state/userSlice'
 import {
   getDevicePushToken,
   getInitialNotification,
@@ -59,17 +60,12 @@ export function useSignedInPush(): void {
       openMessages: () => move('NotificationsStack'),
     })
     const opened = (notice: PushNotice) => {
-      console.log('messaging onNotificationOpenedApp -> ', notice)
+      writeDebug('messaging onNotificationOpenedApp -> ', notice)
       void router.route(notice)
     }
 
     void sendDeviceToken(selectToken(store.getState()))
-    getConfig()
-      .then((reply) => {
-        const settings = asRecord(reply)
-        if (settings) dispatch(setSettings(settings))
-      })
-      .catch(() => undefined)
+    void loadSettings(dispatch)
     const stopListening = onNotificationOpened(opened)
     void getInitialNotification().then((notice) => {
       if (notice) opened(notice)
