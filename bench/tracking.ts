@@ -5,10 +5,9 @@
 import type { CDPSession, Page } from 'playwright-core'
 
 import { startHarness } from '../e2e/harness'
+import { chooseCity, signIn } from '../e2e/steps'
 import { ensureWebBuild } from './lib/webBuild'
 
-const DEMO_NUMBER = '291234567'
-const DEMO_PASSWORD = 'demo1234'
 const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
 const POLL_MS = 3333
 const PERIODS = 20
@@ -23,22 +22,6 @@ function noonShift(): number {
   const now = Date.now() / 1000
   const dayStart = Math.floor((now + MINSK_OFFSET) / 86400) * 86400 - MINSK_OFFSET
   return dayStart + 12 * 3600 + 5 * 60 - now
-}
-
-async function signIn(page: Page, baseUrl: string) {
-  await page.goto(baseUrl)
-  await page.getByPlaceholder('xxxxxxxxxx').fill(DEMO_NUMBER)
-  await page.getByPlaceholder('Введите пароль').fill(DEMO_PASSWORD)
-  await page.getByRole('button', { name: 'ВОЙТИ', exact: true }).click()
-  await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
-}
-
-async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?', city: string) {
-  await page.getByRole('button', { name: field }).click()
-  await page.getByRole('radio', { name: city, exact: true }).click()
-  await page.getByRole('button', { name: 'Закрыть' }).click()
-  await page.getByPlaceholder('Поиск').waitFor({ state: 'hidden' })
-  await page.getByRole('button', { name: city }).waitFor()
 }
 
 // One seat from Bobruisk to Gomel on the next departure, booked through to the order screen.

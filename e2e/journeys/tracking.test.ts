@@ -3,9 +3,8 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 
 import { journey } from '../harness'
+import { chooseCity, isCall, signIn } from '../steps'
 
-const DEMO_NUMBER = '291234567'
-const DEMO_PASSWORD = 'demo1234'
 const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
 // Minsk keeps UTC+3 all year.
 const MINSK_OFFSET = 3 * 3600
@@ -29,24 +28,6 @@ const clock = noonClock()
 
 const isBusLocation = (request: Request) =>
   /\/api\/v1\/client\/bus\/\d+\/location$/.test(new URL(request.url()).pathname)
-const isCall = (path: string) => (request: Request) =>
-  new URL(request.url()).pathname === `/api/v1${path}`
-
-async function signIn(page: Page, baseUrl: string) {
-  await page.goto(baseUrl)
-  await page.getByPlaceholder('xxxxxxxxxx').fill(DEMO_NUMBER)
-  await page.getByPlaceholder('Введите пароль').fill(DEMO_PASSWORD)
-  await page.getByRole('button', { name: 'ВОЙТИ', exact: true }).click()
-  await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
-}
-
-async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?', city: string) {
-  await page.getByRole('button', { name: field }).click()
-  await page.getByRole('radio', { name: city, exact: true }).click()
-  await page.getByRole('button', { name: 'Закрыть' }).click()
-  await page.getByPlaceholder('Поиск').waitFor({ state: 'hidden' })
-  await page.getByRole('button', { name: city }).waitFor()
-}
 
 // Bobruisk to Gomel, one seat, the first tour of the day still to come: booked through to the
 // order screen. Resolves with the order the app fetched for it.
