@@ -16,14 +16,9 @@ import { messageRule } from '@/core/api/errorRules'
 import { citizenshipName, DOC_TYPES, docTypeName } from '@/core/personal/fields'
 import { asRecord, readText } from '@/core/records/read'
 import { loadSettings } from '@/core/state/loadSettings'
+import { signOut } from '@/core/state/signOut'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
-import {
-  logOutUser,
-  selectPhoneCodes,
-  selectRequiredFields,
-  selectUser,
-  setUser,
-} from '@/core/state/userSlice'
+import { selectPhoneCodes, selectRequiredFields, selectUser, setUser } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
 import { showAlert } from '@/ui/alert'
 import { colors } from '@/ui/colors'
@@ -139,7 +134,7 @@ export function ProfileScreen() {
         return
       }
       ToastFunc('Профиль удален')
-      dispatch(logOutUser())
+      signOut(dispatch)
     } catch (err) {
       ToastFunc(messageRule(err))
     }
