@@ -7,12 +7,15 @@ import { button, DEMO_NUMBER, isCall, shown, submitSignIn, text } from '../steps
 
 const ENDED = 'Сеанс недействителен. Войдите снова.'
 
-// Signs the demo passenger in from the login screen; resolves with the session's token.
+// Signs the demo passenger in from the login screen; resolves with the session's token once the
+// signed-in screens have sent the device token, the one signed-in call they make by themselves.
 async function signInForToken(page: Page): Promise<string> {
   const signedIn = page.waitForResponse((r) => isCall('/client/auth/login')(r.request()))
+  const tokenSent = page.waitForResponse((r) => isCall('/client/send-token')(r.request()))
   await submitSignIn(page)
   const token = ((await (await signedIn).json()) as { api_token: string }).api_token
   await button(page, 'НАЙТИ').waitFor()
+  await tokenSent
   return token
 }
 
