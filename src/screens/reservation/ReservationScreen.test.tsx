@@ -156,6 +156,19 @@ describe('hold', () => {
     expect(bodyOf(1)).toMatchObject({ id: 501 })
   })
 
+  it('shows "Забронировать" busy when pressed while the hold is on its way, until it lands', async () => {
+    const reply = later<unknown>()
+    placing.mockReturnValueOnce(reply.promise)
+    await open()
+    await openForm()
+    expect(screen.queryByRole('button', { name: 'Забронировать', busy: true })).toBeNull()
+    await press('Забронировать')
+    expect(screen.getByRole('button', { name: 'Забронировать', busy: true })).toBeTruthy()
+    await act(async () => reply.resolve({ result: 'success', id: 501 }))
+    expect(screen.getByRole('button', { name: 'Забронировать', busy: false })).toBeTruthy()
+    expect(placing).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['fails', () => Promise.reject(network()), 'Сетевой запрос не выполнен'],
     ['is refused', () => Promise.resolve({ result: 'error', message: 'Мест нет' }), 'Мест нет'],

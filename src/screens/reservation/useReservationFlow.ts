@@ -68,7 +68,7 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
     cancelOrder({ order_id: orderId, api_token: token() }).catch(() => undefined)
   }, [])
 
-  const hold = useCallback(async () => {
+  const sendHold = useCallback(async () => {
     if (live.holdInFlight) return
     live.holdInFlight = true
     const state = latest.current.readState()
@@ -89,6 +89,15 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
       live.holdInFlight = false
     }
   }, [live, dropSilently])
+
+  // A press while the hold is on its way waits for that same hold instead of doing nothing.
+  const holdAnswer = useRef<Promise<void> | null>(null)
+  const hold = useCallback(() => {
+    holdAnswer.current ??= sendHold().finally(() => {
+      holdAnswer.current = null
+    })
+    return holdAnswer.current
+  }, [sendHold])
 
   const getOrder = useCallback(
     async (orderId: string | number) => {
@@ -143,12 +152,12 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
     else if (live.left) dropSilently(orderId)
   }, [live, getOrder, dropSilently])
 
-  // "Забронировать".
-  const reserv = useCallback(() => {
+  // "Забронировать"; resolves once the work it started or joined is done.
+  const reserv = useCallback(async () => {
     if (live.final) {
-      if (live.orderId !== null) void getOrder(live.orderId)
-    } else if (live.holdPending) void hold()
-    else void complete()
+      if (live.orderId !== null) await getOrder(live.orderId)
+    } else if (live.holdPending) await hold()
+    else await complete()
   }, [live, hold, complete, getOrder])
 
   const cancel = useCallback(
@@ -192,7 +201,7 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
     [live],
   )
 
-  const cancelOrderPress = useCallback(() => void cancel(false), [cancel])
+  const cancelOrderPress = useCallback(() => cancel(false), [cancel])
   const expire = useCallback(() => void cancel(true), [cancel])
 
   // Leaving by back, the drawer or anything else: the held order is given back silently, so
