@@ -8,6 +8,7 @@ import {
   type Body,
   type HeaderSet,
   type Query,
+  type SendOptions,
   serviceUrl,
 } from './serviceClient'
 
@@ -106,8 +107,8 @@ export const orderPlaces = (idOrIndividual: string | number, body: Body) => {
   return logged(path, () => apiPost(path, body))
 }
 
-export const cancelOrder = (body: Body) =>
-  logged(paths.cancelOrder, () => apiPost(paths.cancelOrder, body))
+export const cancelOrder = (body: Body, options?: SendOptions) =>
+  logged(paths.cancelOrder, () => apiPost(paths.cancelOrder, body, undefined, options))
 export const showOrder = (query: Query) =>
   logged(paths.showOrder, () => apiGet(paths.showOrder, query))
 export const getActiveOrders = (query: Query) =>
