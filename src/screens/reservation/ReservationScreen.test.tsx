@@ -177,23 +177,26 @@ describe('hold', () => {
       () => Promise.resolve({ result: 'error', message: 'Недостаточно свободных мест' }),
       'Недостаточно свободных мест',
     ],
-  ])('a hold that %s holds nothing: no count runs until a hold is accepted', async (_, reply, text) => {
-    placing.mockImplementationOnce(reply)
-    const { navigation } = await open()
-    await openForm()
-    expect(toast).toHaveBeenCalledWith(text)
-    expect(screen.getByText(UNHELD)).toBeTruthy()
-    expect(countdownShown()).toBe(false)
-    expect(warningShown()).toBe(false)
-    await wait(1_300_000)
-    expect(navigation.popTo).not.toHaveBeenCalled()
-    expect(cancelling).not.toHaveBeenCalled()
-    await press('Забронировать')
-    expect(placing).toHaveBeenCalledTimes(2)
-    expect(bodyOf(1).id).toBeUndefined()
-    expect(screen.getByText('Время для подтверждения: 20:00')).toBeTruthy()
-    expect(warningShown()).toBe(true)
-  })
+  ])(
+    'a hold that %s holds nothing: no count runs until a hold is accepted',
+    async (_, reply, text) => {
+      placing.mockImplementationOnce(reply)
+      const { navigation } = await open()
+      await openForm()
+      expect(toast).toHaveBeenCalledWith(text)
+      expect(screen.getByText(UNHELD)).toBeTruthy()
+      expect(countdownShown()).toBe(false)
+      expect(warningShown()).toBe(false)
+      await wait(1_300_000)
+      expect(navigation.popTo).not.toHaveBeenCalled()
+      expect(cancelling).not.toHaveBeenCalled()
+      await press('Забронировать')
+      expect(placing).toHaveBeenCalledTimes(2)
+      expect(bodyOf(1).id).toBeUndefined()
+      expect(screen.getByText('Время для подтверждения: 20:00')).toBeTruthy()
+      expect(warningShown()).toBe(true)
+    },
+  )
 
   it('the count starts only once the hold is answered', async () => {
     const reply = later<unknown>()
@@ -208,8 +211,18 @@ describe('hold', () => {
 
   it.each([
     ["the service's hold length", { hold_seconds: 300 }, '04:59', 298],
-    ["the service's deadline", { expires_at: new Date(2026, 11, 24, 9, 10).toISOString() }, '09:59', 598],
-    ['the earlier of the two', { hold_seconds: 900, expires_at: '2026-12-24T23:00:00Z' }, '14:59', 898],
+    [
+      "the service's deadline",
+      { expires_at: new Date(2026, 11, 24, 9, 10).toISOString() },
+      '09:59',
+      598,
+    ],
+    [
+      'the earlier of the two',
+      { hold_seconds: 900, expires_at: '2026-12-24T23:00:00Z' },
+      '14:59',
+      898,
+    ],
     ['twenty minutes when the service names neither', {}, '19:59', 1198],
   ])('counts to %s and cancels there', async (_, named, shown, until) => {
     placing.mockResolvedValueOnce({ result: 'success', id: 501, ...named })
@@ -337,7 +350,10 @@ describe('completing', () => {
     await tick(70)
     expect(cancelling).not.toHaveBeenCalled()
     await act(async () =>
-      reply.resolve({ result: 'error', message: 'Время брони истекло. Забронируйте места заново.' }),
+      reply.resolve({
+        result: 'error',
+        message: 'Время брони истекло. Забронируйте места заново.',
+      }),
     )
     expect(toast).toHaveBeenCalledWith('Время брони истекло. Забронируйте места заново.')
     expect(screen.getByText(UNHELD)).toBeTruthy()

@@ -38,8 +38,7 @@ type Reply = Record<string, unknown> | null
  * back; "Забронировать" holds again), `booked` once a completing request was accepted.
  */
 export type HoldView =
-  | { phase: 'holding' | 'unheld' | 'booked' }
-  | { phase: 'held'; deadline: number }
+  { phase: 'holding' | 'unheld' | 'booked' } | { phase: 'held'; deadline: number }
 
 export const EXPIRED_NOTICE = 'Время для подтверждения истекло, бронь удалена'
 
