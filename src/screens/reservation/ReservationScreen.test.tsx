@@ -218,8 +218,8 @@ describe('hold', () => {
       598,
     ],
     [
-      'the earlier of the two',
-      { hold_seconds: 900, expires_at: '2026-12-24T23:00:00Z' },
+      'the hold length, beside a deadline the clocks set apart',
+      { hold_seconds: 900, expires_at: new Date(2026, 11, 24, 9, 5).toISOString() },
       '14:59',
       898,
     ],

@@ -36,16 +36,18 @@ describe('the hold deadline', () => {
     ['a hold length as text', { hold_seconds: '600' }, minutes(10)],
     ['a deadline in UTC', { expires_at: '2026-12-25T06:15:00.000Z' }, minutes(15)],
     ['a deadline with an offset', { expires_at: '2026-12-25 09:12:00+03:00' }, minutes(12)],
+    // Both agree on a clock that is right; the length holds on one that is not.
     [
-      'the earlier of the two',
+      'the length beside an earlier deadline',
       { hold_seconds: 1200, expires_at: '2026-12-25T06:08:00Z' },
-      minutes(8),
+      minutes(20),
     ],
     [
-      'the length when the deadline is later',
+      'the length beside a later deadline',
       { hold_seconds: 120, expires_at: '2026-12-25T06:30:00Z' },
       minutes(2),
     ],
+    ['a deadline passed already is not read', { expires_at: '2026-12-25T05:50:00Z' }, minutes(20)],
     // A wall-clock text without its zone reads hours off on a phone in another zone.
     ['a deadline without its zone is not read', { expires_at: '2026-12-25 09:05:00' }, minutes(20)],
     ['neither: twenty minutes', { result: 'success', id: 5 }, minutes(20)],

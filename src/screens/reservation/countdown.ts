@@ -13,19 +13,18 @@ function zonedInstant(v: unknown): number | null {
 }
 
 /**
- * When the held order lapses, in ms since the epoch. The service's hold length is counted from
- * the moment the hold was sent, before the service started it, so the count never runs past the
- * service's own; its deadline, when it names its zone, caps that. Without either, the hold
- * length the screen has always assumed.
+ * When the held order lapses, in ms since the epoch. The service's hold length is counted on the
+ * phone's clock from the moment the hold was sent, before the service started it, so the count
+ * never runs past the service's own. Its deadline is on the service's clock, which may stand
+ * apart from the phone's: it counts only when no length is given, and not when it has passed
+ * already. Without either, the hold length the screen has always assumed.
  */
 export function holdDeadline(reply: unknown, sentAt: number): number {
   const record = asRecord(reply)
   const length = readNumber(record?.hold_seconds)
-  const candidates = [
-    length !== null && length > 0 ? sentAt + length * 1000 : null,
-    zonedInstant(record?.expires_at),
-  ].filter((t): t is number => t !== null)
-  return candidates.length > 0 ? Math.min(...candidates) : sentAt + HOLD_SECONDS * 1000
+  if (length !== null && length > 0) return sentAt + length * 1000
+  const deadline = zonedInstant(record?.expires_at)
+  return deadline !== null && deadline > sentAt ? deadline : sentAt + HOLD_SECONDS * 1000
 }
 
 // From the clock rather than from the ticks: a phone asleep or a tab in the background skips
