@@ -359,6 +359,9 @@ describe('completing', () => {
     expect(screen.getByText(UNHELD)).toBeTruthy()
     expect(countdownShown()).toBe(false)
     expect(navigation.popTo).not.toHaveBeenCalled()
+    // The lapsed order is given back silently, as the count would have at zero.
+    expect(cancelling).toHaveBeenCalledWith({ order_id: 501, api_token: 'secret-token' })
+    expect(playSound).not.toHaveBeenCalled()
     placing.mockResolvedValueOnce({ result: 'success', id: 502, hold_seconds: 60 })
     await press('Забронировать')
     expect(bodyOf(2).id).toBeUndefined()
