@@ -280,7 +280,8 @@ export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: Placin
     id,
     message: `Места забронированы. Завершите оформление за ${durationText(ctx.holdSeconds)}.`,
     hold_seconds: ctx.holdSeconds,
-    expires_at: formatDateTime(now + ctx.holdSeconds, ctx.zone),
+    // An instant with its zone, so that a phone in another zone reads the same deadline.
+    expires_at: new Date((now + ctx.holdSeconds) * 1000).toISOString(),
   }
 }
 

@@ -9,6 +9,7 @@ import {
   type Body,
   type HeaderSet,
   type Query,
+  type SendOptions,
   serviceUrl,
 } from './serviceClient'
 
@@ -124,8 +125,10 @@ export const orderPlaces = (idOrIndividual: string | number, body: Body) => {
   return signedIn(path, tokenOf(body), () => apiPost(path, body))
 }
 
-export const cancelOrder = (body: Body) =>
-  signedIn(paths.cancelOrder, tokenOf(body), () => apiPost(paths.cancelOrder, body))
+export const cancelOrder = (body: Body, options?: SendOptions) =>
+  signedIn(paths.cancelOrder, tokenOf(body), () =>
+    apiPost(paths.cancelOrder, body, undefined, options),
+  )
 export const showOrder = (query: Query) =>
   signedIn(paths.showOrder, tokenOf(query), () => apiGet(paths.showOrder, query))
 export const getActiveOrders = (query: Query) =>
