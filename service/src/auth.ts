@@ -119,7 +119,8 @@ export function requireClient(ctx: ServiceContext, token: unknown): ClientRow {
 
 /** The token of an "Authorization: Bearer …" header, or null. */
 export function bearerToken(header: unknown): string | null {
-  const m = /^Bearer (.+)$/.exec(typeof header === 'string' ? header : '')
+  // The scheme's name is case-insensitive (RFC 9110), and clients write "bearer" too.
+  const m = /^Bearer +(\S+) *$/i.exec(typeof header === 'string' ? header : '')
   return m ? m[1] : null
 }
 
@@ -138,14 +139,44 @@ export const normalisePhone = (phone: string) => phone.replace(/\D/g, '')
 export const CODE_LIFETIME_SECONDS = 600
 export const CODE_MAX_ATTEMPTS = 5
 
-export function newSmsCode(ctx: ServiceContext, clientId: number, purpose: 'register' | 'reset') {
+/** What a registration asked for, kept with its code until the code is confirmed. */
+export interface PendingRegistration {
+  fields: Record<string, string | number | null>
+}
+
+/** A new code for the passenger; it replaces every earlier one, which then fails as used. */
+export function newSmsCode(
+  ctx: ServiceContext,
+  clientId: number,
+  purpose: 'register' | 'reset',
+  registration?: PendingRegistration,
+) {
   const code = ctx.smsCode ?? String(crypto.randomInt(1000, 10000))
   const now = Math.floor(ctx.now())
   const db = ctx.db
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE client_id = ? AND used = 0').run(clientId)
-  db.prepare(
-    `INSERT INTO sms_codes (client_id, purpose, code_hash, expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(clientId, purpose, sha256(`${clientId}:${code}`), now + CODE_LIFETIME_SECONDS, now)
+  sql(
+    db,
+    'UPDATE sms_codes SET used = 1, registration = NULL WHERE client_id = ? AND used = 0',
+  ).run(clientId)
+  sql(
+    db,
+    `INSERT INTO sms_codes (client_id, purpose, code_hash, expires_at, created_at, registration)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(
+    clientId,
+    purpose,
+    sha256(`${clientId}:${code}`),
+    now + CODE_LIFETIME_SECONDS,
+    now,
+    registration ? JSON.stringify(registration) : null,
+  )
   return code
+}
+
+/** Forgets a code that never reached the phone. */
+export function dropSmsCode(ctx: ServiceContext, clientId: number): void {
+  sql(
+    ctx.db,
+    'UPDATE sms_codes SET used = 1, registration = NULL WHERE client_id = ? AND used = 0',
+  ).run(clientId)
 }

@@ -191,19 +191,19 @@ describe('the counters on disk', () => {
     try {
       let now = 1_000_000
       const limiter = createLimiter(db, DEFAULT_LIMITS, () => now)
-      for (let i = 0; i < 10; i++) limiter.take(['loginPerPhone', '375291234567'])
-      for (let i = 0; i < 10_001; i++) limiter.take(['loginPerPhone', `3752${i}`])
+      for (let i = 0; i < 10; i++) limiter.take(['loginPerPhoneAddress', '375291234567'])
+      for (let i = 0; i < 10_001; i++) limiter.take(['loginPerPhoneAddress', `3752${i}`])
       now += 14 * 60
       limiter.prune()
-      assert.throws(() => limiter.check('loginPerPhone', '375291234567'), { status: 429 })
+      assert.throws(() => limiter.take(['loginPerPhoneAddress', '375291234567']), { status: 429 })
       const stored = db.prepare('SELECT subject FROM auth_events LIMIT 1').get() as {
         subject: string
       }
       assert.doesNotMatch(stored.subject, /3752/)
       now += 60
       limiter.prune()
-      limiter.check('loginPerPhone', '375291234567')
-      assert.deepEqual(db.prepare('SELECT count(*) AS n FROM auth_events').get(), { n: 0 })
+      limiter.take(['loginPerPhoneAddress', '375291234567'])
+      assert.deepEqual(db.prepare('SELECT count(*) AS n FROM auth_events').get(), { n: 1 })
     } finally {
       db.close()
       fs.rmSync(dir, { recursive: true, force: true })

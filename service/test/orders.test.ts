@@ -9,7 +9,9 @@ let s: TestService
 let demo: string
 let other: string
 before(async () => {
-  s = await startTestService()
+  // The demo passenger holds many tours here, and fills one whole tour alone: the caps on what
+  // one passenger may hold are tested on their own (holds.test.ts).
+  s = await startTestService({ holdCaps: { holds: 50, places: 100 } })
   demo = await s.login()
   other = await s.register('375297100001')
 })
