@@ -144,22 +144,41 @@ export interface PendingRegistration {
   fields: Record<string, string | number | null>
 }
 
-/** A new code for the passenger; it replaces every earlier one, which then fails as used. */
+export interface SmsCodeRow {
+  id: number
+  purpose: 'register' | 'reset'
+  code_hash: string
+  expires_at: number
+  attempts: number
+  registration: string | null
+}
+
+/**
+ * Registrations of one pending number that may wait for their codes at once; each keeps its own
+ * code, so that a later one cannot cancel an earlier one's.
+ */
+export const MAX_WAITING_REGISTRATIONS = 3
+
+/**
+ * A new code for the passenger. A reset code replaces every earlier code, which then fails as
+ * used; a registration's code waits beside the codes of the number's other registrations.
+ */
 export function newSmsCode(
   ctx: ServiceContext,
   clientId: number,
   purpose: 'register' | 'reset',
   registration?: PendingRegistration,
-) {
+): { id: number; code: string } {
   const code = ctx.smsCode ?? String(crypto.randomInt(1000, 10000))
   const now = Math.floor(ctx.now())
-  const db = ctx.db
-  sql(
-    db,
-    'UPDATE sms_codes SET used = 1, registration = NULL WHERE client_id = ? AND used = 0',
-  ).run(clientId)
-  sql(
-    db,
+  if (purpose === 'reset') {
+    sql(
+      ctx.db,
+      'UPDATE sms_codes SET used = 1, registration = NULL WHERE client_id = ? AND used = 0',
+    ).run(clientId)
+  }
+  const info = sql(
+    ctx.db,
     `INSERT INTO sms_codes (client_id, purpose, code_hash, expires_at, created_at, registration)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -170,13 +189,18 @@ export function newSmsCode(
     now,
     registration ? JSON.stringify(registration) : null,
   )
-  return code
+  return { id: Number(info.lastInsertRowid), code }
 }
 
-/** Forgets a code that never reached the phone. */
-export function dropSmsCode(ctx: ServiceContext, clientId: number): void {
-  sql(
+/** The passenger's codes not yet used, newest first (expired and exhausted ones too). */
+export function unusedCodes(ctx: ServiceContext, clientId: number): SmsCodeRow[] {
+  return sql(
     ctx.db,
-    'UPDATE sms_codes SET used = 1, registration = NULL WHERE client_id = ? AND used = 0',
-  ).run(clientId)
+    'SELECT * FROM sms_codes WHERE client_id = ? AND used = 0 ORDER BY id DESC',
+  ).all(clientId) as SmsCodeRow[]
+}
+
+/** Ends a code: used, failed to go out, or replaced by another that was confirmed. */
+export function endSmsCode(ctx: ServiceContext, codeId: number): void {
+  sql(ctx.db, 'UPDATE sms_codes SET used = 1, registration = NULL WHERE id = ?').run(codeId)
 }

@@ -91,8 +91,8 @@ const REFUSAL: Record<LimitName, string> = {
 /** The subject of a per-(number, address) limit. */
 export const phoneAtAddress = (phone: string, address: string) => `${phone}\n${address}`
 
-// A wait over a minute is named in whole minutes.
-const waitText = (seconds: number) =>
+/** A wait over a minute is named in whole minutes. */
+export const waitText = (seconds: number) =>
   durationText(seconds > 60 ? Math.ceil(seconds / 60) * 60 : seconds)
 
 /** "10/900,5/3600": windows of the form max/seconds, for the settings. */

@@ -5,9 +5,10 @@ import {
   bearerToken,
   type ClientRow,
   CODE_MAX_ATTEMPTS,
-  dropSmsCode,
+  endSmsCode,
   hashPassword,
   issueToken,
+  MAX_WAITING_REGISTRATIONS,
   newSmsCode,
   normalisePhone,
   type PendingRegistration,
@@ -16,12 +17,13 @@ import {
   revokeToken,
   sessionClient,
   sha256,
+  unusedCodes,
   verifyPassword,
 } from '../auth'
 import type { ServiceContext } from '../context'
 import { sql } from '../db'
 import { keepDeviceToken } from '../devices'
-import { phoneAtAddress } from '../limits'
+import { phoneAtAddress, waitText } from '../limits'
 import { checkPersonal, personalShape } from '../personal'
 import { clientRecord } from '../records'
 import {
@@ -82,16 +84,27 @@ function reloadClient(ctx: ServiceContext, id: number): ClientRow {
   return sql(ctx.db, 'SELECT * FROM clients WHERE id = ?').get(id) as ClientRow
 }
 
-/** Sends the code; one that did not go out is forgotten, and the request fails. */
-async function sendCode(ctx: ServiceContext, clientId: number, phone: string, text: string) {
+/** Sends the code; one that did not go out is ended, and the request fails. */
+async function sendCode(ctx: ServiceContext, codeId: number, phone: string, text: string) {
   try {
     await ctx.sms.send(phone, text)
   } catch (err) {
     if (!(err instanceof SmsNotSent)) throw err
-    dropSmsCode(ctx, clientId)
+    endSmsCode(ctx, codeId)
     console.error(err.message)
     throw new Refusal(503, 'Не удалось отправить SMS. Попробуйте позже.')
   }
+}
+
+/** A pending number takes a few registrations at a time, until the oldest one's code runs out. */
+function refuseMoreWaiting(ctx: ServiceContext, clientId: number, now: number) {
+  const waiting = unusedCodes(ctx, clientId).filter((c) => c.expires_at > now)
+  if (waiting.length < MAX_WAITING_REGISTRATIONS) return
+  const wait = Math.min(...waiting.map((c) => c.expires_at)) - now
+  throw fieldRefusal(
+    { phone: [`Код уже отправлен. Новый код можно запросить через ${waitText(wait)}.`] },
+    429,
+  )
 }
 
 const ALREADY_REGISTERED = 'Пользователь с таким номером телефона уже зарегистрирован.'
@@ -187,7 +200,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
       // A pending account keeps what its first registration gave until some code is confirmed;
       // a later registration waits with its own code.
       let id = again?.id
-      if (id === undefined) {
+      if (id !== undefined) refuseMoreWaiting(ctx, id, now)
+      else {
         const keys = Object.keys(registration.fields)
         const info = sql(
           ctx.db,
@@ -196,7 +210,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
         ).run({ ...registration.fields, phone, created_at: now })
         id = Number(info.lastInsertRowid)
       }
-      return { id, code: newSmsCode(ctx, id, 'register', registration) }
+      return newSmsCode(ctx, id, 'register', registration)
     })()
     await sendCode(ctx, registered.id, phone, `Код подтверждения: ${registered.code}`)
     return ctx.sms.kind === 'screen'
@@ -230,8 +244,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
       }
     }
     limiter.take(['codesPerPhoneAddress', phoneAtAddress(phone, req.ip)], ['codesPerPhone', phone])
-    const code = newSmsCode(ctx, client.id, 'reset')
-    await sendCode(ctx, client.id, phone, `Код для восстановления пароля: ${code}`)
+    const sent = newSmsCode(ctx, client.id, 'reset')
+    await sendCode(ctx, sent.id, phone, `Код для восстановления пароля: ${sent.code}`)
     return { result: 'success', message: `Код для восстановления пароля отправлен на +${phone}.` }
   })
 
@@ -247,34 +261,31 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     )
     const client = clientByPhone(ctx, phone)
     if (!client) throw fieldRefusal({ phone: ['Пользователь с таким номером телефона не найден.'] })
-    const row = sql(
-      ctx.db,
-      'SELECT * FROM sms_codes WHERE client_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
-    ).get(client.id) as
-      | {
-          id: number
-          purpose: string
-          code_hash: string
-          expires_at: number
-          attempts: number
-          registration: string | null
-        }
-      | undefined
-    if (!row) throw fieldRefusal({ code: ['Код не запрашивался или уже использован.'] })
-    if (row.expires_at <= ctx.now()) {
-      throw fieldRefusal({ code: ['Срок действия кода истёк. Запросите новый код.'] })
-    }
-    if (row.attempts >= CODE_MAX_ATTEMPTS) {
+    const unused = unusedCodes(ctx, client.id)
+    const live = unused.filter((c) => c.expires_at > ctx.now() && c.attempts < CODE_MAX_ATTEMPTS)
+    if (live.length === 0) {
+      const newest = unused[0]
+      if (!newest) throw fieldRefusal({ code: ['Код не запрашивался или уже использован.'] })
+      if (newest.expires_at <= ctx.now()) {
+        throw fieldRefusal({ code: ['Срок действия кода истёк. Запросите новый код.'] })
+      }
       throw fieldRefusal({ code: ['Превышено число попыток. Запросите новый код.'] })
     }
+    // A reset code is the number's only one; registrations' codes may wait side by side.
+    const purpose = live[0].purpose
     const newPassword = body.password ?? ''
-    if (row.purpose === 'reset' && (newPassword === '' || newPassword.length < MIN_PASSWORD)) {
+    if (purpose === 'reset' && (newPassword === '' || newPassword.length < MIN_PASSWORD)) {
       // A password left out is no guess at the code.
       limiter.release(attempt)
       throw fieldRefusal({ password: [newPassword === '' ? requiredText('password') : tooShort] })
     }
-    if (sha256(`${client.id}:${body.code.trim()}`) !== row.code_hash) {
-      sql(ctx.db, 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
+    const hash = sha256(`${client.id}:${body.code.trim()}`)
+    const row = live.find((c) => c.code_hash === hash)
+    if (!row) {
+      // A wrong guess is spent on every waiting code, so that several do not multiply the tries.
+      for (const c of live) {
+        sql(ctx.db, 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(c.id)
+      }
       throw fieldRefusal({ code: ['Неверный код.'] })
     }
     limiter.release(attempt)
@@ -288,6 +299,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
         'UPDATE sms_codes SET used = 1, registration = NULL WHERE id = ? AND used = 0',
       ).run(row.id)
       if (claimed.changes === 0) throw fieldRefusal({ code: ['Код уже использован.'] })
+      // The other registrations of the number are replaced by this one.
+      for (const c of unusedCodes(ctx, client.id)) endSmsCode(ctx, c.id)
       if (passwordHash) {
         // A new password ends every session opened with the old one.
         sql(ctx.db, 'DELETE FROM access_tokens WHERE client_id = ?').run(client.id)
