@@ -261,6 +261,22 @@ describe('the demo passenger', () => {
   })
 })
 
+describe('the comment', () => {
+  it('is kept as the passenger typed it, spaces and line breaks too', async () => {
+    const tour = await firstTour(1, 2, 1, 6)
+    const st = await stationsOf(tour, 1, 2)
+    const held = await hold(demo, tour, st, 1, 2)
+    const comment = '  У второго подъезда.\n\nПозвоните  за час  '
+    const done = await s.call(
+      'POST',
+      `/client/route/tours/${tour.id}/orderPlaces`,
+      placing(demo, tour, st, 1, 2, { id: held.id, comment }),
+    )
+    assert.equal(done.body.result, 'success')
+    assert.equal((await show(demo, held.id)).body.comment, comment)
+  })
+})
+
 describe('the last place', () => {
   it('goes to exactly one of many holds sent at once', async () => {
     const tour = await firstTour(1, 5, 1, 1)
