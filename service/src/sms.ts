@@ -76,7 +76,9 @@ export interface SmsSettings {
  * SMS_UNSENT_IN_PRODUCTION. Under NODE_ENV=production a sender that sends nothing (`screen`,
  * `log`) would hand codes to whoever asks, so it is refused unless explicitly allowed.
  */
-export function smsSettingsFromEnv(env: NodeJS.ProcessEnv): SmsSettings | { error: string } {
+export function smsSettingsFromEnv(
+  env: Record<string, string | undefined>,
+): SmsSettings | { error: string } {
   const kind = (env.SMS_SENDER || 'screen') as SmsSenderKind
   if (!SMS_SENDER_KINDS.includes(kind)) {
     return { error: `SMS_SENDER must be one of ${SMS_SENDER_KINDS.join(', ')}, got "${kind}"` }

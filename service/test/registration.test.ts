@@ -17,10 +17,8 @@ async function startGateway() {
     let body = ''
     req.on('data', (chunk: Buffer) => (body += chunk.toString()))
     req.on('end', () => {
-      received.push({ ...(JSON.parse(body) as Rec), authorization: req.headers.authorization } as {
-        phone: string
-        text: string
-      })
+      const sent = JSON.parse(body) as { phone: string; text: string }
+      received.push({ ...sent, authorization: req.headers.authorization })
       res.writeHead(gateway.status).end()
     })
   })
