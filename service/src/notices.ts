@@ -94,10 +94,6 @@ export class NoticeHub {
     this.timer.unref()
   }
 
-  get openStreams(): number {
-    return this.streams.size
-  }
-
   /** Refuses a new stream from an address that holds its share already (before the reply starts). */
   admit(address: string): void {
     if (this.byAddress.of(address).length >= this.caps.perAddress) {
