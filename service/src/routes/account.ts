@@ -98,7 +98,9 @@ async function sendCode(ctx: ServiceContext, codeId: number, phone: string, text
 
 /** A pending number takes a few registrations at a time, until the oldest one's code runs out. */
 function refuseMoreWaiting(ctx: ServiceContext, clientId: number, now: number) {
-  const waiting = unusedCodes(ctx, clientId).filter((c) => c.expires_at > now)
+  const waiting = unusedCodes(ctx, clientId).filter(
+    (c) => c.expires_at > now && c.attempts < CODE_MAX_ATTEMPTS,
+  )
   if (waiting.length < MAX_WAITING_REGISTRATIONS) return
   const wait = Math.min(...waiting.map((c) => c.expires_at)) - now
   throw fieldRefusal(
