@@ -151,7 +151,7 @@ journey(
 )
 
 journey(
-  '"Отменить бронь" cancels the hold on the service and returns to the search',
+  '"Отменить бронь" cancels the hold on the service, returns to the search, and files no message',
   async ({ page, baseUrl }) => {
     const held = holdReply(page)
     const hold = await openReservation(page, baseUrl, 1)
@@ -162,6 +162,15 @@ journey(
     await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
     assert.equal(await page.getByText(/^Время для подтверждения/).count(), 0)
     assert.equal((await orderOnService(baseUrl, hold.api_token, id)).status, 'disable')
+
+    // A hold that was never completed is no order to tell the passenger about.
+    await button(page, 'Меню').first().click()
+    await text(page, 'Уведомления').first().click()
+    await button(page, /^Бронь № \d{6} оформлена/)
+      .first()
+      .waitFor()
+    const slug = String(id).padStart(6, '0')
+    assert.equal(await page.getByText(`Бронь № ${slug}`, { exact: false }).count(), 0)
   },
   { holdSeconds: HOLD_SECONDS * 100 },
 )
