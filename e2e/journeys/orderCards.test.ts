@@ -53,7 +53,9 @@ journey('a card whose price cannot be read shows no price', async ({ page, baseU
   )
   const orders = (await openOrders(page)).filter((order) => order.confirm)
   assert.ok(orders.length > 0, 'the demo passenger has a trip to come')
-  await button(page, 'Подробнее').nth(orders.length - 1).waitFor()
+  await button(page, 'Подробнее')
+    .nth(orders.length - 1)
+    .waitFor()
   assert.deepEqual(
     await shown(page.getByText(PRICE)).allTextContents(),
     orders.slice(1).map((order) => `${String(order.price)} ${String(order.currency)}`),

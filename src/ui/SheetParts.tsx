@@ -1,10 +1,4 @@
-import {
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react'
+import { type ReactNode, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react'
 import { Keyboard, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native'
 
 import { AppBottomSheet, type AppBottomSheetProps, SheetTextInput } from './BottomSheet'

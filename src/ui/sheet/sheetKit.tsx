@@ -41,6 +41,9 @@ function Backdrop(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
+      // The library's own words are English; the dimmed screen closes the sheet.
+      accessibilityLabel="Вернуться к экрану"
+      accessibilityHint="Закрывает окно"
     />
   )
 }
