@@ -48,7 +48,9 @@ export function ChoiceSheet({
   // The field reads the text from the channel, which a key and the holder's own changes (emptied
   // on closing, a suggestion chosen) both write at once.
   const [channel] = useState(() => textChannel(search))
-  useLayoutEffect(() => channel.set(search), [channel, search])
+  useLayoutEffect(() => {
+    channel.set(search)
+  }, [channel, search])
   const onType = useCallback(
     (text: string) => {
       channel.set(text)
