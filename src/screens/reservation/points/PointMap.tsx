@@ -13,6 +13,7 @@ import {
   MapView,
 } from '@/platform/map'
 import { colors } from '@/ui/colors'
+import { useCoversScreens } from '@/ui/CoveredByModals'
 import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
 import type { Side } from '../stations/stationCard'
@@ -50,6 +51,7 @@ export function PointMap({
   children,
 }: Props) {
   const insets = useSafeAreaInsets()
+  useCoversScreens(side !== false)
   const markers = useMemo<MapMarker[]>(
     () =>
       side
