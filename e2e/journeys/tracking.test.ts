@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 
 import type { Page, Request } from 'playwright-core'
 
+import { readableNames } from '../accessibility'
 import { journey } from '../harness'
 import { chooseCity, isCall, signIn } from '../steps'
 
@@ -14,17 +15,18 @@ const NEXT_FIX_MS = 15_000
 
 type Rec = Record<string, unknown>
 
-// Both clocks, the service's and the page's, stand at 12:05 of today in Minsk and run on from
-// there: the bus of the 12:30 departure from Bobruisk is then on its way from Minsk, whenever the
-// journey runs.
-function noonClock() {
+// Both clocks, the service's and the page's, stand at the given minute of today in Minsk and run
+// on from there.
+function minskClock(hour: number, minute: number) {
   const now = Date.now() / 1000
   const dayStart = Math.floor((now + MINSK_OFFSET) / 86400) * 86400 - MINSK_OFFSET
-  const shift = dayStart + 12 * 3600 + 5 * 60 - now
+  const shift = dayStart + hour * 3600 + minute * 60 - now
   return { serviceNow: () => Date.now() / 1000 + shift, pageNow: () => Date.now() + shift * 1000 }
 }
 
-const clock = noonClock()
+// At 12:05 the bus of the 12:30 departure from Bobruisk is on its way from Minsk, whenever the
+// journey runs.
+const clock = minskClock(12, 5)
 
 const isBusLocation = (request: Request) =>
   /\/api\/v1\/client\/bus\/\d+\/location$/.test(new URL(request.url()).pathname)
@@ -48,6 +50,14 @@ async function bookNextTrip(page: Page): Promise<Rec> {
 }
 
 const busMarker = (page: Page) => page.locator('.leaflet-marker-pane img[alt="Автобус"]')
+const boardingMarker = (page: Page) => page.locator('.leaflet-marker-pane img[alt="Место посадки"]')
+
+/** Where a marker's picture stands on the point it marks, in the page. */
+async function pointOf(marker: ReturnType<typeof busMarker>, anchorY: number) {
+  const box = await marker.boundingBox()
+  assert.ok(box, 'the marker is drawn')
+  return { x: box.x + box.width / 2, y: box.y + box.height * anchorY }
+}
 
 // Where Leaflet has put the bus marker in the map's own frame, and how opaque it is.
 async function busPlacement(page: Page) {
@@ -125,4 +135,71 @@ journey(
     assert.deepEqual(outsideRequests, [])
   },
   { now: clock.serviceNow, timeout: 120_000 },
+)
+
+// Four minutes before the 12:30 departure from Bobruisk; the phone is in Vilnius, an hour behind
+// Minsk, and its passenger waits near the stop.
+const vilniusClock = minskClock(12, 26)
+
+journey(
+  'a phone in another time zone, 4 minutes before departure, opens the map on the bus and its stop',
+  async ({ baseUrl, newPage, outsideRequests }) => {
+    const page = await newPage({
+      timezoneId: 'Europe/Vilnius',
+      geolocation: { latitude: 53.135, longitude: 29.215 },
+    })
+    await page.clock.install({ time: vilniusClock.pageNow() })
+    await signIn(page, baseUrl)
+    const order = await bookNextTrip(page)
+    const leaves = Date.parse(
+      `${String(order.stationFromTime).slice(0, 16).replace(' ', 'T')}+03:00`,
+    )
+    const wait = leaves - vilniusClock.pageNow()
+    assert.ok(wait > 0 && wait <= 5 * 60_000, `the trip leaves within five minutes (${wait} ms)`)
+
+    await page.getByRole('button', { name: 'КАРТА', exact: true }).click()
+    const map = page.getByRole('region', { name: 'Карта поездки' })
+    await map.waitFor()
+    await busMarker(page).waitFor()
+    await boardingMarker(page).waitFor()
+
+    // The view holds the bus and the stop, however far apart they are.
+    const frame = await page.locator('.leaflet-container').boundingBox()
+    assert.ok(frame, 'the map is drawn')
+    const inside = (p: { x: number; y: number }) =>
+      p.x >= frame.x &&
+      p.x <= frame.x + frame.width &&
+      p.y >= frame.y &&
+      p.y <= frame.y + frame.height
+    for (const [name, point] of [
+      ['the bus', await pointOf(busMarker(page), 1)],
+      ['the boarding stop', await pointOf(boardingMarker(page), 0.85)],
+    ] as const) {
+      assert.ok(
+        inside(point),
+        `${name} at ${JSON.stringify(point)} is inside ${JSON.stringify(frame)}`,
+      )
+    }
+
+    // The order screen under the map is out of a screen reader's reach while the map is open.
+    const buttons = await readableNames(page, 'button')
+    assert.ok(buttons.includes('Закрыть'), buttons.join(', '))
+    assert.ok(!buttons.includes('ОТМЕНИТЬ'), buttons.join(', '))
+
+    // Dragged away, the map comes back to the bus on its button.
+    const middle = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 }
+    await page.mouse.move(middle.x, middle.y)
+    await page.mouse.down()
+    for (let i = 1; i <= 10; i++) await page.mouse.move(middle.x - 15 * i, middle.y - 20 * i)
+    await page.mouse.up()
+    await page.getByRole('button', { name: 'Показать автобус' }).click()
+    await page.waitForFunction((centre) => {
+      const img = document.querySelector('.leaflet-marker-pane img[alt="Автобус"]')
+      const box = img?.getBoundingClientRect()
+      if (!box) return false
+      return Math.hypot(box.x + box.width / 2 - centre.x, box.bottom - centre.y) < 40
+    }, middle)
+    assert.deepEqual(outsideRequests, [])
+  },
+  { now: vilniusClock.serviceNow, timeout: 120_000 },
 )

@@ -99,7 +99,12 @@ export function OrderMapModal({ order, state }: Props) {
   useCoversScreens(state.open)
 
   return (
-    <Modal visible={state.open} animationType="slide" onRequestClose={state.closeMap}>
+    <Modal
+      visible={state.open}
+      animationType="slide"
+      onRequestClose={state.closeMap}
+      aria-label="Карта поездки"
+    >
       <SafeAreaView style={styles.screen}>
         <FoldRow
           label={`Водитель: ${driverName}`}

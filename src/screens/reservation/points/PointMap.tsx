@@ -70,7 +70,12 @@ export function PointMap({
     [side, markerAt, markerShown],
   )
   return (
-    <Modal visible={side !== false} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={side !== false}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={side ? markerLabel(side) : undefined}
+    >
       {side ? (
         <View style={styles.screen}>
           <MapView
