@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.92)',
   },
-  ageText: { fontSize: 13, color: colors.black },
+  ageText: { flexShrink: 1, fontSize: 13, color: colors.black },
   waiting: { marginRight: 8 },
   buttons: { position: 'absolute', right: 12 },
   mapButton: {
