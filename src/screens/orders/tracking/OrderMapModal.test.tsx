@@ -87,9 +87,10 @@ const cameraMoves = () =>
   (mapStandIn.current()?.calls ?? []).flatMap((c) => (c.kind === 'moveCamera' ? [c] : []))
 const ageLine = () => screen.queryByText(/с назад$|^Нет данных|^Определяем/)?.props.children
 
-// The map's box as a phone lays it out.
+// The map's box as a phone lays it out. The dialog holding the map bears the map's name too; the
+// map is the innermost of the two.
 async function layOut(width = 360, height = 560) {
-  await fireEvent(screen.getByLabelText('Карта поездки'), 'layout', {
+  await fireEvent(screen.getAllByLabelText('Карта поездки').at(-1), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   })
 }
@@ -195,7 +196,7 @@ describe('the bus poll', () => {
     await openMap()
     await act(() => jest.advanceTimersByTimeAsync(POLL_MS * 2))
     expect(askBus).not.toHaveBeenCalled()
-    expect(screen.getByLabelText('Карта поездки')).toBeTruthy()
+    expect(screen.getAllByLabelText('Карта поездки')).not.toHaveLength(0)
   })
 })
 
