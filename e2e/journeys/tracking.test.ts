@@ -74,6 +74,9 @@ journey(
     page.on('request', (request) => {
       if (isBusLocation(request)) asked.push(clock.pageNow())
     })
+    // The passenger waits near the boarding stop, so the map opens close enough on the bus and the
+    // stop to see it move from one fix to the next.
+    await page.context().setGeolocation({ latitude: 53.135, longitude: 29.215 })
     await page.clock.install({ time: clock.pageNow() })
     await signIn(page, baseUrl)
     const order = await bookNextTrip(page)
@@ -90,6 +93,21 @@ journey(
     await page.getByRole('region', { name: 'Карта поездки' }).waitFor()
     await busMarker(page).waitFor()
     assert.ok(asked.length >= 1)
+
+    // The view widens to take in the bus first known after it opened: once the marker has stood
+    // still for a second, the map is settled.
+    await page.waitForFunction(
+      () => {
+        const held = window as unknown as { __still?: { transform: string; since: number } }
+        const transform =
+          document.querySelector<HTMLElement>('.leaflet-marker-pane img[alt="Автобус"]')?.style
+            .transform ?? ''
+        if (held.__still?.transform !== transform) held.__still = { transform, since: Date.now() }
+        return transform !== '' && Date.now() - held.__still.since >= 1000
+      },
+      undefined,
+      { polling: 100, timeout: NEXT_FIX_MS },
+    )
 
     // The bus moves between two polls: the tracker's next fix glides the marker on.
     const first = await busPlacement(page)
