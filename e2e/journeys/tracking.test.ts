@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import type { Page, Request } from 'playwright-core'
+import type { Page, Request, Route } from 'playwright-core'
 
 import { readableNames } from '../accessibility'
 import { journey } from '../harness'
@@ -220,4 +220,70 @@ journey(
     assert.deepEqual(outsideRequests, [])
   },
   { now: vilniusClock.serviceNow, timeout: 120_000 },
+)
+
+journey(
+  'the map waits for the bus, and opened again starts from its latest position with its age',
+  async ({ page, baseUrl, outsideRequests }) => {
+    // The positions are the page's own answers; the first of each opening is held until let go.
+    let holding = true
+    let answer: Rec = {}
+    const held: Route[] = []
+    await page.route(
+      (url) => /\/api\/v1\/client\/bus\/\d+\/location$/.test(url.pathname),
+      (route) => (holding ? void held.push(route) : route.fulfill({ json: answer })),
+    )
+    const letGo = async (next: Rec) => {
+      answer = next
+      holding = false
+      for (const route of held.splice(0)) await route.fulfill({ json: answer })
+    }
+    await page.context().setGeolocation({ latitude: 53.135, longitude: 29.215 })
+    await page.clock.install({ time: clock.pageNow() })
+    await signIn(page, baseUrl)
+    const order = await bookNextTrip(page)
+    const stop = {
+      latitude: Number(order.stationFromLatitude),
+      longitude: Number(order.stationFromLongitude),
+    }
+    const near = (north: number, east: number) => ({
+      latitude: stop.latitude + north,
+      longitude: stop.longitude + east,
+      age_seconds: 1,
+    })
+
+    // Nothing is known of the bus until the first answer: the map says it is looking.
+    await page.getByRole('button', { name: 'КАРТА', exact: true }).click()
+    await page.getByText('Определяем местоположение автобуса…', { exact: true }).waitFor()
+    assert.equal(await page.getByText('Нет данных о местоположении автобуса').count(), 0)
+    await letGo(near(0.25, -0.35))
+    await busMarker(page).waitFor()
+    await page.getByText('Определяем местоположение автобуса…').waitFor({ state: 'detached' })
+
+    // The bus comes close to the stop; the map is closed half a minute.
+    answer = near(0.004, 0)
+    await page.clock.runFor(POLL_MS + 100)
+    await page.getByRole('button', { name: 'Закрыть', exact: true }).click()
+    await page.getByRole('region', { name: 'Карта поездки' }).waitFor({ state: 'detached' })
+    holding = true
+    await page.clock.fastForward(30_000)
+
+    // Opened again before its first answer: the bus stands where it was last seen, faded by its
+    // age, beside the stop the view opens on.
+    await page.getByRole('button', { name: 'КАРТА', exact: true }).click()
+    await busMarker(page).waitFor()
+    await page.getByText(/^Данные 3\d с назад$/).waitFor()
+    assert.ok((await busPlacement(page)).opacity < 1, 'the old position is faded')
+    const bus = await pointOf(busMarker(page), 1)
+    const boarding = await pointOf(boardingMarker(page), 0.85)
+    const apart = Math.hypot(bus.x - boarding.x, bus.y - boarding.y)
+    assert.ok(apart < 200, `the bus is drawn ${Math.round(apart)} px from the stop`)
+
+    // Its first answer: a fresh position, drawn live.
+    await letGo(near(0.002, 0))
+    await page.getByText(/^Данные \d+ с назад$/).waitFor({ state: 'detached' })
+    assert.equal((await busPlacement(page)).opacity, 1)
+    assert.deepEqual(outsideRequests, [])
+  },
+  { now: clock.serviceNow, timeout: 120_000 },
 )

@@ -90,7 +90,8 @@ const ageLine = () => screen.queryByText(/с назад$|^Нет данных|^�
 // The map's box as a phone lays it out. The dialog holding the map bears the map's name too; the
 // map is the innermost of the two.
 async function layOut(width = 360, height = 560) {
-  await fireEvent(screen.getAllByLabelText('Карта поездки').at(-1), 'layout', {
+  const named = screen.getAllByLabelText('Карта поездки')
+  await fireEvent(named[named.length - 1], 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   })
 }
