@@ -126,7 +126,7 @@ function isPhoneConflict(err: unknown): boolean {
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const limiter = ctx.limiter
 
-  app.get('/client/config', async () => configReply(ctx.db, ctx.publicUrl))
+  app.get('/client/config', async () => configReply(ctx.db, ctx.publicUrl, ctx.zone))
 
   app.get('/client/apps', async () => ({
     apps: {
