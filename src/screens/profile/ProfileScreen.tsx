@@ -13,7 +13,7 @@ import {
 import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
 import { deleteClient, getProfile, updateProfile } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
-import { citizenshipName, DOC_TYPES, docTypeName } from '@/core/personal/fields'
+import { citizenshipName, DOC_TYPES, docTypeName } from '@/core/personal/choices'
 import { asRecord, readText } from '@/core/records/read'
 import { loadSettings } from '@/core/state/loadSettings'
 import { signOut } from '@/core/state/signOut'

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native'
 
 import background from '@/assets/img/routeScreenBackground.png'
-import { readRequiredFields } from '@/core/personal/fields'
+import { readRequiredFields } from '@/core/personal/rules'
 import { asRecord, readNumber } from '@/core/records/read'
 import type { Order, Tour } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'

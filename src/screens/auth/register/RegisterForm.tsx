@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { isRequired } from '@/core/personal/fields'
+import { isRequired } from '@/core/personal/rules'
 import { openUrl } from '@/platform/urlOpener'
 import { colors } from '@/ui/colors'
 import { LabeledInput } from '@/ui/personal/LabeledInput'

@@ -1,4 +1,5 @@
-import { firstMissingText, MISSING_FIELD_TEXT } from '@/core/personal/fields'
+import { firstMissingText } from '@/core/personal/rules'
+import { MISSING_FIELD_TEXT } from '@/core/personal/texts'
 
 import type { TermsPage } from './termsPages'
 

@@ -1,4 +1,5 @@
-import { birthDayUtcIso, joinPhone } from '@/core/personal/fields'
+import { birthDayUtcIso } from '@/core/personal/birthDay'
+import { joinPhone } from '@/core/personal/phone'
 import { asRecord, readText } from '@/core/records/read'
 
 import type { CheckedKey } from './getButtonText'

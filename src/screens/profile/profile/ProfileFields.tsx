@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { fieldLabel, fieldMark, isRequired } from '@/core/personal/fields'
+import { isRequired } from '@/core/personal/rules'
+import { fieldLabel, fieldMark } from '@/core/personal/texts'
 import { colors } from '@/ui/colors'
 import { InlineDatePicker } from '@/ui/datePicker'
 import { FieldLabel, LabeledInput } from '@/ui/personal/LabeledInput'

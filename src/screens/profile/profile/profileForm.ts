@@ -1,13 +1,8 @@
-import {
-  birthDayUtcIso,
-  type ChoiceItem,
-  CITIZENSHIPS,
-  firstMissingText,
-  isRequired,
-  joinPhone,
-  type MissingFieldKey,
-  readBirthDay,
-} from '@/core/personal/fields'
+import { birthDayUtcIso, readBirthDay } from '@/core/personal/birthDay'
+import { type ChoiceItem, CITIZENSHIPS } from '@/core/personal/choices'
+import { joinPhone } from '@/core/personal/phone'
+import { firstMissingText, isRequired } from '@/core/personal/rules'
+import { type MissingFieldKey } from '@/core/personal/texts'
 import { asList, asRecord, readNumber, readText } from '@/core/records/read'
 import type { UserRecord } from '@/core/records/types'
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { isPassengerComplete } from '@/core/personal/fields'
+import { isPassengerComplete } from '@/core/personal/rules'
 import { colors } from '@/ui/colors'
 import { ArrowLeft, PassengerSVG, QuestionMarkSVG } from '@/ui/icons'
 import { PersonalField } from '@/ui/personal/PersonalField'
