@@ -14,6 +14,7 @@ import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
 import { deleteClient, getProfile, updateProfile } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
 import { citizenshipName, DOC_TYPES, docTypeName } from '@/core/personal/choices'
+import { isTextKey } from '@/core/personal/keys'
 import { asRecord, readText } from '@/core/records/read'
 import { loadSettings } from '@/core/state/loadSettings'
 import { signOut } from '@/core/state/signOut'
@@ -33,7 +34,6 @@ import { ModalDocuments } from './profile/ModalDocuments'
 import { ProfileFields } from './profile/ProfileFields'
 import {
   deleteOutcome,
-  isTextKey,
   PROFILE_CITIZENSHIPS,
   profileBody,
   type ProfileForm,
