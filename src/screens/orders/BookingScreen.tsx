@@ -20,6 +20,7 @@ import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { useAppWidth } from '@/ui/appWidth'
 import { colors } from '@/ui/colors'
+import { TextButton } from '@/ui/TextButton'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
 
@@ -136,7 +137,7 @@ function TabContent({ tab, list, onRetry, onSearch, onOpen }: TabContentProps) {
           <MontserratAlternatesText numberOfLines={0} style={styles.message}>
             Не удалось загрузить брони
           </MontserratAlternatesText>
-          <PlainButton title="Повторить" onPress={onRetry} />
+          <TextButton title="Повторить" onPress={onRetry} size="round" />
         </View>
       )
     case 'empty':
@@ -150,7 +151,7 @@ function TabContent({ tab, list, onRetry, onSearch, onOpen }: TabContentProps) {
           <MontserratAlternatesText numberOfLines={0} style={styles.emptyText}>
             {EMPTY_TEXTS[tab]}
           </MontserratAlternatesText>
-          <PlainButton title="Оформить поездку" onPress={onSearch} />
+          <TextButton title="Оформить поездку" onPress={onSearch} size="round" />
         </View>
       )
     case 'list':
@@ -178,16 +179,6 @@ function OrderRow({ order, onOpen }: { order: OrderSummary; onOpen: (id: unknown
   return <BookItem item={order} onPress={onPress} />
 }
 
-function PlainButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <MontserratAlternatesSemiBoldText style={styles.buttonText}>
-        {title}
-      </MontserratAlternatesSemiBoldText>
-    </TouchableOpacity>
-  )
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabs: {
@@ -211,11 +202,4 @@ const styles = StyleSheet.create({
     marginVertical: 16,
     paddingHorizontal: 24,
   },
-  button: {
-    backgroundColor: colors.ready,
-    borderRadius: 20,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
-  buttonText: { color: colors.white, fontSize: 15 },
 })
