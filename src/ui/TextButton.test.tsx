@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
-import { StyleSheet, Text } from 'react-native'
+import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native'
 
 import { colors } from './colors'
 import { TextButton, type TextButtonProps } from './TextButton'
@@ -10,7 +10,7 @@ async function draw(props: Partial<TextButtonProps> = {}) {
   return { onPress, button: screen.getByRole('button', { name: 'Повторить' }) }
 }
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {}
+const flat = (style: StyleProp<ViewStyle & TextStyle>) => StyleSheet.flatten(style) ?? {}
 
 describe('TextButton', () => {
   it.each([

@@ -12,14 +12,16 @@ import {
 
 import noOrdersImage from '@/assets/img/orderNoOrders.png'
 import background from '@/assets/img/upcomingTours.png'
-import { getActiveOrders, getCompletedOrders, showOrder } from '@/core/api/calls'
+import { getActiveOrders, getCompletedOrders } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
-import { asRecord, readId } from '@/core/records/read'
-import type { Order, OrderSummary } from '@/core/records/types'
+import { loadOrder } from '@/core/api/fetchOrder'
+import { readId } from '@/core/records/read'
+import type { OrderSummary } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { useAppWidth } from '@/ui/appWidth'
 import { colors } from '@/ui/colors'
+import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { TextButton } from '@/ui/TextButton'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
@@ -35,9 +37,6 @@ import {
 } from './list/bookingTabs'
 import { useOrderList } from './list/useOrderList'
 import { type BookingScreenProps, goToSearch } from './navigation'
-
-// The header floats over the screen; the tab band starts below it.
-const CONTENT_TOP = 110
 
 // The passenger's orders in two tabs, upcoming and completed; a card opens its order.
 export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'>) {
@@ -68,9 +67,8 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
       const orderId = readId(id)
       if (orderId === null) return
       try {
-        const reply = await showOrder({ api_token: token, order_id: orderId })
-        const order = asRecord(reply)
-        if (order) navigation.navigate('OrderScreen', { order: order as Order })
+        const order = await loadOrder(token, orderId)
+        if (order) navigation.navigate('OrderScreen', { order })
       } catch (err) {
         // The list stays as it was; the notice says why the order did not open.
         ToastFunc(messageRule(err))

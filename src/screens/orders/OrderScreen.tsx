@@ -13,6 +13,7 @@ import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
 import { colors } from '@/ui/colors'
+import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { TextButton } from '@/ui/TextButton'
 import {
   MontserratAlternatesBoldText,
@@ -36,9 +37,6 @@ import { useCancelOrder } from './order/useCancelOrder'
 import { useShownOrder } from './order/useShownOrder'
 import { OrderMapModal } from './tracking/OrderMapModal'
 import { useOrderMap } from './tracking/useOrderMap'
-
-// The header floats over the screen; the panel starts below it.
-const CONTENT_TOP = 110
 
 const NO_ORDER: Order = {}
 

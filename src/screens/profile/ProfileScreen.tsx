@@ -23,6 +23,7 @@ import { selectPhoneCodes, selectRequiredFields, selectUser, setUser } from '@/c
 import { openUrl } from '@/platform/urlOpener'
 import { showAlert } from '@/ui/alert'
 import { colors } from '@/ui/colors'
+import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { DismissKeyboard } from '@/ui/DismissKeyboard'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { SubmitButton } from '@/ui/SubmitButton'
@@ -240,7 +241,7 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingTop: 110, paddingBottom: 40, paddingHorizontal: 10 },
+  content: { paddingTop: CONTENT_TOP, paddingBottom: 40, paddingHorizontal: 10 },
   legend: { marginHorizontal: 10, marginBottom: 12 },
   link: { marginHorizontal: 10, marginBottom: 10, textDecorationLine: 'underline' },
   button: { marginHorizontal: 10, marginTop: 12 },
