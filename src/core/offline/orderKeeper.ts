@@ -4,7 +4,7 @@ import type { Order, OrderSummary } from '@/core/records/types'
 import { keyValueStorage } from '@/platform/storage'
 import { recordVault } from '@/platform/tokenVault'
 
-import { type KeptOrders, keptOrder, NO_KEPT, readKept, withList, withOrder } from './keptOrders'
+import { keptOrder, type KeptOrders, NO_KEPT, readKept, withList, withOrder } from './keptOrders'
 
 // Orders hold the passengers' particulars: storage sees them only sealed by the platform vault.
 const KEY = 'keptOrders'
