@@ -1,11 +1,4 @@
-import {
-  keptOrder,
-  NO_KEPT,
-  offlineLine,
-  readKept,
-  withList,
-  withOrder,
-} from './keptOrders'
+import { keptOrder, NO_KEPT, offlineLine, readKept, withList, withOrder } from './keptOrders'
 
 const NOW = new Date(2026, 11, 25, 9, 5).getTime()
 const tomorrow = '2026-12-26 12:00:00'
@@ -45,7 +38,11 @@ describe('kept orders', () => {
     ['a list', [1, 2], NO_KEPT],
     [
       'broken entries',
-      { listedAt: 'x', list: [3, { id: 1 }], orders: [{ keptAt: 'later' }, { keptAt: 7, order: {} }] },
+      {
+        listedAt: 'x',
+        list: [3, { id: 1 }],
+        orders: [{ keptAt: 'later' }, { keptAt: 7, order: {} }],
+      },
       { listedAt: null, list: [{ id: 1 }], orders: [{ keptAt: 7, order: {} }] },
     ],
   ])('reads %s from storage as far as it can', (_case, stored, expected) => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react'
 import Svg, { Path, Rect } from 'react-native-svg'
 
-import { qrPath, qrShape,QUIET_MODULES } from './qrMatrix'
+import { qrPath, qrShape, QUIET_MODULES } from './qrMatrix'
 
 type Props = { value: string; size: number; label: string }
 

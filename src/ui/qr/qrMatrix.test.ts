@@ -1,6 +1,6 @@
 import jsQR from 'jsqr'
 
-import { qrPath, qrShape,QUIET_MODULES } from './qrMatrix'
+import { qrPath, qrShape, QUIET_MODULES } from './qrMatrix'
 
 // Paints the path's rectangles into an RGBA picture, as the SVG view draws them, and reads it back.
 function decodePath(path: string, size: number, scale = 4): string | null {
