@@ -43,3 +43,18 @@ export async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?
   await page.getByPlaceholder('Поиск').waitFor({ state: 'hidden' })
   await page.getByRole('button', { name: city }).waitFor()
 }
+
+/** Everything the page keeps in localStorage, as one text. */
+export const storedText = (page: Page): Promise<string> =>
+  page.evaluate(() => JSON.stringify({ ...localStorage }))
+
+/** The values of `secrets` (longer than two characters) that storage holds in the clear. */
+export async function storedInTheClear(page: Page, secrets: unknown[]): Promise<string[]> {
+  const stored = await storedText(page)
+  return secrets
+    .filter(
+      (value): value is string | number => typeof value === 'string' || typeof value === 'number',
+    )
+    .map(String)
+    .filter((value) => value.length > 2 && stored.includes(value))
+}
