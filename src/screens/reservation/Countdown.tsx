@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native'
 import { RenderProbe } from '@/ui/RenderProbe'
 import { MontserratAlternatesText } from '@/ui/texts'
 
+import { HoldAnnouncer } from './announce/HoldAnnouncer'
 import { countdownText, secondsLeft } from './countdown'
 
 type Props = {
@@ -36,6 +37,7 @@ export const Countdown = memo(function Countdown({ openedAt, running, onExpire }
       <MontserratAlternatesText numberOfLines={0} style={styles.text}>
         {`Время для подтверждения: ${countdownText(seconds)}`}
       </MontserratAlternatesText>
+      <HoldAnnouncer seconds={seconds} />
     </>
   )
 })
