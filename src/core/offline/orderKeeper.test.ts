@@ -74,6 +74,17 @@ describe('order keeper', () => {
     })
   })
 
+  it('lists the orders fetched after a start behind those an earlier start kept', async () => {
+    await keepOrder(order)
+    const stored = keyValueStorage.items.get('keptOrders')
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual('./orderKeeper') as typeof import('./orderKeeper')
+      keyValueStorage.items.set('keptOrders', stored ?? '')
+      fresh.rememberOrder({ id: 42 })
+      expect((await fresh.knownOrders()).map((known) => known.id)).toEqual([41, 42])
+    })
+  })
+
   it.each([
     ['text that is not JSON', '{sealed'],
     ['a text the vault did not seal', JSON.stringify({ sealed: 'plain' })],

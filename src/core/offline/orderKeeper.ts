@@ -82,11 +82,15 @@ export async function keptOrderRecord(id: unknown) {
   return keptOrder(kept, id)
 }
 
-/** The order records the app holds: those kept and those fetched since it started. */
+/**
+ * The order records the app holds: those kept and those fetched since it started, the latest
+ * record of each. Orders fetched later come last, so a list drawn from them keeps its order.
+ */
 export async function knownOrders(): Promise<Order[]> {
   await loaded()
-  const known = new Map(seen)
+  const known = new Map<string, Order>()
   for (const entry of kept.orders) known.set(String(readId(entry.order.id)), entry.order)
+  for (const [id, order] of seen) known.set(id, order)
   return [...known.values()]
 }
 
