@@ -35,6 +35,15 @@ export async function signIn(page: Page, baseUrl: string) {
   await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
 }
 
+/** Sets the search screen's seat count to one or two. */
+export async function setSeats(page: Page, seats: 1 | 2) {
+  const fewer = page.getByRole('button', { name: 'Меньше пассажиров' })
+  const more = page.getByRole('button', { name: 'Больше пассажиров' })
+  await fewer.click()
+  await fewer.click()
+  if (seats === 2) await more.click()
+}
+
 /** Chooses a city for a field of the search screen and closes the picker; the field then shows it. */
 export async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?', city: string) {
   await page.getByRole('button', { name: field }).click()

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 
 import { journey } from '../harness'
-import { BOOK_BUTTON, chooseCity, isCall, signIn } from '../steps'
+import { BOOK_BUTTON, chooseCity, isCall, setSeats, signIn } from '../steps'
 
 // Short holds, so that a journey can watch one run out on the service as well.
 const HOLD_SECONDS = 8
@@ -13,14 +13,6 @@ type Rec = Record<string, unknown>
 const isPlacing = (request: Request) =>
   request.method() === 'POST' &&
   /\/api\/v1\/client\/route\/tours\/[^/]+\/orderPlaces$/.test(request.url())
-
-async function setSeats(page: Page, seats: 1 | 2) {
-  const fewer = page.getByRole('button', { name: 'Меньше пассажиров' })
-  const more = page.getByRole('button', { name: 'Больше пассажиров' })
-  await fewer.click()
-  await fewer.click()
-  if (seats === 2) await more.click()
-}
 
 // Minsk to Gomel (buses every 30 minutes, fellow passengers give names and phones, luggage to
 // book): opens the first tour's reservation and hands back the hold request's body.
