@@ -1,6 +1,8 @@
 // Latency of the booking service's heaviest calls beside its lightest one, measured in one run on
 // the loopback interface: the tours search and a hold followed by its cancel, against
 // GET /client/config as the floor. Each phase runs a fixed number of clients for a fixed time.
+// Then a signed-in GET, with POSTs going alongside, first with no notice stream open and then
+// with STREAMS streams of one passenger open: open streams must not slow other replies.
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
@@ -10,6 +12,7 @@ import { performance } from 'node:perf_hooks'
 
 const CONCURRENCY = 8
 const PHASE_SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
+const STREAMS = 500
 
 interface Figures {
   name: string
@@ -99,6 +102,17 @@ function startChild(databasePath: string): Promise<{ url: string; stop(): void }
       DATABASE: databasePath,
       DIST_DIR: path.join(path.dirname(databasePath), 'no-web-app'),
       NODE_ENV: 'production',
+      // The benchmark registers no one; the setting only has to let the service start.
+      SMS_UNSENT_IN_PRODUCTION: '1',
+      // Each client holds and cancels in turn with the one demo passenger.
+      HOLDS_PER_CLIENT: String(CONCURRENCY),
+      HOLD_PLACES_PER_CLIENT: String(CONCURRENCY),
+      // One passenger's streams, all from this machine, past the caps: what is measured is how
+      // the service copes with many open streams, whoever holds them.
+      NOTICE_STREAMS_PER_SESSION: String(STREAMS),
+      NOTICE_STREAMS_PER_DEVICE: String(STREAMS),
+      NOTICE_STREAMS_PER_CLIENT: String(STREAMS),
+      NOTICE_STREAMS_PER_ADDRESS: String(STREAMS),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
@@ -113,6 +127,46 @@ function startChild(databasePath: string): Promise<{ url: string; stop(): void }
     })
     child.on('exit', (code) => reject(new Error(`service exited with ${code}: ${out}`)))
   })
+}
+
+/** Opens a notice stream on a socket of its own; resolves once its `ready` event has arrived. */
+function openStream(base: string, token: string, device: string) {
+  return new Promise<{ ms: number; close(): void }>((resolve, reject) => {
+    const start = performance.now()
+    const url = `${base}/client/notices/stream?api_token=${encodeURIComponent(token)}&device_token=${device}`
+    const req = http.get(url, { agent: false }, (res) => {
+      if (res.statusCode !== 200) return reject(new Error(`stream refused: ${res.statusCode}`))
+      res.once('data', () => resolve({ ms: performance.now() - start, close: () => req.destroy() }))
+    })
+    req.on('error', reject)
+  })
+}
+
+const POSTERS = CONCURRENCY / 2
+
+/**
+ * GETs of the orders list from CONCURRENCY clients while POSTERS more clients POST without pause
+ * (the POSTs are what once made the service look at every open stream).
+ */
+async function withPosts(name: string, base: string, token: string) {
+  const getter = httpClient(base)
+  const poster = httpClient(base)
+  let posts = 0
+  let going = true
+  const started = performance.now()
+  const writers = Array.from({ length: POSTERS }, async () => {
+    while (going) {
+      await poster.post('/client/send-token', { api_token: token, device_token: 'bench-phone' })
+      posts++
+    }
+  })
+  const figures = await phase(name, async () => {
+    const r = await getter.get(`/client/order/list/active?api_token=${token}`)
+    return r.status === 200
+  })
+  going = false
+  await Promise.all(writers)
+  return { ...figures, postsPerSecond: posts / ((performance.now() - started) / 1000) }
 }
 
 async function main() {
@@ -163,6 +217,27 @@ async function main() {
       return r.status === 200
     })
 
+    const traffic = (
+      await client.post('/client/auth/login', {
+        phone: '375291234567',
+        password: 'demo1234',
+      })
+    ).body.api_token as string
+    const base = `${service.url}/api/v1`
+    const none = await withPosts('orders list, no streams', base, traffic)
+    const streams: { ms: number; close(): void }[] = []
+    for (let i = 0; i < STREAMS; i++) streams.push(await openStream(base, token, `web-bench-${i}`))
+    const open = await withPosts(`orders list, ${STREAMS} streams`, base, traffic)
+    for (const st of streams) st.close()
+    const opening = (from: number, to: number) =>
+      percentile(
+        streams
+          .slice(from, to)
+          .map((st) => st.ms)
+          .sort((a, b) => a - b),
+        50,
+      )
+
     const ms = (v: number) => `${v.toFixed(2)} ms`.padStart(10)
     console.log(
       `Booking service, loopback, ${CONCURRENCY} clients, ${PHASE_SECONDS} s per phase (${os.cpus().length} CPUs)`,
@@ -176,6 +251,24 @@ async function main() {
       )
     }
     console.log('median× and p99× are each call against the floor in this same run.')
+    console.log('')
+    console.log(
+      `Notice streams: ${CONCURRENCY} clients GET the orders list while ${POSTERS} more POST /client/send-token`,
+    )
+    console.log(
+      `${'phase'.padEnd(30)}${'GETs'.padStart(10)}${'failed'.padStart(8)}${'median'.padStart(10)}${'p99'.padStart(10)}${'POST/s'.padStart(10)}`,
+    )
+    for (const f of [none, open]) {
+      console.log(
+        `${f.name.padEnd(30)}${String(f.count).padStart(10)}${String(f.failures).padStart(8)}${ms(f.median)}${ms(f.p99)}${f.postsPerSecond.toFixed(0).padStart(10)}`,
+      )
+    }
+    console.log(
+      `GET p99 with ${STREAMS} streams / with none: ${(open.p99 / none.p99).toFixed(2)} (aim at most 2)`,
+    )
+    console.log(
+      `opening a stream, median: the first 50 ${opening(0, 50).toFixed(2)} ms, the last 50 ${opening(STREAMS - 50, STREAMS).toFixed(2)} ms`,
+    )
   } finally {
     service.stop()
     fs.rmSync(dir, { recursive: true, force: true })

@@ -1,22 +1,34 @@
 import assert from 'node:assert/strict'
 
-import type { Page, Request } from 'playwright-core'
+import type { Page, Request, Route } from 'playwright-core'
 
 import { journey } from '../harness'
-import { BOOK_BUTTON, chooseCity, isCall, setSeats, signIn } from '../steps'
+import { BOOK_BUTTON, button, chooseCity, isCall, setSeats, signIn, text } from '../steps'
 
 // Short holds, so that a journey can watch one run out on the service as well.
 const HOLD_SECONDS = 8
 
 type Rec = Record<string, unknown>
 
+const PLACING_PATH = /^\/api\/v1\/client\/route\/tours\/[^/]+\/orderPlaces$/
 const isPlacing = (request: Request) =>
-  request.method() === 'POST' &&
-  /\/api\/v1\/client\/route\/tours\/[^/]+\/orderPlaces$/.test(request.url())
+  request.method() === 'POST' && PLACING_PATH.test(new URL(request.url()).pathname)
+const placingUrl = (url: URL) => PLACING_PATH.test(url.pathname)
+
+const COUNT = /^Время для подтверждения: \d\d:\d\d$/
+const WARNING = /иначе бронь будет удалена/
+const BOOKED = 'Бронь оформлена. Заказ можно открыть в разделе "Мои брони".'
+const UNHELD = 'Места не забронированы. Нажмите "Забронировать", чтобы попробовать ещё раз.'
+
+// Nothing on the screen promises a hold: no count, no warning that it will be removed.
+async function assertNothingHeld(page: Page) {
+  assert.equal(await page.getByText(COUNT).count(), 0, 'no count runs')
+  assert.equal(await page.getByText(WARNING).count(), 0, 'no warning of a removal')
+}
 
 // Minsk to Gomel (buses every 30 minutes, fellow passengers give names and phones, luggage to
 // book): opens the first tour's reservation and hands back the hold request's body.
-async function openReservation(page: Page, baseUrl: string, seats: 1 | 2): Promise<Rec> {
+async function openTour(page: Page, baseUrl: string, seats: 1 | 2): Promise<Rec> {
   await signIn(page, baseUrl)
   await setSeats(page, seats)
   await chooseCity(page, 'Откуда?', 'Минск')
@@ -24,8 +36,13 @@ async function openReservation(page: Page, baseUrl: string, seats: 1 | 2): Promi
   await page.getByRole('button', { name: 'НАЙТИ' }).click()
   const hold = page.waitForRequest(isPlacing)
   await page.getByRole('button', { name: BOOK_BUTTON }).first().click()
-  const body = (await hold).postDataJSON() as Rec
-  await page.getByText(/^Время для подтверждения: \d\d:\d\d$/).waitFor()
+  return (await hold).postDataJSON() as Rec
+}
+
+// The same, once the hold is accepted and its count runs.
+async function openReservation(page: Page, baseUrl: string, seats: 1 | 2): Promise<Rec> {
+  const body = await openTour(page, baseUrl, seats)
+  await page.getByText(COUNT).waitFor()
   return body
 }
 
@@ -38,6 +55,17 @@ async function orderOnService(baseUrl: string, token: unknown, id: unknown): Pro
   const query = new URLSearchParams({ api_token: String(token), order_id: String(id) })
   const reply = await fetch(`${baseUrl}/api/v1/client/order/show?${query}`)
   return (await reply.json()) as Rec
+}
+
+// A request sent as the page goes away reaches the service after the page is gone.
+async function statusBecomes(baseUrl: string, token: unknown, id: unknown, status: string) {
+  let seen: unknown
+  for (let attempt = 0; attempt < 50; attempt++) {
+    seen = (await orderOnService(baseUrl, token, id)).status
+    if (seen === status) return
+    await new Promise((wait) => setTimeout(wait, 100))
+  }
+  assert.fail(`order ${String(id)} stayed "${String(seen)}", not "${status}"`)
 }
 
 journey(
@@ -115,7 +143,7 @@ journey(
 )
 
 journey(
-  '"Отменить бронь" cancels the hold on the service and returns to the search',
+  '"Отменить бронь" cancels the hold on the service, returns to the search, and files no message',
   async ({ page, baseUrl }) => {
     const held = holdReply(page)
     const hold = await openReservation(page, baseUrl, 1)
@@ -126,6 +154,15 @@ journey(
     await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
     assert.equal(await page.getByText(/^Время для подтверждения/).count(), 0)
     assert.equal((await orderOnService(baseUrl, hold.api_token, id)).status, 'disable')
+
+    // A hold that was never completed is no order to tell the passenger about.
+    await button(page, 'Меню').first().click()
+    await text(page, 'Уведомления').first().click()
+    await button(page, /^Бронь № \d{6} оформлена/)
+      .first()
+      .waitFor()
+    const slug = String(id).padStart(6, '0')
+    assert.equal(await page.getByText(`Бронь № ${slug}`, { exact: false }).count(), 0)
   },
   { holdSeconds: HOLD_SECONDS * 100 },
 )
@@ -146,17 +183,126 @@ journey(
 )
 
 journey(
-  'when the time runs out the screen cancels the order and returns to the search',
+  'the count runs to the hold the service names; when it runs out the search says why',
   async ({ page, baseUrl }) => {
     await page.clock.install()
     const held = holdReply(page)
     const hold = await openReservation(page, baseUrl, 1)
     const { id } = await held
+    // The service holds the places for 8 s, not the twenty minutes of a hold that names none.
+    assert.match(await page.getByText(COUNT).innerText(), /: 00:0\d$/)
     const cancel = page.waitForRequest(isCall('/client/order/cancel'))
-    await page.clock.runFor(1_200_000)
+    await page.clock.runFor(HOLD_SECONDS * 1000)
     await cancel
     await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
+    await text(page, 'Время для подтверждения истекло, бронь удалена').waitFor()
     assert.equal((await orderOnService(baseUrl, hold.api_token, id)).status, 'disable')
   },
   { holdSeconds: HOLD_SECONDS },
 )
+
+journey(
+  'a booking whose order did not load says it is made and opens the order again',
+  async ({ page, baseUrl }) => {
+    const held = holdReply(page)
+    const hold = await openReservation(page, baseUrl, 1)
+    const { id } = await held
+    const failFetch = (route: Route) => route.fulfill({ status: 503, body: '' })
+    await page.route((url) => url.pathname === '/api/v1/client/order/show', failFetch)
+    await button(page, 'Забронировать').click()
+    await text(page, BOOKED).waitFor()
+    await assertNothingHeld(page)
+    assert.equal(await button(page, 'Отменить бронь').count(), 0)
+    assert.equal((await orderOnService(baseUrl, hold.api_token, id)).status, 'active')
+
+    await page.unrouteAll()
+    const fetched = page.waitForRequest(isCall('/client/order/show'))
+    await button(page, 'Открыть заказ').click()
+    await fetched
+    await page.getByText('Поздравляем!', { exact: true }).waitFor()
+  },
+  { holdSeconds: HOLD_SECONDS * 100 },
+)
+
+journey(
+  'a refused hold holds nothing until a hold is accepted',
+  async ({ page, baseUrl }) => {
+    await page.route(placingUrl, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ result: 'error', message: 'Недостаточно свободных мест' }),
+      }),
+    )
+    await openTour(page, baseUrl, 1)
+    await text(page, 'Недостаточно свободных мест').waitFor()
+    await text(page, UNHELD).waitFor()
+    await assertNothingHeld(page)
+
+    await page.unrouteAll()
+    const again = page.waitForRequest(isPlacing)
+    await button(page, 'Забронировать').click()
+    assert.equal(((await again).postDataJSON() as Rec).id, undefined)
+    await page.getByText(COUNT).waitFor()
+    await page.getByText(WARNING).waitFor()
+  },
+  { holdSeconds: HOLD_SECONDS * 100 },
+)
+
+{
+  // The service's clock, moved past the hold's end while the completing request is on its way.
+  let serviceShift = 0
+  journey(
+    'completing after the hold lapsed shows the refusal once and offers a new hold',
+    async ({ page, baseUrl }) => {
+      await page.clock.install()
+      const held = holdReply(page)
+      await openReservation(page, baseUrl, 1)
+      const { id } = await held
+
+      let release = () => {}
+      const completingHeld = new Promise<void>((resolve) => (release = resolve))
+      const completingAsked = new Promise<void>((asked) => {
+        void page.route(placingUrl, async (route) => {
+          asked()
+          await completingHeld
+          await route.continue()
+        })
+      })
+      // Pressed 5 s before the end; answered after it, well within the request's time limit.
+      await page.clock.runFor(15_000)
+      await button(page, 'Забронировать').click()
+      await completingAsked
+      serviceShift = 21
+      await page.clock.runFor(10_000)
+      release()
+      await text(page, 'Время брони истекло. Забронируйте места заново.').waitFor()
+      await text(page, UNHELD).waitFor()
+      await assertNothingHeld(page)
+
+      await page.unrouteAll()
+      const again = page.waitForRequest(isPlacing)
+      await button(page, 'Забронировать').click()
+      const body = (await again).postDataJSON() as Rec
+      assert.equal(body.id, undefined, `a new hold, not the lapsed order ${String(id)} again`)
+      await page.getByText(COUNT).waitFor()
+    },
+    { holdSeconds: 20, now: () => Date.now() / 1000 + serviceShift },
+  )
+}
+
+for (const [way, goAway] of [
+  ['a reload', (page: Page) => page.reload()],
+  ['a closed tab', (page: Page) => page.close({ runBeforeUnload: true })],
+] as const) {
+  journey(
+    `${way} gives the hold back on the service`,
+    async ({ page, baseUrl }) => {
+      const held = holdReply(page)
+      const hold = await openReservation(page, baseUrl, 1)
+      const { id } = await held
+      await goAway(page)
+      await statusBecomes(baseUrl, hold.api_token, id, 'disable')
+    },
+    { holdSeconds: HOLD_SECONDS * 100 },
+  )
+}

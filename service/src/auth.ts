@@ -119,7 +119,8 @@ export function requireClient(ctx: ServiceContext, token: unknown): ClientRow {
 
 /** The token of an "Authorization: Bearer …" header, or null. */
 export function bearerToken(header: unknown): string | null {
-  const m = /^Bearer (.+)$/.exec(typeof header === 'string' ? header : '')
+  // The scheme's name is case-insensitive (RFC 9110), and clients write "bearer" too.
+  const m = /^Bearer +(\S+) *$/i.exec(typeof header === 'string' ? header : '')
   return m ? m[1] : null
 }
 
@@ -138,14 +139,68 @@ export const normalisePhone = (phone: string) => phone.replace(/\D/g, '')
 export const CODE_LIFETIME_SECONDS = 600
 export const CODE_MAX_ATTEMPTS = 5
 
-export function newSmsCode(ctx: ServiceContext, clientId: number, purpose: 'register' | 'reset') {
+/** What a registration asked for, kept with its code until the code is confirmed. */
+export interface PendingRegistration {
+  fields: Record<string, string | number | null>
+}
+
+export interface SmsCodeRow {
+  id: number
+  purpose: 'register' | 'reset'
+  code_hash: string
+  expires_at: number
+  attempts: number
+  registration: string | null
+}
+
+/**
+ * Registrations of one pending number that may wait for their codes at once; each keeps its own
+ * code, so that a later one cannot cancel an earlier one's.
+ */
+export const MAX_WAITING_REGISTRATIONS = 3
+
+/**
+ * A new code for the passenger. A reset code replaces every earlier code, which then fails as
+ * used; a registration's code waits beside the codes of the number's other registrations.
+ */
+export function newSmsCode(
+  ctx: ServiceContext,
+  clientId: number,
+  purpose: 'register' | 'reset',
+  registration?: PendingRegistration,
+): { id: number; code: string } {
   const code = ctx.smsCode ?? String(crypto.randomInt(1000, 10000))
   const now = Math.floor(ctx.now())
-  const db = ctx.db
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE client_id = ? AND used = 0').run(clientId)
-  db.prepare(
-    `INSERT INTO sms_codes (client_id, purpose, code_hash, expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(clientId, purpose, sha256(`${clientId}:${code}`), now + CODE_LIFETIME_SECONDS, now)
-  return code
+  if (purpose === 'reset') {
+    sql(
+      ctx.db,
+      'UPDATE sms_codes SET used = 1, registration = NULL WHERE client_id = ? AND used = 0',
+    ).run(clientId)
+  }
+  const info = sql(
+    ctx.db,
+    `INSERT INTO sms_codes (client_id, purpose, code_hash, expires_at, created_at, registration)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(
+    clientId,
+    purpose,
+    sha256(`${clientId}:${code}`),
+    now + CODE_LIFETIME_SECONDS,
+    now,
+    registration ? JSON.stringify(registration) : null,
+  )
+  return { id: Number(info.lastInsertRowid), code }
+}
+
+/** The passenger's codes not yet used, newest first (expired and exhausted ones too). */
+export function unusedCodes(ctx: ServiceContext, clientId: number): SmsCodeRow[] {
+  return sql(
+    ctx.db,
+    'SELECT * FROM sms_codes WHERE client_id = ? AND used = 0 ORDER BY id DESC',
+  ).all(clientId) as SmsCodeRow[]
+}
+
+/** Ends a code: used, failed to go out, or replaced by another that was confirmed. */
+export function endSmsCode(ctx: ServiceContext, codeId: number): void {
+  sql(ctx.db, 'UPDATE sms_codes SET used = 1, registration = NULL WHERE id = ?').run(codeId)
 }

@@ -1,6 +1,8 @@
 import type { Db } from './db'
+import type { HoldCaps } from './holds'
 import type { Limiter } from './limits'
 import type { Notice } from './notices'
+import type { SmsSender } from './sms'
 
 export interface ServiceContext {
   db: Db
@@ -21,4 +23,8 @@ export interface ServiceContext {
   now(): number
   /** Sends a notice to the passenger's devices (web streams, phones), after the change is stored. */
   publishNotice(clientId: number, notice: Notice): void
+  /** Ends the passenger's notice streams that lost their session or device (call after the change). */
+  recheckStreams(clientId: number): void
+  sms: SmsSender
+  holdCaps: HoldCaps
 }

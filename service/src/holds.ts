@@ -1,6 +1,16 @@
 import type { ServiceContext } from './context'
 import { sql } from './db'
 
+/** What one passenger may hold at once, so that a few requests cannot take a day's places. */
+export interface HoldCaps {
+  /** Held orders not yet completed. */
+  holds: number
+  /** Places across those orders. */
+  places: number
+}
+
+export const DEFAULT_HOLD_CAPS: HoldCaps = { holds: 2, places: 10 }
+
 /** Held orders whose time ran out give their places back; run before anything counts places. */
 export function expireHolds(ctx: ServiceContext): void {
   const now = ctx.now()

@@ -10,50 +10,89 @@ export interface LimitWindow {
   seconds: number
 }
 
+/**
+ * Each guess is counted per (number, address), the tight limit that locks out only the guesser,
+ * and per number, high enough that one address cannot reach it alone, against guessing from many
+ * addresses; and per address, whatever the numbers.
+ */
 export interface AuthLimits {
-  /** Wrong passwords for one number; a login counts from before its password is checked. */
+  /** Wrong passwords for one number from one address; a login counts before its check. */
+  loginPerPhoneAddress: LimitWindow[]
+  /** Wrong passwords for one number from any address. */
   loginPerPhone: LimitWindow[]
   /** Wrong passwords from one client address, whatever the numbers. */
   loginPerAddress: LimitWindow[]
+  /** Confirmation codes sent to one number at the request of one address. */
+  codesPerPhoneAddress: LimitWindow[]
   /** Confirmation codes sent to one number (registration and reset alike). */
   codesPerPhone: LimitWindow[]
   /** Registration and reset requests from one client address. */
   codesPerAddress: LimitWindow[]
-  /** Wrong confirmation codes for one number, across every code it was sent. */
+  /** Wrong confirmation codes for one number from one address, across every code it was sent. */
+  wrongCodesPerPhoneAddress: LimitWindow[]
+  /** Wrong confirmation codes for one number from any address. */
   wrongCodesPerPhone: LimitWindow[]
+  /** Code confirmations from one client address, whatever the numbers, except right codes. */
+  wrongCodesPerAddress: LimitWindow[]
 }
 
 export type LimitName = keyof AuthLimits
 
+const MINUTE = 60
+const HOUR = 60 * MINUTE
+
 export const DEFAULT_LIMITS: AuthLimits = {
-  loginPerPhone: [{ max: 10, seconds: 15 * 60 }],
-  loginPerAddress: [{ max: 100, seconds: 15 * 60 }],
-  codesPerPhone: [
-    { max: 1, seconds: 60 },
-    { max: 5, seconds: 60 * 60 },
+  loginPerPhoneAddress: [{ max: 10, seconds: 15 * MINUTE }],
+  // One address reaches at most 40 an hour on a number: the number's lock needs three.
+  loginPerPhone: [{ max: 100, seconds: HOUR }],
+  loginPerAddress: [{ max: 100, seconds: 15 * MINUTE }],
+  codesPerPhoneAddress: [
+    { max: 1, seconds: MINUTE },
+    { max: 5, seconds: HOUR },
   ],
-  codesPerAddress: [{ max: 20, seconds: 60 * 60 }],
-  wrongCodesPerPhone: [{ max: 10, seconds: 60 * 60 }],
+  codesPerPhone: [
+    { max: 3, seconds: MINUTE },
+    { max: 15, seconds: HOUR },
+  ],
+  codesPerAddress: [{ max: 20, seconds: HOUR }],
+  wrongCodesPerPhoneAddress: [{ max: 10, seconds: HOUR }],
+  wrongCodesPerPhone: [{ max: 30, seconds: HOUR }],
+  wrongCodesPerAddress: [{ max: 20, seconds: HOUR }],
 }
 
 const FIELD: Record<LimitName, 'phone' | 'code'> = {
+  loginPerPhoneAddress: 'phone',
   loginPerPhone: 'phone',
   loginPerAddress: 'phone',
+  codesPerPhoneAddress: 'phone',
   codesPerPhone: 'phone',
   codesPerAddress: 'phone',
+  wrongCodesPerPhoneAddress: 'code',
   wrongCodesPerPhone: 'code',
+  wrongCodesPerAddress: 'code',
 }
+
+const TOO_MANY_LOGINS = 'Слишком много неудачных попыток входа. Попробуйте через'
+const CODE_SENT = 'Код уже отправлен. Новый код можно запросить через'
+const TOO_MANY_WRONG_CODES = 'Слишком много неверных кодов. Попробуйте через'
 
 const REFUSAL: Record<LimitName, string> = {
-  loginPerPhone: 'Слишком много неудачных попыток входа. Попробуйте через',
-  loginPerAddress: 'Слишком много неудачных попыток входа. Попробуйте через',
-  codesPerPhone: 'Код уже отправлен. Новый код можно запросить через',
+  loginPerPhoneAddress: TOO_MANY_LOGINS,
+  loginPerPhone: TOO_MANY_LOGINS,
+  loginPerAddress: TOO_MANY_LOGINS,
+  codesPerPhoneAddress: CODE_SENT,
+  codesPerPhone: CODE_SENT,
   codesPerAddress: 'Слишком много запросов кода. Попробуйте через',
-  wrongCodesPerPhone: 'Слишком много неверных кодов. Попробуйте через',
+  wrongCodesPerPhoneAddress: TOO_MANY_WRONG_CODES,
+  wrongCodesPerPhone: TOO_MANY_WRONG_CODES,
+  wrongCodesPerAddress: TOO_MANY_WRONG_CODES,
 }
 
-// A wait over a minute is named in whole minutes.
-const waitText = (seconds: number) =>
+/** The subject of a per-(number, address) limit. */
+export const phoneAtAddress = (phone: string, address: string) => `${phone}\n${address}`
+
+/** A wait over a minute is named in whole minutes. */
+export const waitText = (seconds: number) =>
   durationText(seconds > 60 ? Math.ceil(seconds / 60) * 60 : seconds)
 
 /** "10/900,5/3600": windows of the form max/seconds, for the settings. */
@@ -74,11 +113,7 @@ export interface Limiter {
    * windows is full; nothing is counted then. Answers the events' ids, for `release`.
    */
   take(...events: [LimitName, string][]): number[]
-  /** Refuses as `take` would, without counting anything. */
-  check(name: LimitName, subject: string): void
-  /** Counts an event without checking, for what is only known afterwards (a wrong code). */
-  count(name: LimitName, subject: string): void
-  /** Forgets events that turned out not to count (a login whose password was right). */
+  /** Forgets events that turned out not to count (a right password, a right code). */
   release(ids: number[]): void
   /** Deletes events older than their longest window. */
   prune(): void
@@ -131,13 +166,6 @@ export function createLimiter(db: Db, limits: AuthLimits, now: () => number): Li
 
   return {
     take: (...events) => takeAll.immediate(events),
-    check(name, subject) {
-      const refusal = refusalFor(name, subject)
-      if (refusal) throw refusal
-    },
-    count(name, subject) {
-      insert(name, subject)
-    },
     release(ids) {
       for (const id of ids) sql(db, 'DELETE FROM auth_events WHERE id = ?').run(id)
     },

@@ -1,5 +1,8 @@
+import { DEFAULT_HOLD_CAPS } from './holds'
 import { type AuthLimits, DEFAULT_LIMITS, type LimitName, parseWindows } from './limits'
+import { DEFAULT_STREAM_CAPS } from './notices'
 import { startService } from './server'
+import { smsSettingsFromEnv } from './sms'
 
 function numberFromEnv(name: string, fallback: number): number {
   const raw = process.env[name]
@@ -19,11 +22,15 @@ function fail(message: string): never {
 
 // LIMIT_LOGIN_PER_PHONE=10/900 and the like: windows of max/seconds, several joined by commas.
 const LIMIT_SETTINGS: Record<LimitName, string> = {
+  loginPerPhoneAddress: 'LIMIT_LOGIN_PER_PHONE_ADDRESS',
   loginPerPhone: 'LIMIT_LOGIN_PER_PHONE',
   loginPerAddress: 'LIMIT_LOGIN_PER_ADDRESS',
+  codesPerPhoneAddress: 'LIMIT_CODES_PER_PHONE_ADDRESS',
   codesPerPhone: 'LIMIT_CODES_PER_PHONE',
   codesPerAddress: 'LIMIT_CODES_PER_ADDRESS',
+  wrongCodesPerPhoneAddress: 'LIMIT_WRONG_CODES_PER_PHONE_ADDRESS',
   wrongCodesPerPhone: 'LIMIT_WRONG_CODES_PER_PHONE',
+  wrongCodesPerAddress: 'LIMIT_WRONG_CODES_PER_ADDRESS',
 }
 
 function limitsFromEnv(): AuthLimits {
@@ -43,6 +50,11 @@ function listFromEnv(name: string): string[] | undefined {
     .split(',')
     .map((part) => part.trim())
     .filter(Boolean)
+}
+
+function smsFromEnv() {
+  const settings = smsSettingsFromEnv(process.env)
+  return 'error' in settings ? fail(settings.error) : settings
 }
 
 async function main() {
@@ -67,6 +79,18 @@ async function main() {
       .split(',')
       .map((id) => Number(id.trim()))
       .filter((id) => Number.isInteger(id) && id > 0),
+    sms: smsFromEnv(),
+    noticeStreams: {
+      perSession: numberFromEnv('NOTICE_STREAMS_PER_SESSION', DEFAULT_STREAM_CAPS.perSession),
+      perDevice: numberFromEnv('NOTICE_STREAMS_PER_DEVICE', DEFAULT_STREAM_CAPS.perDevice),
+      perClient: numberFromEnv('NOTICE_STREAMS_PER_CLIENT', DEFAULT_STREAM_CAPS.perClient),
+      perAddress: numberFromEnv('NOTICE_STREAMS_PER_ADDRESS', DEFAULT_STREAM_CAPS.perAddress),
+    },
+    holdCaps: {
+      holds: numberFromEnv('HOLDS_PER_CLIENT', DEFAULT_HOLD_CAPS.holds),
+      places: numberFromEnv('HOLD_PLACES_PER_CLIENT', DEFAULT_HOLD_CAPS.places),
+    },
+    trustProxy: listFromEnv('TRUST_PROXY'),
   })
   console.log(`Сервис бронирования: ${service.url}/api/v1`)
   console.log(`Откройте приложение: ${service.url}/`)

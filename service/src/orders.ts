@@ -237,11 +237,13 @@ export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: Placin
   const toTime = routeStart + to.offset_minutes * 60
   if (fromTime <= now) return declined('Рейс уже отправился.')
 
-  const create = ctx.db.transaction(() => {
+  const create = ctx.db.transaction((): number | string => {
     expireHolds(ctx)
+    const refusal = holdCapRefusal(ctx, client.id, count)
+    if (refusal) return refusal
     let seats = ''
     if (tourId !== null) {
-      if (freePlaces(ctx, tourId) < count) return null
+      if (freePlaces(ctx, tourId) < count) return 'Недостаточно свободных мест'
       if (route.reservation_by_place) seats = assignSeats(ctx, tourId, route.bus.places, count)
     }
     const info = sql(
@@ -274,14 +276,32 @@ export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: Placin
   })
   // IMMEDIATE takes the write lock before counting, so two holds never share the last place.
   const id = create.immediate()
-  if (id === null) return declined('Недостаточно свободных мест')
+  if (typeof id === 'string') return declined(id)
   return {
     result: 'success' as const,
     id,
     message: `Места забронированы. Завершите оформление за ${durationText(ctx.holdSeconds)}.`,
     hold_seconds: ctx.holdSeconds,
-    expires_at: formatDateTime(now + ctx.holdSeconds, ctx.zone),
+    // An instant with its zone, so that a phone in another zone reads the same deadline.
+    expires_at: new Date((now + ctx.holdSeconds) * 1000).toISOString(),
   }
+}
+
+/** Counted inside the hold's write lock, so that holds sent at once cannot pass the caps together. */
+function holdCapRefusal(ctx: ServiceContext, clientId: number, count: number): string | null {
+  const held = sql(
+    ctx.db,
+    `SELECT count(*) AS holds, coalesce(sum(places_count), 0) AS places FROM orders
+       WHERE client_id = ? AND status = 'hold'`,
+  ).get(clientId) as { holds: number; places: number }
+  const { holds, places } = ctx.holdCaps
+  if (held.holds >= holds) {
+    return `Нельзя держать больше ${holds} неоформленных броней одновременно. Оформите или отмените начатую бронь.`
+  }
+  if (held.places + count > places) {
+    return `Нельзя держать больше ${places} мест одновременно. Оформите или отмените начатую бронь.`
+  }
+  return null
 }
 
 function assignSeats(ctx: ServiceContext, tourId: number, total: number, count: number): string {
@@ -423,7 +443,8 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
       lonFrom: pointFrom?.lon ?? null,
       latTo: pointTo?.lat ?? null,
       lonTo: pointTo?.lon ?? null,
-      comment: text(input.comment).slice(0, 1000),
+      // As the passenger typed it: spaces and line breaks may be part of what the driver reads.
+      comment: (input.comment ?? '').slice(0, 1000),
       passengers: JSON.stringify(passengers),
     })
     if (changed.changes === 0) return false
@@ -459,19 +480,29 @@ export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: num
   if (order.status === 'active' && order.station_from_time <= ctx.now()) {
     throw new Refusal(422, 'Поездка уже началась, отменить бронь нельзя.')
   }
+  // A hold dropped before it was completed (the app leaving the screen, or the passenger
+  // changing their mind) was never an order to the passenger: no message, no notice.
   const message = `Бронь № ${slugOf(order)} отменена: ${tripText(ctx, order)}.`
-  ctx.db.transaction(() => {
+  const cancel = ctx.db.transaction(() => {
+    // Read again under the write lock: the hold may have been completed meanwhile.
+    const current = sql(ctx.db, 'SELECT status FROM orders WHERE id = ?').get(order.id) as {
+      status: string
+    }
     sql(ctx.db, "UPDATE orders SET status = 'disable', cancelled_at = ? WHERE id = ?").run(
       Math.floor(ctx.now()),
       order.id,
     )
-    addMessage(ctx, client.id, order.id, message)
-  })()
-  ctx.publishNotice(client.id, {
-    title: 'Бронь отменена',
-    body: message,
-    data: { order_id: order.id },
+    if (current.status === 'active') addMessage(ctx, client.id, order.id, message)
+    return current.status === 'active'
   })
+  const completed = cancel.immediate()
+  if (completed) {
+    ctx.publishNotice(client.id, {
+      title: 'Бронь отменена',
+      body: message,
+      data: { order_id: order.id },
+    })
+  }
   return { result: 'success', message: 'Бронь отменена.' }
 }
 

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http'
+
 import type { FastifyInstance } from 'fastify'
 
 /**
@@ -26,15 +28,41 @@ export const policyText = (policy: Record<string, string[]>) =>
     .map(([directive, sources]) => [directive, ...sources].join(' '))
     .join('; ')
 
-/** The policy and its companions on every reply: the app, pages, tickets, media, the interface. */
+/** The policy and its companions, on every reply the service sends, its own refusals too. */
+export const SECURITY_HEADERS: Record<string, string> = {
+  'content-security-policy': policyText(CONTENT_SECURITY_POLICY),
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+}
+
+/** Sets the headers on every routed reply: the app, pages, tickets, media, the interface. */
 export function securityHeaders(app: FastifyInstance): void {
-  const policy = policyText(CONTENT_SECURITY_POLICY)
   app.addHook('onRequest', async (_req, reply) => {
-    reply
-      .header('content-security-policy', policy)
-      .header('x-content-type-options', 'nosniff')
-      .header('referrer-policy', 'no-referrer')
+    reply.headers(SECURITY_HEADERS)
   })
+}
+
+const CLIENT_ERROR_REPLIES: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Запрос не получен вовремя.'],
+  HPE_HEADER_OVERFLOW: [431, 'Заголовки запроса слишком большие.'],
+}
+
+/**
+ * What Node's HTTP parser refuses before Fastify routes anything (a timeout, oversized headers,
+ * garbage): answered by hand, with the same headers and a text of our own that repeats nothing
+ * of the request.
+ */
+export function clientErrorReply(err: { code?: string }): string {
+  const [status, message] = CLIENT_ERROR_REPLIES[err.code ?? ''] ?? [400, 'Неверный запрос.']
+  const body = JSON.stringify({ message })
+  const headers = {
+    ...SECURITY_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  }
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`)
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`
 }
 
 /** "http://Host:8081/x" → "http://host:8081"; null for anything that is not an http(s) address. */

@@ -199,7 +199,7 @@ for (let i = 0; i < FLEET_SIZE * 2 - 1; i++) {
   DRIVERS.push({
     id: 100 + i,
     name: `${SURNAMES[i % SURNAMES.length]} ${FIRST_NAMES[i % FIRST_NAMES.length]} ${PATRONYMICS[i % PATRONYMICS.length]}`,
-    phone: `37529${String(3000000 + i * 7919).padStart(7, '0')}`,
+    phone: `+37529${String(3000000 + i * 7919).padStart(7, '0')}`,
     photo: i % 3 !== 0,
   })
 }

@@ -1,12 +1,12 @@
-import Fastify, { type FastifyError } from 'fastify'
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify'
 
 import { pruneSessions } from './auth'
 import type { ServiceContext } from './context'
 import { openDatabase } from './db'
 import { seedGeo } from './geo/seed'
-import { expireHolds } from './holds'
+import { DEFAULT_HOLD_CAPS, expireHolds, type HoldCaps } from './holds'
 import { type AuthLimits, createLimiter, DEFAULT_LIMITS } from './limits'
-import { NoticeHub, PING_MS } from './notices'
+import { DEFAULT_STREAM_CAPS, NoticeHub, PING_MS, type StreamCaps } from './notices'
 import { Refusal } from './refusal'
 import { accountRoutes } from './routes/account'
 import { geoRoutes } from './routes/geo'
@@ -14,9 +14,18 @@ import { noticeRoutes } from './routes/notices'
 import { orderRoutes, ticketRoutes } from './routes/orders'
 import { tripRoutes } from './routes/trips'
 import { mediaRoutes, webApp } from './routes/web'
-import { corsFor, EXPO_DEV_ORIGINS, originOfUrl, publicAddress, securityHeaders } from './security'
+import {
+  clientErrorReply,
+  corsFor,
+  EXPO_DEV_ORIGINS,
+  originOfUrl,
+  publicAddress,
+  SECURITY_HEADERS,
+  securityHeaders,
+} from './security'
 import { seedDatabase } from './seed'
 import { readSettings } from './settings'
+import { senderFor, type SmsSettings } from './sms'
 import { ensureTourWindow } from './timetable'
 import { isValidZone } from './zone'
 
@@ -51,6 +60,17 @@ export interface ServiceOptions {
   headersTimeoutSeconds?: number
   /** Buses whose tracker reports nothing from the start (tests and demos of a lost bus). */
   silentBuses?: number[]
+  /** How codes reach the phone (default `screen`: in the registration reply). */
+  sms?: SmsSettings
+  /** Caps on open notice streams, laid over the defaults. */
+  noticeStreams?: Partial<StreamCaps>
+  /** Caps on what one passenger may hold at once, laid over the defaults. */
+  holdCaps?: Partial<HoldCaps>
+  /**
+   * The reverse proxies whose forwarding header names the client (addresses, CIDR ranges or
+   * `loopback`); none by default, when the connection's own address is the client's.
+   */
+  trustProxy?: string[]
 }
 
 export interface RunningService {
@@ -80,6 +100,11 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   if (corsOrigins.includes(null)) {
     throw new Error('CORS_ORIGINS holds a value that is not an http(s) origin')
   }
+  const streamCaps = { ...DEFAULT_STREAM_CAPS, ...opts.noticeStreams }
+  const holdCaps = { ...DEFAULT_HOLD_CAPS, ...opts.holdCaps }
+  for (const [name, cap] of Object.entries({ ...streamCaps, ...holdCaps })) {
+    if (!Number.isInteger(cap) || cap < 1) throw new Error(`The cap ${name} must be 1 or more`)
+  }
   const db = openDatabase(opts.databasePath)
   const now = opts.now ?? (() => Date.now() / 1000)
   const ctx: ServiceContext = {
@@ -96,8 +121,11 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     limiter: createLimiter(db, { ...DEFAULT_LIMITS, ...opts.limits }, now),
     silencedBuses: new Map(),
     publishNotice: (clientId, notice) => notices.publish(clientId, notice),
+    recheckStreams: (clientId) => notices.recheck(clientId),
+    sms: senderFor(opts.sms ?? { kind: 'screen' }, opts.log ?? false),
+    holdCaps,
   }
-  const notices = new NoticeHub(ctx, opts.noticePingMs ?? PING_MS)
+  const notices = new NoticeHub(ctx, streamCaps, opts.noticePingMs ?? PING_MS)
   for (const busId of opts.silentBuses ?? []) ctx.silencedBuses.set(busId, -Infinity)
   await seedDatabase(ctx)
   seedGeo(ctx)
@@ -116,6 +144,20 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     routerOptions: { maxParamLength: 200 },
     requestTimeout,
     http: { headersTimeout, requestTimeout, connectionsCheckingInterval: 1000 },
+    // Without a proxy named, the connection's address is the client's: a forwarding header
+    // could be written by anyone.
+    trustProxy: opts.trustProxy && opts.trustProxy.length > 0 ? opts.trustProxy : false,
+    // Refused before routing, so no hook has set the headers; the URL is not repeated.
+    frameworkErrors: (_err, _req, reply) => {
+      void (reply as FastifyReply)
+        .code(400)
+        .headers(SECURITY_HEADERS)
+        .send({ message: 'Неверный адрес запроса.' })
+    },
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || !socket.writable) socket.destroy()
+      else socket.end(clientErrorReply(err))
+    },
   })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

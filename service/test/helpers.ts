@@ -11,6 +11,7 @@ export const SMS_CODE = '4321'
 const TEST_ADDRESS_LIMITS = {
   loginPerAddress: [{ max: 10_000, seconds: 900 }],
   codesPerAddress: [{ max: 10_000, seconds: 3600 }],
+  wrongCodesPerAddress: [{ max: 10_000, seconds: 3600 }],
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

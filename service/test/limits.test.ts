@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test'
 
 import { openDatabase } from '../src/db'
 import { createLimiter, DEFAULT_LIMITS, parseWindows } from '../src/limits'
-import { type Reply, SMS_CODE, startTestService, type TestService } from './helpers'
+import { registration, type Reply, SMS_CODE, startTestService, type TestService } from './helpers'
 
 const PASSWORD = 'secret12'
 const CYRILLIC = /[а-яё]/i
@@ -131,9 +131,12 @@ describe('limits per client address', () => {
   let strict: TestService
   before(async () => {
     strict = await startTestService({
+      // A test may call from an address of its own with a forwarding header.
+      trustProxy: ['loopback'],
       limits: {
         loginPerAddress: [{ max: 3, seconds: 900 }],
         codesPerAddress: [{ max: 2, seconds: 3600 }],
+        wrongCodesPerAddress: [{ max: 3, seconds: 3600 }],
       },
     })
   })
@@ -152,12 +155,141 @@ describe('limits per client address', () => {
     assert.match(demo.body.errors.phone[0], CYRILLIC)
   })
 
+  it('stops code confirmations spread over many numbers, unknown numbers too', async () => {
+    const confirms = await inTurn(4, (i) =>
+      strict.call(
+        'POST',
+        '/client/auth/confirm-sms-code',
+        { phone: i === 0 ? '375291234567' : `37529900002${i}`, code: '0000' },
+        { 'x-forwarded-for': '203.0.113.50' },
+      ),
+    )
+    assert.deepEqual(statuses(confirms), [422, 422, 422, 429])
+    assert.match(confirms[3].body.errors.code[0], CYRILLIC)
+  })
+
+  it('counts a registration of a registered number before saying so', async () => {
+    const demo = registration('375291234567')
+    const asks = await inTurn(3, () =>
+      strict.call('POST', '/client/auth/register', demo, { 'x-forwarded-for': '203.0.113.51' }),
+    )
+    assert.deepEqual(statuses(asks), [422, 422, 429])
+    assert.equal(
+      asks[0].body.errors.phone[0],
+      'Пользователь с таким номером телефона уже зарегистрирован.',
+    )
+  })
+
   it('stops code requests spread over many numbers', async () => {
     const asks = await inTurn(3, (i) =>
       strict.call('POST', '/client/auth/send-sms-code-reset', { phone: `37529900001${i}` }),
     )
     assert.deepEqual(statuses(asks), [422, 422, 429])
     assert.match(asks[2].body.message, CYRILLIC)
+  })
+})
+
+describe('limits per number and address', () => {
+  // Behind a proxy on this machine the forwarding header names the client: each test
+  // passenger calls from an address of its own.
+  let p: TestService
+  before(async () => {
+    p = await startTestService({
+      trustProxy: ['loopback'],
+      limits: {
+        loginPerPhone: [{ max: 5, seconds: 900 }],
+        loginPerPhoneAddress: [{ max: 2, seconds: 900 }],
+      },
+    })
+  })
+  after(() => p.close())
+
+  const from = (address: string) => ({ 'x-forwarded-for': address })
+  const loginFrom = (address: string, phone: string, password: string) =>
+    p.call('POST', '/client/auth/login', { phone, password }, from(address))
+  const resetFrom = (address: string, phone: string) =>
+    p.call('POST', '/client/auth/send-sms-code-reset', { phone }, from(address))
+  const confirmFrom = (address: string, phone: string, code: string) =>
+    p.call(
+      'POST',
+      '/client/auth/confirm-sms-code',
+      { phone, code, password: 'brandnew1' },
+      from(address),
+    )
+
+  // Each case: an outsider spends its allowance on the victim's number from its own address;
+  // the outsider is refused, the victim from its own address is not.
+  const outsiders: {
+    label: string
+    outsider(phone: string): Promise<Reply[]>
+    victim(phone: string): Promise<Reply>
+  }[] = [
+    {
+      label: 'wrong passwords',
+      outsider: (phone) => inTurn(3, (i) => loginFrom('203.0.113.1', phone, `guess-${i}`)),
+      victim: (phone) => loginFrom('198.51.100.1', phone, PASSWORD),
+    },
+    {
+      label: 'code requests',
+      async outsider(phone) {
+        p.clock.shift += 61
+        return inTurn(2, () => resetFrom('203.0.113.2', phone))
+      },
+      victim: (phone) => resetFrom('198.51.100.2', phone),
+    },
+    {
+      label: 'wrong codes',
+      async outsider(phone) {
+        const replies: Reply[] = []
+        for (let round = 0; round < 3; round++) {
+          p.clock.shift += 61
+          await resetFrom('203.0.113.3', phone)
+          replies.push(...(await inTurn(4, () => confirmFrom('203.0.113.3', phone, '0000'))))
+        }
+        return replies
+      },
+      async victim(phone) {
+        p.clock.shift += 61
+        await resetFrom('198.51.100.3', phone)
+        return confirmFrom('198.51.100.3', phone, SMS_CODE)
+      },
+    },
+  ]
+  outsiders.forEach(({ label, outsider, victim }, i) => {
+    it(`${label} from one address lock out that address only`, async (t) => {
+      t.after(() => (p.clock.shift = 0))
+      const phone = `37529710100${i}`
+      await p.register(phone)
+      const tries = await outsider(phone)
+      assert.equal(tries.at(-1)?.status, 429, JSON.stringify(tries.at(-1)?.body))
+      assert.match(tries.at(-1)?.body.message, /Попробуйте через|можно запросить через/)
+      const own = await victim(phone)
+      assert.equal(own.status, 200, JSON.stringify(own.body))
+    })
+  })
+
+  it('wrong passwords spread over many addresses reach the number’s own limit', async () => {
+    const phone = '375297101010'
+    await p.register(phone)
+    const spread = await inTurn(6, (i) =>
+      loginFrom(`203.0.113.${10 + Math.floor(i / 2)}`, phone, `guess-${i}`),
+    )
+    assert.deepEqual(statuses(spread), [...times(5, 422), 429])
+    assert.equal((await loginFrom('198.51.100.10', phone, PASSWORD)).status, 429)
+  })
+
+  it('without a trusted proxy, a forwarding header changes nothing', async () => {
+    const phone = '375297101011'
+    await s.register(phone)
+    const tries = await inTurn(11, (i) =>
+      s.call(
+        'POST',
+        '/client/auth/login',
+        { phone, password: `guess-${i}` },
+        from(`203.0.113.${i}`),
+      ),
+    )
+    assert.deepEqual(statuses(tries), [...times(10, 422), 429])
   })
 })
 
@@ -191,19 +323,19 @@ describe('the counters on disk', () => {
     try {
       let now = 1_000_000
       const limiter = createLimiter(db, DEFAULT_LIMITS, () => now)
-      for (let i = 0; i < 10; i++) limiter.take(['loginPerPhone', '375291234567'])
-      for (let i = 0; i < 10_001; i++) limiter.take(['loginPerPhone', `3752${i}`])
+      for (let i = 0; i < 10; i++) limiter.take(['loginPerPhoneAddress', '375291234567'])
+      for (let i = 0; i < 10_001; i++) limiter.take(['loginPerPhoneAddress', `3752${i}`])
       now += 14 * 60
       limiter.prune()
-      assert.throws(() => limiter.check('loginPerPhone', '375291234567'), { status: 429 })
+      assert.throws(() => limiter.take(['loginPerPhoneAddress', '375291234567']), { status: 429 })
       const stored = db.prepare('SELECT subject FROM auth_events LIMIT 1').get() as {
         subject: string
       }
       assert.doesNotMatch(stored.subject, /3752/)
       now += 60
       limiter.prune()
-      limiter.check('loginPerPhone', '375291234567')
-      assert.deepEqual(db.prepare('SELECT count(*) AS n FROM auth_events').get(), { n: 0 })
+      limiter.take(['loginPerPhoneAddress', '375291234567'])
+      assert.deepEqual(db.prepare('SELECT count(*) AS n FROM auth_events').get(), { n: 1 })
     } finally {
       db.close()
       fs.rmSync(dir, { recursive: true, force: true })

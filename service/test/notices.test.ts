@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { after, before, describe, it, mock } from 'node:test'
 
 import { isLoopback } from '../src/routes/notices'
-import { bookFirstTour, DEMO, startTestService, type TestService } from './helpers'
+import { bookFirstTour, DEMO, holdFirstTour, startTestService, type TestService } from './helpers'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -14,20 +14,27 @@ interface Event {
 /** An open event stream: the events seen so far, a wait for the next of a kind, and its end. */
 interface Listener {
   status: number
+  body: Rec | null
   events: Event[]
   next(event: string, timeoutMs?: number): Promise<Event>
   ended: Promise<void>
   stop(): void
 }
 
-async function listen(s: TestService, apiToken: string, deviceToken: string): Promise<Listener> {
+async function listen(
+  s: TestService,
+  apiToken: string,
+  deviceToken: string,
+  headers: Record<string, string> = {},
+): Promise<Listener> {
   const abort = new AbortController()
   const r = await fetch(
     `${s.url}/api/v1/client/notices/stream?api_token=${encodeURIComponent(apiToken)}&device_token=${deviceToken}`,
-    { signal: abort.signal },
+    { signal: abort.signal, headers },
   )
   const events: Event[] = []
   const unread: Event[] = []
+  const body = r.status === 200 ? null : ((await r.json()) as Rec)
   const waiters: { event: string; resolve(e: Event): void }[] = []
   const ended = (async () => {
     if (!r.body || r.status !== 200) return
@@ -56,6 +63,7 @@ async function listen(s: TestService, apiToken: string, deviceToken: string): Pr
   })()
   const l: Listener = {
     status: r.status,
+    body,
     events,
     ended,
     next: (event, timeoutMs = 3000) =>
@@ -195,6 +203,145 @@ describe('notice stream', () => {
   })
 })
 
+describe('held orders that go without being completed', () => {
+  for (const [label, drop] of [
+    [
+      'dropped by the app',
+      (token: string, id: number) =>
+        s.call('POST', '/client/order/cancel', { api_token: token, order_id: id }),
+    ],
+    [
+      'lapsing on the service',
+      async (token: string) => {
+        s.clock.shift += 1201
+        return s.call('GET', `/client/order/list/active?api_token=${token}`)
+      },
+    ],
+  ] as const) {
+    it(`${label} leave no message and push no notice`, async (t) => {
+      t.after(() => (s.clock.shift = 0))
+      const token = await s.register(`37529730001${label.length % 10}`)
+      const l = await listen(s, token, `web-hold-${label.length}`)
+      const { held } = await holdFirstTour(s, token)
+      assert.equal(held.body.result, 'success')
+      assert.equal((await drop(token, held.body.id)).status, 200)
+      // Anything published by the request is written before the next ping.
+      await l.next('ping')
+      assert.deepEqual(
+        l.events.filter((e) => e.event === 'notice'),
+        [],
+      )
+      assert.deepEqual((await s.call('GET', `/client/messages?api_token=${token}`)).body, [])
+      l.stop()
+    })
+  }
+})
+
+describe('caps on open streams', () => {
+  let c: TestService
+  before(async () => {
+    c = await startTestService({
+      pushTest: true,
+      trustProxy: ['loopback'],
+      noticeStreams: { perSession: 2, perDevice: 2, perClient: 3, perAddress: 4 },
+    })
+  })
+  after(() => c.close())
+
+  // Each opening names a session and a browser of one passenger, in order.
+  const cases: { label: string; openings: [number, number][]; delivered: number }[] = [
+    {
+      label: 'one page reloaded',
+      openings: [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+      delivered: 2,
+    },
+    {
+      label: 'one session in three browsers',
+      openings: [
+        [0, 0],
+        [0, 1],
+        [0, 2],
+      ],
+      delivered: 2,
+    },
+    {
+      label: 'one browser under three sessions',
+      openings: [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+      ],
+      delivered: 2,
+    },
+    {
+      label: 'one passenger in four browsers',
+      openings: [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+      delivered: 3,
+    },
+  ]
+  cases.forEach(({ label, openings, delivered }, i) => {
+    it(`${label}: the oldest stream is replaced, the newest get the notice`, async () => {
+      const phone = `37529730010${i}`
+      const sessions = [await c.register(phone)]
+      while (sessions.length < Math.max(...openings.map(([n]) => n)) + 1) {
+        sessions.push(await c.login(phone, 'secret12'))
+      }
+      const address = { 'x-forwarded-for': `203.0.113.${i + 1}` }
+      const streams: Listener[] = []
+      for (const [session, browser] of openings) {
+        streams.push(await listen(c, sessions[session], `web-caps-${i}-${browser}`, address))
+      }
+      await within(streams[0].ended)
+      assert.ok(streams[0].events.some((e) => e.event === 'replaced'))
+      const sent = await c.call('POST', '/dev/push', { phone, title: 'T', body: 'B' })
+      assert.equal(sent.body.streams, delivered)
+      await Promise.all(streams.slice(-delivered).map((l) => l.next('notice')))
+      for (const l of streams) l.stop()
+    })
+  })
+
+  it('refuses a stream past the cap of its address, and takes one again once one closes', async () => {
+    const address = { 'x-forwarded-for': '198.51.100.7' }
+    const open: Listener[] = []
+    for (let p = 0; p < 2; p++) {
+      const phone = `37529730020${p}`
+      const sessions = [await c.register(phone), await c.login(phone, 'secret12')]
+      for (const [n, session] of sessions.entries()) {
+        open.push(await listen(c, session, `web-address-${p}-${n}`, address))
+      }
+    }
+    const extra = await c.login('375297300200', 'secret12')
+    const refused = await listen(c, extra, 'web-address-extra', address)
+    assert.equal(refused.status, 429)
+    assert.equal(
+      refused.body?.message,
+      'Слишком много открытых потоков уведомлений с этого адреса.',
+    )
+    const elsewhere = await listen(c, extra, 'web-address-extra', {
+      'x-forwarded-for': '198.51.100.8',
+    })
+    assert.equal(elsewhere.status, 200)
+    elsewhere.stop()
+    open[0].stop()
+    let again = refused
+    for (let tries = 0; tries < 50 && again.status !== 200; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      again = await listen(c, extra, 'web-address-extra', address)
+    }
+    assert.equal(again.status, 200)
+    for (const l of [...open, again]) l.stop()
+  })
+})
+
 describe('device tokens of phones', () => {
   it('moves a token to the newest account and logs the payload instead of pushing it', async () => {
     await s.register('375297300003')
@@ -284,6 +431,28 @@ describe('development push route', () => {
       await plain.close()
     }
   })
+
+  for (const [trustProxy, forwarded, status] of [
+    [[], '203.0.113.9', 200],
+    [['loopback'], '203.0.113.9', 403],
+    [['loopback'], '127.0.0.1, 203.0.113.9', 403],
+    [['loopback'], '127.0.0.1', 200],
+  ] as const) {
+    it(`behind ${trustProxy.length ? 'a trusted' : 'no trusted'} proxy, for ${forwarded}: ${status}`, async () => {
+      const own = await startTestService({ pushTest: true, trustProxy: [...trustProxy] })
+      try {
+        const r = await own.call(
+          'POST',
+          '/dev/push',
+          { phone: DEMO.phone, title: 'T', body: 'B' },
+          { 'x-forwarded-for': forwarded },
+        )
+        assert.equal(r.status, status)
+      } finally {
+        await own.close()
+      }
+    })
+  }
 
   for (const [address, loopback] of [
     ['127.0.0.1', true],

@@ -9,7 +9,9 @@ let s: TestService
 let demo: string
 let other: string
 before(async () => {
-  s = await startTestService()
+  // The demo passenger holds many tours here, and fills one whole tour alone: the caps on what
+  // one passenger may hold are tested on their own (holds.test.ts).
+  s = await startTestService({ holdCaps: { holds: 50, places: 100 } })
   demo = await s.login()
   other = await s.register('375297100001')
 })
@@ -256,6 +258,22 @@ describe('the demo passenger', () => {
     const messages = (await s.call('GET', `/client/messages?api_token=${demo}`)).body
     assert.ok(messages.some((m: Rec) => done.some((o: Rec) => o.id === m.order_id)))
     assert.ok(messages.every((m: Rec) => typeof m.created_at === 'string'))
+  })
+})
+
+describe('the comment', () => {
+  it('is kept as the passenger typed it, spaces and line breaks too', async () => {
+    const tour = await firstTour(1, 2, 1, 6)
+    const st = await stationsOf(tour, 1, 2)
+    const held = await hold(demo, tour, st, 1, 2)
+    const comment = '  У второго подъезда.\n\nПозвоните  за час  '
+    const done = await s.call(
+      'POST',
+      `/client/route/tours/${tour.id}/orderPlaces`,
+      placing(demo, tour, st, 1, 2, { id: held.id, comment }),
+    )
+    assert.equal(done.body.result, 'success')
+    assert.equal((await show(demo, held.id)).body.comment, comment)
   })
 })
 

@@ -61,6 +61,33 @@ describe('logout', () => {
   })
 })
 
+describe('the forms of a logout', () => {
+  const forms: [string, (token: string) => [Record<string, unknown>, Record<string, string>]][] = [
+    ['api_token in the body', (token) => [{ api_token: token }, {}]],
+    ['a bearer header', (token) => [{ phone: DEMO.phone }, bearer(token)]],
+    ['a lower-case bearer header', (token) => [{}, { authorization: `bearer ${token}` }]],
+    ['an upper-case bearer header', (token) => [{}, { authorization: `BEARER ${token}` }]],
+  ]
+  for (const [label, form] of forms) {
+    it(`with ${label} ends that session, and says so only then`, async () => {
+      const token = await s.login()
+      const other = await s.login()
+      const [body, headers] = form(token)
+      const out = await s.call('POST', '/client/auth/logout', body, headers)
+      assert.deepEqual(out.body, { result: 'success', message: 'Вы вышли из аккаунта.' })
+      assert.equal((await profile(token)).status, 401)
+      assert.equal((await profile(other)).status, 200)
+      const again = await s.call('POST', '/client/auth/logout', body, headers)
+      assert.deepEqual(again.body, { result: 'success', message: 'Сеанс уже завершён.' })
+    })
+  }
+
+  it('without any token ends nothing and says so', async () => {
+    const out = await s.call('POST', '/client/auth/logout', { phone: DEMO.phone, device_token: '' })
+    assert.deepEqual(out.body, { result: 'success', message: 'Сеанс уже завершён.' })
+  })
+})
+
 describe('session lifetime', () => {
   it('lasts ninety days after its last use and is renewed by use', async (t) => {
     t.after(() => (s.clock.shift = 0))

@@ -137,9 +137,15 @@ describe('the hold time', () => {
   ] as const) {
     it(`names ${seconds} s as "${text}"`, async () => {
       await withService({ holdSeconds: seconds }, async (s) => {
+        const before = Date.now()
         const held = await holdOne(s)
+        const after = Date.now()
         assert.equal(held.message, `Места забронированы. Завершите оформление ${text}.`)
         assert.equal(held.hold_seconds, seconds)
+        // The deadline names its zone: read anywhere, it is the same instant.
+        assert.match(held.expires_at, /Z$/)
+        const deadline = Date.parse(held.expires_at)
+        assert.ok(deadline >= before + seconds * 1000 - 1000 && deadline <= after + seconds * 1000)
       })
     })
   }

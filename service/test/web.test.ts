@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
+import { SECURITY_HEADERS } from '../src/security'
 import { startTestService, type TestService } from './helpers'
 
 let s: TestService
@@ -93,4 +95,67 @@ describe('the web app beside the interface', () => {
     })
     assert.equal(foreign.headers.get('access-control-allow-origin'), null)
   })
+})
+
+/** Sends bytes as they are (no client tidies the URL up) and reads the reply until it closes. */
+function rawRequest(port: number, text: string) {
+  return new Promise<{ status: number; headers: Record<string, string>; body: string }>(
+    (resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(text))
+      let reply = ''
+      socket.on('data', (chunk: Buffer) => (reply += chunk.toString()))
+      socket.on('error', reject)
+      socket.on('close', () => {
+        const [head, ...body] = reply.split('\r\n\r\n')
+        const [statusLine, ...lines] = head.split('\r\n')
+        const headers = Object.fromEntries(
+          lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 2)]),
+        )
+        resolve({ status: Number(statusLine.split(' ')[1]), headers, body: body.join('\r\n\r\n') })
+      })
+    },
+  )
+}
+
+describe('refusals made before any route is chosen', () => {
+  let quick: TestService
+  before(async () => {
+    quick = await startTestService({ requestTimeoutSeconds: 1, headersTimeoutSeconds: 1 })
+  })
+  after(() => quick.close())
+
+  const close = 'Connection: close\r\n'
+  for (const [label, request, status] of [
+    ['a malformed URL', `GET /api/v1/%E0%A4%Aprobe-7731 HTTP/1.1\r\nHost: x\r\n${close}\r\n`, 400],
+    ['a request line that is not HTTP', 'PROBE-7732 /probe-7732 HTTP/1.1\r\n\r\n', 400],
+    [
+      'a body that never arrives',
+      'POST /api/v1/client/auth/login?probe-7733 HTTP/1.1\r\nHost: x\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"probe-7733',
+      408,
+    ],
+    [
+      'a body too large',
+      'POST /api/v1/client/auth/login?probe-7734 HTTP/1.1\r\nHost: x\r\n' +
+        `Content-Type: application/json\r\nContent-Length: 70000\r\n${close}\r\n` +
+        'x'.repeat(70000),
+      413,
+    ],
+    [
+      'headers too large',
+      `GET /probe-7735 HTTP/1.1\r\nHost: x\r\nX-Probe: ${'probe-7735'.repeat(2000)}\r\n\r\n`,
+      431,
+    ],
+    ['an unknown path', `GET /api/v1/probe-7736 HTTP/1.1\r\nHost: x\r\n${close}\r\n`, 404],
+  ] as const) {
+    it(`${label}: ${status} with the security headers and nothing of the request`, async () => {
+      const r = await rawRequest(Number(new URL(quick.url).port), request)
+      assert.equal(r.status, status)
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+        assert.equal(r.headers[name], value, name)
+      }
+      assert.doesNotMatch(r.body, /probe/)
+      assert.match(JSON.parse(r.body).message, /[а-я]/)
+    })
+  }
 })

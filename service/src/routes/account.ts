@@ -5,20 +5,25 @@ import {
   bearerToken,
   type ClientRow,
   CODE_MAX_ATTEMPTS,
+  endSmsCode,
   hashPassword,
   issueToken,
+  MAX_WAITING_REGISTRATIONS,
   newSmsCode,
   normalisePhone,
+  type PendingRegistration,
   requireBearer,
   requireClient,
   revokeToken,
   sessionClient,
   sha256,
+  unusedCodes,
   verifyPassword,
 } from '../auth'
 import type { ServiceContext } from '../context'
 import { sql } from '../db'
 import { keepDeviceToken } from '../devices'
+import { phoneAtAddress, waitText } from '../limits'
 import { checkPersonal, personalShape } from '../personal'
 import { clientRecord } from '../records'
 import {
@@ -26,11 +31,13 @@ import {
   fieldRefusal,
   forbidden,
   parseInput,
+  Refusal,
   requiredText,
   shortText,
   tokenSchema,
 } from '../refusal'
 import { configReply, readSettings } from '../settings'
+import { SmsNotSent } from '../sms'
 
 const MIN_PASSWORD = 6
 const passwordText = z.string().max(128)
@@ -45,7 +52,11 @@ const confirmBody = z.object({
   password: passwordText.nullable().optional(),
   device_token: deviceToken,
 })
-const logoutBody = z.object({ phone: shortText, device_token: deviceToken })
+const logoutBody = z.object({
+  phone: shortText.optional(),
+  api_token: z.string().max(200).nullable().optional(),
+  device_token: deviceToken,
+})
 const sendTokenBody = z.object({
   api_token: tokenSchema,
   device_token: z.string().min(1).max(4096),
@@ -73,10 +84,32 @@ function reloadClient(ctx: ServiceContext, id: number): ClientRow {
   return sql(ctx.db, 'SELECT * FROM clients WHERE id = ?').get(id) as ClientRow
 }
 
-function smsGateway(ctx: ServiceContext, phone: string, code: string) {
-  // No SMS gateway is configured: the console stands in for it during development.
-  if (ctx.log) console.log(`SMS для +${phone}: ${code}`)
+/** Sends the code; one that did not go out is ended, and the request fails. */
+async function sendCode(ctx: ServiceContext, codeId: number, phone: string, text: string) {
+  try {
+    await ctx.sms.send(phone, text)
+  } catch (err) {
+    if (!(err instanceof SmsNotSent)) throw err
+    endSmsCode(ctx, codeId)
+    console.error(err.message)
+    throw new Refusal(503, 'Не удалось отправить SMS. Попробуйте позже.')
+  }
 }
+
+/** A pending number takes a few registrations at a time, until the oldest one's code runs out. */
+function refuseMoreWaiting(ctx: ServiceContext, clientId: number, now: number) {
+  const waiting = unusedCodes(ctx, clientId).filter(
+    (c) => c.expires_at > now && c.attempts < CODE_MAX_ATTEMPTS,
+  )
+  if (waiting.length < MAX_WAITING_REGISTRATIONS) return
+  const wait = Math.min(...waiting.map((c) => c.expires_at)) - now
+  throw fieldRefusal(
+    { phone: [`Код уже отправлен. Новый код можно запросить через ${waitText(wait)}.`] },
+    429,
+  )
+}
+
+const ALREADY_REGISTERED = 'Пользователь с таким номером телефона уже зарегистрирован.'
 
 const PHONE_TAKEN = 'Этот номер телефона уже занят.'
 
@@ -121,7 +154,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     // every guest out.
     const attempt = client?.is_guest
       ? limiter.take(['loginPerAddress', req.ip])
-      : limiter.take(['loginPerPhone', phone], ['loginPerAddress', req.ip])
+      : limiter.take(
+          ['loginPerPhoneAddress', phoneAtAddress(phone, req.ip)],
+          ['loginPerPhone', phone],
+          ['loginPerAddress', req.ip],
+        )
     const ok = await verifyPassword(body.password, client?.password_hash ?? null)
     if (!client || !ok) throw fieldRefusal({ phone: ['Неверный номер телефона или пароль.'] })
     limiter.release(attempt)
@@ -146,47 +183,46 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     )
     if (body.password === '') errors.password = [requiredText('password')]
     else if (body.password.length < MIN_PASSWORD) errors.password = [tooShort]
-    const existing = clientByPhone(ctx, phone)
-    if (existing?.status === 'active' && !errors.phone) {
-      errors.phone = ['Пользователь с таким номером телефона уже зарегистрирован.']
-    }
+    // Whether the number has an account is said only once the request has counted, and only
+    // to a request that is otherwise in order.
     if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
-    limiter.take(['codesPerAddress', req.ip], ['codesPerPhone', phone])
+    limiter.take(['codesPerAddress', req.ip])
+    if (clientByPhone(ctx, phone)?.status === 'active') {
+      throw fieldRefusal({ phone: [ALREADY_REGISTERED] })
+    }
+    limiter.take(['codesPerPhoneAddress', phoneAtAddress(phone, req.ip)], ['codesPerPhone', phone])
     const passwordHash = await hashPassword(body.password)
-    const code = ctx.db.transaction(() => {
+    const registered = ctx.db.transaction(() => {
       const now = Math.floor(ctx.now())
       const again = clientByPhone(ctx, phone)
-      if (again?.status === 'active') {
-        throw fieldRefusal({
-          phone: ['Пользователь с таким номером телефона уже зарегистрирован.'],
-        })
+      if (again?.status === 'active') throw fieldRefusal({ phone: [ALREADY_REGISTERED] })
+      const registration: PendingRegistration = {
+        fields: { ...values, password_hash: passwordHash },
       }
-      const fields = { ...values, password_hash: passwordHash }
-      const keys = Object.keys(fields)
-      let id: number
-      if (again) {
-        sql(
-          ctx.db,
-          `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
-        ).run({ ...fields, id: again.id })
-        id = again.id
-      } else {
+      // A pending account keeps what its first registration gave until some code is confirmed;
+      // a later registration waits with its own code.
+      let id = again?.id
+      if (id !== undefined) refuseMoreWaiting(ctx, id, now)
+      else {
+        const keys = Object.keys(registration.fields)
         const info = sql(
           ctx.db,
           `INSERT INTO clients (phone, status, created_at, ${keys.join(', ')})
              VALUES (@phone, 'pending', @created_at, ${keys.map((k) => `@${k}`).join(', ')})`,
-        ).run({ ...fields, phone, created_at: now })
+        ).run({ ...registration.fields, phone, created_at: now })
         id = Number(info.lastInsertRowid)
       }
-      return newSmsCode(ctx, id, 'register')
+      return newSmsCode(ctx, id, 'register', registration)
     })()
-    smsGateway(ctx, phone, code)
-    return {
-      result: 'success',
-      message: 'Код подтверждения отправлен.',
-      no_sms: true,
-      code,
-    }
+    await sendCode(ctx, registered.id, phone, `Код подтверждения: ${registered.code}`)
+    return ctx.sms.kind === 'screen'
+      ? {
+          result: 'success',
+          message: 'Код подтверждения отправлен.',
+          no_sms: true,
+          code: registered.code,
+        }
+      : { result: 'success', message: 'Код подтверждения отправлен.', no_sms: false }
   })
 
   app.post('/client/auth/send-sms-code-reset', async (req) => {
@@ -209,48 +245,64 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
         phone_dispatcher: readSettings(ctx.db).phone_dispatcher,
       }
     }
-    limiter.take(['codesPerPhone', phone])
-    const code = newSmsCode(ctx, client.id, 'reset')
-    smsGateway(ctx, phone, code)
+    limiter.take(['codesPerPhoneAddress', phoneAtAddress(phone, req.ip)], ['codesPerPhone', phone])
+    const sent = newSmsCode(ctx, client.id, 'reset')
+    await sendCode(ctx, sent.id, phone, `Код для восстановления пароля: ${sent.code}`)
     return { result: 'success', message: `Код для восстановления пароля отправлен на +${phone}.` }
   })
 
   app.post('/client/auth/confirm-sms-code', async (req) => {
     const body = parseInput(confirmBody, req.body)
     const phone = normalisePhone(body.phone)
+    // Every confirmation counts as a wrong code until it proves right, before anything is said
+    // about the number; while a limit is reached even the right code is refused.
+    const attempt = limiter.take(
+      ['wrongCodesPerAddress', req.ip],
+      ['wrongCodesPerPhoneAddress', phoneAtAddress(phone, req.ip)],
+      ['wrongCodesPerPhone', phone],
+    )
     const client = clientByPhone(ctx, phone)
     if (!client) throw fieldRefusal({ phone: ['Пользователь с таким номером телефона не найден.'] })
-    // While locked even the right code is refused: the count runs across every code sent.
-    limiter.check('wrongCodesPerPhone', phone)
-    const row = sql(
-      ctx.db,
-      'SELECT * FROM sms_codes WHERE client_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
-    ).get(client.id) as
-      | { id: number; purpose: string; code_hash: string; expires_at: number; attempts: number }
-      | undefined
-    if (!row) throw fieldRefusal({ code: ['Код не запрашивался или уже использован.'] })
-    if (row.expires_at <= ctx.now()) {
-      throw fieldRefusal({ code: ['Срок действия кода истёк. Запросите новый код.'] })
-    }
-    if (row.attempts >= CODE_MAX_ATTEMPTS) {
+    const unused = unusedCodes(ctx, client.id)
+    const live = unused.filter((c) => c.expires_at > ctx.now() && c.attempts < CODE_MAX_ATTEMPTS)
+    if (live.length === 0) {
+      const newest = unused[0]
+      if (!newest) throw fieldRefusal({ code: ['Код не запрашивался или уже использован.'] })
+      if (newest.expires_at <= ctx.now()) {
+        throw fieldRefusal({ code: ['Срок действия кода истёк. Запросите новый код.'] })
+      }
       throw fieldRefusal({ code: ['Превышено число попыток. Запросите новый код.'] })
     }
+    // A reset code is the number's only one; registrations' codes may wait side by side.
+    const purpose = live[0].purpose
     const newPassword = body.password ?? ''
-    if (row.purpose === 'reset') {
-      if (newPassword === '') throw fieldRefusal({ password: [requiredText('password')] })
-      if (newPassword.length < MIN_PASSWORD) throw fieldRefusal({ password: [tooShort] })
+    if (purpose === 'reset' && (newPassword === '' || newPassword.length < MIN_PASSWORD)) {
+      // A password left out is no guess at the code.
+      limiter.release(attempt)
+      throw fieldRefusal({ password: [newPassword === '' ? requiredText('password') : tooShort] })
     }
-    if (sha256(`${client.id}:${body.code.trim()}`) !== row.code_hash) {
-      sql(ctx.db, 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
-      limiter.count('wrongCodesPerPhone', phone)
+    const hash = sha256(`${client.id}:${body.code.trim()}`)
+    const row = live.find((c) => c.code_hash === hash)
+    if (!row) {
+      // A wrong guess is spent on every waiting code, so that several do not multiply the tries.
+      for (const c of live) {
+        sql(ctx.db, 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(c.id)
+      }
       throw fieldRefusal({ code: ['Неверный код.'] })
     }
+    limiter.release(attempt)
     const passwordHash = row.purpose === 'reset' ? await hashPassword(newPassword) : null
+    const registration = row.registration
+      ? (JSON.parse(row.registration) as PendingRegistration)
+      : null
     const apiToken = ctx.db.transaction(() => {
-      const claimed = sql(ctx.db, 'UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(
-        row.id,
-      )
+      const claimed = sql(
+        ctx.db,
+        'UPDATE sms_codes SET used = 1, registration = NULL WHERE id = ? AND used = 0',
+      ).run(row.id)
       if (claimed.changes === 0) throw fieldRefusal({ code: ['Код уже использован.'] })
+      // The other registrations of the number are replaced by this one.
+      for (const c of unusedCodes(ctx, client.id)) endSmsCode(ctx, c.id)
       if (passwordHash) {
         // A new password ends every session opened with the old one.
         sql(ctx.db, 'DELETE FROM access_tokens WHERE client_id = ?').run(client.id)
@@ -259,9 +311,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
           client.id,
         )
       }
+      if (registration && client.status === 'pending') {
+        // The confirmed registration replaces whatever an earlier one of this number gave.
+        const keys = Object.keys(registration.fields)
+        sql(
+          ctx.db,
+          `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
+        ).run({ ...registration.fields, id: client.id })
+      }
       sql(ctx.db, "UPDATE clients SET status = 'active' WHERE id = ?").run(client.id)
       return issueToken(ctx, client.id)
     })()
+    if (passwordHash) ctx.recheckStreams(client.id)
     keepDeviceToken(ctx, client.id, body.device_token)
     return {
       result: 'success',
@@ -271,13 +332,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     }
   })
 
-  // Only the session named by the bearer header ends, and only its passenger's device token is
-  // unlinked; without a live session the passenger is signed out already and nothing changes.
+  // The session named by the body's api_token (the interface's form) or the bearer header ends,
+  // and only its passenger's device token is unlinked. A reply says whether a session ended.
   app.post('/client/auth/logout', async (req) => {
     const body = parseInput(logoutBody, req.body)
-    const token = bearerToken(req.headers.authorization)
-    const client = token ? sessionClient(ctx, token) : undefined
-    if (token && client) {
+    const tokens = new Set([bearerToken(req.headers.authorization), body.api_token])
+    let ended = false
+    for (const token of tokens) {
+      const client = token ? sessionClient(ctx, token) : undefined
+      if (!token || !client) continue
       ctx.db.transaction(() => {
         revokeToken(ctx, token)
         if (body.device_token) {
@@ -287,8 +350,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
           )
         }
       })()
+      ctx.recheckStreams(client.id)
+      ended = true
     }
-    return { result: 'success', message: 'Вы вышли из аккаунта.' }
+    return ended
+      ? { result: 'success', message: 'Вы вышли из аккаунта.' }
+      : { result: 'success', message: 'Сеанс уже завершён.' }
   })
 
   app.post('/client/send-token', async (req) => {
@@ -364,6 +431,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
       if (isPhoneConflict(err)) throw fieldRefusal({ phone: [PHONE_TAKEN] })
       throw err
     }
+    if (passwordHash) ctx.recheckStreams(client.id)
     return {
       result: 'success',
       message: 'Профиль сохранен',
@@ -381,6 +449,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     }
     if (client.is_guest) throw forbidden('Гостевой аккаунт удалить нельзя.')
     deleteClient(ctx, client.id)
+    ctx.recheckStreams(client.id)
     return { result: 'success', message: 'Профиль удален' }
   })
 }

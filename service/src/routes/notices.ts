@@ -39,7 +39,8 @@ const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1
 
 export const isLoopback = (address: string) => LOOPBACK.test(address)
 
-const fromLoopback = (req: FastifyRequest) => isLoopback(req.socket.remoteAddress ?? '')
+// req.ip is the proxy's forwarded client address when TRUST_PROXY names the proxy.
+const fromLoopback = (req: FastifyRequest) => isLoopback(req.ip)
 
 export interface NoticeRouteOptions {
   /** Offers the development route that sends a notice to a passenger by phone number. */
@@ -52,15 +53,12 @@ export function noticeRoutes(
   hub: NoticeHub,
   opts: NoticeRouteOptions,
 ) {
-  // A sign-out, a new password or a deletion may take a stream's access away: look again.
-  app.addHook('onResponse', async (req) => {
-    if (req.method !== 'GET' && hub.openStreams > 0) hub.recheck()
-  })
-
   app.get('/client/notices/stream', async (req, reply) => {
     const q = parseInput(streamQuery, req.query)
     const client = requireClient(ctx, q.api_token)
     if (client.is_guest) throw forbidden('Гостю уведомления не отправляются.')
+    hub.admit(req.ip)
+    // Ends the stream of another passenger who had this browser before.
     keepDeviceToken(ctx, client.id, q.device_token)
     reply.hijack()
     // The hijacked reply sends nothing of its own: carry over the headers set so far (CORS).
@@ -79,10 +77,9 @@ export function noticeRoutes(
       clientId: client.id,
       apiToken: q.api_token,
       deviceToken: q.device_token,
+      address: req.ip,
       raw: reply.raw,
     })
-    // The device token may have just left another passenger's account: end that one's stream.
-    hub.recheck()
   })
 
   if (!opts.pushTest) return

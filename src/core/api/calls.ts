@@ -1,6 +1,7 @@
-import { asRecord, readId } from '@/core/records/read'
+import { asRecord, readId, readText } from '@/core/records/read'
 
 import { logFailure, logResult } from './debugLog'
+import { isEndedSession, reportEndedSession } from './endedSession'
 import {
   apiGet,
   apiPost,
@@ -8,6 +9,7 @@ import {
   type Body,
   type HeaderSet,
   type Query,
+  type SendOptions,
   serviceUrl,
 } from './serviceClient'
 
@@ -56,6 +58,23 @@ async function logged(path: string, run: () => Promise<unknown>): Promise<unknow
   }
 }
 
+// Never settles: what a call of an ended session hands its caller.
+const unanswered = new Promise<never>(() => undefined)
+
+// A call made with the passenger's access token. Refused with 401, the session is over: the app
+// signs out in one place, and the screen that asked goes away with the signed-in navigation, so
+// the call answers it nothing and no screen adds a failure notice of its own to that one.
+async function signedIn(path: string, token: string, run: () => Promise<unknown>) {
+  try {
+    return await logged(path, run)
+  } catch (err) {
+    if (isEndedSession(err) && reportEndedSession(token, err)) return unanswered
+    throw err
+  }
+}
+
+const tokenOf = (args: Query | Body) => readText(args.api_token)
+
 function bearer(token: string): HeaderSet {
   return { Authorization: `Bearer ${token}` }
 }
@@ -74,14 +93,14 @@ export const confirmSmsCode = (body: Body) =>
 export const logout = (body: Body, token: string) =>
   logged(paths.logout, () => apiPost(paths.logout, body, token ? bearer(token) : undefined))
 export const sendToken = (body: Body) =>
-  logged(paths.sendToken, () => apiPost(paths.sendToken, body))
+  signedIn(paths.sendToken, tokenOf(body), () => apiPost(paths.sendToken, body))
 
 export const getProfile = (query: Query) =>
-  logged(paths.profile, () => apiGet(paths.profile, query))
+  signedIn(paths.profile, tokenOf(query), () => apiGet(paths.profile, query))
 export const updateProfile = (body: Body, token: string) =>
-  logged(paths.profileUpdate, () => apiPut(paths.profileUpdate, body, bearer(token)))
+  signedIn(paths.profileUpdate, token, () => apiPut(paths.profileUpdate, body, bearer(token)))
 export const deleteClient = (body: Body, token: string) =>
-  logged(paths.deleteClient, () => apiPost(paths.deleteClient, body, bearer(token)))
+  signedIn(paths.deleteClient, token, () => apiPost(paths.deleteClient, body, bearer(token)))
 
 export const getCitiesFrom = (query?: Query) =>
   logged(paths.citiesFrom, () => apiGet(paths.citiesFrom, query))
@@ -103,23 +122,25 @@ export const getStations = (tour: unknown, query?: Query) => {
 
 export const orderPlaces = (idOrIndividual: string | number, body: Body) => {
   const path = paths.orderPlaces(idOrIndividual)
-  return logged(path, () => apiPost(path, body))
+  return signedIn(path, tokenOf(body), () => apiPost(path, body))
 }
 
-export const cancelOrder = (body: Body) =>
-  logged(paths.cancelOrder, () => apiPost(paths.cancelOrder, body))
+export const cancelOrder = (body: Body, options?: SendOptions) =>
+  signedIn(paths.cancelOrder, tokenOf(body), () =>
+    apiPost(paths.cancelOrder, body, undefined, options),
+  )
 export const showOrder = (query: Query) =>
-  logged(paths.showOrder, () => apiGet(paths.showOrder, query))
+  signedIn(paths.showOrder, tokenOf(query), () => apiGet(paths.showOrder, query))
 export const getActiveOrders = (query: Query) =>
-  logged(paths.activeOrders, () => apiGet(paths.activeOrders, query))
+  signedIn(paths.activeOrders, tokenOf(query), () => apiGet(paths.activeOrders, query))
 export const getCompletedOrders = (query: Query) =>
-  logged(paths.completedOrders, () => apiGet(paths.completedOrders, query))
+  signedIn(paths.completedOrders, tokenOf(query), () => apiGet(paths.completedOrders, query))
 export const getBusLocation = (busId: string | number, query: Query) => {
   const path = paths.busLocation(busId)
-  return logged(path, () => apiGet(path, query))
+  return signedIn(path, tokenOf(query), () => apiGet(path, query))
 }
 export const getMessages = (query: Query) =>
-  logged(paths.messages, () => apiGet(paths.messages, query))
+  signedIn(paths.messages, tokenOf(query), () => apiGet(paths.messages, query))
 
 // Opened by the browser itself as an event stream, so it is only addressed, never fetched.
 export const noticeStreamUrl = (apiToken: string, deviceToken: string) =>

@@ -172,6 +172,15 @@ describe('requests', () => {
     expect(sent().init.body).toBe('{}')
   })
 
+  it.each([
+    ['asked for', { keepalive: true }, true],
+    ['not asked for', undefined, undefined],
+  ])('keepalive %s: the request outlives the page or not', async (_, options, keepalive) => {
+    reply(200, '{}')
+    await apiPost('/client/order/cancel', { order_id: 5 }, undefined, options)
+    expect(sent().init.keepalive).toBe(keepalive)
+  })
+
   it('lays the caller headers over the defaults, replacing a default of the same name', async () => {
     reply(200, '{}')
     await apiPut(

@@ -5,6 +5,8 @@ import { writeDebug } from './debugLog'
 export type Query = Record<string, unknown>
 export type Body = Record<string, unknown>
 export type HeaderSet = Record<string, string>
+/** `keepalive`: the request outlives the page that sends it (a page that is going away). */
+export type SendOptions = { keepalive?: boolean }
 
 const TIME_LIMIT_MS = 30_000
 
@@ -85,6 +87,7 @@ interface Request {
   query?: Query
   body?: string | FormData
   headers: HeaderSet
+  keepalive?: boolean
 }
 
 /** The full address of a service path with its query, for what is not fetched (event streams). */
@@ -114,6 +117,7 @@ async function send(request: Request): Promise<unknown> {
       headers: sentHeaders,
       body: request.body,
       signal: controller.signal,
+      ...(request.keepalive ? { keepalive: true } : {}),
     })
     status = reply.status
     text = await reply.text()
@@ -146,6 +150,7 @@ function withJsonBody(
   path: string,
   body: Body | undefined,
   headers: HeaderSet | undefined,
+  options?: SendOptions,
 ): Promise<unknown> {
   const payload = body ?? {}
   return send({
@@ -155,11 +160,17 @@ function withJsonBody(
     logged: payload,
     body: JSON.stringify(payload),
     headers: layHeaders(getHeaders(), headers),
+    keepalive: options?.keepalive,
   })
 }
 
-export function apiPost(path: string, body?: Body, headers?: HeaderSet): Promise<unknown> {
-  return withJsonBody('POST', path, body, headers)
+export function apiPost(
+  path: string,
+  body?: Body,
+  headers?: HeaderSet,
+  options?: SendOptions,
+): Promise<unknown> {
+  return withJsonBody('POST', path, body, headers, options)
 }
 
 export function apiPut(path: string, body?: Body, headers?: HeaderSet): Promise<unknown> {

@@ -99,6 +99,9 @@ export const openNoticeStream: OpenNoticeStream = (url) => {
     // What arrives while the page is in front is neither shown nor handled, as on a phone.
     if (notice && !pageInFront()) showBrowserNotice(notice)
   })
+  // The service gave this stream's place to a newer one of the same browser or passenger (a tab
+  // more than it keeps): reconnecting would only push that one out in turn.
+  source.addEventListener('replaced', () => source.close())
   return () => source.close()
 }
 

@@ -139,6 +139,15 @@ describe('notices from the stream', () => {
     expect(FakeNotification.shown).toHaveLength(1)
   })
 
+  it('stop listening when the service hands the stream’s place to a newer one', () => {
+    web.openNoticeStream('https://svc.example.com/stream')
+    const source = FakeEventSource.last as FakeEventSource
+    source.emit('ping', '{}')
+    expect(source.closed).toBe(false)
+    source.emit('replaced', '{}')
+    expect(source.closed).toBe(true)
+  })
+
   it.each([['not json'], ['[1]'], ['"text"'], [42]])('ignore an event of %p', (data) => {
     web.openNoticeStream('https://svc.example.com/stream')
     FakeEventSource.last?.emit('notice', data)

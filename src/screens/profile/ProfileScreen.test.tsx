@@ -218,4 +218,32 @@ describe('deleting the account', () => {
     expect(ToastFunc).toHaveBeenCalledWith('Есть поездки')
     expect(store.getState().user.isLoggedIn).toBe(true)
   })
+
+  it('sends one deletion, showing it busy, however often it is asked for while it runs', async () => {
+    let answer!: (reply: unknown) => void
+    jest.mocked(deleteClient).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { store } = await openProfile()
+    await fireEvent.press(screen.getByRole('button', { name: 'УДАЛИТЬ АККАУНТ' }))
+    await pressAlertButton('Удалить')
+    await pressAlertButton('Удалить')
+    expect(screen.getByRole('button', { name: 'УДАЛИТЬ АККАУНТ', busy: true })).toBeTruthy()
+    const asked = jest.mocked(Alert.alert).mock.calls.length
+    await fireEvent.press(screen.getByRole('button', { name: 'УДАЛИТЬ АККАУНТ' }))
+    expect(Alert.alert).toHaveBeenCalledTimes(asked)
+    await act(async () => answer({ result: 'success' }))
+    expect(deleteClient).toHaveBeenCalledTimes(1)
+    expect(store.getState().user.isLoggedIn).toBe(false)
+  })
+
+  it('saves once, showing it busy, for a second press while the save runs', async () => {
+    let answer!: (reply: unknown) => void
+    jest.mocked(updateProfile).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await openProfile([])
+    const save = screen.getByRole('button', { name: 'СОХРАНИТЬ' })
+    await fireEvent.press(save)
+    await fireEvent.press(save)
+    expect(screen.getByRole('button', { name: 'СОХРАНИТЬ', busy: true })).toBeTruthy()
+    await act(async () => answer({ result: 'success', client, api_token: 'tok-1' }))
+    expect(updateProfile).toHaveBeenCalledTimes(1)
+  })
 })

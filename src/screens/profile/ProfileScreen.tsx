@@ -16,14 +16,9 @@ import { messageRule } from '@/core/api/errorRules'
 import { citizenshipName, DOC_TYPES, docTypeName } from '@/core/personal/fields'
 import { asRecord, readText } from '@/core/records/read'
 import { loadSettings } from '@/core/state/loadSettings'
+import { signOut } from '@/core/state/signOut'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
-import {
-  logOutUser,
-  selectPhoneCodes,
-  selectRequiredFields,
-  selectUser,
-  setUser,
-} from '@/core/state/userSlice'
+import { selectPhoneCodes, selectRequiredFields, selectUser, setUser } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
 import { showAlert } from '@/ui/alert'
 import { colors } from '@/ui/colors'
@@ -32,6 +27,7 @@ import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { SubmitButton } from '@/ui/SubmitButton'
 import { MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
+import { useBusyTask } from '@/ui/useBusyTask'
 
 import { ModalDocuments } from './profile/ModalDocuments'
 import { ProfileFields } from './profile/ProfileFields'
@@ -67,7 +63,8 @@ export function ProfileScreen() {
   const [phone, setPhone] = useState(() => readText(user.phone))
   const [phoneCode, setPhoneCode] = useState(() => profilePhoneCode(user, phoneCodes))
   const [sheet, setSheet] = useState<Sheet>(null)
-  const [busy, setBusy] = useState(false)
+  const [saving, runSave] = useBusyTask()
+  const [deleting, runDelete] = useBusyTask()
   const tokenRef = useRef(token)
   tokenRef.current = token
 
@@ -111,41 +108,42 @@ export function ProfileScreen() {
     }
   }
 
-  const save = async () => {
-    if (busy) return
-    setBusy(true)
-    try {
-      const reply = await updateProfile(profileBody(form, record, requiredFields, token), token)
-      const outcome = saveOutcome(reply, token, phone, phoneCode)
-      if (!outcome.saved) {
-        ToastFunc(outcome.message)
-        return
+  const save = () =>
+    runSave(async () => {
+      try {
+        const reply = await updateProfile(profileBody(form, record, requiredFields, token), token)
+        const outcome = saveOutcome(reply, token, phone, phoneCode)
+        if (!outcome.saved) {
+          ToastFunc(outcome.message)
+          return
+        }
+        ToastFunc('Профиль сохранен')
+        setPassword('')
+        dispatch(setUser(outcome.user))
+      } catch (err) {
+        ToastFunc(messageRule(err))
       }
-      ToastFunc('Профиль сохранен')
-      setPassword('')
-      dispatch(setUser(outcome.user))
-    } catch (err) {
-      ToastFunc(messageRule(err))
-    } finally {
-      setBusy(false)
-    }
-  }
+    })
 
-  const deleteProfile = async () => {
-    try {
-      const outcome = deleteOutcome(await deleteClient({ api_token: token, delete: 'yes' }, token))
-      if (!outcome.deleted) {
-        ToastFunc(outcome.message)
-        return
+  const deleteProfile = () =>
+    runDelete(async () => {
+      try {
+        const reply = await deleteClient({ api_token: token, delete: 'yes' }, token)
+        const outcome = deleteOutcome(reply)
+        if (!outcome.deleted) {
+          ToastFunc(outcome.message)
+          return
+        }
+        ToastFunc('Профиль удален')
+        signOut(dispatch)
+      } catch (err) {
+        ToastFunc(messageRule(err))
       }
-      ToastFunc('Профиль удален')
-      dispatch(logOutUser())
-    } catch (err) {
-      ToastFunc(messageRule(err))
-    }
-  }
+    })
 
-  const askToDelete = () =>
+  // While a deletion runs the button shows it and asks nothing again.
+  const askToDelete = () => {
+    if (deleting) return
     showAlert(
       'Внимание!',
       'Вы уверены что хотите удалить аккаунт?',
@@ -155,6 +153,7 @@ export function ProfileScreen() {
       ],
       { cancelable: true },
     )
+  }
 
   const closeSheet = useCallback(() => setSheet(null), [])
 
@@ -197,11 +196,16 @@ export function ProfileScreen() {
               <SubmitButton
                 title={buttonText}
                 disabled={buttonText !== SAVE_TEXT}
-                busy={busy}
+                busy={saving}
                 onPress={() => void save()}
                 style={styles.button}
               />
-              <SubmitButton title="УДАЛИТЬ АККАУНТ" onPress={askToDelete} style={styles.button} />
+              <SubmitButton
+                title="УДАЛИТЬ АККАУНТ"
+                onPress={askToDelete}
+                busy={deleting}
+                style={styles.button}
+              />
             </DismissKeyboard>
           </ScrollView>
         </KeyboardAvoidingView>

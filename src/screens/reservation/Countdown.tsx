@@ -8,28 +8,26 @@ import { HoldAnnouncer } from './announce/HoldAnnouncer'
 import { countdownText, secondsLeft } from './countdown'
 
 type Props = {
-  openedAt: number
-  // False once the reservation is completed: the count stops where it stands.
-  running: boolean
-  // Called at every tick from zero on, until the screen goes.
+  // When the held order lapses, in ms since the epoch.
+  deadline: number
+  // Called at every tick from zero on, until the count goes.
   onExpire: () => void
 }
 
 // Its own component with its own timer: a tick redraws this line alone.
-export const Countdown = memo(function Countdown({ openedAt, running, onExpire }: Props) {
-  const [seconds, setSeconds] = useState(() => secondsLeft(openedAt, Date.now()))
+export const Countdown = memo(function Countdown({ deadline, onExpire }: Props) {
+  const [seconds, setSeconds] = useState(() => secondsLeft(deadline, Date.now()))
 
   useEffect(() => {
-    if (!running) return
     const check = () => {
-      const left = secondsLeft(openedAt, Date.now())
+      const left = secondsLeft(deadline, Date.now())
       setSeconds(left)
       if (left <= 0) onExpire()
     }
     check()
     const timer = setInterval(check, 1000)
     return () => clearInterval(timer)
-  }, [openedAt, running, onExpire])
+  }, [deadline, onExpire])
 
   return (
     <>

@@ -3,35 +3,42 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native'
 
 import { colors } from '@/ui/colors'
 import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
+import { useBusyTask } from '@/ui/useBusyTask'
 
 type Props = {
   busy: boolean
   cancelling: boolean
-  onReserve: () => void
-  onCancel: () => void
+  onReserve: () => Promise<void>
+  onCancel: () => Promise<void>
 }
 
 const RED = '#B93436'
 
-// "Забронировать" is disabled while the completing request runs; "Отменить бронь" never is.
+// "Забронировать" is disabled while the completing request runs; "Отменить бронь" never is. Each
+// shows that it is busy while the work of its press runs (a hold still on its way included),
+// and ignores presses meanwhile.
 export const ReservationButtons = memo(function ReservationButtons({
   busy,
   cancelling,
   onReserve,
   onCancel,
 }: Props) {
+  const [reserving, runReserve] = useBusyTask()
+  const [cancelPressed, runCancel] = useBusyTask()
+  const reserveBusy = busy || reserving
+  const cancelBusy = cancelling || cancelPressed
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Забронировать"
         aria-disabled={busy}
-        aria-busy={busy}
+        aria-busy={reserveBusy}
         disabled={busy}
-        onPress={onReserve}
+        onPress={() => void runReserve(onReserve)}
         style={[styles.button, styles.reserve]}
       >
-        {busy ? (
+        {reserveBusy ? (
           <ActivityIndicator size="large" color={colors.white} />
         ) : (
           <MontserratAlternatesSemiBoldText style={styles.reserveText}>
@@ -42,11 +49,11 @@ export const ReservationButtons = memo(function ReservationButtons({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Отменить бронь"
-        aria-busy={cancelling}
-        onPress={onCancel}
+        aria-busy={cancelBusy}
+        onPress={() => void runCancel(onCancel)}
         style={[styles.button, styles.cancel]}
       >
-        {cancelling ? (
+        {cancelBusy ? (
           <ActivityIndicator size="small" color={RED} />
         ) : (
           <MontserratAlternatesSemiBoldText style={styles.cancelText}>

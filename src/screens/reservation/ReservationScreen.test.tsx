@@ -12,6 +12,15 @@ import { ReservationScreen } from './ReservationScreen'
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
 jest.mock('@/platform/sound', () => ({ playSound: jest.fn() }))
+// The page going away, fired by the test.
+const mockPageHideListeners = new Set<() => void>()
+jest.mock('@/platform/pageLifecycle', () => ({
+  onPageHide: (listener: () => void) => {
+    mockPageHideListeners.add(listener)
+    return () => mockPageHideListeners.delete(listener)
+  },
+}))
+const hidePage = () => act(() => mockPageHideListeners.forEach((listener) => listener()))
 jest.mock('@/core/api/calls', () => ({
   ...jest.requireActual('@/core/api/calls'),
   orderPlaces: jest.fn(),
@@ -53,6 +62,11 @@ const PARAMS: ReservationScreenParams = {
 }
 
 const ORDER = { id: 501, slug: '000501' }
+const BOOKED = 'Бронь оформлена. Заказ можно открыть в разделе "Мои брони".'
+const UNHELD = 'Места не забронированы. Нажмите "Забронировать", чтобы попробовать ещё раз.'
+const EXPIRED = 'Время для подтверждения истекло, бронь удалена'
+const countdownShown = () => screen.queryByText(/^Время для подтверждения: /) !== null
+const warningShown = () => screen.queryByText(/иначе бронь будет удалена/) !== null
 const network = () => new ApiError('Сетевой запрос не выполнен')
 
 // Replies held back until the test lets them go.
@@ -156,17 +170,82 @@ describe('hold', () => {
     expect(bodyOf(1)).toMatchObject({ id: 501 })
   })
 
-  it.each([
-    ['fails', () => Promise.reject(network()), 'Сетевой запрос не выполнен'],
-    ['is refused', () => Promise.resolve({ result: 'error', message: 'Мест нет' }), 'Мест нет'],
-  ])('a hold that %s shows its notice and the next press holds again', async (_, reply, text) => {
-    placing.mockImplementationOnce(reply)
+  it('shows "Забронировать" busy when pressed while the hold is on its way, until it lands', async () => {
+    const reply = later<unknown>()
+    placing.mockReturnValueOnce(reply.promise)
     await open()
     await openForm()
-    expect(toast).toHaveBeenCalledWith(text)
+    expect(screen.queryByRole('button', { name: 'Забронировать', busy: true })).toBeNull()
     await press('Забронировать')
-    expect(placing).toHaveBeenCalledTimes(2)
-    expect(bodyOf(1).id).toBeUndefined()
+    expect(screen.getByRole('button', { name: 'Забронировать', busy: true })).toBeTruthy()
+    await act(async () => reply.resolve({ result: 'success', id: 501 }))
+    expect(screen.getByRole('button', { name: 'Забронировать', busy: false })).toBeTruthy()
+    expect(placing).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(network()), 'Сетевой запрос не выполнен'],
+    [
+      'is refused',
+      () => Promise.resolve({ result: 'error', message: 'Недостаточно свободных мест' }),
+      'Недостаточно свободных мест',
+    ],
+  ])(
+    'a hold that %s holds nothing: no count runs until a hold is accepted',
+    async (_, reply, text) => {
+      placing.mockImplementationOnce(reply)
+      const { navigation } = await open()
+      await openForm()
+      expect(toast).toHaveBeenCalledWith(text)
+      expect(screen.getByText(UNHELD)).toBeTruthy()
+      expect(countdownShown()).toBe(false)
+      expect(warningShown()).toBe(false)
+      await wait(1_300_000)
+      expect(navigation.popTo).not.toHaveBeenCalled()
+      expect(cancelling).not.toHaveBeenCalled()
+      await press('Забронировать')
+      expect(placing).toHaveBeenCalledTimes(2)
+      expect(bodyOf(1).id).toBeUndefined()
+      expect(screen.getByText('Время для подтверждения: 20:00')).toBeTruthy()
+      expect(warningShown()).toBe(true)
+    },
+  )
+
+  it('the count starts only once the hold is answered', async () => {
+    const reply = later<unknown>()
+    placing.mockReturnValueOnce(reply.promise)
+    await open()
+    await openForm()
+    expect(countdownShown()).toBe(false)
+    expect(warningShown()).toBe(false)
+    await act(async () => reply.resolve({ result: 'success', id: 501 }))
+    expect(screen.getByText('Время для подтверждения: 19:59')).toBeTruthy()
+  })
+
+  it.each([
+    ["the service's hold length", { hold_seconds: 300 }, '04:59', 298],
+    [
+      "the service's deadline",
+      { expires_at: new Date(2026, 11, 24, 9, 10).toISOString() },
+      '09:59',
+      598,
+    ],
+    [
+      'the hold length, beside a deadline the clocks set apart',
+      { hold_seconds: 900, expires_at: new Date(2026, 11, 24, 9, 5).toISOString() },
+      '14:59',
+      898,
+    ],
+    ['twenty minutes when the service names neither', {}, '19:59', 1198],
+  ])('counts to %s and cancels there', async (_, named, shown, until) => {
+    placing.mockResolvedValueOnce({ result: 'success', id: 501, ...named })
+    await open()
+    await openForm()
+    expect(screen.getByText(`Время для подтверждения: ${shown}`)).toBeTruthy()
+    await wait(until * 1000)
+    expect(cancelling).not.toHaveBeenCalled()
+    await wait(1000)
+    expect(cancelling).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -248,22 +327,70 @@ describe('completing', () => {
     expect(screen.getByRole('button', { name: 'Забронировать' })).toBeEnabled()
   })
 
-  it('once accepted it is final: a failed fetch can be retried, nothing cancels the order', async () => {
+  it('booked but the order not fetched: says so, no count or cancel, the order opens again', async () => {
     fetching.mockRejectedValueOnce(network()).mockResolvedValueOnce('')
     const { navigation, unmount } = await open()
     await openForm()
     await press('Забронировать')
     expect(toast).toHaveBeenLastCalledWith('Сетевой запрос не выполнен')
-    await press('Забронировать')
+    expect(screen.getByText(BOOKED)).toBeTruthy()
+    expect(countdownShown()).toBe(false)
+    expect(warningShown()).toBe(false)
+    expect(screen.queryByRole('button', { name: 'Отменить бронь' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'Забронировать' })).toBeNull()
+    await press('Открыть заказ')
+    await press('Открыть заказ')
     expect(placing).toHaveBeenCalledTimes(2)
-    expect(fetching).toHaveBeenCalledTimes(2)
-    expect(navigation.navigate).not.toHaveBeenCalled()
+    expect(fetching).toHaveBeenCalledTimes(3)
+    expect(fetching).toHaveBeenLastCalledWith({ api_token: 'secret-token', order_id: 501 })
+    expect(navigation.navigate).toHaveBeenCalledTimes(1)
+    expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ params: { order: ORDER } })
     await wait(1_300_000)
-    expect(screen.getByText(/^Время для подтверждения: 19:5/)).toBeTruthy()
-    await press('Отменить бронь')
+    await hidePage()
     navigation.emit('blur')
     await unmount()
     expect(cancelling).not.toHaveBeenCalled()
+  })
+
+  it('refused after the hold lapsed: the refusal once, then a new hold', async () => {
+    placing.mockResolvedValueOnce({ result: 'success', id: 501, hold_seconds: 60 })
+    const reply = later<unknown>()
+    const { navigation } = await open()
+    await openForm()
+    placing.mockReturnValueOnce(reply.promise)
+    await press('Забронировать')
+    // At zero the count waits for the completing answer: the order may yet be booked.
+    await tick(70)
+    expect(cancelling).not.toHaveBeenCalled()
+    await act(async () =>
+      reply.resolve({
+        result: 'error',
+        message: 'Время брони истекло. Забронируйте места заново.',
+      }),
+    )
+    expect(toast).toHaveBeenCalledWith('Время брони истекло. Забронируйте места заново.')
+    expect(screen.getByText(UNHELD)).toBeTruthy()
+    expect(countdownShown()).toBe(false)
+    expect(navigation.popTo).not.toHaveBeenCalled()
+    // The lapsed order is given back silently, as the count would have at zero.
+    expect(cancelling).toHaveBeenCalledWith({ order_id: 501, api_token: 'secret-token' })
+    expect(playSound).not.toHaveBeenCalled()
+    placing.mockResolvedValueOnce({ result: 'success', id: 502, hold_seconds: 60 })
+    await press('Забронировать')
+    expect(bodyOf(2).id).toBeUndefined()
+    expect(screen.getByText('Время для подтверждения: 01:00')).toBeTruthy()
+    await press('Забронировать')
+    expect(bodyOf(3).id).toBe(502)
+  })
+
+  it('refused before the hold lapsed: the hold stays and is completed again', async () => {
+    await open()
+    await openForm()
+    placing.mockResolvedValueOnce({ result: 'error', message: 'Укажите адрес посадки.' })
+    await press('Забронировать')
+    expect(screen.getByText(/^Время для подтверждения: 19:5/)).toBeTruthy()
+    await press('Забронировать')
+    expect(bodyOf(2).id).toBe(501)
   })
 })
 
@@ -275,6 +402,18 @@ describe('cancelling', () => {
     expect(cancelling).toHaveBeenCalledWith({ order_id: 501, api_token: 'secret-token' })
     expect(playSound).toHaveBeenCalledWith('canceled')
     expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('at zero the countdown cancels and the search says that the time ran out', async () => {
+    const { navigation } = await open()
+    await openForm()
+    await wait(1_198_000)
+    expect(cancelling).not.toHaveBeenCalled()
+    await wait(1000)
+    expect(cancelling).toHaveBeenCalledWith({ order_id: 501, api_token: 'secret-token' })
+    expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')
+    expect(toast).toHaveBeenCalledWith(EXPIRED)
   })
 
   it('a cancel answered with "error" is a failure: notice, the screen stays', async () => {
@@ -296,15 +435,6 @@ describe('cancelling', () => {
     expect(cancelling).toHaveBeenCalledTimes(1)
     await act(async () => reply.resolve({ result: 'success' }))
     expect(navigation.popTo).toHaveBeenCalledTimes(1)
-  })
-
-  it('with nothing held the countdown at zero only returns to the search', async () => {
-    placing.mockRejectedValueOnce(network())
-    const { navigation } = await open()
-    await openForm()
-    await wait(1_199_000)
-    expect(cancelling).not.toHaveBeenCalled()
-    expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')
   })
 
   it('with nothing held it only returns to the search', async () => {
@@ -330,6 +460,7 @@ describe('cancelling', () => {
     cancelling.mockResolvedValue({ result: 'success' })
     await tick(30)
     expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')
+    expect(toast).toHaveBeenLastCalledWith(EXPIRED)
   })
 
   it('the clock, not the ticks, counts: a long sleep shows the time really left', async () => {
@@ -359,6 +490,35 @@ describe('leaving', () => {
     expect(cancelling).not.toHaveBeenCalled()
     await act(async () => reply.resolve({ result: 'success', id: 502 }))
     expect(cancelling).toHaveBeenCalledWith({ order_id: 502, api_token: 'secret-token' })
+  })
+
+  it('the page going away gives the held order back silently, with a request that outlives it', async () => {
+    const { navigation, unmount } = await open()
+    await openForm()
+    await hidePage()
+    expect(cancelling).toHaveBeenCalledWith(
+      { order_id: 501, api_token: 'secret-token' },
+      { keepalive: true },
+    )
+    expect(toast).not.toHaveBeenCalled()
+    expect(playSound).not.toHaveBeenCalled()
+    expect(navigation.popTo).not.toHaveBeenCalled()
+    // Shown again from the browser's cache, it holds nothing.
+    expect(screen.getByText(UNHELD)).toBeTruthy()
+    expect(countdownShown()).toBe(false)
+    await hidePage()
+    await unmount()
+    expect(cancelling).toHaveBeenCalledTimes(1)
+  })
+
+  it('the page going away while the completing request is out cancels nothing', async () => {
+    const reply = later<unknown>()
+    await open()
+    await openForm()
+    placing.mockReturnValueOnce(reply.promise)
+    await press('Забронировать')
+    await hidePage()
+    expect(cancelling).not.toHaveBeenCalled()
   })
 
   it('opening another section from the drawer cancels and takes the screen out', async () => {

@@ -13,10 +13,10 @@ import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/st
 import type { DrawerParams, MainStackParams } from '@/shell/routes'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { RenderProbe } from '@/ui/RenderProbe'
-import { MontserratAlternatesText } from '@/ui/texts'
 
 import { CommentField } from './CommentField'
-import { Countdown } from './Countdown'
+import { HoldNotice } from './HoldNotice'
+import { OpenOrderButton } from './OpenOrderButton'
 import { PassengerCards } from './passengers/PassengerCards'
 import { fellowPassengersComplete, initialPassengers } from './passengers/passengers'
 import { createPassengerStore } from './passengers/passengerStore'
@@ -41,10 +41,6 @@ const LOADING_MS = 1500
 // The header floats over the column; the notice box starts below it.
 const COLUMN_TOP = 110
 
-const AMBER = '#F6AB05'
-const NOTICE =
-  'Для завершения бронирования прокрутите вниз экрана и нажмите на кнопку "Забронировать", иначе бронь будет удалена!'
-
 export function ReservationScreen({ navigation, route }: Props) {
   const params = route.params ?? {}
   const [tour] = useState<Tour>(() => asRecord(params.order) ?? {})
@@ -54,7 +50,6 @@ export function ReservationScreen({ navigation, route }: Props) {
   const phoneCodes = useAppSelector(selectPhoneCodes)
   const defaultPhoneCode = useAppSelector(selectDefaultPhoneCode)
 
-  const [openedAt] = useState(() => Date.now())
   const [loading, setLoading] = useState(true)
   const points = usePoints(params.stationsFrom, params.stationsTo)
   const { stationFrom, stationTo, from, to } = points
@@ -150,12 +145,7 @@ export function ReservationScreen({ navigation, route }: Props) {
           automaticallyAdjustKeyboardInsets
           contentContainerStyle={styles.column}
         >
-          <View style={styles.notice}>
-            <MontserratAlternatesText numberOfLines={6} style={styles.noticeText}>
-              {NOTICE}
-            </MontserratAlternatesText>
-            <Countdown openedAt={openedAt} running={!flow.final} onExpire={flow.expire} />
-          </View>
+          <HoldNotice view={flow.view} onExpire={flow.expire} />
           <PointCards tour={tour} points={points} />
           <ServicesSection
             initial={servicesAtOpening}
@@ -169,12 +159,16 @@ export function ReservationScreen({ navigation, route }: Props) {
             choosePhoneCode={setPhoneTarget}
           />
           <CommentField onChange={setComment} />
-          <ReservationButtons
-            busy={flow.busy}
-            cancelling={flow.cancelling}
-            onReserve={flow.reserv}
-            onCancel={flow.cancelOrder}
-          />
+          {flow.view.phase === 'booked' ? (
+            <OpenOrderButton onPress={flow.reserv} />
+          ) : (
+            <ReservationButtons
+              busy={flow.busy}
+              cancelling={flow.cancelling}
+              onReserve={flow.reserv}
+              onCancel={flow.cancelOrder}
+            />
+          )}
         </ScrollView>
       )}
       <PointOverlays tour={tour} points={points} />
@@ -187,12 +181,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingTop: COLUMN_TOP, paddingHorizontal: 16, paddingBottom: 40 },
-  notice: {
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AMBER,
-    padding: 14,
-  },
-  noticeText: { color: AMBER, fontSize: 14 },
 })

@@ -4,9 +4,11 @@ import { cancelOrder, orderPlaces, showOrder } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
 import { asRecord, readId, readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
+import { onPageHide } from '@/platform/pageLifecycle'
 import { playSound } from '@/platform/sound'
 import { ToastFunc } from '@/ui/toast'
 
+import { holdDeadline } from './countdown'
 import { placingBody, placingSegment, type PlacingState } from './reservationBody'
 
 // Retries of a cancel that the countdown asked for wait longer after each failure, up to this.
@@ -30,6 +32,16 @@ export interface FlowInput {
 
 type Reply = Record<string, unknown> | null
 
+/**
+ * What the service holds for this screen: `holding` while the hold request is out, `held` with
+ * the moment the hold lapses, `unheld` when nothing is held (refused, failed, lapsed or given
+ * back; "Забронировать" holds again), `booked` once a completing request was accepted.
+ */
+export type HoldView =
+  { phase: 'holding' | 'unheld' | 'booked' } | { phase: 'held'; deadline: number }
+
+export const EXPIRED_NOTICE = 'Время для подтверждения истекло, бронь удалена'
+
 const isRefusal = (reply: Reply) => reply?.result === 'error'
 const refusalText = (reply: Reply) => readText(reply?.message) || 'Ошибка'
 
@@ -41,13 +53,13 @@ const refusalText = (reply: Reply) => readText(reply?.message) || 'Ошибка'
 export function useReservationFlow({ readState, check, exits }: FlowInput) {
   const [busy, setBusy] = useState(false)
   const [cancelling, setCancelling] = useState(false)
-  // A completing request was accepted: the booking is final, the countdown stops.
-  const [final, setFinal] = useState(false)
+  const [view, setView] = useState<HoldView>({ phase: 'holding' })
 
   const live = useRef({
     holdPending: true,
     holdInFlight: false,
     orderId: null as string | number | null,
+    deadline: 0,
     completing: false,
     final: false,
     fetching: false,
@@ -64,14 +76,25 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
 
   const token = () => latest.current.readState().token
 
-  const dropSilently = useCallback((orderId: string | number) => {
-    cancelOrder({ order_id: orderId, api_token: token() }).catch(() => undefined)
+  const dropSilently = useCallback((orderId: string | number, keepalive = false) => {
+    const body = { order_id: orderId, api_token: token() }
+    const sent = keepalive ? cancelOrder(body, { keepalive }) : cancelOrder(body)
+    sent.catch(() => undefined)
   }, [])
 
-  const hold = useCallback(async () => {
+  // Nothing is held any more: the countdown goes, and the next "Забронировать" holds again.
+  const forgetHold = useCallback(() => {
+    live.orderId = null
+    live.holdPending = true
+    setView({ phase: 'unheld' })
+  }, [live])
+
+  const sendHold = useCallback(async () => {
     if (live.holdInFlight) return
     live.holdInFlight = true
+    setView({ phase: 'holding' })
     const state = latest.current.readState()
+    const sentAt = Date.now()
     try {
       const reply = asRecord(await orderPlaces(placingSegment(state.tour), placingBody(state)))
       const id = readId(reply?.id)
@@ -79,16 +102,31 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
         if (id !== null && !isRefusal(reply)) dropSilently(id)
       } else if (isRefusal(reply) || id === null) {
         ToastFunc(refusalText(reply))
+        setView({ phase: 'unheld' })
       } else {
         live.orderId = id
         live.holdPending = false
+        live.deadline = holdDeadline(reply, sentAt)
+        setView({ phase: 'held', deadline: live.deadline })
       }
     } catch (err) {
-      if (!live.left) ToastFunc(messageRule(err))
+      if (!live.left) {
+        ToastFunc(messageRule(err))
+        setView({ phase: 'unheld' })
+      }
     } finally {
       live.holdInFlight = false
     }
   }, [live, dropSilently])
+
+  // A press while the hold is on its way waits for that same hold instead of doing nothing.
+  const holdAnswer = useRef<Promise<void> | null>(null)
+  const hold = useCallback(() => {
+    holdAnswer.current ??= sendHold().finally(() => {
+      holdAnswer.current = null
+    })
+    return holdAnswer.current
+  }, [sendHold])
 
   const getOrder = useCallback(
     async (orderId: string | number) => {
@@ -130,8 +168,15 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
       if (reply && !isRefusal(reply)) {
         accepted = true
         live.final = true
-        setFinal(true)
-      } else if (!live.left) ToastFunc(refusalText(reply))
+        setView({ phase: 'booked' })
+      } else if (!live.left) {
+        ToastFunc(refusalText(reply))
+        // Refused once the hold had lapsed: completing it again would only be refused again.
+        if (Date.now() >= live.deadline) {
+          forgetHold()
+          dropSilently(orderId)
+        }
+      }
     } catch (err) {
       if (!live.left) ToastFunc(messageRule(err))
     } finally {
@@ -141,14 +186,14 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
     if (accepted) void getOrder(orderId)
     // A passenger who left while the request was out: an order that did not go through is dropped.
     else if (live.left) dropSilently(orderId)
-  }, [live, getOrder, dropSilently])
+  }, [live, getOrder, dropSilently, forgetHold])
 
-  // "Забронировать".
-  const reserv = useCallback(() => {
+  // "Забронировать"; resolves once the work it started or joined is done.
+  const reserv = useCallback(async () => {
     if (live.final) {
-      if (live.orderId !== null) void getOrder(live.orderId)
-    } else if (live.holdPending) void hold()
-    else void complete()
+      if (live.orderId !== null) await getOrder(live.orderId)
+    } else if (live.holdPending) await hold()
+    else await complete()
   }, [live, hold, complete, getOrder])
 
   const cancel = useCallback(
@@ -162,7 +207,8 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
         latest.current.exits.backToSearch()
         return
       }
-      if (byCountdown && Date.now() < live.retryAt) return
+      // A completing request that is out may still go through: the count waits for its answer.
+      if (byCountdown && (live.completing || Date.now() < live.retryAt)) return
       live.cancelInFlight = true
       setCancelling(true)
       let failure: string | null = null
@@ -177,6 +223,7 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
       if (failure === null) {
         live.done = true
         playSound('canceled')
+        if (byCountdown) ToastFunc(EXPIRED_NOTICE)
         latest.current.exits.backToSearch()
         return
       }
@@ -192,7 +239,7 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
     [live],
   )
 
-  const cancelOrderPress = useCallback(() => void cancel(false), [cancel])
+  const cancelOrderPress = useCallback(() => cancel(false), [cancel])
   const expire = useCallback(() => void cancel(true), [cancel])
 
   // Leaving by back, the drawer or anything else: the held order is given back silently, so
@@ -204,6 +251,17 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
     return true
   }, [live, dropSilently])
 
+  // A reload or a closed tab: the held order is given back as by back, with a request that
+  // outlives the page. A page kept in the browser's cache and shown again holds nothing.
+  const pageHidden = useCallback(() => {
+    const orderId = live.orderId
+    if (live.left || live.done || live.final || live.completing || orderId === null) return
+    forgetHold()
+    dropSilently(orderId, true)
+  }, [live, forgetHold, dropSilently])
+
+  useEffect(() => onPageHide(pageHidden), [pageHidden])
+
   useEffect(() => {
     // A development remount runs the cleanup and this again: the screen is still there.
     live.left = false
@@ -211,5 +269,5 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
     return () => void leave()
   }, [live, hold, leave])
 
-  return { busy, cancelling, final, reserv, cancelOrder: cancelOrderPress, expire, leave }
+  return { busy, cancelling, view, reserv, cancelOrder: cancelOrderPress, expire, leave }
 }

@@ -419,4 +419,19 @@ describe('search', () => {
     await act(async () => answer({ tours: [] }))
     expect(screen.getByText('НАЙТИ')).toBeTruthy()
   })
+
+  it('sends one search and opens one list for a second press while the first runs', async () => {
+    let answer!: (reply: object) => void
+    jest.mocked(getTours).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { navigation } = await renderScreen()
+    await choose('Откуда?', 'Минск')
+    await choose('Куда?', 'Брест')
+    const button = screen.getByRole('button', { name: 'НАЙТИ' })
+    await fireEvent.press(button)
+    await fireEvent.press(button)
+    expect(screen.getByRole('button', { name: 'НАЙТИ', busy: true })).toBeTruthy()
+    await act(async () => answer({ tours: [{ id: 1 }] }))
+    expect(getTours).toHaveBeenCalledTimes(1)
+    expect(navigation.navigate).toHaveBeenCalledTimes(1)
+  })
 })

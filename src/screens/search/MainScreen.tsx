@@ -24,6 +24,7 @@ import { DatePickerModal } from '@/ui/datePicker'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
 import { formatTravelDate } from '@/ui/tripCard/format/dates'
+import { useBusyTask } from '@/ui/useBusyTask'
 
 import { cityName, hasCity } from './cities'
 import { CityBox } from './main/CityBox'
@@ -50,7 +51,7 @@ export function MainScreen({ navigation }: Props) {
   const [picker, setPicker] = useState<false | CityField>(false)
   const [dateOpen, setDateOpen] = useState(false)
   const [loadTo, setLoadTo] = useState(false)
-  const [searching, setSearching] = useState(false)
+  const [searching, runSearch] = useBusyTask()
 
   useEffect(() => {
     getCitiesFrom().then(
@@ -111,35 +112,34 @@ export function MainScreen({ navigation }: Props) {
     setTo(from)
   }
 
-  const search = async () => {
-    const cities = searchCities(citiesFrom, from, citiesTo, to)
-    if ('notice' in cities) {
-      ToastFunc(cities.notice)
-      return
-    }
-    const day = freshTravelDate(date, new Date())
-    setDate(day)
-    setSearching(true)
-    try {
-      const reply = await getTours(toursQuery(cities.from, cities.to, day, passengers))
-      const tours = asList(asRecord(reply)?.tours)
-      if (tours.length === 0) {
-        ToastFunc('Ничего не найдено')
-      } else {
-        navigation.navigate('RoutesScreen', {
-          routes: tours as Tour[],
-          fromId: cities.from,
-          toId: cities.to,
-          date: JSON.stringify(day),
-          passengers,
-        })
+  // One search at a time: a second press while it runs sends nothing and pushes no second list.
+  const search = () =>
+    runSearch(async () => {
+      const cities = searchCities(citiesFrom, from, citiesTo, to)
+      if ('notice' in cities) {
+        ToastFunc(cities.notice)
+        return
       }
-      setSearching(false)
-    } catch (err) {
-      setSearching(false)
-      ToastFunc(messageRule(err))
-    }
-  }
+      const day = freshTravelDate(date, new Date())
+      setDate(day)
+      try {
+        const reply = await getTours(toursQuery(cities.from, cities.to, day, passengers))
+        const tours = asList(asRecord(reply)?.tours)
+        if (tours.length === 0) {
+          ToastFunc('Ничего не найдено')
+        } else {
+          navigation.navigate('RoutesScreen', {
+            routes: tours as Tour[],
+            fromId: cities.from,
+            toId: cities.to,
+            date: JSON.stringify(day),
+            passengers,
+          })
+        }
+      } catch (err) {
+        ToastFunc(messageRule(err))
+      }
+    })
 
   const bounds = datePickerBounds(new Date())
 

@@ -85,8 +85,7 @@ describe('tour list', () => {
     })
   })
 
-  it('spins on the card being loaded only, and moves the spinner to a later press', async () => {
-    // Each press waits for its own answer, given below in the other order.
+  it('spins on the card being loaded and opens one reservation for presses while it loads', async () => {
     const answers: ((reply: unknown) => void)[] = []
     jest
       .mocked(getStations)
@@ -94,16 +93,15 @@ describe('tour list', () => {
     const { navigation } = await renderScreen()
     expect(screen.queryByRole('progressbar')).toBeNull()
     await fireEvent.press(bookButtons()[0])
+    await fireEvent.press(bookButtons()[0])
     await fireEvent.press(bookButtons()[1])
     expect(screen.getAllByRole('progressbar')).toHaveLength(1)
     // White on a dark plate: the card's blue bus picture lies under it.
     expect(screen.getByRole('progressbar').props.color).toBe('#FFFFFF')
-    await act(async () => answers[1](STATIONS))
-    expect(screen.queryByRole('progressbar')).toBeNull()
+    expect(getStations).toHaveBeenCalledTimes(1)
     await act(async () => answers[0](STATIONS))
-    expect(jest.mocked(navigation.navigate).mock.calls.map(([, p]) => p.order.index)).toEqual([
-      1, 0,
-    ])
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    expect(jest.mocked(navigation.navigate).mock.calls.map(([, p]) => p.order.index)).toEqual([0])
   })
 
   it('draws an entry that is not a record as a card with nothing filled in', async () => {

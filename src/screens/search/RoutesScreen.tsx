@@ -8,6 +8,7 @@ import { asList, asRecord } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
 import type { MainStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
+import { useBusyTask } from '@/ui/useBusyTask'
 
 import { RouteItem } from './card/RouteItem'
 import { reservationParams, stationsQuery } from './stations'
@@ -25,21 +26,25 @@ export function RoutesScreen({ navigation, route }: Props) {
   const [tours] = useState<Tour[]>(() => asList(params?.routes).map((tour) => asRecord(tour) ?? {}))
   const [loadingCard, setLoadingCard] = useState<number | null>(null)
 
+  // One tour at a time: a second press, on this card or another, while the stations load opens
+  // no second reservation (each would hold seats of its own).
+  const [, runBooking] = useBusyTask()
   const getOrder = useCallback(
-    async (tour: Tour, index: number) => {
-      setLoadingCard(index)
-      try {
-        const reply = await getStations(tour, stationsQuery(tour, params?.fromId, params?.toId))
-        navigation.navigate(
-          'ReservationScreen',
-          reservationParams(tour, index, params ?? {}, reply),
-        )
-      } catch {
-        // The list stays as it was; the passenger can press again.
-      }
-      setLoadingCard(null)
-    },
-    [navigation, params],
+    (tour: Tour, index: number) =>
+      runBooking(async () => {
+        setLoadingCard(index)
+        try {
+          const reply = await getStations(tour, stationsQuery(tour, params?.fromId, params?.toId))
+          navigation.navigate(
+            'ReservationScreen',
+            reservationParams(tour, index, params ?? {}, reply),
+          )
+        } catch {
+          // The list stays as it was; the passenger can press again.
+        }
+        setLoadingCard(null)
+      }),
+    [navigation, params, runBooking],
   )
 
   const passengers = params?.passengers ?? 1

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer'
 import { CommonActions } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { View } from 'react-native'
 
 import { logout } from '@/core/api/calls'
@@ -165,5 +165,18 @@ describe('logout', () => {
     expect(logout).toHaveBeenCalledWith({ phone: '375291234567', device_token: '' }, 'tok')
     expect(store.getState().user.isLoggedIn).toBe(false)
     expect(jest.mocked(ToastFunc).mock.calls.map(([text]) => text)).toEqual(notices)
+  })
+
+  it('sends one logout, showing the row busy, for a second press while it runs', async () => {
+    let answer!: (reply: unknown) => void
+    jest.mocked(logout).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { store } = await renderMenu(false)
+    await fireEvent.press(row('Выход'))
+    await fireEvent.press(row('Выход'))
+    expect(within(row('Выход')).getByRole('progressbar', hidden)).toBeTruthy()
+    await act(async () => answer(false))
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(ToastFunc).toHaveBeenCalledTimes(1)
+    expect(store.getState().user.isLoggedIn).toBe(false)
   })
 })

@@ -4,8 +4,7 @@ import {
   DrawerItem,
 } from '@react-navigation/drawer'
 import type { ComponentType } from 'react'
-import { useRef } from 'react'
-import { Image, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native'
 
 import customDrawerImage from '@/assets/img/customDrawerImage.png'
 import customDrawerMan from '@/assets/img/customDrawerMan.png'
@@ -27,6 +26,7 @@ import {
   MontserratAlternatesRegularText,
   MontserratAlternatesText,
 } from '@/ui/texts'
+import { useBusyTask } from '@/ui/useBusyTask'
 
 import { drawerName, drawerPhone } from './drawerHead'
 import { logOutUserButton } from './logOutUserButton'
@@ -45,7 +45,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch()
   const user = useAppSelector(selectUser)
   const isGuest = useAppSelector(selectIsGuest)
-  const loggingOut = useRef(false)
+  const [loggingOut, runLogOut] = useBusyTask()
 
   const open = (route: string) => {
     // The search and the orders always open on their first screen, whatever was left open there:
@@ -58,15 +58,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
     navigation.closeDrawer()
   }
 
-  const logOut = async () => {
-    if (loggingOut.current) return
-    loggingOut.current = true
-    try {
-      await logOutUserButton({ user, isGuest, dispatch })
-    } finally {
-      loggingOut.current = false
-    }
-  }
+  const logOut = () => runLogOut(() => logOutUserButton({ user, isGuest, dispatch }))
 
   return (
     <View style={styles.menu}>
@@ -116,7 +108,15 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           )}
           icon={() => (
             <View style={styles.icon}>
-              <ExitSVG color="#9A9A9A" />
+              {loggingOut ? (
+                <ActivityIndicator
+                  accessible
+                  accessibilityRole="progressbar"
+                  color={colors.darkGrey}
+                />
+              ) : (
+                <ExitSVG color="#9A9A9A" />
+              )}
             </View>
           )}
           onPress={() => void logOut()}

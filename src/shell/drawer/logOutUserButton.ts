@@ -1,8 +1,8 @@
 import { logout } from '@/core/api/calls'
 import { joinPhone } from '@/core/personal/fields'
 import { readText } from '@/core/records/read'
+import { signOut } from '@/core/state/signOut'
 import type { AppDispatch } from '@/core/state/store'
-import { logOutUser } from '@/core/state/userSlice'
 import { deviceTokenText } from '@/screens/auth/shared/deviceToken'
 import { ToastFunc } from '@/ui/toast'
 
@@ -17,7 +17,7 @@ type LogoutInput = { user: Record<string, unknown>; isGuest: boolean; dispatch: 
 export async function logOutUserButton({ user, isGuest, dispatch }: LogoutInput): Promise<void> {
   const device_token = await deviceTokenText()
   if (isGuest) {
-    dispatch(logOutUser())
+    signOut(dispatch)
     ToastFunc(GOODBYE)
     return
   }
@@ -26,10 +26,10 @@ export async function logOutUserButton({ user, isGuest, dispatch }: LogoutInput)
       { phone: joinPhone(readText(user.selectedPhoneCode), readText(user.phone)), device_token },
       readText(user.token),
     )
-    dispatch(logOutUser())
+    signOut(dispatch)
     ToastFunc(GOODBYE)
   } catch (err) {
-    dispatch(logOutUser())
+    signOut(dispatch)
     const message = serviceMessage(err)
     if (message !== '') ToastFunc(message)
   }

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native'
 
 import { readBool, readDateTime, readText } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
+import { signOut } from '@/core/state/signOut'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
-import { logOutUser, selectIsGuest } from '@/core/state/userSlice'
+import { selectIsGuest } from '@/core/state/userSlice'
 import { colors } from '@/ui/colors'
 import { MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
@@ -47,7 +48,7 @@ export const RouteItem = memo(function RouteItem({
   const searchTitle = readText(item.search_title)
 
   const guestUser = () => {
-    dispatch(logOutUser())
+    signOut(dispatch)
     ToastFunc(GUEST_BOOKING_NOTICE)
   }
 

@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict'
+
+import type { Page } from 'playwright-core'
+
+import { journey } from '../harness'
+import { button, DEMO_NUMBER, isCall, shown, submitSignIn, text } from '../steps'
+
+const ENDED = 'Сеанс недействителен. Войдите снова.'
+
+// Signs the demo passenger in from the login screen; resolves with the session's token once the
+// signed-in screens have sent the device token, the one signed-in call they make by themselves.
+async function signInForToken(page: Page): Promise<string> {
+  const signedIn = page.waitForResponse((r) => isCall('/client/auth/login')(r.request()))
+  const tokenSent = page.waitForResponse((r) => isCall('/client/send-token')(r.request()))
+  await submitSignIn(page)
+  const token = ((await (await signedIn).json()) as { api_token: string }).api_token
+  await button(page, 'НАЙТИ').waitFor()
+  await tokenSent
+  return token
+}
+
+// What a logout on another phone does: the service forgets the session of that token.
+async function endSessionOnService(baseUrl: string, token: string) {
+  const reply = await fetch(`${baseUrl}/api/v1/client/auth/logout`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ phone: `375${DEMO_NUMBER}`, device_token: '' }),
+  })
+  assert.equal(reply.status, 200)
+  const after = await fetch(`${baseUrl}/api/v1/client/profile?api_token=${token}`)
+  assert.equal(after.status, 401)
+}
+
+journey(
+  'a session the service ended signs the passenger out from the orders, the profile and the messages',
+  async ({ page, baseUrl }) => {
+    await page.goto(baseUrl)
+    for (const section of ['Мои брони', 'Личная информация', 'Уведомления']) {
+      const token = await signInForToken(page)
+      await endSessionOnService(baseUrl, token)
+
+      await button(page, 'Меню').first().click()
+      await text(page, section).click()
+      await button(page, 'ВОЙТИ').waitFor()
+      await text(page, ENDED).waitFor()
+      assert.equal(await text(page, ENDED).count(), 1, `one notice after opening ${section}`)
+      assert.equal(await shown(page.getByText('Не удалось загрузить брони')).count(), 0)
+      assert.equal(await button(page, 'Меню').count(), 0, `signed out after opening ${section}`)
+      const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }))
+      assert.ok(!stored.includes('sealed'), 'the sealed token and personal data are gone')
+    }
+
+    await page.reload()
+    await button(page, 'ВОЙТИ').waitFor()
+    assert.equal(await button(page, 'НАЙТИ').count(), 0, 'a reload stays signed out')
+  },
+)

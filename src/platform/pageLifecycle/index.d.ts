@@ -1,0 +1,4 @@
+import type { OnPageHide } from './types'
+
+export type { OnPageHide } from './types'
+export declare const onPageHide: OnPageHide
