@@ -1,6 +1,6 @@
-import { persistStore } from '@/core/state/persistence'
+import { signOut } from '@/core/state/signOut'
 import { createAppStore } from '@/core/state/store'
-import { logInUser, logOutUser } from '@/core/state/userSlice'
+import { logInUser } from '@/core/state/userSlice'
 
 import {
   forgetKeptOrders,
@@ -99,17 +99,14 @@ describe('order keeper', () => {
 
   it('forgets the kept orders when the passenger signs out', async () => {
     const store = createAppStore()
-    const persistence = persistStore(store)
     store.dispatch(logInUser({ token: 'api-token', first_name: 'Анна' }))
     await keepOrderList([{ id: 41 }])
     await keepOrder(order)
-    store.dispatch(logOutUser())
-    await persistence.flush()
+    signOut(store.dispatch)
     await readKeptOrders()
     expect(keyValueStorage.items.has('keptOrders')).toBe(false)
     expect(await keptOrderRecord(41)).toBeNull()
     expect(await knownOrders()).toEqual([])
-    persistence.unsubscribe()
   })
 
   it('does not let a keep begun before a sign-out bring the orders back', async () => {

@@ -150,9 +150,6 @@ export function persistStore(store: AppStore): Persistence {
   let last = store.getState()
   const unsubscribe = store.subscribe(() => {
     const state = store.getState()
-    // Every way out of a session (the menu's logout, deleting the account, an ended session)
-    // signs out here: the kept orders are forgotten with it.
-    if (last.user.isLoggedIn && !state.user.isLoggedIn) void forgetKeptOrders()
     if (state.user !== last.user) user.push(state.user)
     if (state.tikets !== last.tikets) tikets.push(state.tikets)
     last = state
