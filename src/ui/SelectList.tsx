@@ -38,8 +38,6 @@ export interface SearchableSelectListProps {
   value?: string
   /** Shown in the field while nothing is chosen; by default the list title. */
   placeholder?: string
-  /** Called as the list opens, for a caller that fetches more items then. */
-  onOpen?: () => void
   style?: StyleProp<ViewStyle>
   testID?: string
 }
@@ -56,7 +54,6 @@ export function SearchableSelectList({
   onSelect,
   value,
   placeholder,
-  onOpen,
   style,
   testID,
 }: SearchableSelectListProps) {
@@ -75,7 +72,6 @@ export function SearchableSelectList({
     setQuery('')
     setMarked(initialMarks(items))
     setOpen(true)
-    onOpen?.()
   }
   const confirm = () => {
     setOpen(false)

@@ -12,10 +12,10 @@ const TITLE = 'Из прошлых поездок'
 type Props = { onChoose: (record: Record<string, unknown>) => void }
 
 // "Из прошлых поездок": the fellow passengers of earlier orders, by name; choosing one fills the
-// card. Absent while there is nobody to offer.
+// card. Absent while there is nobody to offer; it stands once the completed orders bring someone.
 export function FellowChooser({ onChoose }: Props) {
   const token = useAppSelector(selectToken)
-  const { fellows, more } = useFellowPassengers(token)
+  const fellows = useFellowPassengers(token)
   if (fellows.length === 0) return null
   return (
     <SearchableSelectList
@@ -29,7 +29,6 @@ export function FellowChooser({ onChoose }: Props) {
       emptyText="Ничего не найдено"
       searchPlaceholder="Поиск"
       themeColor={colors.chosen}
-      onOpen={() => void more()}
       onSelect={(ids) => {
         const chosen = ids[0] === undefined ? undefined : fellows[ids[0]]
         if (chosen) onChoose(chosen.record)

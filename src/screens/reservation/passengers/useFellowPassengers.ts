@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 
 import { getCompletedOrders } from '@/core/api/calls'
 import { fetchOrder } from '@/core/api/fetchOrder'
@@ -6,46 +6,47 @@ import { knownOrders, rememberOrder } from '@/core/offline/orderKeeper'
 import { asList, asRecord, readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 
-import { fellowPassengers } from './fellowPassengers'
+import { type FellowPassenger, fellowPassengers } from './fellowPassengers'
 
-// The newest completed orders looked into when the chooser opens; the list names no passengers.
+// The newest completed orders looked into; the list names no passengers, so each is fetched.
 const COMPLETED_LOOKED_INTO = 10
 
-// The fellow passengers of the orders the app holds (kept, or fetched since it started); `more`
-// fetches the completed list and the orders of it not yet known, and adds their passengers.
-export function useFellowPassengers(token: string) {
+// Fetches the completed orders the app does not hold yet, so that their passengers are known too.
+async function lookIntoCompleted(token: string): Promise<void> {
+  let reply: unknown
+  try {
+    reply = await getCompletedOrders({ api_token: token })
+  } catch {
+    // What the app already holds is offered all the same.
+    return
+  }
+  const known = new Set((await knownOrders()).map((order) => String(readId(order.id))))
+  const ids = asList(reply)
+    .map((summary) => readId(asRecord(summary)?.id))
+    .filter((id): id is string | number => id !== null && !known.has(String(id)))
+    .slice(0, COMPLETED_LOOKED_INTO)
+  const fetched = await Promise.all(ids.map((id) => fetchOrder(token, Number(id))))
+  for (const order of fetched) if (order) rememberOrder(order)
+}
+
+// The fellow passengers of the orders the app holds (kept, or fetched since it started), at once,
+// then with those of the completed list, fetched as the chooser opens.
+export function useFellowPassengers(token: string): FellowPassenger[] {
   const [orders, setOrders] = useState<Order[]>([])
-  const live = useRef(true)
 
   useEffect(() => {
-    live.current = true
-    void knownOrders().then((known) => {
-      if (live.current) setOrders(known)
-    })
+    let live = true
+    const show = async () => {
+      const known = await knownOrders()
+      if (live) setOrders(known)
+    }
+    void show()
+      .then(() => lookIntoCompleted(token))
+      .then(show)
     return () => {
-      live.current = false
+      live = false
     }
-  }, [])
-
-  const more = useCallback(async () => {
-    let reply: unknown
-    try {
-      reply = await getCompletedOrders({ api_token: token })
-    } catch {
-      // The chooser keeps offering what the app already holds.
-      return
-    }
-    const known = new Set((await knownOrders()).map((order) => String(readId(order.id))))
-    const ids = asList(reply)
-      .map((summary) => readId(asRecord(summary)?.id))
-      .filter((id): id is string | number => id !== null && !known.has(String(id)))
-      .slice(0, COMPLETED_LOOKED_INTO)
-    const fetched = await Promise.all(ids.map((id) => fetchOrder(token, Number(id))))
-    for (const order of fetched) if (order) rememberOrder(order)
-    const all = await knownOrders()
-    if (live.current) setOrders(all)
   }, [token])
 
-  const fellows = useMemo(() => fellowPassengers(orders), [orders])
-  return { fellows, more }
+  return useMemo(() => fellowPassengers(orders), [orders])
 }
