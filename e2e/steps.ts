@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict'
+
 import type { Locator, Page, Request } from 'playwright-core'
 
 // The demo passenger of the service's seed; DEMO_NUMBER is typed after the +375 the screen shows.
@@ -33,6 +35,18 @@ export async function signIn(page: Page, baseUrl: string) {
   await page.goto(baseUrl)
   await submitSignIn(page)
   await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
+}
+
+/** What a logout on another phone does: the service forgets the session of that token. */
+export async function endSessionOnService(baseUrl: string, token: string) {
+  const reply = await fetch(`${baseUrl}/api/v1/client/auth/logout`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ phone: `375${DEMO_NUMBER}`, device_token: '' }),
+  })
+  assert.equal(reply.status, 200)
+  const after = await fetch(`${baseUrl}/api/v1/client/profile?api_token=${token}`)
+  assert.equal(after.status, 401)
 }
 
 /** Sets the search screen's seat count to one or two. */

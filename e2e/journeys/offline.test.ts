@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 
 import { journey } from '../harness'
-import { button, isCall, shown, signIn, storedInTheClear, storedText, text } from '../steps'
+import {
+  button,
+  endSessionOnService,
+  isCall,
+  shown,
+  signIn,
+  storedInTheClear,
+  storedText,
+  text,
+} from '../steps'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -114,3 +123,18 @@ journey(
   },
   { timeout: 150_000 },
 )
+
+journey('a session the service ended forgets the kept orders', async ({ page, baseUrl }) => {
+  await signIn(page, baseUrl)
+  const listed = page.waitForResponse((r) => isCall('/client/order/list/active')(r.request()))
+  await openOrders(page)
+  const token = new URL((await listed).url()).searchParams.get('api_token') ?? ''
+  await page.waitForFunction(() => localStorage.getItem('keptOrders') !== null)
+
+  await endSessionOnService(baseUrl, token)
+  await button(page, 'Меню').first().click()
+  await text(page, 'Личная информация').click()
+  await button(page, 'ВОЙТИ').waitFor()
+  await page.waitForFunction(() => localStorage.getItem('keptOrders') === null)
+  assert.ok(!(await storedText(page)).includes('sealed'), 'nothing sealed is left')
+})
