@@ -51,8 +51,8 @@ export const PassengerCard = memo(function PassengerCard({
   const phoneCodes = useAppSelector(selectPhoneCodes)
   const fill = useCallback(
     (record: Record<string, unknown>) =>
-      store.update(index, (e) => fillFromFellow(e, record, phoneCodes)),
-    [store, index, phoneCodes],
+      store.update(index, (e) => fillFromFellow(e, record, requiredFields, phoneCodes)),
+    [store, index, requiredFields, phoneCodes],
   )
   const openPhoneCodes = useCallback(() => choosePhoneCode(index), [choosePhoneCode, index])
 

@@ -1,3 +1,5 @@
+import { FIELD_KEYS } from '@/core/personal/fields'
+
 import { fellowPassengers, fillFromFellow } from './fellowPassengers'
 import { initialPassenger } from './passengers'
 
@@ -30,7 +32,7 @@ describe('fellow passengers of earlier orders', () => {
   })
 
   it('fills every field the record gives', () => {
-    const filled = fillFromFellow(initialPassenger('7', NOW), maria, ['7', '375'])
+    const filled = fillFromFellow(initialPassenger('7', NOW), maria, FIELD_KEYS, ['7', '375'])
     expect(filled).toMatchObject({
       first_name: 'Мария',
       last_name: 'Иванова',
@@ -58,8 +60,15 @@ describe('fellow passengers of earlier orders', () => {
         birth_day: '1990-02-30',
         phone: '48601234567',
       },
+      FIELD_KEYS,
       ['375'],
     )
     expect(filled).toEqual({ ...entry, first_name: 'Пётр' })
+  })
+
+  it('fills only the fields the card shows', () => {
+    const entry = initialPassenger('7', NOW)
+    const filled = fillFromFellow(entry, maria, ['first_name', 'last_name'], ['375'])
+    expect(filled).toEqual({ ...entry, first_name: 'Мария', last_name: 'Иванова' })
   })
 })

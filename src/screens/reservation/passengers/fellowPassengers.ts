@@ -65,26 +65,30 @@ function splitPhone(phone: string, codes: readonly string[]): [string, string] |
   return code ? [code, digits.slice(code.length)] : null
 }
 
-// The card's entry filled from a past passenger's record: every field the record gives in a
-// readable form replaces the entry's; the rest stays as it was, open to editing.
+// The card's entry filled from a past passenger's record: every field the card shows that the
+// record gives in a readable form replaces the entry's; the rest stays as it was, open to editing.
+// Fields the card does not show stay untouched, as the whole entry goes to the service.
 export function fillFromFellow(
   entry: PassengerEntry,
   record: Record<string, unknown>,
+  shown: readonly string[],
   phoneCodes: readonly string[],
 ): PassengerEntry {
-  const next: PassengerEntry = { ...entry }
+  const found: Record<string, unknown> = {}
   for (const key of TEXT_KEYS) {
     const value = text(record, key)
-    if (value !== '') next[key] = value
+    if (value !== '') found[key] = value
   }
-  if (record.gender === 'M' || record.gender === 'F') next.gender = record.gender
+  if (record.gender === 'M' || record.gender === 'F') found.gender = record.gender
   const docType = readNumber(record.doc_type)
-  if (hasId(DOC_TYPES, docType)) next.doc_type = docType as number
+  if (hasId(DOC_TYPES, docType)) found.doc_type = docType as number
   const country = readNumber(record.country_id)
-  if (hasId(CITIZENSHIPS, country)) next.country_id = country as number
+  if (hasId(CITIZENSHIPS, country)) found.country_id = country as number
   const birthDay = readBirthDay(record.birth_day)
-  if (birthDay) next.birth_day = birthDay
-  const phone = splitPhone(readText(record.phone), phoneCodes)
+  if (birthDay) found.birth_day = birthDay
+  const next: PassengerEntry = { ...entry }
+  for (const key of shown) if (key in found) next[key] = found[key]
+  const phone = shown.includes('phone') ? splitPhone(readText(record.phone), phoneCodes) : null
   if (phone) [next.selectedPhoneCode, next.phone] = phone
   return next
 }
