@@ -15,6 +15,8 @@ import background from '@/assets/img/upcomingTours.png'
 import { getActiveOrders, getCompletedOrders } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
 import { loadOrder } from '@/core/api/fetchOrder'
+import { isUnreachable } from '@/core/api/unreachable'
+import { keepOrderList, keptOrderRecord, readKeptOrders } from '@/core/offline/orderKeeper'
 import { readId } from '@/core/records/read'
 import type { OrderSummary } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
@@ -22,9 +24,11 @@ import { selectToken } from '@/core/state/userSlice'
 import { useAppWidth } from '@/ui/appWidth'
 import { colors } from '@/ui/colors'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
+import { OfflineLine } from '@/ui/OfflineLine'
 import { TextButton } from '@/ui/TextButton'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
+import { useRetryWhile } from '@/ui/useRetryWhile'
 
 import { BookItem } from './card/BookItem'
 import {
@@ -35,14 +39,20 @@ import {
   type TabList,
   tabView,
 } from './list/bookingTabs'
-import { useOrderList } from './list/useOrderList'
+import { type ListKeeper, useOrderList } from './list/useOrderList'
 import { type BookingScreenProps, goToSearch } from './navigation'
+
+// The upcoming list is kept for use with no network.
+const UPCOMING_KEPT: ListKeeper = {
+  keep: (list) => void keepOrderList(list),
+  kept: readKeptOrders,
+}
 
 // The passenger's orders in two tabs, upcoming and completed; a card opens its order.
 export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'>) {
   const token = useAppSelector(selectToken)
   const [tab, setTab] = useState<BookingTab>('Предстоящие')
-  const upcoming = useOrderList(getActiveOrders, token)
+  const upcoming = useOrderList(getActiveOrders, token, UPCOMING_KEPT)
   const completed = useOrderList(getCompletedOrders, token)
   const loadUpcoming = upcoming.load
   const lists: Record<BookingTab, { list: TabList; load: () => Promise<void> }> = {
@@ -57,6 +67,9 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
     }, [loadUpcoming]),
   )
 
+  const offlineAt = upcoming.list.offlineAt ?? null
+  useRetryWhile(offlineAt !== null, () => void loadUpcoming(true))
+
   const choose = (chosen: BookingTab) => {
     setTab(chosen)
     void lists[chosen].load()
@@ -70,8 +83,11 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
         const order = await loadOrder(token, orderId)
         if (order) navigation.navigate('OrderScreen', { order })
       } catch (err) {
-        // The list stays as it was; the notice says why the order did not open.
-        ToastFunc(messageRule(err))
+        // With no network the order opens as it was kept. Otherwise the list stays as it was and
+        // the notice says why the order did not open.
+        const kept = isUnreachable(err) ? await keptOrderRecord(orderId) : null
+        if (kept) navigation.navigate('OrderScreen', { order: kept.order })
+        else ToastFunc(messageRule(err))
       }
     },
     [navigation, token],
@@ -96,6 +112,7 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
           </TouchableOpacity>
         ))}
       </View>
+      {tab === 'Предстоящие' && offlineAt !== null ? <OfflineLine at={offlineAt} /> : null}
       <TabContent
         tab={tab}
         list={list}
