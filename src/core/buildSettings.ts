@@ -6,6 +6,10 @@ import { z } from 'zod'
 // start stops the build. app.config.ts loads this file outside Metro: zod and plain code only,
 // no "@/" paths.
 
+// The web app runs under a security policy without eval: zod must not try to compile its object
+// parsers (its probe alone is reported as a refusal). Set before any schema is made.
+z.config({ jitless: true })
+
 const text = z.string().catch('')
 const trimmed = text.transform((value) => value.trim())
 const orDefault = (fallback: string) => text.transform((value) => value || fallback)
