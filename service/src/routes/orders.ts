@@ -3,15 +3,10 @@ import { z } from 'zod'
 
 import { requireClient } from '../auth'
 import type { ServiceContext } from '../context'
-import {
-  cancelOrder,
-  completeOrder,
-  holdPlaces,
-  listMessages,
-  listOrders,
-  orderRecord,
-  ownOrder,
-} from '../orders'
+import { listMessages } from '../orders/messages'
+import { ownOrder } from '../orders/order'
+import { cancelOrder, completeOrder, holdPlaces } from '../orders/placing'
+import { listOrders, orderRecord } from '../orders/records'
 import { busPosition } from '../position'
 import { forbidden, idSchema, notFound, parseInput, shortText, tokenSchema } from '../refusal'
 import { receiptPage, ticketPage } from '../tickets'

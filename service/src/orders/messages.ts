@@ -1,0 +1,42 @@
+import type { ClientRow } from '../auth'
+import type { ServiceContext } from '../context'
+import { sql } from '../db'
+import { network } from '../network'
+import { formatDateTime, formatHuman } from '../zone'
+import type { OrderRow } from './order'
+
+export function addMessage(
+  ctx: ServiceContext,
+  clientId: number,
+  orderId: number | null,
+  message: string,
+) {
+  sql(
+    ctx.db,
+    'INSERT INTO messages (client_id, order_id, message, created_at) VALUES (?, ?, ?, ?)',
+  ).run(clientId, orderId, message, Math.floor(ctx.now()))
+}
+
+export function tripText(ctx: ServiceContext, order: OrderRow): string {
+  const cities = network(ctx.db).cities
+  const when = formatHuman(order.station_from_time, ctx.zone)
+  return `${cities.get(order.city_from_id)?.name ?? ''} — ${cities.get(order.city_to_id)?.name ?? ''}, ${when.date} в ${when.time}`
+}
+
+export function listMessages(ctx: ServiceContext, client: ClientRow) {
+  const rows = sql(
+    ctx.db,
+    'SELECT * FROM messages WHERE client_id = ? ORDER BY created_at DESC, id DESC',
+  ).all(client.id) as {
+    id: number
+    order_id: number | null
+    message: string
+    created_at: number
+  }[]
+  return rows.map((m) => ({
+    id: m.id,
+    message: m.message,
+    created_at: formatDateTime(m.created_at, ctx.zone),
+    order_id: m.order_id,
+  }))
+}
