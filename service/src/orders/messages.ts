@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context'
 import { sql } from '../db'
 import { network } from '../network'
 import { formatDateTime, formatHuman } from '../zone'
-import type { OrderRow } from './order'
+import { type OrderRow, slugOf } from './order'
 
 export function addMessage(
   ctx: ServiceContext,
@@ -17,11 +17,18 @@ export function addMessage(
   ).run(clientId, orderId, message, Math.floor(ctx.now()))
 }
 
-export function tripText(ctx: ServiceContext, order: OrderRow): string {
+function tripText(ctx: ServiceContext, order: OrderRow): string {
   const cities = network(ctx.db).cities
   const when = formatHuman(order.station_from_time, ctx.zone)
   return `${cities.get(order.city_from_id)?.name ?? ''} — ${cities.get(order.city_to_id)?.name ?? ''}, ${when.date} в ${when.time}`
 }
+
+/** A completed order's message: boarding at its address, or else at the stop named. */
+export const completedText = (ctx: ServiceContext, order: OrderRow, stationName: string) =>
+  `Бронь № ${slugOf(order)} оформлена: ${tripText(ctx, order)}, посадка: ${order.address_from ?? stationName}.`
+
+export const cancelledText = (ctx: ServiceContext, order: OrderRow) =>
+  `Бронь № ${slugOf(order)} отменена: ${tripText(ctx, order)}.`
 
 export function listMessages(ctx: ServiceContext, client: ClientRow) {
   const rows = sql(

@@ -23,7 +23,7 @@ const PASSENGER_KEYS = [
   'openPassenger',
 ]
 
-export const PASSENGER_FIELD_NAMES: Record<string, string> = {
+const PASSENGER_FIELD_NAMES: Record<string, string> = {
   first_name: 'Имя',
   last_name: 'Фамилия',
   middle_name: 'Отчество',
@@ -42,7 +42,7 @@ export const PASSENGER_FIELD_NAMES: Record<string, string> = {
 }
 
 /** Keeps the known particulars of a fellow passenger, as plain texts, numbers and flags. */
-export function cleanPassenger(entry: Record<string, unknown>): Record<string, unknown> {
+function cleanPassenger(entry: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const key of PASSENGER_KEYS) {
     const v = entry[key]
@@ -54,7 +54,7 @@ export function cleanPassenger(entry: Record<string, unknown>): Record<string, u
 
 // The first passenger is the signed-in client: what the app sends for it are its form's
 // placeholder defaults, so the client's own particulars on record are kept instead.
-export function clientPassenger(client: ClientRow): Record<string, unknown> {
+function clientPassenger(client: ClientRow): Record<string, unknown> {
   return cleanPassenger({
     first_name: client.first_name,
     last_name: client.last_name,
@@ -70,4 +70,36 @@ export function clientPassenger(client: ClientRow): Record<string, unknown> {
     email: client.email,
     card: client.card,
   })
+}
+
+/**
+ * The passengers of an order as they are kept, or the refusal of the first fellow passenger
+ * missing a particular the route requires.
+ */
+export function orderPassengers(
+  client: ClientRow,
+  entries: Record<string, unknown>[],
+  placesCount: number,
+  requiredFields: string[],
+): Record<string, unknown>[] | { refusal: string } {
+  const passengers = entries.map((entry, i) =>
+    i === 0 ? clientPassenger(client) : cleanPassenger(entry),
+  )
+  if (placesCount > 1) {
+    if (passengers.length !== placesCount) {
+      return { refusal: 'Укажите данные всех пассажиров.' }
+    }
+    for (let i = 1; i < passengers.length; i++) {
+      const missing = requiredFields.find(
+        (key) => passengers[i][key] === undefined || passengers[i][key] === null,
+      )
+      if (missing) {
+        const name = PASSENGER_FIELD_NAMES[missing] ?? missing
+        return {
+          refusal: `Заполните данные всех пассажиров: у пассажира ${i + 1} не указано поле «${name}».`,
+        }
+      }
+    }
+  }
+  return passengers
 }

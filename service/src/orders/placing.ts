@@ -5,13 +5,13 @@ import type { ServiceContext } from '../context'
 import { sql } from '../db'
 import { durationText } from '../duration'
 import { expireHolds } from '../holds'
-import { legOf, network, type RouteInfo, wholeLeg } from '../network'
+import { legOf, network, type RouteInfo, stationOf, wholeLeg } from '../network'
 import { fieldRefusal, notFound, Refusal } from '../refusal'
 import { freePlaces } from '../trips'
 import { parseLocalDateTime } from '../zone'
-import { addMessage, tripText } from './messages'
-import { type OrderRow, ownOrder, slugOf } from './order'
-import { cleanPassenger, clientPassenger, PASSENGER_FIELD_NAMES } from './passengers'
+import { addMessage, cancelledText, completedText } from './messages'
+import { type OrderRow, ownOrder } from './order'
+import { orderPassengers } from './passengers'
 
 export interface PlacingInput {
   segment: 'individual' | number
@@ -259,25 +259,13 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
   if (from.is_default && !addressFrom && !pointFrom) return declined('Укажите адрес посадки.')
   if (to.is_default && !addressTo && !pointTo) return declined('Укажите адрес высадки.')
 
-  const passengers = (input.passengers ?? []).map((entry, i) =>
-    i === 0 ? clientPassenger(client) : cleanPassenger(entry),
+  const passengers = orderPassengers(
+    client,
+    input.passengers ?? [],
+    order.places_count,
+    route.required_fields,
   )
-  if (order.places_count > 1) {
-    if (passengers.length !== order.places_count) {
-      return declined('Укажите данные всех пассажиров.')
-    }
-    for (let i = 1; i < passengers.length; i++) {
-      const missing = route.required_fields.find(
-        (key) => passengers[i][key] === undefined || passengers[i][key] === null,
-      )
-      if (missing) {
-        const name = PASSENGER_FIELD_NAMES[missing] ?? missing
-        return declined(
-          `Заполните данные всех пассажиров: у пассажира ${i + 1} не указано поле «${name}».`,
-        )
-      }
-    }
-  }
+  if (!Array.isArray(passengers)) return declined(passengers.refusal)
 
   const services: { id: number; name: string; quantity: number; value: number }[] = []
   for (const [key, quantity] of Object.entries(input.add_services ?? {})) {
@@ -288,7 +276,8 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
     services.push({ id: service.id, name: service.name, quantity, value: service.value })
   }
 
-  const start = order.station_from_time - stationOffset(route, order.station_from_id) * 60
+  const start =
+    order.station_from_time - (stationOf(route, order.station_from_id)?.offset_minutes ?? 0) * 60
   const done = ctx.db.transaction(() => {
     const changed = sql(
       ctx.db,
@@ -323,7 +312,7 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
     )
     for (const s of services) insert.run(order.id, s.id, s.name, s.quantity, s.value)
     const fresh = sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
-    const message = `Бронь № ${slugOf(order)} оформлена: ${tripText(ctx, fresh)}, посадка: ${fresh.address_from ?? from.name}.`
+    const message = completedText(ctx, fresh, from.name)
     addMessage(ctx, client.id, order.id, message)
     return message
   })
@@ -337,10 +326,6 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
   return { result: 'success' as const, id: order.id, message: 'Бронь оформлена.' }
 }
 
-function stationOffset(route: RouteInfo, stationId: number): number {
-  return route.stations.find((s) => s.id === stationId)?.offset_minutes ?? 0
-}
-
 export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: number) {
   expireHolds(ctx)
   const order = ownOrder(ctx, client, orderId)
@@ -350,7 +335,7 @@ export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: num
   }
   // A hold dropped before it was completed (the app leaving the screen, or the passenger
   // changing their mind) was never an order to the passenger: no message, no notice.
-  const message = `Бронь № ${slugOf(order)} отменена: ${tripText(ctx, order)}.`
+  const message = cancelledText(ctx, order)
   const cancel = ctx.db.transaction(() => {
     // Read again under the write lock: the hold may have been completed meanwhile.
     const current = sql(ctx.db, 'SELECT status FROM orders WHERE id = ?').get(order.id) as {

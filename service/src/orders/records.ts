@@ -2,7 +2,7 @@ import type { ClientRow } from '../auth'
 import type { ServiceContext } from '../context'
 import { sql } from '../db'
 import { expireHolds } from '../holds'
-import { network, type RouteInfo, type StationRow } from '../network'
+import { network, type RouteInfo, stationOf } from '../network'
 import { media, money, vehicleFields } from '../records'
 import { formatDateTime } from '../zone'
 import { orderTotal, receiptOf, serviceLines } from './money'
@@ -11,10 +11,6 @@ import { type OrderRow, slugOf } from './order'
 function shownStatus(ctx: ServiceContext, order: OrderRow): string {
   if (order.status === 'active' && order.station_to_time < ctx.now()) return 'completed'
   return order.status
-}
-
-function stationOf(route: RouteInfo, id: number): StationRow | undefined {
-  return route.stations.find((s) => s.id === id)
 }
 
 /** The short form of the orders lists. */
