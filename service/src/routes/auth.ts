@@ -12,8 +12,7 @@ import {
   newSmsCode,
   normalisePhone,
   type PendingRegistration,
-  requireBearer,
-  requireClient,
+  reloadClient,
   revokeToken,
   sessionClient,
   sha256,
@@ -29,18 +28,15 @@ import { clientRecord } from '../records'
 import {
   type FieldErrors,
   fieldRefusal,
-  forbidden,
   parseInput,
   Refusal,
   requiredText,
   shortText,
-  tokenSchema,
 } from '../refusal'
-import { configReply, readSettings } from '../settings'
+import { readSettings } from '../settings'
 import { SmsNotSent } from '../sms'
+import { MIN_PASSWORD, passwordText, tooShort } from './passwords'
 
-const MIN_PASSWORD = 6
-const passwordText = z.string().max(128)
 const deviceToken = z.string().max(4096).nullable().optional()
 
 const loginBody = z.object({ phone: shortText, password: passwordText, device_token: deviceToken })
@@ -57,20 +53,6 @@ const logoutBody = z.object({
   api_token: z.string().max(200).nullable().optional(),
   device_token: deviceToken,
 })
-const sendTokenBody = z.object({
-  api_token: tokenSchema,
-  device_token: z.string().min(1).max(4096),
-})
-const tokenQuery = z.object({ api_token: tokenSchema })
-const updateBody = z.object({
-  ...personalShape,
-  api_token: tokenSchema,
-  password: passwordText.nullable().optional(),
-  password_confirmation: passwordText.nullable().optional(),
-})
-const deleteBody = z.object({ api_token: tokenSchema, delete: z.string().max(16) })
-
-const tooShort = `Пароль должен содержать не менее ${MIN_PASSWORD} символов.`
 
 function clientByPhone(ctx: ServiceContext, phone: string): ClientRow | undefined {
   if (phone === '') return undefined
@@ -78,10 +60,6 @@ function clientByPhone(ctx: ServiceContext, phone: string): ClientRow | undefine
     ctx.db,
     "SELECT * FROM clients WHERE phone = ? AND status IN ('active', 'pending')",
   ).get(phone) as ClientRow | undefined
-}
-
-function reloadClient(ctx: ServiceContext, id: number): ClientRow {
-  return sql(ctx.db, 'SELECT * FROM clients WHERE id = ?').get(id) as ClientRow
 }
 
 /** Sends the code; one that did not go out is ended, and the request fails. */
@@ -111,35 +89,8 @@ function refuseMoreWaiting(ctx: ServiceContext, clientId: number, now: number) {
 
 const ALREADY_REGISTERED = 'Пользователь с таким номером телефона уже зарегистрирован.'
 
-const PHONE_TAKEN = 'Этот номер телефона уже занят.'
-
-/** A phone change found taken only when it is written (a race) answers as a check would. */
-function isPhoneConflict(err: unknown): boolean {
-  const e = err as { code?: unknown; message?: unknown }
-  return (
-    e?.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
-    typeof e.message === 'string' &&
-    e.message.includes('clients.phone')
-  )
-}
-
-export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
+export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const limiter = ctx.limiter
-
-  app.get('/client/config', async () => configReply(ctx.db, ctx.publicUrl))
-
-  app.get('/client/apps', async () => ({
-    apps: {
-      ios: {
-        versions: { minimum_required: ctx.minimumVersion, stable: ctx.stableVersion },
-        urls: { app_store: 'https://apps.apple.com/app/id6450000000' },
-      },
-      android: {
-        versions: { minimum_required: ctx.minimumVersion, stable: ctx.stableVersion },
-        urls: { google_play: 'https://play.google.com/store/apps/details?id=by.minibus.passenger' },
-      },
-    },
-  }))
 
   app.post('/client/auth/login', async (req) => {
     const body = parseInput(loginBody, req.body)
@@ -357,125 +308,4 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
       ? { result: 'success', message: 'Вы вышли из аккаунта.' }
       : { result: 'success', message: 'Сеанс уже завершён.' }
   })
-
-  app.post('/client/send-token', async (req) => {
-    const body = parseInput(sendTokenBody, req.body)
-    const client = requireClient(ctx, body.api_token)
-    keepDeviceToken(ctx, client.id, body.device_token)
-    return { result: 'success' }
-  })
-
-  app.get('/client/profile', async (req) => {
-    const q = parseInput(tokenQuery, req.query)
-    const client = requireClient(ctx, q.api_token)
-    const origin = ctx.publicUrl
-    return {
-      client: {
-        ...clientRecord(client),
-        pages: readSettings(ctx.db).pages.map((p) => ({
-          title: p.title,
-          url: `${origin}${p.path}`,
-        })),
-      },
-    }
-  })
-
-  app.put('/client/profile/update', async (req) => {
-    const body = parseInput(updateBody, req.body)
-    requireBearer(req.headers.authorization, body.api_token)
-    const client = requireClient(ctx, body.api_token)
-    if (client.is_guest) throw forbidden('Гостевой профиль изменить нельзя.')
-    const errors: FieldErrors = {}
-    const settings = readSettings(ctx.db)
-    const { phone, values } = checkPersonal(
-      body,
-      settings.requiredFields,
-      ctx.zone,
-      ctx.now(),
-      errors,
-    )
-    const password = body.password ?? ''
-    if (password !== '') {
-      if (password.length < MIN_PASSWORD) errors.password = [tooShort]
-      else if (password !== (body.password_confirmation ?? '')) {
-        errors.password_confirmation = ['Пароли не совпадают.']
-      }
-    }
-    const phoneTaken = () =>
-      phone !== client.phone &&
-      sql(ctx.db, 'SELECT 1 FROM clients WHERE phone = ? AND id != ?').get(phone, client.id)
-    if (!errors.phone && phoneTaken()) errors.phone = [PHONE_TAKEN]
-    if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
-    const passwordHash = password !== '' ? await hashPassword(password) : null
-    const save = ctx.db.transaction(() => {
-      // Checked again with the write: another change or a registration may have taken the
-      // number while the password was hashed.
-      if (phoneTaken()) throw fieldRefusal({ phone: [PHONE_TAKEN] })
-      const fields: Record<string, string | number | null> = { ...values, phone }
-      if (passwordHash) fields.password_hash = passwordHash
-      const keys = Object.keys(fields)
-      sql(
-        ctx.db,
-        `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
-      ).run({ ...fields, id: client.id })
-      if (passwordHash) {
-        sql(ctx.db, 'DELETE FROM access_tokens WHERE client_id = ? AND token_hash != ?').run(
-          client.id,
-          sha256(body.api_token),
-        )
-      }
-    })
-    try {
-      save.immediate()
-    } catch (err) {
-      if (isPhoneConflict(err)) throw fieldRefusal({ phone: [PHONE_TAKEN] })
-      throw err
-    }
-    if (passwordHash) ctx.recheckStreams(client.id)
-    return {
-      result: 'success',
-      message: 'Профиль сохранен',
-      client: clientRecord(reloadClient(ctx, client.id)),
-      api_token: body.api_token,
-    }
-  })
-
-  app.post('/client/delete', async (req) => {
-    const body = parseInput(deleteBody, req.body)
-    requireBearer(req.headers.authorization, body.api_token)
-    const client = requireClient(ctx, body.api_token)
-    if (body.delete !== 'yes') {
-      throw fieldRefusal({ delete: ['Подтвердите удаление аккаунта.'] })
-    }
-    if (client.is_guest) throw forbidden('Гостевой аккаунт удалить нельзя.')
-    deleteClient(ctx, client.id)
-    ctx.recheckStreams(client.id)
-    return { result: 'success', message: 'Профиль удален' }
-  })
-}
-
-/** Removes the passenger's personal data and sessions; orders stay, stripped of particulars. */
-function deleteClient(ctx: ServiceContext, id: number) {
-  const now = Math.floor(ctx.now())
-  const db = ctx.db
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE clients SET phone = NULL, password_hash = NULL, status = 'deleted', first_name = NULL,
-         last_name = NULL, middle_name = NULL, passport = NULL, doc_type = NULL, doc_number = NULL,
-         birth_day = NULL, gender = NULL, country_id = NULL, address = NULL, email = NULL,
-         card = NULL, deleted_at = ? WHERE id = ?`,
-    ).run(now, id)
-    db.prepare('DELETE FROM access_tokens WHERE client_id = ?').run(id)
-    db.prepare('DELETE FROM device_tokens WHERE client_id = ?').run(id)
-    db.prepare('DELETE FROM sms_codes WHERE client_id = ?').run(id)
-    db.prepare('DELETE FROM messages WHERE client_id = ?').run(id)
-    db.prepare(
-      `UPDATE orders SET status = 'disable', cancelled_at = ?
-       WHERE client_id = ? AND status IN ('hold', 'active') AND station_from_time > ?`,
-    ).run(now, id, now)
-    db.prepare(
-      `UPDATE orders SET passengers = '[]', address_from = NULL, address_to = NULL, comment = ''
-       WHERE client_id = ?`,
-    ).run(id)
-  })()
 }
