@@ -1,10 +1,10 @@
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify'
 
 import { pruneSessions } from './auth'
-import type { ServiceContext } from './context'
+import type { HoldCaps, ServiceContext } from './context'
 import { openDatabase } from './db'
 import { seedGeo } from './geo/seed'
-import { DEFAULT_HOLD_CAPS, expireHolds, type HoldCaps } from './holds'
+import { DEFAULT_HOLD_CAPS, expireHolds } from './holds'
 import { type AuthLimits, createLimiter, DEFAULT_LIMITS } from './limits'
 import { DEFAULT_STREAM_CAPS, NoticeHub, PING_MS, type StreamCaps } from './notices'
 import { Refusal } from './refusal'
