@@ -30,6 +30,11 @@ export const completedText = (ctx: ServiceContext, order: OrderRow, stationName:
 export const cancelledText = (ctx: ServiceContext, order: OrderRow) =>
   `Бронь № ${slugOf(order)} отменена: ${tripText(ctx, order)}.`
 
+/** Sends an order's message to the passenger's devices as a notice, once the message is stored. */
+export function announce(ctx: ServiceContext, order: OrderRow, title: string, message: string) {
+  ctx.publishNotice(order.client_id, { title, body: message, data: { order_id: order.id } })
+}
+
 export function listMessages(ctx: ServiceContext, client: ClientRow) {
   const rows = sql(
     ctx.db,

@@ -9,7 +9,7 @@ import { legOf, network, type RouteInfo, stationOf, wholeLeg } from '../network'
 import { fieldRefusal, notFound, Refusal } from '../refusal'
 import { freePlaces } from '../trips'
 import { parseLocalDateTime } from '../zone'
-import { addMessage, cancelledText, completedText } from './messages'
+import { addMessage, announce, cancelledText, completedText } from './messages'
 import { type OrderRow, ownOrder } from './order'
 import { orderPassengers } from './passengers'
 
@@ -318,11 +318,7 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
   })
   const message = done.immediate()
   if (message === false) return declined('Время брони истекло. Забронируйте места заново.')
-  ctx.publishNotice(client.id, {
-    title: 'Бронь оформлена',
-    body: message,
-    data: { order_id: order.id },
-  })
+  announce(ctx, order, 'Бронь оформлена', message)
   return { result: 'success' as const, id: order.id, message: 'Бронь оформлена.' }
 }
 
@@ -349,12 +345,6 @@ export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: num
     return current.status === 'active'
   })
   const completed = cancel.immediate()
-  if (completed) {
-    ctx.publishNotice(client.id, {
-      title: 'Бронь отменена',
-      body: message,
-      data: { order_id: order.id },
-    })
-  }
+  if (completed) announce(ctx, order, 'Бронь отменена', message)
   return { result: 'success', message: 'Бронь отменена.' }
 }

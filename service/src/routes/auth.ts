@@ -184,15 +184,8 @@ async function login(ctx: ServiceContext, req: FastifyRequest) {
 
 async function register(ctx: ServiceContext, req: FastifyRequest) {
   const body = parseInput(registerBody, req.body)
-  const settings = readSettings(ctx.db)
   const errors: FieldErrors = {}
-  const { phone, values } = checkPersonal(
-    body,
-    settings.requiredFields,
-    ctx.zone,
-    ctx.now(),
-    errors,
-  )
+  const { phone, values } = checkPersonal(ctx, body, errors)
   if (body.password === '') errors.password = [requiredText('password')]
   else if (body.password.length < MIN_PASSWORD) errors.password = [tooShort]
   // Whether the number has an account is said only once the request has counted, and only

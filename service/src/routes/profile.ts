@@ -52,14 +52,7 @@ async function updateProfile(ctx: ServiceContext, req: FastifyRequest) {
   const client = requireClient(ctx, body.api_token)
   if (client.is_guest) throw forbidden('Гостевой профиль изменить нельзя.')
   const errors: FieldErrors = {}
-  const settings = readSettings(ctx.db)
-  const { phone, values } = checkPersonal(
-    body,
-    settings.requiredFields,
-    ctx.zone,
-    ctx.now(),
-    errors,
-  )
+  const { phone, values } = checkPersonal(ctx, body, errors)
   const password = body.password ?? ''
   if (password !== '') {
     if (password.length < MIN_PASSWORD) errors.password = [tooShort]
