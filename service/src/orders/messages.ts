@@ -5,6 +5,8 @@ import { network } from '../network'
 import { formatDateTime, formatHuman } from '../zone'
 import { type OrderRow, slugOf } from './order'
 
+// The passenger's messages: those orders file, their texts and notices, and their list.
+
 export function addMessage(
   ctx: ServiceContext,
   clientId: number,

@@ -3,6 +3,8 @@ import { sql } from '../db'
 import type { RouteInfo } from '../network'
 import type { OrderRow } from './order'
 
+// What an order costs and how it was paid: its service lines, its total, its receipt.
+
 export interface ServiceLine {
   service_id: number
   name: string

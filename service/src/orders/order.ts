@@ -3,6 +3,8 @@ import type { ServiceContext } from '../context'
 import { sql } from '../db'
 import { forbidden, notFound } from '../refusal'
 
+// An order as the database keeps it, and how a passenger reaches their own.
+
 export interface OrderRow {
   id: number
   client_id: number

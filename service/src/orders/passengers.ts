@@ -1,5 +1,7 @@
 import type { ClientRow } from '../auth'
 
+// The passengers of an order: the particulars kept of each, and those a route requires.
+
 const PASSENGER_KEYS = [
   'first_name',
   'last_name',

@@ -13,6 +13,9 @@ import { addMessage, announce, cancelledText, completedText } from './messages'
 import { type OrderRow, ownOrder } from './order'
 import { orderPassengers } from './passengers'
 
+// Placing an order: a hold of places (or of a whole car), its completion with the stops,
+// passengers and services chosen, and its cancellation.
+
 export interface PlacingInput {
   segment: 'individual' | number
   id?: number

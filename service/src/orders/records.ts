@@ -8,6 +8,8 @@ import { formatDateTime } from '../zone'
 import { orderTotal, receiptOf, serviceLines } from './money'
 import { type OrderRow, slugOf } from './order'
 
+// Orders as the app reads them: the lists' short form and the order screen's full one.
+
 function shownStatus(ctx: ServiceContext, order: OrderRow): string {
   if (order.status === 'active' && order.station_to_time < ctx.now()) return 'completed'
   return order.status
