@@ -53,10 +53,12 @@ export function asciiAddressHost(setting: string): string {
   return ascii === '' ? given : `${scheme}${ascii}${rest}`
 }
 
-// Android draws its maps with Google's SDK, which shows a blank grid without a key.
-if (!env.MAP_KEY) {
+// Android draws its maps with Google's SDK, which needs a key in the manifest. The same value goes
+// to the app's settings, from which the app learns that it has none and draws no map.
+const mapKey = (env.MAP_KEY ?? '').trim()
+if (!mapKey) {
   const missing =
-    'MAP_KEY is not set: the Android map will stay blank (a Google Maps key is needed).'
+    'MAP_KEY is not set: the Android app will show no map (a Google Maps key is needed).'
   if (env.EAS_BUILD_PROFILE === 'production') throw new Error(missing)
   if (env.EAS_BUILD) console.warn(missing)
 }
@@ -135,13 +137,13 @@ const config: ExpoConfig = {
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
     ],
     // Android draws Google Maps, which needs the map key; iOS draws Apple Maps, which needs none.
-    ['react-native-maps', { androidGoogleMapsApiKey: env.MAP_KEY || undefined }],
+    ['react-native-maps', { androidGoogleMapsApiKey: mapKey || undefined }],
     'expo-dev-client',
     './native/withLoopbackCleartext',
   ],
   extra: {
     serviceHost: asciiServiceHost(env.SERVICE_HOST ?? ''),
-    mapKey: env.MAP_KEY ?? '',
+    mapKey,
     geocoderKey: env.GEOCODER_KEY ?? '',
     mapTilesUrl: env.MAP_TILES_URL ?? '',
     geocoderHost: asciiAddressHost(env.GEOCODER_HOST ?? ''),

@@ -43,3 +43,25 @@ export async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?
   await page.getByPlaceholder('Поиск').waitFor({ state: 'hidden' })
   await page.getByRole('button', { name: city }).waitFor()
 }
+
+// Minsk keeps UTC+3 all year.
+const MINSK_OFFSET = 3 * 3600
+
+// The service's clock stands at 07:00 of today in Minsk and runs on from there, so the morning
+// tours from Mogilev are still to come whenever the journey runs.
+export function morningClock(): () => number {
+  const now = Date.now() / 1000
+  const dayStart = Math.floor((now + MINSK_OFFSET) / 86400) * 86400 - MINSK_OFFSET
+  const shift = dayStart + 7 * 3600 - now
+  return () => Date.now() / 1000 + shift
+}
+
+// Mogilev to Minsk: the first tour boards at an address of the passenger's own.
+export async function openMogilevMinskTour(page: Page) {
+  await chooseCity(page, 'Откуда?', 'Могилёв')
+  await chooseCity(page, 'Куда?', 'Минск')
+  await page.getByRole('button', { name: 'НАЙТИ' }).click()
+  await page.getByText('8:30', { exact: true }).first().waitFor()
+  await page.getByRole('button', { name: 'Заказать место' }).first().click()
+  await page.getByText('Место посадки:').waitFor()
+}

@@ -219,7 +219,46 @@ describe('the iOS Info.plist', () => {
   })
 })
 
+// The resolved config with the manifest the plugins would write, without writing any file.
+function introspect(extraEnv: Record<string, string>) {
+  const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: work,
+    env: { ...env, ...extraEnv },
+    encoding: 'utf8',
+  })
+  assert.equal(result.status, 0, result.stderr)
+  const config = JSON.parse(result.stdout) as {
+    extra: { mapKey?: unknown }
+    _internal: { modResults: { android: { manifest: unknown } } }
+  }
+  return {
+    mapKey: config.extra.mapKey,
+    manifest: JSON.stringify(config._internal.modResults.android.manifest),
+  }
+}
+
 describe('settings', () => {
+  it('a phone build without MAP_KEY puts no maps key in the manifest and tells the app so', () => {
+    const { mapKey, manifest } = introspect({ MAP_KEY: '', EAS_BUILD_PROFILE: 'preview' })
+    assert.doesNotMatch(manifest, /com\.google\.android\.geo\.API_KEY/)
+    // The app reads this and draws no map instead of the Google view, which would end it.
+    assert.equal(mapKey, '')
+  })
+
+  it('a build with MAP_KEY gives the app the key it writes into the manifest', () => {
+    const { mapKey, manifest } = introspect({
+      MAP_KEY: ` ${MAP_KEY} `,
+      EAS_BUILD_PROFILE: 'preview',
+    })
+    assert.equal(mapKey, MAP_KEY)
+    assert.match(
+      manifest,
+      new RegExp(
+        `"android:name":"com\\.google\\.android\\.geo\\.API_KEY","android:value":"${MAP_KEY}"`,
+      ),
+    )
+  })
+
   it('a store build without MAP_KEY stops and says why', () => {
     const result = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
       cwd: work,

@@ -3,33 +3,11 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 
 import { journey } from '../harness'
-import { chooseCity, signIn } from '../steps'
-
-// Minsk keeps UTC+3 all year.
-const MINSK_OFFSET = 3 * 3600
-
-// The service's clock stands at 07:00 of today in Minsk and runs on from there, so the morning
-// tours from Mogilev are still to come whenever the journey runs.
-function morningClock(): () => number {
-  const now = Date.now() / 1000
-  const dayStart = Math.floor((now + MINSK_OFFSET) / 86400) * 86400 - MINSK_OFFSET
-  const shift = dayStart + 7 * 3600 - now
-  return () => Date.now() / 1000 + shift
-}
+import { morningClock, openMogilevMinskTour, signIn } from '../steps'
 
 const isPlacing = (request: Request) =>
   request.method() === 'POST' &&
   /\/api\/v1\/client\/route\/tours\/\d+\/orderPlaces$/.test(request.url())
-
-// Mogilev to Minsk: the first tour boards at an address of the passenger's own.
-async function openMogilevMinskTour(page: Page) {
-  await chooseCity(page, 'Откуда?', 'Могилёв')
-  await chooseCity(page, 'Куда?', 'Минск')
-  await page.getByRole('button', { name: 'НАЙТИ' }).click()
-  await page.getByText('8:30', { exact: true }).first().waitFor()
-  await page.getByRole('button', { name: 'Заказать место' }).first().click()
-  await page.getByText('Место посадки:').waitFor()
-}
 
 /** Drags the map by the given screen distance, as a finger or a mouse would. */
 async function dragMap(page: Page, dx: number, dy: number) {

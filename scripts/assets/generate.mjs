@@ -2,12 +2,13 @@
 // src/assets/app. The results are committed; run this only to change them. Needs rsvg-convert
 // (librsvg2-bin), pngquant, sox and lame.
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 import { appIcons, pictures } from './drawings.mjs'
+import { icoFromPngs } from './ico.mjs'
 
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '../../src/assets')
 const outDir = join(assetsDir, 'img')
@@ -35,6 +36,20 @@ for (const [out, name, source] of drawn) {
   }
   console.log(`${name}  ${statSync(out).size} bytes`)
 }
+
+// The browser tab's icon: the launcher icon at the sizes a tab and a bookmark use, served at
+// /favicon.ico from public/.
+const faviconPath = join(assetsDir, '../../public/favicon.ico')
+const faviconSizes = [16, 32, 48]
+const faviconSvg = join(work, 'favicon.svg')
+writeFileSync(faviconSvg, appIcons['icon.png'])
+const faviconPngs = faviconSizes.map((size) => {
+  const out = join(work, `favicon-${size}.png`)
+  run('rsvg-convert', ['-w', String(size), '-h', String(size), '-o', out, faviconSvg])
+  return readFileSync(out)
+})
+writeFileSync(faviconPath, icoFromPngs(faviconPngs))
+console.log(`favicon.ico  ${statSync(faviconPath).size} bytes`)
 
 // A short chime that rises when a ride is booked and falls when it is cancelled.
 const sounds = {

@@ -42,9 +42,10 @@ async function openSheet() {
 describe('AppBottomSheet', () => {
   afterEach(() => jest.restoreAllMocks())
 
-  it('shows its content while open and closes the keyboard as it opens', async () => {
+  it('shows its content while open and closes the keyboard as it starts to open', async () => {
     const { onClose, dismissKeyboard } = await openSheet()
-    expect(dismissKeyboard).toHaveBeenCalled()
+    // Once: not again as it comes to rest, by when the passenger may be typing into it.
+    expect(dismissKeyboard).toHaveBeenCalledTimes(1)
     expect(onClose).not.toHaveBeenCalled()
   })
 

@@ -1,9 +1,10 @@
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react'
 import { Keyboard, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native'
 
 import { AppBottomSheet, type AppBottomSheetProps, SheetTextInput } from './BottomSheet'
 import { colors } from './colors'
 import { SearchSVG } from './icons'
+import { type TextChannel, textChannel } from './textChannel'
 import {
   MontserratAlternatesBoldText,
   MontserratAlternatesSemiBoldText,
@@ -44,6 +45,19 @@ export function ChoiceSheet({
   onChoose,
   children,
 }: ChoiceSheetProps) {
+  // The field reads the text from the channel, which a key and the holder's own changes (emptied
+  // on closing, a suggestion chosen) both write at once.
+  const [channel] = useState(() => textChannel(search))
+  useLayoutEffect(() => {
+    channel.set(search)
+  }, [channel, search])
+  const onType = useCallback(
+    (text: string) => {
+      channel.set(text)
+      onSearch(text)
+    },
+    [channel, onSearch],
+  )
   return (
     <AppBottomSheet
       open={open}
@@ -53,7 +67,7 @@ export function ChoiceSheet({
     >
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
         <SheetTitle title={title} />
-        <SheetSearch value={search} onChange={onSearch} placeholder={placeholder} />
+        <SheetSearch channel={channel} onChange={onType} placeholder={placeholder} />
         {children}
         <SheetButtons onClose={onClose} onChoose={onChoose} />
       </Pressable>
@@ -66,14 +80,15 @@ function SheetTitle({ title }: { title: string }) {
 }
 
 function SheetSearch({
-  value,
+  channel,
   onChange,
   placeholder,
 }: {
-  value: string
+  channel: TextChannel
   onChange: (text: string) => void
   placeholder: string
 }) {
+  const value = useSyncExternalStore(channel.subscribe, channel.get)
   return (
     <View style={styles.searchField}>
       <SearchSVG />

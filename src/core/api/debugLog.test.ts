@@ -38,11 +38,17 @@ describe('maskSecrets', () => {
     expect(masked).toContain('***')
   })
 
-  it('keeps what is not secret, and nulls, as they are', () => {
+  it('keeps what is neither secret nor personal, and nulls, as they are', () => {
     expect(
-      maskSecrets({ phone: '375291234567', device_token: null, phone_codes: ['7'], order_id: 3 }),
-    ).toEqual({ phone: '375291234567', device_token: null, phone_codes: ['7'], order_id: 3 })
+      maskSecrets({ device_token: null, phone_codes: ['7'], order_id: 3, card: '', email: null }),
+    ).toEqual({ device_token: null, phone_codes: ['7'], order_id: 3, card: '', email: null })
     expect(maskSecrets('/x?phone_code=375&order_id=1')).toBe('/x?phone_code=375&order_id=1')
+    expect(
+      maskSecrets({ cities: { 1: 'Минск' }, stations: [{ name: 'ст. м. «Уручье»', id: 4 }] }),
+    ).toEqual({ cities: { 1: 'Минск' }, stations: [{ name: 'ст. м. «Уручье»', id: 4 }] })
+    expect(maskSecrets({ phone_dispatcher: '375291112233' })).toEqual({
+      phone_dispatcher: '375291112233',
+    })
   })
 
   it('does not change the value it masks', () => {
@@ -58,6 +64,45 @@ describe('maskSecrets', () => {
   })
 })
 
+describe('personal data', () => {
+  const PERSONAL = 'Алексей-375291234567'
+
+  it.each([
+    ['a first name', { first_name: PERSONAL }],
+    ['a last name', { last_name: PERSONAL }],
+    ['a middle name', { middle_name: PERSONAL }],
+    ['a phone number', { phone: PERSONAL }],
+    ['a phone number given as a number', { phone: 375291234567 }],
+    ['an e-mail', { email: PERSONAL }],
+    ['a passport', { passport: PERSONAL }],
+    ['a document number', { doc_number: PERSONAL }],
+    ['a birth date', { birth_day: PERSONAL }],
+    ['an address', { address: PERSONAL }],
+    ['a card', { card: PERSONAL }],
+    ['a custom boarding address', { address_from_street: PERSONAL, custom_address_from: PERSONAL }],
+    ['a custom drop-off address', { address_to_street: PERSONAL, custom_address_to: PERSONAL }],
+    ['the driver', { driverName: PERSONAL, driverNumber: PERSONAL }],
+    ['a signed-in client', { result: 'success', client: { first_name: PERSONAL, id: 1 } }],
+    [
+      'a fellow passenger by name, surname and patronymic',
+      { passengers: [{ name: PERSONAL, surname: PERSONAL, patronymic: PERSONAL }] },
+    ],
+    ['a query pair', `/client/x?order_id=1&phone=${PERSONAL}`],
+    ['a JSON text', `{"email":"${PERSONAL}","doc_number":"${PERSONAL}"}`],
+  ])('masks %s', (_, value) => {
+    const masked = JSON.stringify(maskSecrets(value))
+    expect(masked).not.toContain(PERSONAL)
+    expect(masked).not.toContain('375291234567')
+    expect(masked).toContain('***')
+  })
+
+  it('keeps the record’s other fields readable', () => {
+    expect(
+      maskSecrets({ client: { id: 1, first_name: 'Анна', gender: 'F', country_id: 2 } }),
+    ).toEqual({ client: { id: 1, first_name: '***', gender: 'F', country_id: 2 } })
+  })
+})
+
 describe('caller lines', () => {
   let lines: string[]
   beforeEach(() => {
@@ -67,9 +112,9 @@ describe('caller lines', () => {
   afterEach(() => jest.restoreAllMocks())
 
   it('writes the path, the arrow and the masked result', () => {
-    logResult('/client/auth/login', { api_token: SECRET, client: { first_name: 'Анна' } })
+    logResult('/client/auth/login', { api_token: SECRET, client: { id: 5, first_name: 'Анна' } })
     expect(lines).toEqual([
-      '/client/auth/login -> {"api_token":"***","client":{"first_name":"Анна"}}',
+      '/client/auth/login -> {"api_token":"***","client":{"id":5,"first_name":"***"}}',
     ])
   })
 

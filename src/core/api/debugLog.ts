@@ -1,5 +1,7 @@
 // The developer console is the only place request and reply lines go; every line passes the
-// secrets mask first. Tests capture the output by spying on console.debug.
+// mask first: secrets, and the passenger's personal data, which the shipped web build's console
+// would otherwise show to anyone at the screen. Tests capture the output by spying on
+// console.debug.
 
 const SECRET_KEYS = new Set([
   'password',
@@ -10,16 +12,40 @@ const SECRET_KEYS = new Set([
   'device_token',
   'authorization',
 ])
+// Names, phone, e-mail, document, birth date, address and card of the passenger, of fellow
+// passengers (name, surname, patronymic) and of the driver, wherever a record carries them.
+const PERSONAL_KEYS = new Set([
+  'first_name',
+  'last_name',
+  'middle_name',
+  'surname',
+  'patronymic',
+  'phone',
+  'email',
+  'passport',
+  'doc_number',
+  'birth_day',
+  'address',
+  'address_from_street',
+  'address_to_street',
+  'custom_address_from',
+  'custom_address_to',
+  'card',
+  'drivername',
+  'drivernumber',
+])
+// `name` is a person's only in a record that names a person otherwise too; a city's or a
+// station's name stays readable.
+const PERSON_MARKS = ['surname', 'patronymic', 'first_name', 'last_name', 'birth_day']
 const MASK = '***'
 const MAX_DEPTH = 12
 
-const SECRET_NAMES =
-  'password_confirmation|password|code|api_token|device_token|token|authorization'
+const MASKED_NAMES = [...SECRET_KEYS, ...PERSONAL_KEYS].join('|')
 // name=value pairs of a query string or form text.
-const QUERY_SECRET = new RegExp(`(^|\\W)((?:${SECRET_NAMES})=)[^&#;\\s<"']*`, 'gi')
+const QUERY_SECRET = new RegExp(`(^|\\W)((?:${MASKED_NAMES})=)[^&#;\\s<"']*`, 'gi')
 // "name": value pairs inside JSON texts (error pages, reply texts).
 const JSON_SECRET = new RegExp(
-  `("(?:${SECRET_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  `("(?:${MASKED_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
   'gi',
 )
 const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi
@@ -27,6 +53,13 @@ const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase())
 }
+
+function isPersonalKey(key: string, person: boolean): boolean {
+  const name = key.toLowerCase()
+  return PERSONAL_KEYS.has(name) || (person && name === 'name')
+}
+
+const given = (value: unknown) => value !== null && value !== undefined && value !== ''
 
 function maskText(text: string): string {
   return text
@@ -67,18 +100,20 @@ function maskEntries(
   depth: number,
   seen: WeakSet<object>,
 ): Record<string, unknown> {
+  const person = entries.some(([key]) => PERSON_MARKS.includes(key.toLowerCase()))
   const out: Record<string, unknown> = {}
   for (const [key, item] of entries) {
-    out[key] =
-      isSecretKey(key) && item !== null && item !== undefined
-        ? MASK
-        : maskAny(item, depth + 1, seen)
+    const masked =
+      (isSecretKey(key) && item !== null && item !== undefined) ||
+      (isPersonalKey(key, person) && given(item))
+    out[key] = masked ? MASK : maskAny(item, depth + 1, seen)
   }
   return out
 }
 
-// A copy of `value` in which every secret stands masked: values under secret names at any depth,
-// name=value pairs in query texts, "name": value pairs in JSON texts and bearer credentials.
+// A copy of `value` in which every secret and every piece of personal data stands masked: values
+// under their names at any depth, name=value pairs in query texts, "name": value pairs in JSON
+// texts and bearer credentials. An empty personal field stays as it is: it holds nothing.
 export function maskSecrets(value: unknown): unknown {
   try {
     return maskAny(value, 0, new WeakSet())

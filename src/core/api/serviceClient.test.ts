@@ -231,7 +231,7 @@ describe('debug line', () => {
     )
   })
 
-  it('masks secrets in the URL, the body and the headers', async () => {
+  it('masks secrets and personal data in the URL, the body and the headers', async () => {
     reply(200, '{}')
     await apiGet(
       '/client/order/show',
@@ -250,7 +250,8 @@ describe('debug line', () => {
     const log = debugLines.join('\n')
     expect(log).not.toMatch(/SECRET\d/)
     expect(log).toContain('order_id=9')
-    expect(log).toContain('375291234567')
+    expect(log).toContain('/client/auth/confirm-sms-code')
+    expect(log).not.toContain('375291234567')
     expect(sent().url).toContain('api_token=SECRET1')
   })
 })

@@ -14,6 +14,7 @@ import {
   ZOOM_LIMITS,
 } from './types'
 
+export { mapAvailable } from './availability'
 export type { LatLng, MapCamera, MapHandle, MapLine, MapMarker, MapViewProps } from './types'
 
 type Glides = Map<string, (to: LatLng, durationMs: number) => void>

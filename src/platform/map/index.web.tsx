@@ -5,6 +5,7 @@ import type { LeafletEngine } from './leafletMap'
 import { tileTemplate } from './settings'
 import type { MapHandle, MapViewProps } from './types'
 
+export { mapAvailable } from './availability'
 export type { LatLng, MapCamera, MapHandle, MapLine, MapMarker, MapViewProps } from './types'
 
 type Call = (engine: LeafletEngine) => void

@@ -3,6 +3,8 @@ import { View } from 'react-native'
 
 import type { LatLng, MapCamera, MapHandle, MapViewProps } from './types'
 
+export { mapAvailable } from './availability'
+
 // The map that component tests draw instead of a real one (wired in jest/setup.ts). It draws each
 // shown marker as an image with its label, records what the handle was asked for, and leaves the
 // end of a camera move to the test, as a passenger's finger or a finished animation would.

@@ -200,13 +200,24 @@ describe('orders list', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('BookingScreen')
   })
 
-  it('stays on the list without a notice when the order cannot be fetched', async () => {
-    jest.mocked(showOrder).mockRejectedValue(serviceDown)
-    const { navigation } = await renderOrders()
-    await fireEvent.press(await screen.findByRole('button', { name: 'Подробнее' }))
-    expect(navigation.getCurrentRoute()?.name).toBe('BookingScreen')
-    expect(ToastFunc).not.toHaveBeenCalled()
-  })
+  it.each([
+    [
+      'the service’s refusal',
+      new ApiError('x', { status: 404, body: { message: 'Заказ не найден.' } }),
+      'Заказ не найден.',
+    ],
+    ['no reply at all', serviceDown, 'Network request failed'],
+  ])(
+    'stays on the list and names %s when the order cannot be fetched',
+    async (_case, failure, shown) => {
+      jest.mocked(showOrder).mockRejectedValue(failure)
+      const { navigation } = await renderOrders()
+      await fireEvent.press(await screen.findByRole('button', { name: 'Подробнее' }))
+      expect(navigation.getCurrentRoute()?.name).toBe('BookingScreen')
+      expect(ToastFunc).toHaveBeenCalledTimes(1)
+      expect(ToastFunc).toHaveBeenCalledWith(shown)
+    },
+  )
 
   it('is as deep after ten rounds to an order and back as after one', async () => {
     jest.mocked(showOrder).mockResolvedValue({ id: 1, status: 'active' })

@@ -13,6 +13,7 @@ import {
 import noOrdersImage from '@/assets/img/orderNoOrders.png'
 import background from '@/assets/img/upcomingTours.png'
 import { getActiveOrders, getCompletedOrders, showOrder } from '@/core/api/calls'
+import { messageRule } from '@/core/api/errorRules'
 import { asRecord, readId } from '@/core/records/read'
 import type { Order, OrderSummary } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
@@ -20,6 +21,7 @@ import { selectToken } from '@/core/state/userSlice'
 import { useAppWidth } from '@/ui/appWidth'
 import { colors } from '@/ui/colors'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
+import { ToastFunc } from '@/ui/toast'
 
 import { BookItem } from './card/BookItem'
 import {
@@ -68,8 +70,9 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
         const reply = await showOrder({ api_token: token, order_id: orderId })
         const order = asRecord(reply)
         if (order) navigation.navigate('OrderScreen', { order: order as Order })
-      } catch {
-        // The list stays as it was; the passenger can press again.
+      } catch (err) {
+        // The list stays as it was; the notice says why the order did not open.
+        ToastFunc(messageRule(err))
       }
     },
     [navigation, token],

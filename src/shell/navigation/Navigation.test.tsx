@@ -146,7 +146,7 @@ describe('Navigation', () => {
     ['ProfileStack', 'ProfileScreen', 'Личный кабинет', false],
     ['NotificationsStack', 'NotificationsScreen', 'Уведомления', false],
   ] as const)(
-    '%s shows %s under the header "%s" (back: %s)',
+    '%s shows %s under the header "%s", which also names the page (back: %s)',
     async (section, name, title, back) => {
       const store = createAppStore()
       store.dispatch(logInUser(passenger))
@@ -161,6 +161,8 @@ describe('Navigation', () => {
       // The order screen has a row of its own labelled "Бронь" besides the header's title.
       expect(screen.getAllByText(title).length).toBeGreaterThanOrEqual(1)
       expect(screen.queryAllByRole('button', { name: 'Назад' })).toHaveLength(back ? 1 : 0)
+      // The web's document title is the focused screen's title.
+      expect(ref.getCurrentOptions()).toMatchObject({ title })
     },
   )
 

@@ -8,7 +8,12 @@ const Stack = createNativeStackNavigator<NotificationsStackParams>()
 export function NotificationsStack() {
   return (
     <Stack.Navigator initialRouteName="NotificationsScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="NotificationsScreen" component={NotificationsScreen} />
+      <Stack.Screen
+        name="NotificationsScreen"
+        component={NotificationsScreen}
+        // The drawer draws the header; the title names the browser tab.
+        options={{ title: 'Уведомления' }}
+      />
     </Stack.Navigator>
   )
 }

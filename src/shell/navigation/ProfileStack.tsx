@@ -8,7 +8,12 @@ const Stack = createNativeStackNavigator<ProfileStackParams>()
 export function ProfileStack() {
   return (
     <Stack.Navigator initialRouteName="ProfileScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+      <Stack.Screen
+        name="ProfileScreen"
+        component={ProfileScreen}
+        // The drawer draws the header; the title names the browser tab.
+        options={{ title: 'Личный кабинет' }}
+      />
     </Stack.Navigator>
   )
 }

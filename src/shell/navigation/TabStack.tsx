@@ -53,6 +53,8 @@ export function TabStack() {
         drawerType: 'front',
         swipeEdgeWidth: DRAWER_SWIPE_EDGE,
         drawerStyle: { width },
+        // The dimmed screen beside the open menu closes it; the library names it in English.
+        overlayAccessibilityLabel: 'Вернуться к экрану',
       }}
     >
       {drawerSectionsFor(isGuest).map((section) => (

@@ -4,6 +4,9 @@ import type { FormKind } from '@/core/personal/fields'
 
 import { PersonalField, type PersonalValues } from './PersonalField'
 
+// As in a browser, where the birth day is our own calendar.
+jest.mock('@/platform/datePicker', () => ({ openSystemDateDialog: null, DateWheel: null }))
+
 async function field(
   fieldKey: string,
   values: PersonalValues = {},
@@ -35,6 +38,18 @@ describe('PersonalField', () => {
     await fireEvent.changeText(screen.getByPlaceholderText(placeholder), '')
     expect(onChange).toHaveBeenCalledWith(key, '')
   })
+
+  it.each<FormKind>(['registration', 'reservation', 'profile'])(
+    'the %s birth day offers no year after this one',
+    async (form) => {
+      await field('birth_day', { birth_day: new Date(2000, 0, 1) }, form)
+      await fireEvent.press(screen.getByRole('button', { name: 'Январь 2000, выбрать год' }))
+      const years = screen.getAllByRole('button', { name: /^\d{4}$/ })
+      const thisYear = new Date().getFullYear()
+      expect(years[0]).toHaveAccessibleName(String(thisYear))
+      expect(screen.queryByRole('button', { name: String(thisYear + 1) })).toBeNull()
+    },
+  )
 
   it('a key the table does not know is a text input labelled with the key', async () => {
     const { onChange } = await field('seat_wish')

@@ -118,6 +118,8 @@ function PersonalFieldBody({
           <FieldLabel text={label} />
           <InlineDatePicker
             value={value instanceof Date ? value : birthDayFallback}
+            // Nobody is born after today.
+            maximumDate={new Date()}
             onChange={(date) => onChange(fieldKey, date)}
           />
         </View>

@@ -41,6 +41,9 @@ function Backdrop(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
+      // The library's own words are English; the dimmed screen closes the sheet.
+      accessibilityLabel="Вернуться к экрану"
+      accessibilityHint="Закрывает окно"
     />
   )
 }
@@ -93,6 +96,12 @@ export function AppBottomSheet({
     if (fromIndex !== toIndex) Keyboard.dismiss()
   }, [])
 
+  // Only a sheet come to rest closed hides the keyboard: one that comes to rest open may already
+  // hold the search field the passenger is typing into.
+  const onChange = useCallback((index: number) => {
+    if (index < 0) Keyboard.dismiss()
+  }, [])
+
   return (
     <BottomSheetModal
       ref={sheet}
@@ -108,7 +117,7 @@ export function AppBottomSheet({
       backdropComponent={Backdrop}
       backgroundComponent={renderBackground}
       onAnimate={onAnimate}
-      onChange={Keyboard.dismiss}
+      onChange={onChange}
       onDismiss={onDismiss}
     >
       <View style={styles.content} role="dialog" aria-modal aria-label={accessibilityLabel}>

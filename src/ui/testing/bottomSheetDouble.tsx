@@ -17,13 +17,14 @@ interface ModalProps {
   children?: ReactNode
   onDismiss?: () => void
   onChange?: (index: number) => void
+  onAnimate?: (fromIndex: number, toIndex: number) => void
   backdropComponent?: unknown
 }
 
 const DismissContext = createContext<() => void>(() => undefined)
 
 export const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomSheetModal(
-  { children, onDismiss, onChange, backdropComponent },
+  { children, onDismiss, onChange, onAnimate, backdropComponent },
   ref,
 ) {
   const [shown, setShown] = useState(false)
@@ -35,6 +36,7 @@ export const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomS
       return
     }
     presented.current = false
+    onAnimate?.(0, -1)
     setShown(false)
     onChange?.(-1)
     onDismiss?.()
@@ -43,6 +45,8 @@ export const BottomSheetModal = forwardRef<unknown, ModalProps>(function BottomS
     present: () => {
       if (stuck.current) return
       presented.current = true
+      // As the library: the move starts, then the sheet comes to rest at its stop.
+      onAnimate?.(-1, 0)
       setShown(true)
       onChange?.(0)
     },

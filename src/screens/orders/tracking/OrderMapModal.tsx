@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context'
 import phoneImage from '@/assets/img/phone.png'
 import { readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
-import { MapView } from '@/platform/map'
 import { openUrl } from '@/platform/urlOpener'
 import { colors } from '@/ui/colors'
 import { CarSVG, MinusSVG, PlusSVG, WalkSVG } from '@/ui/icons'
+import { MapArea } from '@/ui/MapArea'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 
 import { busNumberText } from '../order/orderFormat'
@@ -141,7 +141,7 @@ export function OrderMapModal({ order, state }: Props) {
         ) : null}
 
         <View style={styles.mapBox}>
-          <MapView
+          <MapArea
             ref={state.map}
             initialCamera={state.initialCamera}
             markers={state.markers}

@@ -5,14 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import endStop from '@/assets/img/end-stop.png'
 import startStop from '@/assets/img/start-stop.png'
-import {
-  type LatLng,
-  type MapCamera,
-  type MapHandle,
-  type MapMarker,
-  MapView,
-} from '@/platform/map'
+import type { LatLng, MapCamera, MapHandle, MapMarker } from '@/platform/map'
 import { colors } from '@/ui/colors'
+import { MapArea } from '@/ui/MapArea'
 import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
 import type { Side } from '../stations/stationCard'
@@ -71,7 +66,7 @@ export function PointMap({
     <Modal visible={side !== false} animationType="slide" onRequestClose={onClose}>
       {side ? (
         <View style={styles.screen}>
-          <MapView
+          <MapArea
             ref={mapRef}
             initialCamera={{ center: opening, zoom }}
             markers={markers}

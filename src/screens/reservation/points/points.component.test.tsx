@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
+import { Platform } from 'react-native'
 
 import type { Station, Tour } from '@/core/records/types'
 import type { Suggestion } from '@/platform/geocoder'
@@ -261,6 +262,20 @@ describe('the boarding card of a fixed stop', () => {
     expect(screen.getByRole('image', { name: 'Место посадки' })).toBeTruthy()
     await pressLast('Закрыть')
     expect(mapStandIn.current()).toBeNull()
+  })
+
+  it('on an Android build without the maps key opens the view map with a notice and no map', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android')
+    try {
+      await renderWithStore(<Harness from={[CENTRAL]} to={[MINSK]} />)
+      await press('Карта')
+      expect(screen.getByText('Карта недоступна')).toBeTruthy()
+      expect(mapStandIn.current()).toBeNull()
+      await pressLast('Закрыть')
+      expect(screen.queryByText('Карта недоступна')).toBeNull()
+    } finally {
+      os.restore()
+    }
   })
 
   it.each([

@@ -5,9 +5,16 @@ describe('money', () => {
     [45, 'BYN', '45 BYN'],
     ['45.50', 'BYN', '45.50 BYN'],
     [12.5, 'RUB', '12.5 RUB'],
-    [null, 'BYN', ' BYN'],
+    ['12,5', 'BYN', '12,5 BYN'],
     [30, undefined, '30 '],
   ])('%p and %p read "%s"', (price, currency, text) => {
     expect(formatMoney(price, currency)).toBe(text)
   })
+
+  it.each([['NaN'], ['бесплатно'], [''], [null], [undefined], [Number.NaN], [{ amount: 30 }]])(
+    'a price of %p shows nothing, not its currency alone',
+    (price) => {
+      expect(formatMoney(price, 'BYN')).toBe('')
+    },
+  )
 })
