@@ -109,6 +109,7 @@ export interface ClientRow {
   created_at: number
 }
 
+/** The passenger's row as it is stored now, to answer with after a change. */
 export function reloadClient(ctx: ServiceContext, id: number): ClientRow {
   return sql(ctx.db, 'SELECT * FROM clients WHERE id = ?').get(id) as ClientRow
 }
