@@ -71,3 +71,19 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const problems = await accessibilityProblems(page)
   if (problems.length > 0) throw new Error(describeProblems(screen, problems))
 }
+
+/**
+ * The names of the elements of a role that a screen reader can reach now, as the browser's own
+ * accessibility tree has them (what is hidden or inert is left out of it).
+ */
+export async function readableNames(page: Page, role: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree')
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === role)
+      .map((node) => String(node.name?.value ?? ''))
+  } finally {
+    await cdp.detach()
+  }
+}

@@ -44,6 +44,35 @@ async function signIn(page: Page) {
 
 const asks = (page: Page) => page.evaluate(() => (window as unknown as { __asks: number }).__asks)
 
+const isStream = (url: string) => new URL(url).pathname === '/api/v1/client/notices/stream'
+
+// Sends a notice about the order to the demo passenger with npm run push; resolves with its report.
+async function pushAbout(baseUrl: string, orderId: number): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    'npm',
+    [
+      'run',
+      '--silent',
+      'push',
+      '--',
+      '--url',
+      baseUrl,
+      '--phone',
+      DEMO_PHONE,
+      '--order',
+      String(orderId),
+    ],
+    { cwd: ROOT },
+  )
+  return stdout
+}
+
+type Recorded = { __notices: Notification[] }
+const notices = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as Recorded).__notices.map((n) => ({ title: n.title, tag: n.tag })),
+  )
+
 // The demo passenger's active orders, asked of the service as the app would.
 async function activeOrderIds(baseUrl: string): Promise<number[]> {
   const login = await fetch(`${baseUrl}/api/v1/client/auth/login`, {
@@ -113,23 +142,7 @@ journey(
     assert.equal((await streamOpened).status(), 200)
 
     const [orderId] = await activeOrderIds(baseUrl)
-    const { stdout } = await promisify(execFile)(
-      'npm',
-      [
-        'run',
-        '--silent',
-        'push',
-        '--',
-        '--url',
-        baseUrl,
-        '--phone',
-        DEMO_PHONE,
-        '--order',
-        String(orderId),
-      ],
-      { cwd: ROOT },
-    )
-    assert.match(stdout, /^200 .*"streams":1/)
+    assert.match(await pushAbout(baseUrl, orderId), /^200 .*"streams":1/)
 
     await page.waitForFunction(
       () => (window as unknown as { __notices: unknown[] }).__notices.length === 1,
@@ -151,6 +164,75 @@ journey(
     })
     assert.equal(new URL((await fetched).url()).searchParams.get('order_id'), String(orderId))
     await page.waitForFunction(() => document.title === 'Бронь')
+  },
+  { pushTest: true },
+)
+
+journey(
+  'a notice stream refused on reconnect is opened again after a pause, and its notices arrive',
+  async ({ baseUrl, page }) => {
+    await page.addInitScript(RECORD_NOTICES)
+    await page.addInitScript(SEND_TO_BACKGROUND)
+    // The first stream ends at once and asks to be reopened soon; the reopening meets a proxy's
+    // 502, which ends an event source for good; from then on the service answers itself.
+    const asked: number[] = []
+    await page.route(
+      (url) => isStream(url.href),
+      (route) => {
+        asked.push(Date.now())
+        if (asked.length === 1) {
+          return route.fulfill({
+            status: 200,
+            contentType: 'text/event-stream',
+            body: 'retry: 200\n\nevent: ready\ndata: {}\n\n',
+          })
+        }
+        if (asked.length === 2) {
+          return route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502</h1>' })
+        }
+        return route.continue()
+      },
+    )
+    const served = page.waitForResponse((r) => isStream(r.url()) && asked.length >= 3)
+    await page.goto(baseUrl)
+    await signIn(page)
+    assert.equal((await served).status(), 200)
+    const pause = asked[2] - asked[1]
+    assert.ok(pause >= 900 && pause < 5000, `reopened ${pause} ms after the refusal`)
+
+    const [orderId] = await activeOrderIds(baseUrl)
+    assert.match(await pushAbout(baseUrl, orderId), /^200 .*"streams":1/)
+    await page.waitForFunction(() => (window as unknown as Recorded).__notices.length === 1)
+    assert.deepEqual(await notices(page), [{ title: 'Уведомление', tag: `order-${orderId}` }])
+  },
+  { pushTest: true },
+)
+
+journey(
+  'two tabs of the page show one notice: both give it the same tag',
+  async ({ baseUrl, page }) => {
+    const context = page.context()
+    await context.addInitScript(RECORD_NOTICES)
+    await context.addInitScript(SEND_TO_BACKGROUND)
+    let streams = 0
+    const bothListening = new Promise<void>((resolve) => {
+      context.on('response', (r) => {
+        if (isStream(r.url()) && r.status() === 200 && ++streams === 2) resolve()
+      })
+    })
+    await page.goto(baseUrl)
+    await signIn(page)
+    const second = await context.newPage()
+    await second.goto(baseUrl)
+    await button(second, 'Меню').first().waitFor()
+    await bothListening
+
+    const [orderId] = await activeOrderIds(baseUrl)
+    assert.match(await pushAbout(baseUrl, orderId), /^200 .*"streams":2/)
+    for (const tab of [page, second]) {
+      await tab.waitForFunction(() => (window as unknown as Recorded).__notices.length === 1)
+      assert.deepEqual(await notices(tab), [{ title: 'Уведомление', tag: `order-${orderId}` }])
+    }
   },
   { pushTest: true },
 )

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 
 import type { Page, Request } from 'playwright-core'
 
+import { readableNames } from '../accessibility'
 import { journey } from '../harness'
 import { morningClock, openMogilevMinskTour, signIn } from '../steps'
 
@@ -64,6 +65,16 @@ journey(
       const box = marker?.getBoundingClientRect()
       return box !== undefined && before !== null && Math.abs(box.x - before.x) < 2
     }, markerBefore)
+    // The card under the map has its own "Подтвердить": while the map is open only the map's is
+    // within a screen reader's reach.
+    const confirms = page.locator('[role="button"]').filter({ hasText: /^Подтвердить$/ })
+    assert.equal(await confirms.count(), 2)
+    const readable = await readableNames(page, 'button')
+    assert.deepEqual(
+      readable.filter((name) => name === 'Подтвердить'),
+      ['Подтвердить'],
+      readable.join(', '),
+    )
     await page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' }).click()
     await page.getByRole('img', { name: 'Место посадки' }).waitFor({ state: 'detached' })
 

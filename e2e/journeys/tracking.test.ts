@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
 
-import type { Page, Request } from 'playwright-core'
+import type { Page, Request, Route } from 'playwright-core'
 
+import { readableNames } from '../accessibility'
 import { journey } from '../harness'
 import { chooseCity, isCall, signIn } from '../steps'
 
@@ -14,17 +15,18 @@ const NEXT_FIX_MS = 15_000
 
 type Rec = Record<string, unknown>
 
-// Both clocks, the service's and the page's, stand at 12:05 of today in Minsk and run on from
-// there: the bus of the 12:30 departure from Bobruisk is then on its way from Minsk, whenever the
-// journey runs.
-function noonClock() {
+// Both clocks, the service's and the page's, stand at the given minute of today in Minsk and run
+// on from there.
+function minskClock(hour: number, minute: number) {
   const now = Date.now() / 1000
   const dayStart = Math.floor((now + MINSK_OFFSET) / 86400) * 86400 - MINSK_OFFSET
-  const shift = dayStart + 12 * 3600 + 5 * 60 - now
+  const shift = dayStart + hour * 3600 + minute * 60 - now
   return { serviceNow: () => Date.now() / 1000 + shift, pageNow: () => Date.now() + shift * 1000 }
 }
 
-const clock = noonClock()
+// At 12:05 the bus of the 12:30 departure from Bobruisk is on its way from Minsk, whenever the
+// journey runs.
+const clock = minskClock(12, 5)
 
 const isBusLocation = (request: Request) =>
   /\/api\/v1\/client\/bus\/\d+\/location$/.test(new URL(request.url()).pathname)
@@ -48,6 +50,14 @@ async function bookNextTrip(page: Page): Promise<Rec> {
 }
 
 const busMarker = (page: Page) => page.locator('.leaflet-marker-pane img[alt="Автобус"]')
+const boardingMarker = (page: Page) => page.locator('.leaflet-marker-pane img[alt="Место посадки"]')
+
+/** Where a marker's picture stands on the point it marks, in the page. */
+async function pointOf(marker: ReturnType<typeof busMarker>, anchorY: number) {
+  const box = await marker.boundingBox()
+  assert.ok(box, 'the marker is drawn')
+  return { x: box.x + box.width / 2, y: box.y + box.height * anchorY }
+}
 
 // Where Leaflet has put the bus marker in the map's own frame, and how opaque it is.
 async function busPlacement(page: Page) {
@@ -64,6 +74,9 @@ journey(
     page.on('request', (request) => {
       if (isBusLocation(request)) asked.push(clock.pageNow())
     })
+    // The passenger waits near the boarding stop, so the map opens close enough on the bus and the
+    // stop to see it move from one fix to the next.
+    await page.context().setGeolocation({ latitude: 53.135, longitude: 29.215 })
     await page.clock.install({ time: clock.pageNow() })
     await signIn(page, baseUrl)
     const order = await bookNextTrip(page)
@@ -80,6 +93,21 @@ journey(
     await page.getByRole('region', { name: 'Карта поездки' }).waitFor()
     await busMarker(page).waitFor()
     assert.ok(asked.length >= 1)
+
+    // The view widens to take in the bus first known after it opened: once the marker has stood
+    // still for a second, the map is settled.
+    await page.waitForFunction(
+      () => {
+        const held = window as unknown as { __still?: { transform: string; since: number } }
+        const transform =
+          document.querySelector<HTMLElement>('.leaflet-marker-pane img[alt="Автобус"]')?.style
+            .transform ?? ''
+        if (held.__still?.transform !== transform) held.__still = { transform, since: Date.now() }
+        return transform !== '' && Date.now() - held.__still.since >= 1000
+      },
+      undefined,
+      { polling: 100, timeout: NEXT_FIX_MS },
+    )
 
     // The bus moves between two polls: the tracker's next fix glides the marker on.
     const first = await busPlacement(page)
@@ -122,6 +150,139 @@ journey(
     await page.waitForTimeout(POLL_MS * 2 + 500)
     assert.equal(asked.length, afterClose, 'no position request after closing')
     await page.getByText('Поздравляем!', { exact: true }).waitFor()
+    assert.deepEqual(outsideRequests, [])
+  },
+  { now: clock.serviceNow, timeout: 120_000 },
+)
+
+// Four minutes before the 12:30 departure from Bobruisk; the phone is in Vilnius, an hour behind
+// Minsk, and its passenger waits near the stop.
+const vilniusClock = minskClock(12, 26)
+
+journey(
+  'a phone in another time zone, 4 minutes before departure, opens the map on the bus and its stop',
+  async ({ baseUrl, newPage, outsideRequests }) => {
+    const page = await newPage({
+      timezoneId: 'Europe/Vilnius',
+      geolocation: { latitude: 53.135, longitude: 29.215 },
+    })
+    await page.clock.install({ time: vilniusClock.pageNow() })
+    await signIn(page, baseUrl)
+    const order = await bookNextTrip(page)
+    const leaves = Date.parse(
+      `${String(order.stationFromTime).slice(0, 16).replace(' ', 'T')}+03:00`,
+    )
+    const wait = leaves - vilniusClock.pageNow()
+    assert.ok(wait > 0 && wait <= 5 * 60_000, `the trip leaves within five minutes (${wait} ms)`)
+
+    await page.getByRole('button', { name: 'КАРТА', exact: true }).click()
+    const map = page.getByRole('region', { name: 'Карта поездки' })
+    await map.waitFor()
+    await busMarker(page).waitFor()
+    await boardingMarker(page).waitFor()
+
+    // The view holds the bus and the stop, however far apart they are.
+    const frame = await page.locator('.leaflet-container').boundingBox()
+    assert.ok(frame, 'the map is drawn')
+    const inside = (p: { x: number; y: number }) =>
+      p.x >= frame.x &&
+      p.x <= frame.x + frame.width &&
+      p.y >= frame.y &&
+      p.y <= frame.y + frame.height
+    for (const [name, point] of [
+      ['the bus', await pointOf(busMarker(page), 1)],
+      ['the boarding stop', await pointOf(boardingMarker(page), 0.85)],
+    ] as const) {
+      assert.ok(
+        inside(point),
+        `${name} at ${JSON.stringify(point)} is inside ${JSON.stringify(frame)}`,
+      )
+    }
+
+    // The order screen under the map is out of a screen reader's reach while the map is open.
+    const buttons = await readableNames(page, 'button')
+    assert.ok(buttons.includes('Закрыть'), buttons.join(', '))
+    assert.ok(!buttons.includes('ОТМЕНИТЬ'), buttons.join(', '))
+
+    // Dragged away, the map comes back to the bus on its button.
+    const middle = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 }
+    await page.mouse.move(middle.x, middle.y)
+    await page.mouse.down()
+    for (let i = 1; i <= 10; i++) await page.mouse.move(middle.x - 15 * i, middle.y - 20 * i)
+    await page.mouse.up()
+    await page.getByRole('button', { name: 'Показать автобус' }).click()
+    await page.waitForFunction((centre) => {
+      const img = document.querySelector('.leaflet-marker-pane img[alt="Автобус"]')
+      const box = img?.getBoundingClientRect()
+      if (!box) return false
+      return Math.hypot(box.x + box.width / 2 - centre.x, box.bottom - centre.y) < 40
+    }, middle)
+    assert.deepEqual(outsideRequests, [])
+  },
+  { now: vilniusClock.serviceNow, timeout: 120_000 },
+)
+
+journey(
+  'the map waits for the bus, and opened again starts from its latest position with its age',
+  async ({ page, baseUrl, outsideRequests }) => {
+    // The positions are the page's own answers; the first of each opening is held until let go.
+    let holding = true
+    let answer: Rec = {}
+    const held: Route[] = []
+    await page.route(
+      (url) => /\/api\/v1\/client\/bus\/\d+\/location$/.test(url.pathname),
+      (route) => (holding ? void held.push(route) : route.fulfill({ json: answer })),
+    )
+    const letGo = async (next: Rec) => {
+      answer = next
+      holding = false
+      for (const route of held.splice(0)) await route.fulfill({ json: answer })
+    }
+    await page.context().setGeolocation({ latitude: 53.135, longitude: 29.215 })
+    await page.clock.install({ time: clock.pageNow() })
+    await signIn(page, baseUrl)
+    const order = await bookNextTrip(page)
+    const stop = {
+      latitude: Number(order.stationFromLatitude),
+      longitude: Number(order.stationFromLongitude),
+    }
+    const near = (north: number, east: number) => ({
+      latitude: stop.latitude + north,
+      longitude: stop.longitude + east,
+      age_seconds: 1,
+    })
+
+    // Nothing is known of the bus until the first answer: the map says it is looking.
+    await page.getByRole('button', { name: 'КАРТА', exact: true }).click()
+    await page.getByText('Определяем местоположение автобуса…', { exact: true }).waitFor()
+    assert.equal(await page.getByText('Нет данных о местоположении автобуса').count(), 0)
+    await letGo(near(0.25, -0.35))
+    await busMarker(page).waitFor()
+    await page.getByText('Определяем местоположение автобуса…').waitFor({ state: 'detached' })
+
+    // The bus comes close to the stop; the map is closed half a minute.
+    answer = near(0.004, 0)
+    await page.clock.runFor(POLL_MS + 100)
+    await page.getByRole('button', { name: 'Закрыть', exact: true }).click()
+    await page.getByRole('region', { name: 'Карта поездки' }).waitFor({ state: 'detached' })
+    holding = true
+    await page.clock.fastForward(30_000)
+
+    // Opened again before its first answer: the bus stands where it was last seen, faded by its
+    // age, beside the stop the view opens on.
+    await page.getByRole('button', { name: 'КАРТА', exact: true }).click()
+    await busMarker(page).waitFor()
+    await page.getByText(/^Данные 3\d с назад$/).waitFor()
+    assert.ok((await busPlacement(page)).opacity < 1, 'the old position is faded')
+    const bus = await pointOf(busMarker(page), 1)
+    const boarding = await pointOf(boardingMarker(page), 0.85)
+    const apart = Math.hypot(bus.x - boarding.x, bus.y - boarding.y)
+    assert.ok(apart < 200, `the bus is drawn ${Math.round(apart)} px from the stop`)
+
+    // Its first answer: a fresh position, drawn live.
+    await letGo(near(0.002, 0))
+    await page.getByText(/^Данные \d+ с назад$/).waitFor({ state: 'detached' })
+    assert.equal((await busPlacement(page)).opacity, 1)
     assert.deepEqual(outsideRequests, [])
   },
   { now: clock.serviceNow, timeout: 120_000 },

@@ -33,7 +33,10 @@ export interface ServiceContext {
   /** How long a session lasts after its last use. */
   sessionSeconds: number
   limiter: Limiter
-  /** Buses whose tracker went quiet, with the time (Unix seconds) of their last report. */
+  /**
+   * Buses whose tracker went quiet, with the time (Unix seconds) of their last report, or
+   * SILENT_AFTER_NEXT_FIX (position.ts) while that report is still to come.
+   */
   silencedBuses: Map<number, number>
   /** Current time in Unix seconds (fractional). */
   now(): number

@@ -9,6 +9,9 @@ import { notFound } from './refusal'
 // real tracker it reports every ten seconds, so a reply carries the time of its last fix and how
 // old that fix is; a silenced bus keeps its last fix, which grows old.
 
+/** A silenced bus's time of silence meaning: it reports its next fix, then nothing more. */
+export const SILENT_AFTER_NEXT_FIX = Infinity
+
 const BEFORE_DEPARTURE = 30 * 60
 const FIX_EVERY = 10
 
@@ -79,6 +82,7 @@ export function busPosition(ctx: ServiceContext, client: ClientRow, busId: numbe
     if (fixAt < start - BEFORE_DEPARTURE) continue
     const position = along(route, (fixAt - start) / 60)
     if (position) {
+      if (silencedAt === SILENT_AFTER_NEXT_FIX) ctx.silencedBuses.set(busId, now)
       return {
         ...position,
         age_seconds: Math.max(0, Math.round(now - fixAt)),

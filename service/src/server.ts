@@ -7,6 +7,7 @@ import { seedGeo } from './geo/seed'
 import { DEFAULT_HOLD_CAPS, expireHolds } from './holds'
 import { type AuthLimits, createLimiter, DEFAULT_LIMITS } from './limits'
 import { DEFAULT_STREAM_CAPS, NoticeHub, PING_MS, type StreamCaps } from './notices'
+import { SILENT_AFTER_NEXT_FIX } from './position'
 import { Refusal } from './refusal'
 import { authRoutes } from './routes/auth'
 import { deviceRoutes } from './routes/devices'
@@ -61,7 +62,7 @@ export interface ServiceOptions {
   /** Time to receive a whole request (default 30 s) and its headers (default 10 s). */
   requestTimeoutSeconds?: number
   headersTimeoutSeconds?: number
-  /** Buses whose tracker reports nothing from the start (tests and demos of a lost bus). */
+  /** Buses whose tracker falls silent after its first fix asked for (demos of a bus lost). */
   silentBuses?: number[]
   /** How codes reach the phone (default `screen`: in the registration reply). */
   sms?: SmsSettings
@@ -129,7 +130,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     holdCaps,
   }
   const notices = new NoticeHub(ctx, streamCaps, opts.noticePingMs ?? PING_MS)
-  for (const busId of opts.silentBuses ?? []) ctx.silencedBuses.set(busId, -Infinity)
+  for (const busId of opts.silentBuses ?? []) ctx.silencedBuses.set(busId, SILENT_AFTER_NEXT_FIX)
   await seedDatabase(ctx)
   seedGeo(ctx)
   const zone = opts.timeZone ?? readSettings(db).time_zone

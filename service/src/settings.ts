@@ -26,14 +26,16 @@ export function readSettings(db: Db): ServiceSettings {
   }
 }
 
-/** The settings record the app stores, with page addresses on this service. */
-export function configReply(db: Db, origin: string) {
+/** The settings record the app stores, with page addresses on this service and its time zone. */
+export function configReply(db: Db, origin: string, zone: string) {
   const s = readSettings(db)
   return {
     phone_codes: s.phone_codes,
     requiredFields: s.requiredFields,
     phone_dispatcher: s.phone_dispatcher,
     pages: s.pages.map((p) => ({ title: p.title, url: `${origin}${p.path}` })),
+    // Times are sent as wall clock times of this zone, without an offset.
+    time_zone: zone,
     // Browsers get their notices from GET /client/notices/stream.
     notice_stream: true,
   }

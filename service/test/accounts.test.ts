@@ -16,6 +16,7 @@ describe('settings and versions', () => {
     assert.deepEqual(r.body.phone_codes, ['375', '7'])
     assert.ok(r.body.requiredFields.includes('first_name'))
     assert.match(r.body.phone_dispatcher, /^\d+$/)
+    assert.equal(r.body.time_zone, 'Europe/Minsk')
     assert.ok(r.body.pages.length >= 1)
     for (const page of r.body.pages) {
       assert.ok(page.url.startsWith(s.url))

@@ -371,6 +371,49 @@ describe('the bus position', () => {
   })
 })
 
+describe('a bus named silent at start', () => {
+  it('answers its first fix, then that same fix ever older', async () => {
+    const at = Math.floor(Date.now() / 1000)
+    s.clock.at = at
+    // The Минск — Гомель line always has a bus on its way: the first bus with a position now.
+    let busId = 0
+    try {
+      for (let id = 1; id < 50 && busId === 0; id++) {
+        const r = await s.call('GET', `/client/bus/${id}/location?api_token=${demo}`)
+        if (r.status === 404) break
+        if (typeof r.body.latitude === 'number') busId = id
+      }
+    } finally {
+      s.clock.at = undefined
+    }
+    assert.ok(busId > 0, 'some bus is on its way')
+
+    const clock = { at }
+    const quiet = await startTestService({ silentBuses: [busId], now: () => clock.at })
+    try {
+      const token = await quiet.login()
+      const ask = async (secondsLater: number) => {
+        clock.at = at + secondsLater
+        return (await quiet.call('GET', `/client/bus/${busId}/location?api_token=${token}`)).body
+      }
+      const first = await ask(0)
+      assert.equal(typeof first.latitude, 'number')
+      assert.ok(first.age_seconds < 10, `a fresh fix at first (${first.age_seconds} s)`)
+      for (const later of [30, 200]) {
+        const reply = await ask(later)
+        assert.deepEqual(
+          { ...reply, age_seconds: 0 },
+          { ...first, age_seconds: 0 },
+          `the same fix ${later} s on`,
+        )
+        assert.equal(reply.age_seconds, first.age_seconds + later)
+      }
+    } finally {
+      await quiet.close()
+    }
+  })
+})
+
 describe('a hold that lapses', () => {
   it('gives its places back and can no longer be completed', async () => {
     const short = await startTestService({ holdSeconds: 1 })

@@ -8,6 +8,7 @@ import type { AppStore } from '@/core/state/store'
 import { hideSplash } from '@/platform/splash'
 import { AlertHost } from '@/ui/alert'
 import { SheetProvider } from '@/ui/BottomSheet'
+import { CoveredByModals } from '@/ui/CoveredByModals'
 import { GestureRoot } from '@/ui/GestureRoot'
 import { NoticeHost } from '@/ui/notice'
 
@@ -31,9 +32,11 @@ export function AppRoot({ store }: { store: AppStore }) {
               onReady={() => void hideSplash()}
               documentTitle={DOCUMENT_TITLE}
             >
-              <SheetProvider>
-                <Navigation />
-              </SheetProvider>
+              <CoveredByModals>
+                <SheetProvider>
+                  <Navigation />
+                </SheetProvider>
+              </CoveredByModals>
             </NavigationContainer>
             <NoticeHost />
             <AlertHost />

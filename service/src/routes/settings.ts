@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context'
 import { configReply } from '../settings'
 
 export function settingsRoutes(app: FastifyInstance, ctx: ServiceContext) {
-  app.get('/client/config', async () => configReply(ctx.db, ctx.publicUrl))
+  app.get('/client/config', async () => configReply(ctx.db, ctx.publicUrl, ctx.zone))
 
   app.get('/client/apps', async () => ({
     apps: {

@@ -7,6 +7,7 @@ import { cameraOf, regionOf } from './region'
 import { tileTemplate } from './settings'
 import {
   type LatLng,
+  type MapCamera,
   type MapHandle,
   type MapLine,
   type MapMarker,
@@ -99,6 +100,8 @@ export function MapView({
   const [initialRegion, setInitialRegion] = useState<Region | null>(null)
   const glides = useRef<Glides>(new Map()).current
   const center = useRef(initialCamera.center)
+  // A camera asked for before the map exists: where it is created, or moves once it is ready.
+  const pending = useRef<MapCamera | null>(null)
   const tiles = tileTemplate()
 
   // The first region needs the view's size, so the map is created once it is laid out.
@@ -106,18 +109,32 @@ export function MapView({
     (event: LayoutChangeEvent) => {
       size.current = event.nativeEvent.layout
       setInitialRegion(
-        (known) => known ?? regionOf(initialCamera, size.current.width, size.current.height),
+        (known) =>
+          known ??
+          regionOf(pending.current ?? initialCamera, size.current.width, size.current.height),
       )
     },
     [initialCamera],
   )
 
+  const onMapReady = useCallback(() => {
+    const camera = pending.current
+    pending.current = null
+    if (camera) {
+      map.current?.animateToRegion(regionOf(camera, size.current.width, size.current.height), 0)
+    }
+  }, [])
+
   useImperativeHandle(
     ref,
     () => ({
       moveCamera(camera, durationMs = 0) {
+        if (!map.current) {
+          pending.current = camera
+          return
+        }
         const region = regionOf(camera, size.current.width, size.current.height)
-        map.current?.animateToRegion(region, durationMs)
+        map.current.animateToRegion(region, durationMs)
       },
       setZoom(level, durationMs = 0) {
         const region = regionOf(
@@ -158,6 +175,7 @@ export function MapView({
           minZoomLevel={ZOOM_LIMITS.min}
           maxZoomLevel={ZOOM_LIMITS.max}
           onRegionChangeComplete={onRegionChangeComplete}
+          onMapReady={onMapReady}
         >
           {tiles !== '' ? (
             <UrlTile urlTemplate={tiles} maximumZ={ZOOM_LIMITS.max} shouldReplaceMapContent />

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { createRef } from 'react'
 
 import startStop from '@/assets/img/start-stop.png'
 
 import { initMapView } from './settings'
-import type { MapCamera, MapViewProps } from './types'
+import type { MapCamera, MapHandle, MapViewProps } from './types'
 
 // The adapter itself, not the stand-in that component tests draw; react-native-maps is the
 // setup's stand-in, which passes its props on to plain views.
@@ -83,6 +84,24 @@ describe('the native map view', () => {
     const [map] = withProp('initialRegion')
     await act(() => map.props.onRegionChangeComplete(map.props.initialRegion, {}))
     expect(idle).toHaveBeenCalledWith({ center: { latitude: 53.9, longitude: 27.56 }, zoom: 14 })
+  })
+
+  it('opens where it was sent before it was laid out', async () => {
+    const handle = createRef<MapHandle>()
+    await render(
+      <MapView
+        ref={handle}
+        initialCamera={{ center: { latitude: 53.9, longitude: 27.56 }, zoom: 14 }}
+        accessibilityLabel="Карта"
+      />,
+    )
+    handle.current?.moveCamera({ center: { latitude: 53.2, longitude: 29.1 }, zoom: 10 }, 0)
+    await fireEvent(screen.getByLabelText('Карта'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    })
+    const [map] = withProp('initialRegion')
+    expect(map.props.initialRegion).toMatchObject({ latitude: 53.2, longitude: 29.1 })
+    expect(map.props.initialRegion.longitudeDelta).toBeCloseTo(((360 / 256) * 360) / 2 ** 10)
   })
 
   it('lays the tiles over the map only when a template is set', async () => {

@@ -22,6 +22,10 @@ export type { NoticePermission, PushNotice } from './types'
 
 const TOKEN_KEY = 'push-device-token'
 const TOKEN_FORM = /^web-[0-9a-f-]{16,64}$/
+// A stream refused (a proxy's 502 during a deploy, say) is opened again after a pause that doubles
+// up to a minute, and starts again from a second once a stream is open.
+const FIRST_PAUSE_MS = 1000
+const LONGEST_PAUSE_MS = 60_000
 
 let streamOffered = false
 let deviceToken: string | null = null
@@ -74,12 +78,28 @@ function pageInFront(): boolean {
   return document.visibilityState === 'visible' && document.hasFocus()
 }
 
+/**
+ * The browser keeps one notice of a tag: every tab of the page gets the same notice from the
+ * stream, and shows it under the same tag, made from the order it concerns or from its text.
+ */
+export function noticeTag(notice: PushNotice): string {
+  const order = notice.data.order_id
+  if (
+    (typeof order === 'number' && Number.isFinite(order)) ||
+    (typeof order === 'string' && order.trim() !== '')
+  ) {
+    return `order-${String(order).trim()}`
+  }
+  return `message-${notice.title ?? ''}\n${notice.body ?? ''}`
+}
+
 function showBrowserNotice(notice: PushNotice): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
   try {
     const shown = new Notification(notice.title ?? '', {
       body: notice.body ?? undefined,
       data: notice.data,
+      tag: noticeTag(notice),
     })
     shown.onclick = () => {
       window.focus()
@@ -93,16 +113,44 @@ function showBrowserNotice(notice: PushNotice): void {
 
 export const openNoticeStream: OpenNoticeStream = (url) => {
   if (typeof EventSource === 'undefined') return () => {}
-  const source = new EventSource(url)
-  source.addEventListener('notice', (event) => {
-    const notice = readStreamNotice((event as MessageEvent).data)
-    // What arrives while the page is in front is neither shown nor handled, as on a phone.
-    if (notice && !pageInFront()) showBrowserNotice(notice)
-  })
-  // The service gave this stream's place to a newer one of the same browser or passenger (a tab
-  // more than it keeps): reconnecting would only push that one out in turn.
-  source.addEventListener('replaced', () => source.close())
-  return () => source.close()
+  let source: EventSource | null = null
+  let reopen: ReturnType<typeof setTimeout> | null = null
+  let pause = FIRST_PAUSE_MS
+  let stopped = false
+
+  const open = () => {
+    reopen = null
+    const opened = new EventSource(url)
+    source = opened
+    opened.addEventListener('open', () => {
+      pause = FIRST_PAUSE_MS
+    })
+    opened.addEventListener('notice', (event) => {
+      const notice = readStreamNotice((event as MessageEvent).data)
+      // What arrives while the page is in front is neither shown nor handled, as on a phone.
+      if (notice && !pageInFront()) showBrowserNotice(notice)
+    })
+    // The service gave this stream's place to a newer one of the same browser or passenger (a tab
+    // more than it keeps): opening it again would only push that one out in turn.
+    opened.addEventListener('replaced', () => {
+      stopped = true
+      opened.close()
+    })
+    opened.addEventListener('error', () => {
+      // A dropped connection the browser opens again by itself; a reply that is no event stream
+      // (any status but 200) ends the source for good.
+      if (stopped || opened.readyState !== EventSource.CLOSED) return
+      reopen = setTimeout(open, pause)
+      pause = Math.min(pause * 2, LONGEST_PAUSE_MS)
+    })
+  }
+
+  open()
+  return () => {
+    stopped = true
+    if (reopen !== null) clearTimeout(reopen)
+    source?.close()
+  }
 }
 
 export const onNotificationOpened: OnNotificationOpened = (listener) => {

@@ -22,20 +22,42 @@ jest.mock('@/platform/storage', () => {
 type Listener = (event: { data: unknown }) => void
 
 class FakeEventSource {
+  static readonly CONNECTING = 0
+  static readonly OPEN = 1
+  static readonly CLOSED = 2
   static last: FakeEventSource | null = null
+  static made: FakeEventSource[] = []
   readonly listeners = new Map<string, Listener>()
+  readyState = FakeEventSource.CONNECTING
   closed = false
   constructor(readonly url: string) {
     FakeEventSource.last = this
+    FakeEventSource.made.push(this)
   }
   addEventListener(name: string, listener: Listener) {
     this.listeners.set(name, listener)
   }
   close() {
     this.closed = true
+    this.readyState = FakeEventSource.CLOSED
   }
   emit(name: string, data: unknown) {
     this.listeners.get(name)?.({ data })
+  }
+  /** The stream's reply came: 200 and an event stream. */
+  opened() {
+    this.readyState = FakeEventSource.OPEN
+    this.emit('open', null)
+  }
+  /** The connection dropped; the browser tries again by itself. */
+  dropped() {
+    this.readyState = FakeEventSource.CONNECTING
+    this.emit('error', null)
+  }
+  /** A reply other than 200: the browser gives the source up. */
+  refused() {
+    this.readyState = FakeEventSource.CLOSED
+    this.emit('error', null)
   }
 }
 
@@ -46,7 +68,7 @@ class FakeNotification {
   closed = false
   constructor(
     readonly title: string,
-    readonly options: { body?: string; data?: unknown },
+    readonly options: { body?: string; data?: unknown; tag?: string },
   ) {
     FakeNotification.shown.push(this)
   }
@@ -73,6 +95,7 @@ beforeAll(() => {
 })
 
 beforeEach(() => {
+  FakeEventSource.made = []
   FakeNotification.shown = []
   FakeNotification.permission = 'granted'
   page.visibilityState = 'hidden'
@@ -152,6 +175,118 @@ describe('notices from the stream', () => {
     web.openNoticeStream('https://svc.example.com/stream')
     FakeEventSource.last?.emit('notice', data)
     expect(FakeNotification.shown).toHaveLength(0)
+  })
+})
+
+describe('a stream that is refused', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  const URL = 'https://svc.example.com/stream'
+  const opened = () => FakeEventSource.made.length
+
+  it('is opened again after pauses that double from a second up to a minute', () => {
+    const stop = web.openNoticeStream(URL)
+    const pauses: number[] = []
+    for (let refusal = 0; refusal < 9; refusal++) {
+      const before = opened()
+      FakeEventSource.last?.refused()
+      let waited = 0
+      while (opened() === before && waited < 120_000) {
+        jest.advanceTimersByTime(100)
+        waited += 100
+      }
+      pauses.push(waited)
+    }
+    expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000])
+    expect(FakeEventSource.made.every((source) => source.url === URL)).toBe(true)
+    stop()
+  })
+
+  it('starts again from a second once a stream has opened', () => {
+    const stop = web.openNoticeStream(URL)
+    FakeEventSource.last?.refused()
+    jest.advanceTimersByTime(1000)
+    FakeEventSource.last?.refused()
+    jest.advanceTimersByTime(2000)
+    FakeEventSource.last?.opened()
+    FakeEventSource.last?.refused()
+    jest.advanceTimersByTime(999)
+    expect(opened()).toBe(3)
+    jest.advanceTimersByTime(1)
+    expect(opened()).toBe(4)
+    stop()
+  })
+
+  it('shows the notices of the stream opened again', () => {
+    const stop = web.openNoticeStream(URL)
+    FakeEventSource.last?.refused()
+    jest.advanceTimersByTime(1000)
+    expect(opened()).toBe(2)
+    FakeEventSource.last?.opened()
+    FakeEventSource.last?.emit('notice', streamed({ order_id: 7 }))
+    expect(FakeNotification.shown).toHaveLength(1)
+    stop()
+  })
+
+  it('is opened no more once the service handed its place to a newer one', () => {
+    web.openNoticeStream(URL)
+    const source = FakeEventSource.last as FakeEventSource
+    source.opened()
+    source.emit('replaced', '{}')
+    source.refused()
+    jest.advanceTimersByTime(120_000)
+    expect(opened()).toBe(1)
+  })
+
+  it('is left to the browser when the connection only dropped', () => {
+    const stop = web.openNoticeStream(URL)
+    FakeEventSource.last?.dropped()
+    jest.advanceTimersByTime(120_000)
+    expect(opened()).toBe(1)
+    stop()
+  })
+
+  it('is opened no more once stopped, whether refused before or after', () => {
+    const stop = web.openNoticeStream(URL)
+    FakeEventSource.last?.refused()
+    stop()
+    jest.advanceTimersByTime(120_000)
+    expect(opened()).toBe(1)
+
+    const stopAgain = web.openNoticeStream(URL)
+    const source = FakeEventSource.last as FakeEventSource
+    stopAgain()
+    source.refused()
+    jest.advanceTimersByTime(120_000)
+    expect(opened()).toBe(2)
+    expect(source.closed).toBe(true)
+  })
+})
+
+describe('the tag of a browser notice', () => {
+  it.each([
+    ['an order given as a number', { order_id: 12 }, 'Бронь отменена', 'order-12'],
+    ['an order given as a text', { order_id: ' 12 ' }, 'Бронь отменена', 'order-12'],
+    ['no order', {}, 'Новое сообщение', 'message-Новое сообщение\nБронь № 000012 отменена'],
+    [
+      'an empty order',
+      { order_id: '' },
+      'Новое сообщение',
+      'message-Новое сообщение\nБронь № 000012 отменена',
+    ],
+  ])('for %s is made from it', (_case, data, title, tag) => {
+    expect(web.noticeTag({ data, title, body: 'Бронь № 000012 отменена' })).toBe(tag)
+  })
+
+  it('is the same in every tab, so the browser keeps one notice', () => {
+    const stops = [
+      web.openNoticeStream('https://svc.example.com/s'),
+      web.openNoticeStream('https://svc.example.com/s'),
+    ]
+    for (const source of FakeEventSource.made) source.emit('notice', streamed({ order_id: 12 }))
+    expect(FakeNotification.shown.map((n) => n.options.tag)).toEqual(['order-12', 'order-12'])
+    for (const stop of stops) stop()
   })
 })
 

@@ -4,11 +4,11 @@ import { useState } from 'react'
 import { AppState, type AppStateStatus, Pressable, View } from 'react-native'
 
 import { getBusLocation } from '@/core/api/calls'
-import type { Order } from '@/core/records/types'
+import type { Order, Settings } from '@/core/records/types'
 import { requestLocation } from '@/platform/location'
 import { mapStandIn } from '@/platform/map/standIn'
 import { findRoute } from '@/platform/router'
-import { renderWithStore } from '@/testing/renderWithStore'
+import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { MontserratAlternatesText } from '@/ui/texts'
 
 import { OrderMapModal } from './OrderMapModal'
@@ -71,17 +71,30 @@ function Tracked({ first, next }: { first: Order; next?: Order }) {
   )
 }
 
-async function showOrder(order: Order = ORDER, next?: Order) {
+async function showOrder(order: Order = ORDER, next?: Order, settings: Settings = {}) {
   return renderWithStore(
     <Stack.Navigator>
       <Stack.Screen name="Order">{() => <Tracked first={order} next={next} />}</Stack.Screen>
       <Stack.Screen name="Other" component={View} />
     </Stack.Navigator>,
+    { user: signedInState({ settings }) },
   )
 }
 
 const busMarker = () => mapStandIn.current()?.props.markers?.find((m) => m.id === 'bus')
 const glides = () => mapStandIn.current()?.calls.filter((c) => c.kind === 'moveMarker') ?? []
+const cameraMoves = () =>
+  (mapStandIn.current()?.calls ?? []).flatMap((c) => (c.kind === 'moveCamera' ? [c] : []))
+const ageLine = () => screen.queryByText(/с назад$|^Нет данных|^Определяем/)?.props.children
+
+// The map's box as a phone lays it out. The dialog holding the map bears the map's name too; the
+// map is the innermost of the two.
+async function layOut(width = 360, height = 560) {
+  const named = screen.getAllByLabelText('Карта поездки')
+  await fireEvent(named[named.length - 1], 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  })
+}
 
 async function openMap() {
   await fireEvent.press(screen.getByText('КАРТА'))
@@ -184,7 +197,7 @@ describe('the bus poll', () => {
     await openMap()
     await act(() => jest.advanceTimersByTimeAsync(POLL_MS * 2))
     expect(askBus).not.toHaveBeenCalled()
-    expect(screen.getByLabelText('Карта поездки')).toBeTruthy()
+    expect(screen.getAllByLabelText('Карта поездки')).not.toHaveLength(0)
   })
 })
 
@@ -282,6 +295,158 @@ describe('the bus marker', () => {
       latitude: 53.1,
       longitude: 28.1,
     })
+  })
+})
+
+describe('each opening of the map', () => {
+  it('starts from the latest position with its age, and glides on from there', async () => {
+    await showOrder()
+    await openMap()
+    askBus.mockResolvedValue({ latitude: 53.8, longitude: 27.6, age_seconds: 1 })
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS))
+    await fireEvent.press(screen.getByText('Закрыть'))
+    await act(() => jest.advanceTimersByTimeAsync(30_000))
+
+    // Opened again while its first answer is still on the way.
+    let answer: (value: unknown) => void = () => undefined
+    askBus.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await openMap()
+    expect(busMarker()?.position).toEqual({ latitude: 53.8, longitude: 27.6 })
+    expect(busMarker()?.opacity).toBeLessThan(1)
+    expect(ageLine()).toMatch(/^Данные 3\d с назад$/)
+
+    await act(async () => answer({ latitude: 53.7, longitude: 27.7, age_seconds: 1 }))
+    expect(glides().at(-1)).toMatchObject({ to: { latitude: 53.7, longitude: 27.7 } })
+    expect(busMarker()?.position).toEqual({ latitude: 53.8, longitude: 27.6 })
+    expect(busMarker()?.opacity).toBe(1)
+  })
+
+  it('waits for its first answer before it says there is no position', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    askBus.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await showOrder()
+    await openMap()
+    expect(ageLine()).toBe('Определяем местоположение автобуса…')
+    await act(async () => answer({}))
+    expect(ageLine()).toBe('Нет данных о местоположении автобуса')
+  })
+
+  it('stops waiting when its first request fails', async () => {
+    askBus.mockRejectedValue(new Error('offline'))
+    await showOrder()
+    await openMap()
+    expect(ageLine()).toBe('Нет данных о местоположении автобуса')
+  })
+})
+
+describe('a position that is none', () => {
+  it.each([
+    ['0, 0', { latitude: 0, longitude: 0, age_seconds: 1 }],
+    ['unreadable coordinates', { latitude: 'north', longitude: 27.55, age_seconds: 1 }],
+  ])('%s shows no bus and says so', async (_case, reply) => {
+    askBus.mockResolvedValue(reply)
+    await showOrder()
+    await openMap()
+    expect(busMarker()?.hidden ?? true).toBe(true)
+    expect(ageLine()).toBe('Нет данных о местоположении автобуса')
+  })
+})
+
+describe('the age line', () => {
+  it('counts each second once from the clock, fading only past 15 s', async () => {
+    // A tracker silent since 14.6 s before the map opens: every reply tells the same fix, its age
+    // rounded to whole seconds as the service does.
+    const silentSince = Date.now() - 14_600
+    askBus.mockImplementation(async () => ({
+      latitude: 53.89,
+      longitude: 27.55,
+      age_seconds: Math.round((Date.now() - silentSince) / 1000),
+      recorded_at: '2026-12-24T08:49:45Z',
+    }))
+    await showOrder()
+    await fireEvent.press(screen.getByText('КАРТА'))
+    const seen: string[] = []
+    for (let step = 0; step < 120; step++) {
+      const line = ageLine()
+      if (line !== seen.at(-1)) seen.push(line)
+      await act(() => jest.advanceTimersByTimeAsync(250))
+    }
+    const ages = seen.filter(Boolean).map((line) => Number(/\d+/.exec(line)?.[0]))
+    expect(ages[0]).toBe(16)
+    expect(ages).toEqual(Array.from({ length: ages.length }, (_, i) => 16 + i))
+    expect(ages.length).toBeGreaterThan(25)
+  })
+})
+
+describe('the view', () => {
+  // 25 km from the boarding stop, on its way.
+  const FAR = { latitude: 53.75, longitude: 27.25, age_seconds: 1 }
+
+  it('opens on the boarding stop, the bus and the passenger', async () => {
+    askBus.mockResolvedValue(FAR)
+    await showOrder()
+    await openMap()
+    await layOut()
+    const [fit] = cameraMoves()
+    expect(fit.durationMs).toBe(0)
+    expect(fit.camera.zoom).toBeLessThan(14)
+    const { center } = fit.camera
+    expect(center.latitude).toBeGreaterThan(53.75)
+    expect(center.latitude).toBeLessThan(53.9)
+    expect(center.longitude).toBeGreaterThan(27.25)
+    expect(center.longitude).toBeLessThan(27.56)
+
+    // Zooming goes on from the level the view opened at.
+    await fireEvent.press(screen.getByLabelText('Приблизить'))
+    const zooms = mapStandIn.current()?.calls.filter((c) => c.kind === 'setZoom')
+    expect(zooms?.at(-1)).toMatchObject({ zoom: fit.camera.zoom + 1 })
+  })
+
+  it('widens to hold a bus that is first known after it opened', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    askBus.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await showOrder()
+    await openMap()
+    await layOut()
+    const [first] = cameraMoves()
+    expect(first.camera.zoom).toBe(14)
+    await act(async () => answer(FAR))
+    const widened = cameraMoves().at(-1)
+    expect(widened?.camera.zoom).toBeLessThan(14)
+    expect(cameraMoves()).toHaveLength(2)
+  })
+
+  it('centres on the bus when asked, and cannot while no bus is shown', async () => {
+    askBus.mockResolvedValueOnce({}).mockResolvedValue(FAR)
+    await showOrder()
+    await openMap()
+    const toBus = screen.getByLabelText('Показать автобус')
+    expect(toBus.props.accessibilityState).toMatchObject({ disabled: true })
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS))
+    expect(toBus.props.accessibilityState).toMatchObject({ disabled: false })
+    await fireEvent.press(toBus)
+    expect(cameraMoves().at(-1)?.camera).toEqual({
+      center: { latitude: 53.75, longitude: 27.25 },
+      zoom: 14,
+    })
+  })
+})
+
+describe('the tracking window', () => {
+  // The order's times are the service's wall clock: a zone far from any test machine's shows that
+  // they are read there, not in the machine's own.
+  const ZONE = 'Pacific/Kiritimati'
+  const wall = (minutes: number) => {
+    const d = new Date(NOW.getTime() + minutes * 60_000 + 14 * 3600_000)
+    return d.toISOString().slice(0, 16).replace('T', ' ')
+  }
+
+  it('is judged in the service’s zone', async () => {
+    await showOrder({ ...ORDER, stationFromTime: wall(4), stationToTime: wall(120) }, undefined, {
+      time_zone: ZONE,
+    })
+    await openMap()
+    expect(busMarker()?.hidden).toBe(false)
   })
 })
 

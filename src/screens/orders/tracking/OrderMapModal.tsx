@@ -1,11 +1,22 @@
-import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native'
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  type StyleProp,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
+import busImage from '@/assets/img/car3.png'
 import phoneImage from '@/assets/img/phone.png'
 import { readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { openUrl } from '@/platform/urlOpener'
 import { colors } from '@/ui/colors'
+import { useCoversScreens } from '@/ui/CoveredByModals'
 import { CarSVG, MinusSVG, PlusSVG, WalkSVG } from '@/ui/icons'
 import { MapArea } from '@/ui/MapArea'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
@@ -51,18 +62,24 @@ function FoldRow({
 function MapButton({
   label,
   onPress,
+  disabled = false,
+  style,
   children,
 }: {
   label: string
   onPress: () => void
+  disabled?: boolean
+  style?: StyleProp<ViewStyle>
   children: React.ReactNode
 }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={styles.mapButton}
+      style={[styles.mapButton, disabled ? styles.disabled : null, style]}
     >
       {children}
     </TouchableOpacity>
@@ -79,9 +96,15 @@ export function OrderMapModal({ order, state }: Props) {
   const driverPhoto = readText(order.driverPhotoBig)
   const busPhoto = readText(order.busPhotoBig)
   const age = state.busExpected ? freshnessText(state.freshness) : ''
+  useCoversScreens(state.open)
 
   return (
-    <Modal visible={state.open} animationType="slide" onRequestClose={state.closeMap}>
+    <Modal
+      visible={state.open}
+      animationType="slide"
+      onRequestClose={state.closeMap}
+      aria-label="Карта поездки"
+    >
       <SafeAreaView style={styles.screen}>
         <FoldRow
           label={`Водитель: ${driverName}`}
@@ -140,7 +163,13 @@ export function OrderMapModal({ order, state }: Props) {
           </View>
         ) : null}
 
-        <View style={styles.mapBox}>
+        <View
+          style={styles.mapBox}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout
+            state.mapLaidOut({ width, height })
+          }}
+        >
           <MapArea
             ref={state.map}
             initialCamera={state.initialCamera}
@@ -151,6 +180,9 @@ export function OrderMapModal({ order, state }: Props) {
           />
           {age ? (
             <View style={styles.age} accessibilityLiveRegion="polite">
+              {state.freshness.state === 'waiting' ? (
+                <ActivityIndicator size="small" color={colors.ready} style={styles.waiting} />
+              ) : null}
               <MontserratAlternatesSemiBoldText style={styles.ageText}>
                 {age}
               </MontserratAlternatesSemiBoldText>
@@ -179,6 +211,14 @@ export function OrderMapModal({ order, state }: Props) {
               Закрыть
             </MontserratAlternatesSemiBoldText>
           </TouchableOpacity>
+          <MapButton
+            label="Показать автобус"
+            onPress={state.centreOnBus}
+            disabled={!state.busShown}
+            style={styles.toBus}
+          >
+            <Image source={busImage} style={styles.busIcon} resizeMode="contain" />
+          </MapButton>
         </View>
       </SafeAreaView>
     </Modal>
@@ -208,13 +248,16 @@ const styles = StyleSheet.create({
     top: 12,
     left: 12,
     right: 12,
+    flexDirection: 'row',
+    justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.92)',
   },
-  ageText: { fontSize: 13, color: colors.black },
+  ageText: { flexShrink: 1, fontSize: 13, color: colors.black },
+  waiting: { marginRight: 8 },
   buttons: { position: 'absolute', right: 12 },
   mapButton: {
     width: 44,
@@ -227,6 +270,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
   },
+  disabled: { opacity: 0.4 },
+  toBus: { position: 'absolute', right: 12, bottom: 24, marginBottom: 0 },
+  busIcon: { width: 30, height: 30 },
   close: {
     position: 'absolute',
     bottom: 24,

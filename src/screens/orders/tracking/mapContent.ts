@@ -4,7 +4,7 @@ import busImage from '@/assets/img/car3.png'
 import endImage from '@/assets/img/end-stop.png'
 import startImage from '@/assets/img/start-stop.png'
 import passengerImage from '@/assets/img/yatut.png'
-import { asRecord, readCoordinate } from '@/core/records/read'
+import { readCoordinate } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import type { LatLng, MapLine, MapMarker } from '@/platform/map/types'
 import type { RouteAnswer } from '@/platform/router/types'
@@ -29,18 +29,6 @@ export const boardingOf = (order: Order) =>
   pointOf(order.stationFromLatitude, order.stationFromLongitude)
 export const dropOffOf = (order: Order) =>
   pointOf(order.stationToLatitude, order.stationToLongitude)
-
-/** The bus position a reply carries (0 for an unreadable coordinate), or null when it has none. */
-export function readBusReply(reply: unknown): LatLng | null {
-  const record = asRecord(reply)
-  if (!record || record.latitude === undefined || record.latitude === null) return null
-  return {
-    latitude: readCoordinate(record.latitude) ?? 0,
-    longitude: readCoordinate(record.longitude) ?? 0,
-  }
-}
-
-export const hasZeroCoordinate = (p: LatLng) => p.latitude === 0 || p.longitude === 0
 
 /** The points of every section of the first route, in order; none when no route was found. */
 export function routeLine(answer: RouteAnswer): LatLng[] {

@@ -2,25 +2,25 @@ import { useIsFocused } from '@react-navigation/native'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 
 import { getBusLocation } from '@/core/api/calls'
-import { readId } from '@/core/records/read'
+import { readId, readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
+import { type RootState, useAppSelector } from '@/core/state/store'
 import { requestLocation } from '@/platform/location'
+import { cameraHolding, type ViewSize } from '@/platform/map/fit'
 import type { LatLng, MapCamera, MapHandle } from '@/platform/map/types'
 import { ZOOM_LIMITS } from '@/platform/map/types'
 import { findRoute } from '@/platform/router'
 
-import { busFreshness, type PositionFix, readAgeSeconds } from './busFreshness'
-import { busInWindow } from './busWindow'
 import {
-  boardingOf,
-  BUS_MARKER_ID,
-  dropOffOf,
-  hasZeroCoordinate,
-  mapLines,
-  mapMarkers,
+  busFreshness,
+  type Freshness,
+  msUntilNextSecond,
+  nextFix,
+  type PositionFix,
   readBusReply,
-  routeLine,
-} from './mapContent'
+} from './busFreshness'
+import { busInWindow } from './busWindow'
+import { boardingOf, BUS_MARKER_ID, dropOffOf, mapLines, mapMarkers, routeLine } from './mapContent'
 import { PollGate } from './pollGate'
 import { useAppActive } from './useAppActive'
 import { START_ZOOM, stepZoom } from './zoom'
@@ -30,9 +30,16 @@ export const GLIDE_MS = POLL_MS
 export const PLACEMARK_DELAY_MS = 444
 export const ROUTES_DELAY_MS = 1000
 const ZOOM_MS = 300
-const FRESHNESS_TICK_MS = 1000
+const FIT_MS = 600
 // Where the map looks when the order gives no readable stop at all (the middle of Minsk).
 const FALLBACK_CENTER: LatLng = { latitude: 53.9023, longitude: 27.5619 }
+// What the map draws over its edges: the age line and the pins' heads above, the buttons at the
+// right and at the bottom.
+const VIEW_PADDING = { top: 110, right: 80, bottom: 80, left: 30 }
+const FIT_LIMITS = { minZoom: ZOOM_LIMITS.min, maxZoom: START_ZOOM }
+
+/** The zone the service writes its times in, when its settings name one. */
+const selectServiceZone = (state: RootState) => readText(state.user.settings.time_zone) || null
 
 interface Options {
   order: Order
@@ -53,14 +60,16 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
   const busId = readId(order.busId)
   const focused = useIsFocused()
   const active = useAppActive()
+  const zone = useAppSelector(selectServiceZone)
 
   const [open, setOpen] = useState(false)
   const [placemarksShown, setPlacemarksShown] = useState(false)
   const [passenger, setPassenger] = useState<LatLng | null>(null)
   const [walking, setWalking] = useState<LatLng[]>([])
   const [driving, setDriving] = useState<LatLng[]>([])
-  const [bus, setBus] = useState<LatLng | null>(null)
   const [fix, setFix] = useState<PositionFix | null>(null)
+  // Whether a poll has answered, or failed, since the map last opened.
+  const [answered, setAnswered] = useState(false)
   const [busPoint, setBusPoint] = useState<LatLng | null>(null)
   const [zoom, setHeldZoom] = useState(START_ZOOM)
   const [now, setNow] = useState(() => Date.now())
@@ -72,15 +81,18 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
   // Answers (routes, positions) are applied only while they still belong to the order shown.
   const current = useRef(orderId)
   current.current = orderId
-  const latest = useRef({ order, token, refreshOrder })
-  latest.current = { order, token, refreshOrder }
+  const latest = useRef({ order, token, refreshOrder, zone, fix, passenger })
+  latest.current = { order, token, refreshOrder, zone, fix, passenger }
+  // The map's size once laid out; whether this opening's view was set, and with the bus in it.
+  const viewSize = useRef<ViewSize | null>(null)
+  const viewSet = useRef(false)
+  const busInView = useRef(false)
 
   const running = open && focused && active
 
   // Another order: nothing of the previous one's bus or routes carries over.
   useEffect(() => {
     gate.reset()
-    setBus(null)
     setFix(null)
     setBusPoint(null)
     setWalking([])
@@ -157,44 +169,50 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
     const poll = async () => {
       const ticket = gate.begin()
       if (ticket === null) return
-      let reply: unknown
+      let answer: unknown
       try {
-        reply = await getBusLocation(busId, { api_token: latest.current.token })
+        answer = await getBusLocation(busId, { api_token: latest.current.token })
       } catch {
-        gate.end(ticket)
+        if (gate.end(ticket) && current.current === id) setAnswered(true)
         return
       }
       if (!gate.end(ticket) || current.current !== id) return
-      const position = readBusReply(reply)
-      if (!position) {
-        setFix(null)
-        return
-      }
-      const age = readAgeSeconds((reply as { age_seconds?: unknown }).age_seconds)
-      setFix({ receivedAt: Date.now(), ageSeconds: age })
-      setNow(Date.now())
-      setBus((held) =>
-        held && held.latitude === position.latitude && held.longitude === position.longitude
-          ? held
-          : position,
-      )
+      const reply = readBusReply(answer)
+      const receivedAt = Date.now()
+      setAnswered(true)
+      setNow(receivedAt)
+      setFix((held) => (reply ? nextFix(held, reply, receivedAt) : null))
     }
     void poll()
     const timer = setInterval(() => void poll(), POLL_MS)
     return () => clearInterval(timer)
   }, [running, busId, orderId, gate])
 
-  // How old the position is, judged again every second while the map is open.
+  // How old the position is, judged again as each whole second of its age begins while the map is
+  // open, so that the age line counts one by one.
+  const takenAt = fix?.takenAt ?? null
   useEffect(() => {
     if (!running) return
-    setNow(Date.now())
-    const timer = setInterval(() => setNow(Date.now()), FRESHNESS_TICK_MS)
-    return () => clearInterval(timer)
-  }, [running])
+    const tick = () => setNow(Date.now())
+    let each: ReturnType<typeof setInterval> | undefined
+    const first = setTimeout(
+      () => {
+        tick()
+        each = setInterval(tick, 1000)
+      },
+      msUntilNextSecond(takenAt, Date.now()),
+    )
+    return () => {
+      clearTimeout(first)
+      clearInterval(each)
+    }
+  }, [running, takenAt])
 
-  const freshness = busFreshness(fix, now)
-  const busShown =
-    bus !== null && !hasZeroCoordinate(bus) && freshness.state !== 'lost' && busInWindow(order, now)
+  const judged = busFreshness(fix, now)
+  // Until the first answer of an opening, a position not known is not yet a position lost.
+  const freshness: Freshness = judged.state === 'lost' && !answered ? { state: 'waiting' } : judged
+  const bus = fix?.position ?? null
+  const busShown = shownBus(fix, order, zone, now) !== null
 
   // The marker is created where the bus is when it can be shown, and removed when it cannot; a
   // refresh of the order creates it again at the bus's position, moved or not.
@@ -203,6 +221,46 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
     // `bus` changes are glides, not new markers: only a change of visibility or order matters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [busShown, order])
+
+  // The view that holds the boarding stop, the bus when it is shown and the passenger when known.
+  const viewNow = useCallback((at: number): MapCamera | null => {
+    const size = viewSize.current
+    if (!size) return null
+    const { order: shown, fix: held, zone: heldZone, passenger: me } = latest.current
+    const stop = boardingOf(shown) ?? dropOffOf(shown)
+    const points = [stop, shownBus(held, shown, heldZone, at), me].filter(
+      (p): p is LatLng => p !== null,
+    )
+    return cameraHolding(points, size, VIEW_PADDING, FIT_LIMITS)
+  }, [])
+
+  const fitView = useCallback(
+    (durationMs: number) => {
+      const at = Date.now()
+      const camera = viewNow(at)
+      if (!camera) return
+      viewSet.current = true
+      busInView.current =
+        shownBus(latest.current.fix, latest.current.order, latest.current.zone, at) !== null
+      map.current?.moveCamera(camera, durationMs)
+      setHeldZoom(camera.zoom)
+    },
+    [viewNow],
+  )
+
+  /** The map's box was laid out: the first time in an opening, its view is set to fit. */
+  const mapLaidOut = useCallback(
+    (size: ViewSize) => {
+      viewSize.current = size
+      if (!viewSet.current) fitView(0)
+    },
+    [fitView],
+  )
+
+  // A bus first shown after the view was set: the view widens to hold it, once per opening.
+  useEffect(() => {
+    if (open && busShown && viewSet.current && !busInView.current) fitView(FIT_MS)
+  }, [open, busShown, fitView])
 
   // A new position glides the marker there from wherever it stands now.
   useEffect(() => {
@@ -219,17 +277,34 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
     [zoom],
   )
 
-  const openMap = useCallback(() => setOpen(true), [])
+  // Each opening starts from the bus as last known, judged by the clock of now, and waits for its
+  // own first answer before it calls a position lost.
+  const openMap = useCallback(() => {
+    const at = Date.now()
+    const { fix: held, order: shown, zone: heldZone } = latest.current
+    const point = shownBus(held, shown, heldZone, at)
+    viewSet.current = false
+    busInView.current = false
+    setNow(at)
+    setAnswered(false)
+    setBusPoint(point ? { ...point } : null)
+    setOpen(true)
+  }, [])
   const closeMap = useCallback(() => {
     setOpen(false)
     latest.current.refreshOrder()
   }, [])
 
+  const centreOnBus = useCallback(() => {
+    if (bus && busShown) map.current?.moveCamera({ center: bus, zoom }, ZOOM_MS)
+  }, [bus, busShown, zoom])
+
   const initialCamera: MapCamera = useMemo(
-    () => ({
-      center: boardingOf(order) ?? dropOffOf(order) ?? FALLBACK_CENTER,
-      zoom: START_ZOOM,
-    }),
+    () =>
+      viewNow(Date.now()) ?? {
+        center: boardingOf(order) ?? dropOffOf(order) ?? FALLBACK_CENTER,
+        zoom: START_ZOOM,
+      },
     // The camera is read once per opening of the map.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [open],
@@ -263,7 +338,10 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
     lines,
     freshness,
     /** Whether a bus is expected on the map now (its window), for the age line. */
-    busExpected: busId !== null && busInWindow(order, now),
+    busExpected: busId !== null && busInWindow(order, now, zone),
+    busShown,
+    centreOnBus,
+    mapLaidOut,
     zoomIn: () => changeZoom(1),
     zoomOut: () => changeZoom(-1),
     askDriving,
@@ -276,3 +354,9 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
 }
 
 export type OrderMapState = ReturnType<typeof useOrderMap>
+
+/** Where the bus can be shown at `at`: a position not yet lost, inside the order's window. */
+function shownBus(fix: PositionFix | null, order: Order, zone: string | null, at: number) {
+  if (!fix || busFreshness(fix, at).state === 'lost' || !busInWindow(order, at, zone)) return null
+  return fix.position
+}

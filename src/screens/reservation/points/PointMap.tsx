@@ -7,6 +7,7 @@ import endStop from '@/assets/img/end-stop.png'
 import startStop from '@/assets/img/start-stop.png'
 import type { LatLng, MapCamera, MapHandle, MapMarker } from '@/platform/map'
 import { colors } from '@/ui/colors'
+import { useCoversScreens } from '@/ui/CoveredByModals'
 import { MapArea } from '@/ui/MapArea'
 import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
@@ -45,6 +46,7 @@ export function PointMap({
   children,
 }: Props) {
   const insets = useSafeAreaInsets()
+  useCoversScreens(side !== false)
   const markers = useMemo<MapMarker[]>(
     () =>
       side
@@ -63,7 +65,12 @@ export function PointMap({
     [side, markerAt, markerShown],
   )
   return (
-    <Modal visible={side !== false} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={side !== false}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={side ? markerLabel(side) : undefined}
+    >
       {side ? (
         <View style={styles.screen}>
           <MapArea
