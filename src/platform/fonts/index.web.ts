@@ -5,12 +5,12 @@ import { loadWebFaces } from './webFaces'
 
 export type { UseAppFonts } from './types'
 
-// Started when the code loads; the preloaded files are usually in by then.
+// Started when the code loads; the first screen's files are preloaded and usually in by then.
 const loading =
   typeof document !== 'undefined' && typeof FontFace !== 'undefined'
     ? loadWebFaces({
-        add(family, source) {
-          const face = new FontFace(family, source)
+        add(family, source, descriptors) {
+          const face = new FontFace(family, source, descriptors)
           document.fonts.add(face)
           return face
         },
