@@ -14,7 +14,8 @@ import { buildFloor } from './lib/floor'
 import { DIST, ensureWebBuild, ROOT } from './lib/webBuild'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
-// BENCH_WEB_ASSETS=dir keeps each run's report, trace and DevTools log there.
+// BENCH_WEB_ASSETS=dir keeps each run's report, trace and DevTools log there (else a temporary
+// folder holds them for the run).
 const ASSETS = process.env.BENCH_WEB_ASSETS
 // BENCH_WEB_APP_URL measures an app already running there instead of this build.
 const APP_URL = process.env.BENCH_WEB_APP_URL
@@ -41,7 +42,8 @@ interface Run {
   lcp: number
   tbt: number
   tti: number
-  consoleErrors: number
+  /** Where each console error came from. */
+  consoleErrors: string[]
   lcpElement: string
   renderBlocking: string[]
 }
@@ -56,7 +58,9 @@ function lighthouse(url: string, output: string): Promise<void> {
     `--output-path=${output}`,
     `--chrome-flags=${flags}`,
     '--quiet',
-    ...(ASSETS ? ['--save-assets'] : []),
+    // The trace: this Lighthouse's own element and render-blocking audits fail on a newer
+    // Chromium's trace, so the benchmark reads those two from it itself.
+    '--save-assets',
   ]
   return new Promise((done, fail) => {
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'lighthouse'), args, {
@@ -72,13 +76,42 @@ function lighthouse(url: string, output: string): Promise<void> {
 
 const items = (audit: Audit | undefined) => audit?.details?.items ?? []
 
-function read(file: string): Run {
+interface TraceEvent {
+  name?: string
+  args?: { data?: Record<string, unknown> }
+}
+
+/** The largest contentful paint's element and the render-blocking requests, from the trace. */
+function fromTrace(file: string): { lcpElement: string; renderBlocking: string[] } {
+  const trace = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents?: TraceEvent[] }
+  const events = Array.isArray(trace) ? (trace as TraceEvent[]) : (trace.traceEvents ?? [])
+  const data = (event: TraceEvent) => event.args?.data ?? {}
+  const last = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').pop()
+  const candidate = events.find(
+    (e) =>
+      (e.name === 'LargestTextPaint::Candidate' || e.name === 'LargestImagePaint::Candidate') &&
+      last !== undefined &&
+      data(e).candidateIndex === data(last).candidateIndex,
+  )
+  const found = candidate ? data(candidate) : {}
+  const kind = candidate?.name?.startsWith('LargestText') ? 'text' : 'image'
+  const lcpElement = candidate
+    ? `${kind} ${String(found.frame_width)}x${String(found.frame_height)} at y ${String(found.frame_y)}` +
+      ` (${String(found.nodeName).split(' ')[0]}${found.imageUrl ? ` ${String(found.imageUrl)}` : ''})`
+    : '(none)'
+  const renderBlocking = events
+    .filter((e) => e.name === 'ResourceSendRequest')
+    .map(data)
+    .filter(
+      (d) => d.renderBlocking === 'blocking' || d.renderBlocking === 'in_body_parser_blocking',
+    )
+    .map((d) => String(d.url))
+  return { lcpElement, renderBlocking }
+}
+
+function read(file: string, trace: string): Run {
   const report = JSON.parse(readFileSync(file, 'utf8')) as Report
   const value = (id: string) => report.audits[id]?.numericValue ?? NaN
-  const lcpItems = items(report.audits['largest-contentful-paint-element']) as {
-    items?: { node?: { snippet?: string } }[]
-  }[]
-  const blocking = items(report.audits['render-blocking-resources']) as { url?: string }[]
   return {
     score: Math.round((report.categories.performance?.score ?? 0) * 100),
     accessibility: Math.round((report.categories.accessibility?.score ?? 0) * 100),
@@ -86,9 +119,10 @@ function read(file: string): Run {
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     tti: value('interactive'),
-    consoleErrors: items(report.audits['errors-in-console']).length,
-    lcpElement: lcpItems[0]?.items?.[0]?.node?.snippet ?? '(none)',
-    renderBlocking: blocking.map((item) => item.url ?? '?'),
+    consoleErrors: (
+      items(report.audits['errors-in-console']) as { sourceLocation?: { url?: string } }[]
+    ).map((item) => item.sourceLocation?.url ?? '?'),
+    ...fromTrace(trace),
   }
 }
 
@@ -125,7 +159,7 @@ async function main() {
       for (const [index, target] of targets.entries()) {
         const output = join(outDir, `${index === 0 ? 'app' : 'floor'}-${run + 1}`)
         await lighthouse(target.url, `${output}.json`)
-        target.runs.push(read(`${output}.json`))
+        target.runs.push(read(`${output}.json`, `${output}-0.trace.json`))
       }
     }
 
@@ -146,7 +180,8 @@ async function main() {
           ` FCP ${ms(at(target, 'fcp'))}, LCP ${ms(at(target, 'lcp'))},` +
           ` TBT ${ms(at(target, 'tbt'))}, TTI ${ms(at(target, 'tti'))};` +
           ` accessibility ${Math.min(...target.runs.map((run) => run.accessibility))},` +
-          ` console errors ${Math.max(...target.runs.map((run) => run.consoleErrors))}`,
+          ` console errors ${Math.max(...target.runs.map((run) => run.consoleErrors.length))}` +
+          ` (${[...new Set(target.runs.flatMap((run) => run.consoleErrors))].join(', ') || 'none'})`,
       )
     }
     const [appTarget, floorTarget] = targets
@@ -158,7 +193,7 @@ async function main() {
     )
     const lcpRatio = at(appTarget, 'lcp') / at(floorTarget, 'lcp')
     const worstAccessibility = Math.min(...appTarget.runs.map((run) => run.accessibility))
-    const errors = Math.max(...appTarget.runs.map((run) => run.consoleErrors))
+    const errors = Math.max(...appTarget.runs.map((run) => run.consoleErrors.length))
     const met = (ok: boolean) => (ok ? 'met' : 'NOT met')
     console.log(
       `  aims: performance at least ${AIM_SCORE} ${met(at(appTarget, 'score') >= AIM_SCORE)},` +

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 
+import { requestSettingsAhead } from '@/core/state/loadSettings'
 import type { AppStore } from '@/core/state/store'
 import { selectIsLoggedIn } from '@/core/state/userSlice'
 import { useAppFonts } from '@/platform/fonts'
@@ -10,10 +11,13 @@ import { loadStore } from './loadStore'
 import { prefetchNavigation } from './navigation/Navigation'
 
 // Started when the code loads, before the platform creates the root: the splash stays up and the
-// stored state is read while the fonts load, then the navigation it opens on is fetched.
+// stored state is read while the fonts load, then the navigation it opens on is fetched. Signed
+// out, the start screen's settings request goes out beside that fetch instead of after it.
 void keepSplash()
 const storeLoading = loadStore().then(async (store) => {
-  await prefetchNavigation(selectIsLoggedIn(store.getState()))
+  const isLoggedIn = selectIsLoggedIn(store.getState())
+  if (!isLoggedIn) requestSettingsAhead()
+  await prefetchNavigation(isLoggedIn)
   return store
 })
 
