@@ -96,7 +96,8 @@ const config: ExpoConfig = {
     permissions: permissions.android.granted,
     blockedPermissions: permissions.android.blocked,
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The favicon: the export writes /favicon.ico from it, which every browser asks for.
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/app/icon.png' },
   plugins: [
     // Info.plist changes run from the last plugin to the first: this one, first, sees every text.
     './native/withoutUsageDescriptions',

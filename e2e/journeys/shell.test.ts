@@ -58,6 +58,12 @@ journey(
     await loginButton(page).waitFor()
     await page.getByPlaceholder('xxxxxxxxxx').waitFor()
     await page.getByPlaceholder('Введите пароль').waitFor()
+
+    // Every browser asks for the page's icon; a missing one is an error in its console.
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+    const reply = await fetch(new URL(icon ?? '/favicon.ico', baseUrl))
+    assert.equal(reply.status, 200)
+    assert.match(reply.headers.get('content-type') ?? '', /^image\//)
   },
 )
 

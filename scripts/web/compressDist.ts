@@ -5,8 +5,9 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
-// Fonts (WOFF2), pictures and sounds are compressed already.
+// Fonts (WOFF2), pictures and sounds are compressed already; the favicon's bitmaps are not.
 export const COMPRESSIBLE = [
+  '.ico',
   '.js',
   '.css',
   '.html',

@@ -58,7 +58,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServiceContext) {
   })
 }
 
-// The build writes these beside each text file (scripts/web/compressDist.mjs).
+// The build writes these beside each text file (scripts/web/compressDist.ts).
 const COMPRESSED = /\.(br|gz)$/
 
 /**
