@@ -58,8 +58,7 @@ function lighthouse(url: string, output: string): Promise<void> {
     `--output-path=${output}`,
     `--chrome-flags=${flags}`,
     '--quiet',
-    // The trace: this Lighthouse's own element and render-blocking audits fail on a newer
-    // Chromium's trace, so the benchmark reads those two from it itself.
+    // The trace and DevTools log beside the report, for finding what a figure is made of.
     '--save-assets',
   ]
   return new Promise((done, fail) => {
@@ -76,40 +75,18 @@ function lighthouse(url: string, output: string): Promise<void> {
 
 const items = (audit: Audit | undefined) => audit?.details?.items ?? []
 
-interface TraceEvent {
-  name?: string
-  args?: { data?: Record<string, unknown> }
+interface ElementItem {
+  items?: { node?: { nodeLabel?: string; selector?: string } }[]
 }
 
-/** The largest contentful paint's element and the render-blocking requests, from the trace. */
-function fromTrace(file: string): { lcpElement: string; renderBlocking: string[] } {
-  const trace = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents?: TraceEvent[] }
-  const events = Array.isArray(trace) ? (trace as TraceEvent[]) : (trace.traceEvents ?? [])
-  const data = (event: TraceEvent) => event.args?.data ?? {}
-  const last = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').pop()
-  const candidate = events.find(
-    (e) =>
-      (e.name === 'LargestTextPaint::Candidate' || e.name === 'LargestImagePaint::Candidate') &&
-      last !== undefined &&
-      data(e).candidateIndex === data(last).candidateIndex,
-  )
-  const found = candidate ? data(candidate) : {}
-  const kind = candidate?.name?.startsWith('LargestText') ? 'text' : 'image'
-  const lcpElement = candidate
-    ? `${kind} ${String(found.frame_width)}x${String(found.frame_height)} at y ${String(found.frame_y)}` +
-      ` (${String(found.nodeName).split(' ')[0]}${found.imageUrl ? ` ${String(found.imageUrl)}` : ''})`
-    : '(none)'
-  const renderBlocking = events
-    .filter((e) => e.name === 'ResourceSendRequest')
-    .map(data)
-    .filter(
-      (d) => d.renderBlocking === 'blocking' || d.renderBlocking === 'in_body_parser_blocking',
-    )
-    .map((d) => String(d.url))
-  return { lcpElement, renderBlocking }
+/** The largest contentful paint's element: its text (or label) and its CSS path. */
+function lcpElementOf(report: Report): string {
+  const tables = items(report.audits['largest-contentful-paint-element']) as ElementItem[]
+  const node = tables[0]?.items?.[0]?.node
+  return node ? `"${node.nodeLabel ?? '?'}" (${node.selector ?? '?'})` : '(none)'
 }
 
-function read(file: string, trace: string): Run {
+function read(file: string): Run {
   const report = JSON.parse(readFileSync(file, 'utf8')) as Report
   const value = (id: string) => report.audits[id]?.numericValue ?? NaN
   return {
@@ -122,7 +99,10 @@ function read(file: string, trace: string): Run {
     consoleErrors: (
       items(report.audits['errors-in-console']) as { sourceLocation?: { url?: string } }[]
     ).map((item) => item.sourceLocation?.url ?? '?'),
-    ...fromTrace(trace),
+    lcpElement: lcpElementOf(report),
+    renderBlocking: (items(report.audits['render-blocking-insight']) as { url?: string }[]).map(
+      (item) => item.url ?? '?',
+    ),
   }
 }
 
@@ -159,7 +139,7 @@ async function main() {
       for (const [index, target] of targets.entries()) {
         const output = join(outDir, `${index === 0 ? 'app' : 'floor'}-${run + 1}`)
         await lighthouse(target.url, `${output}.json`)
-        target.runs.push(read(`${output}.json`, `${output}-0.trace.json`))
+        target.runs.push(read(`${output}.json`))
       }
     }
 
