@@ -1,9 +1,11 @@
-// The web build's font files: WOFF2 subsets (Latin and Cyrillic) in public/fonts, written by
-// scripts/assets/webFonts.mjs.
+// The web build's font files: WOFF2 subsets (Latin and Cyrillic) in src/assets/fonts, written by
+// scripts/assets/webFonts.mjs and bundled as assets (webFontFiles.ts), so that each is served under
+// a name carrying a hash of its content and cached for good.
 
 /**
- * The faces of the login screen, the first screen a newcomer meets: public/index.html preloads
- * them, so that they arrive while the scripts load, and the app waits for them before drawing.
+ * The faces of the login screen, the first screen a newcomer meets: the build links them from the
+ * page as preloads (scripts/web/fontPreloads.ts), so that they arrive while the scripts load, and
+ * the app waits for them before drawing.
  */
 export const FIRST_SCREEN_FAMILIES = [
   'MontserratAlternates-Medium',
@@ -19,7 +21,7 @@ export const WEB_FONT_FAMILIES = [
   'Inter',
 ] as const
 
-export const webFontUrl = (family: string) => `/fonts/${family}.woff2`
+export type WebFontFamily = (typeof WEB_FONT_FAMILIES)[number]
 
 export interface FontHost {
   /** Declares a face of the family drawn from the source (a CSS `src` value). */
@@ -34,11 +36,14 @@ export interface FontHost {
  * Declares every face, each shown in a fallback face until its file is in (`swap`), and resolves
  * once the first screen's faces are usable or have failed (their texts then fall back).
  */
-export async function loadWebFaces(host: FontHost): Promise<void> {
+export async function loadWebFaces(
+  host: FontHost,
+  files: Readonly<Record<WebFontFamily, string>>,
+): Promise<void> {
   const first: readonly string[] = FIRST_SCREEN_FAMILIES
   const declared = WEB_FONT_FAMILIES.map((family) => ({
     family,
-    face: host.add(family, `url(${webFontUrl(family)}) format("woff2")`, { display: 'swap' }),
+    face: host.add(family, `url(${files[family]}) format("woff2")`, { display: 'swap' }),
   }))
   await Promise.allSettled(
     declared.filter(({ family }) => first.includes(family)).map(({ face }) => face.load()),
