@@ -36,7 +36,12 @@ for (const [family, source] of Object.entries(faces)) {
   execFileSync('pyftsubset', [
     join(root, source),
     `--unicodes=${unicodes}`,
-    '--layout-features=*',
+    // The features browsers apply on their own (kerning, ligatures, marks), and the ordinals that
+    // draw "№": the small capitals, figure styles and alternates no text asks for were a quarter
+    // of each file. No hinting instructions: they were another quarter, and the browsers here draw
+    // the same pixels without them.
+    '--layout-features+=ordn',
+    '--no-hinting',
     '--flavor=woff2',
     `--output-file=${out}`,
   ])
