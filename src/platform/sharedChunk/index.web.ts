@@ -1,0 +1,5 @@
+import { fetchSharedWithEachChunk } from './sharedChunk'
+
+export function loadSharedChunkOnDemand(): void {
+  fetchSharedWithEachChunk(document, globalThis as unknown as Record<string, unknown>)
+}
