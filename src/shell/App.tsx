@@ -5,7 +5,6 @@ import { storedSignIn } from '@/core/state/persistence'
 import type { AppStore } from '@/core/state/store'
 import { selectIsLoggedIn } from '@/core/state/userSlice'
 import { useAppFonts } from '@/platform/fonts'
-import { loadSharedChunkOnDemand } from '@/platform/sharedChunk'
 import { keepSplash } from '@/platform/splash'
 
 import { AppRoot } from './AppRoot'
@@ -17,8 +16,6 @@ import { prefetchNavigation } from './navigation/Navigation'
 // stored record's plain flag asks for it, beside the opening of its sealed part rather than after.
 // Signed out, the start screen's settings request goes out as soon as the state is read.
 void keepSplash()
-// Before any later screen is asked for: their shared code comes with the first of them.
-loadSharedChunkOnDemand()
 void storedSignIn().then(prefetchNavigation)
 const storeLoading = loadStore().then(async (store) => {
   const isLoggedIn = selectIsLoggedIn(store.getState())

@@ -1,2 +1,0 @@
-// A phone build is one bundle: there is no shared chunk to fetch.
-export function loadSharedChunkOnDemand(): void {}
