@@ -13,17 +13,39 @@ const TIME_LIMIT_MS = 30_000
 export const NETWORK_FAILURE = 'Сетевой запрос не выполнен'
 export const TIME_LIMIT_FAILURE = 'Сервер не ответил за 30 секунд'
 
+/**
+ * What went wrong, as callers act on it: no reply came (`network`, `timeout`), the service ended
+ * the session (`unauthorized`), refused the request itself (`refused`, any other 4xx) or failed
+ * at its end (`server`, any other status that is not a success).
+ */
+export type FailureKind = 'network' | 'timeout' | 'unauthorized' | 'refused' | 'server'
+
+/** Whether a failure of this kind came without a reply, so it holds no status and no body. */
+export function isUnanswered(kind: unknown): boolean {
+  return kind === 'network' || kind === 'timeout'
+}
+
+export function kindOfStatus(status: number): FailureKind {
+  if (status === 401) return 'unauthorized'
+  return status >= 400 && status < 500 ? 'refused' : 'server'
+}
+
 export class ApiError extends Error {
-  readonly hasReply: boolean
+  readonly kind: FailureKind
   readonly status?: number
   readonly body?: unknown
   readonly description: string
 
-  constructor(description: string, reply?: { status: number; body: unknown }) {
+  /** Without a reply the failure is of `network` kind unless told; with one, of its status's. */
+  constructor(
+    description: string,
+    reply?: { status: number; body: unknown },
+    kind: FailureKind = reply ? kindOfStatus(reply.status) : 'network',
+  ) {
     super(description)
     this.name = 'ApiError'
     this.description = description
-    this.hasReply = reply !== undefined
+    this.kind = kind
     if (reply) {
       this.status = reply.status
       this.body = reply.body
@@ -122,7 +144,9 @@ async function send(request: Request): Promise<unknown> {
     status = reply.status
     text = await reply.text()
   } catch {
-    throw new ApiError(timedOut ? TIME_LIMIT_FAILURE : NETWORK_FAILURE)
+    throw timedOut
+      ? new ApiError(TIME_LIMIT_FAILURE, undefined, 'timeout')
+      : new ApiError(NETWORK_FAILURE)
   } finally {
     clearTimeout(timer)
   }
