@@ -126,6 +126,20 @@ describe('failures', () => {
     }
   })
 
+  it('a request its caller aborts fails with the abort, not as a failure of the service', async () => {
+    fetchMock.mockImplementationOnce(
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')))
+        }),
+    )
+    const caller = new AbortController()
+    const pending = apiGet('/client/messages', undefined, undefined, { signal: caller.signal })
+    const reason = new Error('left the screen')
+    caller.abort(reason)
+    await expect(pending).rejects.toBe(reason)
+  })
+
   it('apiPatch yields false and writes its error line instead of failing', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'))
     await expect(apiPatch('/x', { password: 'p4ss' })).resolves.toBe(false)

@@ -5,8 +5,11 @@ import { writeDebug } from './debugLog'
 export type Query = Record<string, unknown>
 export type Body = Record<string, unknown>
 export type HeaderSet = Record<string, string>
-/** `keepalive`: the request outlives the page that sends it (a page that is going away). */
-export type SendOptions = { keepalive?: boolean }
+/**
+ * `keepalive`: the request outlives the page that sends it (a page that is going away). `signal`:
+ * the caller no longer wants the reply; the request is aborted and fails with the signal's reason.
+ */
+export type SendOptions = { keepalive?: boolean; signal?: AbortSignal }
 
 const TIME_LIMIT_MS = 30_000
 
@@ -110,6 +113,7 @@ interface Request {
   body?: string | FormData
   headers: HeaderSet
   keepalive?: boolean
+  signal?: AbortSignal
 }
 
 /** The full address of a service path with its query, for what is not fetched (event streams). */
@@ -131,6 +135,10 @@ async function send(request: Request): Promise<unknown> {
     timedOut = true
     controller.abort()
   }, TIME_LIMIT_MS)
+  const { signal } = request
+  const abort = () => controller.abort()
+  if (signal?.aborted) abort()
+  signal?.addEventListener('abort', abort)
   let status: number
   let text: string
   try {
@@ -144,11 +152,13 @@ async function send(request: Request): Promise<unknown> {
     status = reply.status
     text = await reply.text()
   } catch {
+    if (signal?.aborted) throw signal.reason ?? new Error('aborted')
     throw timedOut
       ? new ApiError(TIME_LIMIT_FAILURE, undefined, 'timeout')
       : new ApiError(NETWORK_FAILURE)
   } finally {
     clearTimeout(timer)
+    signal?.removeEventListener('abort', abort)
   }
 
   const parsed = parseBody(text)
@@ -158,7 +168,12 @@ async function send(request: Request): Promise<unknown> {
   return parsed || false
 }
 
-export function apiGet(path: string, params?: Query, headers?: HeaderSet): Promise<unknown> {
+export function apiGet(
+  path: string,
+  params?: Query,
+  headers?: HeaderSet,
+  options?: SendOptions,
+): Promise<unknown> {
   return send({
     method: 'GET',
     label: 'GET Url: ',
@@ -166,6 +181,7 @@ export function apiGet(path: string, params?: Query, headers?: HeaderSet): Promi
     logged: params ?? {},
     query: params,
     headers: layHeaders(getHeaders(), headers),
+    signal: options?.signal,
   })
 }
 
