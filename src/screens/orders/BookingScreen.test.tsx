@@ -67,7 +67,7 @@ describe('orders list', () => {
   it('loads the upcoming orders with the passenger’s token when it is first shown', async () => {
     await renderOrders()
     expect(await screen.findByText('Первый')).toBeTruthy()
-    expect(getActiveOrders).toHaveBeenCalledWith({ api_token: 'secret-token' })
+    expect(getActiveOrders).toHaveBeenCalledWith({ api_token: 'secret-token' }, expect.anything())
     expect(getCompletedOrders).not.toHaveBeenCalled()
     expect(screen.getByRole('tab', { name: 'Предстоящие', selected: true })).toBeTruthy()
   })
