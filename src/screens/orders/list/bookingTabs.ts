@@ -8,7 +8,6 @@ export const BOOKING_TABS: BookingTab[] = ['Предстоящие', 'Выпол
 // One tab's list as the screen holds it. `orders` is null until a reply has come.
 export type TabList = { orders: OrderSummary[] | null; loading: boolean; failed: boolean }
 
-
 export type TabView = 'loading' | 'failed' | 'empty' | 'list'
 
 // A reply that is not a list (an empty body arrives as false) counts as an empty list; entries
