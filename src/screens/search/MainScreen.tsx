@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import {
   ActivityIndicator,
   AppState,
@@ -18,6 +18,7 @@ import { asList, asRecord } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
 import { selectTikets, setCitiesFrom, setCitiesTo } from '@/core/state/tiketsSlice'
+import { useServerData } from '@/core/useServerData'
 import type { MainStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
 import { DatePickerModal } from '@/ui/datePicker'
@@ -50,49 +51,30 @@ export function MainScreen({ navigation }: Props) {
   const [passengers, setPassengers] = useState(1)
   const [picker, setPicker] = useState<false | CityField>(false)
   const [dateOpen, setDateOpen] = useState(false)
-  const [loadTo, setLoadTo] = useState(false)
   const [searching, runSearch] = useBusyTask()
 
-  useEffect(() => {
-    getCitiesFrom().then(
-      (reply) => dispatch(setCitiesFrom(reply)),
-      // The stored list stays until a later start loads a fresh one.
-      () => {},
-    )
-  }, [dispatch])
+  // Once per visit of the screen; on a failure the stored list stays until a later start loads a
+  // fresh one.
+  useServerData(() => getCitiesFrom(), {
+    key: 'departures',
+    onData: (reply) => dispatch(setCitiesFrom(reply)),
+  })
 
-  // Only the reply for the departure chosen now is applied: one for a departure chosen before
-  // may arrive later and would offer that city's arrivals.
-  const arrivalsAsked = useRef(0)
-  const getCityTo = useCallback(
-    (departure: string | null) => {
-      const asked = ++arrivalsAsked.current
-      if (departure === null) {
-        setLoadTo(false)
-        return
-      }
-      setLoadTo(true)
-      getCitiesTo({ from: departure }).then(
-        (reply) => {
-          if (asked !== arrivalsAsked.current) return
-          setTo((current) => (current !== null && !hasCity(reply, current) ? null : current))
-          dispatch(setCitiesTo(reply))
-          setLoadTo(false)
-        },
-        () => {
-          if (asked !== arrivalsAsked.current) return
-          dispatch(setCitiesTo({}))
-          setLoadTo(false)
-        },
-      )
+  // The arrivals of the departure chosen now: a reply for one chosen before is dropped, as it
+  // would offer that city's arrivals.
+  const arrivals = useServerData((signal) => getCitiesTo({ from }, { signal }), {
+    key: from,
+    onData: (reply) => {
+      setTo((current) => (current !== null && !hasCity(reply, current) ? null : current))
+      dispatch(setCitiesTo(reply))
     },
-    [dispatch],
-  )
+    onError: () => dispatch(setCitiesTo({})),
+  })
+  const loadTo = arrivals.loading
 
   useEffect(() => {
-    getCityTo(from)
     setTo((current) => (current === from ? null : current))
-  }, [from, getCityTo])
+  }, [from])
 
   // A screen left open overnight would still hold a day already gone.
   const refreshDate = useCallback(
