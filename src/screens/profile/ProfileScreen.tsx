@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import {
   ActivityIndicator,
   ImageBackground,
@@ -19,6 +19,7 @@ import { loadSettings } from '@/core/state/loadSettings'
 import { signOut } from '@/core/state/signOut'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
 import { selectPhoneCodes, selectRequiredFields, selectUser, setUser } from '@/core/state/userSlice'
+import { useServerData } from '@/core/useServerData'
 import { openUrl } from '@/platform/urlOpener'
 import { showAlert } from '@/ui/alert'
 import { colors } from '@/ui/colors'
@@ -55,9 +56,6 @@ export function ProfileScreen() {
   const phoneCodes = useAppSelector(selectPhoneCodes)
   const token = readText(user.token)
 
-  const [record, setRecord] = useState<Record<string, unknown>>({})
-  // The first focus loads at once; an empty form is never shown before it.
-  const [loading, setLoading] = useState(true)
   const [values, setValues] = useState<ProfileValues>(() => valuesFromRecord({}))
   const [password, setPassword] = useState('')
   const [phone, setPhone] = useState(() => readText(user.phone))
@@ -65,33 +63,35 @@ export function ProfileScreen() {
   const [sheet, setSheet] = useState<Sheet>(null)
   const [saving, runSave] = useBusyTask()
   const [deleting, runDelete] = useBusyTask()
-  const tokenRef = useRef(token)
-  tokenRef.current = token
 
   useEffect(() => {
     void loadSettings(dispatch)
   }, [dispatch])
 
-  // Every visit loads the record afresh: edits that were not saved are dropped. A failed load
-  // keeps the busy indicator until a later visit succeeds.
+  const profile = useServerData(
+    async (signal) => {
+      const reply = await getProfile({ api_token: token }, { signal })
+      return asRecord(asRecord(reply)?.client) ?? {}
+    },
+    {
+      onData: (client) => {
+        setValues(valuesFromRecord(client))
+        setPassword('')
+      },
+    },
+  )
+  const record = profile.data ?? {}
+  // The first focus loads at once; an empty form is never shown before it. A failed load keeps
+  // the busy indicator until a later visit succeeds.
+  const loading = profile.data === undefined || profile.loading || profile.failed
+
+  // Every visit loads the record afresh: edits that were not saved are dropped.
+  const { reload, stop } = profile
   useFocusEffect(
     useCallback(() => {
-      let current = true
-      setLoading(true)
-      getProfile({ api_token: tokenRef.current })
-        .then((reply) => {
-          if (!current) return
-          const client = asRecord(asRecord(reply)?.client) ?? {}
-          setRecord(client)
-          setValues(valuesFromRecord(client))
-          setPassword('')
-          setLoading(false)
-        })
-        .catch(() => undefined)
-      return () => {
-        current = false
-      }
-    }, []),
+      void reload()
+      return stop
+    }, [reload, stop]),
   )
 
   const form: ProfileForm = { ...values, phone, phoneCode, password }
