@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
-import { type JsxAST, SvgAst } from 'react-native-svg'
+import { SvgAst } from 'react-native-svg'
+
+import { useServerData } from '@/core/useServerData'
 
 import { busPicture } from './busPicture'
 import { loadVector } from './vectorCache'
@@ -25,18 +26,9 @@ export function BusPicture({ photoIcon, typePhoto }: Props) {
 }
 
 function VectorPicture({ uri }: { uri: string }) {
-  const [loaded, setLoaded] = useState<{ uri: string; ast: JsxAST | null } | null>(null)
-  useEffect(() => {
-    let current = true
-    loadVector(uri).then(
-      (ast) => current && setLoaded({ uri, ast }),
-      () => current && setLoaded({ uri, ast: null }),
-    )
-    return () => {
-      current = false
-    }
-  }, [uri])
-  const ast = loaded?.uri === uri ? loaded.ast : null
+  const picture = useServerData(() => loadVector(uri), { key: uri })
+  // Only the picture of this address: while it loads, or when it cannot, the box stands empty.
+  const ast = picture.loading || picture.failed ? null : (picture.data ?? null)
   // The box keeps its size while the picture loads, so the card does not jump.
   return (
     <View style={styles.bitmap} testID="bus-picture-vector">
