@@ -234,7 +234,7 @@ describe('order screen', () => {
     expect(screen.getByRole('button', { name: 'Водитель: ', expanded: false })).toBeTruthy()
     expect(showOrder).toHaveBeenCalledTimes(2)
     expect(showOrder).toHaveBeenLastCalledWith({ api_token: 'secret-token', order_id: 42 })
-    expect(getBusLocation).toHaveBeenCalledWith(7, { api_token: 'secret-token' })
+    expect(getBusLocation).toHaveBeenCalledWith(7, { api_token: 'secret-token' }, expect.anything())
 
     await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }))
     expect(screen.queryAllByLabelText('Карта поездки')).toHaveLength(0)

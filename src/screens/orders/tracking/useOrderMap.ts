@@ -5,6 +5,7 @@ import { getBusLocation } from '@/core/api/calls'
 import { readId, readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { type RootState, useAppSelector } from '@/core/state/store'
+import { useServerData } from '@/core/useServerData'
 import { requestLocation } from '@/platform/location'
 import { cameraHolding, type ViewSize } from '@/platform/map/fit'
 import type { LatLng, MapCamera, MapHandle } from '@/platform/map/types'
@@ -21,7 +22,6 @@ import {
 } from './busFreshness'
 import { busInWindow } from './busWindow'
 import { boardingOf, BUS_MARKER_ID, dropOffOf, mapLines, mapMarkers, routeLine } from './mapContent'
-import { PollGate } from './pollGate'
 import { useAppActive } from './useAppActive'
 import { START_ZOOM, stepZoom } from './zoom'
 
@@ -77,7 +77,6 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
   const [vehicleOpen, setVehicleOpen] = useState(false)
 
   const map = useRef<MapHandle>(null)
-  const gate = useRef(new PollGate()).current
   // Answers (routes, positions) are applied only while they still belong to the order shown.
   const current = useRef(orderId)
   current.current = orderId
@@ -92,12 +91,11 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
 
   // Another order: nothing of the previous one's bus or routes carries over.
   useEffect(() => {
-    gate.reset()
     setFix(null)
     setBusPoint(null)
     setWalking([])
     setDriving([])
-  }, [orderId, gate])
+  }, [orderId])
 
   const locate = useCallback(async () => {
     const position = await requestLocation()
@@ -162,31 +160,26 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
     return () => clearTimeout(timer)
   }, [running, askDriving, askWalking])
 
-  // The bus poll: at once, then every POLL_MS, one request at a time.
-  useEffect(() => {
-    if (!running || busId === null) return
-    const id = orderId
-    const poll = async () => {
-      const ticket = gate.begin()
-      if (ticket === null) return
-      let answer: unknown
-      try {
-        answer = await getBusLocation(busId, { api_token: latest.current.token })
-      } catch {
-        if (gate.end(ticket) && current.current === id) setAnswered(true)
-        return
-      }
-      if (!gate.end(ticket) || current.current !== id) return
-      const reply = readBusReply(answer)
-      const receivedAt = Date.now()
-      setAnswered(true)
-      setNow(receivedAt)
-      setFix((held) => (reply ? nextFix(held, reply, receivedAt) : null))
-    }
-    void poll()
-    const timer = setInterval(() => void poll(), POLL_MS)
-    return () => clearInterval(timer)
-  }, [running, busId, orderId, gate])
+  // The bus poll: at once, then every POLL_MS, one request at a time. A request still out when
+  // the poll stops, or when another order is shown, is aborted and its answer dropped.
+  useServerData(
+    (signal) =>
+      busId === null
+        ? Promise.resolve(null)
+        : getBusLocation(busId, { api_token: latest.current.token }, { signal }),
+    {
+      key: running && busId !== null ? `${orderId}/${busId}` : null,
+      pollMs: POLL_MS,
+      onData: (answer) => {
+        const reply = readBusReply(answer)
+        const receivedAt = Date.now()
+        setAnswered(true)
+        setNow(receivedAt)
+        setFix((held) => (reply ? nextFix(held, reply, receivedAt) : null))
+      },
+      onError: () => setAnswered(true),
+    },
+  )
 
   // How old the position is, judged again as each whole second of its age begins while the map is
   // open, so that the age line counts one by one.
