@@ -12,7 +12,8 @@ import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { MontserratAlternatesText } from '@/ui/texts'
 
 import { OrderMapModal } from './OrderMapModal'
-import { POLL_MS, useOrderMap } from './useOrderMap'
+import { POLL_MS } from './useBusPoll'
+import { useOrderMap } from './useOrderMap'
 
 jest.mock('@/core/api/calls', () => ({
   ...jest.requireActual('@/core/api/calls'),
