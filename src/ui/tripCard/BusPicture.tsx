@@ -14,7 +14,8 @@ const SIZE = { width: 110, height: 80 }
 export function BusPicture({ photoIcon, typePhoto }: Props) {
   const picture = busPicture(photoIcon, typePhoto)
   if (!picture) return null
-  if (picture.kind === 'vector') return <VectorPicture uri={picture.uri} />
+  // Keyed by its address: another address is another picture, never the former one meanwhile.
+  if (picture.kind === 'vector') return <VectorPicture key={picture.uri} uri={picture.uri} />
   return (
     <Image
       source={{ uri: picture.uri }}
@@ -27,7 +28,7 @@ export function BusPicture({ photoIcon, typePhoto }: Props) {
 
 function VectorPicture({ uri }: { uri: string }) {
   const picture = useServerData(() => loadVector(uri), { key: uri })
-  // Only the picture of this address: while it loads, or when it cannot, the box stands empty.
+  // While the picture loads, or when it cannot, the box stands empty.
   const ast = picture.loading || picture.failed ? null : (picture.data ?? null)
   // The box keeps its size while the picture loads, so the card does not jump.
   return (
