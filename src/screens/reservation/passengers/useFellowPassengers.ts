@@ -1,10 +1,10 @@
-import { useMemo, useRef } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 
 import { getCompletedOrders } from '@/core/api/calls'
 import { fetchOrder } from '@/core/api/fetchOrder'
 import { knownOrders, rememberOrder } from '@/core/offline/orderKeeper'
 import { asList, asRecord, readId } from '@/core/records/read'
-import { useServerData } from '@/core/useServerData'
+import type { Order } from '@/core/records/types'
 
 import { type FellowPassenger, fellowPassengers } from './fellowPassengers'
 
@@ -32,18 +32,21 @@ async function lookIntoCompleted(token: string): Promise<void> {
 // The fellow passengers of the orders the app holds (kept, or fetched since it started), at once,
 // then with those of the completed list, fetched as the chooser opens.
 export function useFellowPassengers(token: string): FellowPassenger[] {
-  const lookedInto = useRef<string | null>(null)
-  const reloadKnown = useRef<() => Promise<void>>(async () => undefined)
-  const known = useServerData(() => knownOrders(), {
-    key: token,
-    // Once the first are shown, the completed list is looked into, then those known are shown again.
-    onData: () => {
-      if (lookedInto.current === token) return
-      lookedInto.current = token
-      void lookIntoCompleted(token).then(() => reloadKnown.current())
-    },
-  })
-  reloadKnown.current = known.reload
-  const orders = known.data
-  return useMemo(() => fellowPassengers(orders ?? []), [orders])
+  const [orders, setOrders] = useState<Order[]>([])
+
+  useEffect(() => {
+    let live = true
+    const show = async () => {
+      const known = await knownOrders()
+      if (live) setOrders(known)
+    }
+    void show()
+      .then(() => lookIntoCompleted(token))
+      .then(show)
+    return () => {
+      live = false
+    }
+  }, [token])
+
+  return useMemo(() => fellowPassengers(orders), [orders])
 }
