@@ -186,7 +186,10 @@ describe('orders list', () => {
     const { navigation } = await renderOrders()
     await fireEvent.press(await screen.findByRole('tab', { name: 'Выполненные' }))
     await fireEvent.press(await screen.findByRole('button', { name: 'Подробнее' }))
-    expect(showOrder).toHaveBeenCalledWith({ api_token: 'secret-token', order_id: 2 })
+    expect(showOrder).toHaveBeenCalledWith(
+      { api_token: 'secret-token', order_id: 2 },
+      expect.anything(),
+    )
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'OrderScreen', params: { order } })
     await fireEvent.press(screen.getByRole('button', { name: 'Назад' }))
     expect(navigation.getCurrentRoute()?.name).toBe('BookingScreen')

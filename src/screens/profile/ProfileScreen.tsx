@@ -10,12 +10,13 @@ import {
 } from 'react-native'
 
 import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
-import { citizenshipName, DOC_TYPES, docTypeName } from '@/core/personal/fields'
+import { citizenshipName, DOC_TYPES, docTypeName } from '@/core/personal/choices'
 import { readText } from '@/core/records/read'
 import { useAppSelector } from '@/core/state/store'
 import { selectPhoneCodes, selectRequiredFields, selectUser } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
 import { colors } from '@/ui/colors'
+import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { DismissKeyboard } from '@/ui/DismissKeyboard'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { SubmitButton } from '@/ui/SubmitButton'
@@ -136,7 +137,7 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingTop: 110, paddingBottom: 40, paddingHorizontal: 10 },
+  content: { paddingTop: CONTENT_TOP, paddingBottom: 40, paddingHorizontal: 10 },
   legend: { marginHorizontal: 10, marginBottom: 12 },
   link: { marginHorizontal: 10, marginBottom: 10, textDecorationLine: 'underline' },
   button: { marginHorizontal: 10, marginTop: 12 },

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react'
 
+import { isTextKey } from '@/core/personal/keys'
 import { readText } from '@/core/records/read'
 import type { UserRecord } from '@/core/records/types'
 
 import {
-  isTextKey,
   type ProfileForm,
   profilePhoneCode,
   type ProfileValues,
