@@ -164,7 +164,7 @@ describe('any reply', () => {
         expect(err).toBeInstanceOf(ApiError)
         expect(err).toMatchObject({
           status: code,
-          hasReply: true,
+          kind: code === 401 ? 'unauthorized' : code < 500 && code >= 400 ? 'refused' : 'server',
           description: `Запрос не выполнен: код ответа ${code}`,
         })
         const body = text.trim() === '' ? undefined : isJson(text) ? JSON.parse(text) : text

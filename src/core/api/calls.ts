@@ -95,8 +95,8 @@ export const logout = (body: Body, token: string) =>
 export const sendToken = (body: Body) =>
   signedIn(paths.sendToken, tokenOf(body), () => apiPost(paths.sendToken, body))
 
-export const getProfile = (query: Query) =>
-  signedIn(paths.profile, tokenOf(query), () => apiGet(paths.profile, query))
+export const getProfile = (query: Query, options?: SendOptions) =>
+  signedIn(paths.profile, tokenOf(query), () => apiGet(paths.profile, query, undefined, options))
 export const updateProfile = (body: Body, token: string) =>
   signedIn(paths.profileUpdate, token, () => apiPut(paths.profileUpdate, body, bearer(token)))
 export const deleteClient = (body: Body, token: string) =>
@@ -104,8 +104,8 @@ export const deleteClient = (body: Body, token: string) =>
 
 export const getCitiesFrom = (query?: Query) =>
   logged(paths.citiesFrom, () => apiGet(paths.citiesFrom, query))
-export const getCitiesTo = (query: Query) =>
-  logged(paths.citiesTo, () => apiGet(paths.citiesTo, query))
+export const getCitiesTo = (query: Query, options?: SendOptions) =>
+  logged(paths.citiesTo, () => apiGet(paths.citiesTo, query, undefined, options))
 export const getTours = (query: Query) => logged(paths.tours, () => apiGet(paths.tours, query))
 
 // A tour with an `id` has its own stations; a whole-car offer has only its route's.
@@ -129,18 +129,24 @@ export const cancelOrder = (body: Body, options?: SendOptions) =>
   signedIn(paths.cancelOrder, tokenOf(body), () =>
     apiPost(paths.cancelOrder, body, undefined, options),
   )
-export const showOrder = (query: Query) =>
-  signedIn(paths.showOrder, tokenOf(query), () => apiGet(paths.showOrder, query))
-export const getActiveOrders = (query: Query) =>
-  signedIn(paths.activeOrders, tokenOf(query), () => apiGet(paths.activeOrders, query))
-export const getCompletedOrders = (query: Query) =>
-  signedIn(paths.completedOrders, tokenOf(query), () => apiGet(paths.completedOrders, query))
-export const getBusLocation = (busId: string | number, query: Query) => {
+export const showOrder = (query: Query, options?: SendOptions) =>
+  signedIn(paths.showOrder, tokenOf(query), () =>
+    apiGet(paths.showOrder, query, undefined, options),
+  )
+export const getActiveOrders = (query: Query, options?: SendOptions) =>
+  signedIn(paths.activeOrders, tokenOf(query), () =>
+    apiGet(paths.activeOrders, query, undefined, options),
+  )
+export const getCompletedOrders = (query: Query, options?: SendOptions) =>
+  signedIn(paths.completedOrders, tokenOf(query), () =>
+    apiGet(paths.completedOrders, query, undefined, options),
+  )
+export const getBusLocation = (busId: string | number, query: Query, options?: SendOptions) => {
   const path = paths.busLocation(busId)
-  return signedIn(path, tokenOf(query), () => apiGet(path, query))
+  return signedIn(path, tokenOf(query), () => apiGet(path, query, undefined, options))
 }
-export const getMessages = (query: Query) =>
-  signedIn(paths.messages, tokenOf(query), () => apiGet(paths.messages, query))
+export const getMessages = (query: Query, options?: SendOptions) =>
+  signedIn(paths.messages, tokenOf(query), () => apiGet(paths.messages, query, undefined, options))
 
 // Opened by the browser itself as an event stream, so it is only addressed, never fetched.
 export const noticeStreamUrl = (apiToken: string, deviceToken: string) =>

@@ -25,7 +25,7 @@ export function onSessionEnded(next: Listener): () => void {
 }
 
 export function isEndedSession(err: unknown): err is ApiError {
-  return err instanceof ApiError && err.status === 401
+  return err instanceof ApiError && err.kind === 'unauthorized'
 }
 
 /**

@@ -22,6 +22,16 @@ describe('messageRule', () => {
     ['a text body', replied('<html>Bad Gateway</html>', 502), 'код 502'],
     ['no body', replied(undefined, 500), 'код 500'],
     ['no reply', noReply, 'Сетевой запрос не выполнен'],
+    [
+      'a timeout, whatever body it is handed',
+      { kind: 'timeout', description: 'Сервер не ответил за 30 секунд', body: { message: 'x' } },
+      'Сервер не ответил за 30 секунд',
+    ],
+    [
+      'a refusal read from a plain record',
+      { kind: 'refused', description: 'код 422', body: { message: 'Неверно' } },
+      'Неверно',
+    ],
     ['a plain error', new TypeError('boom'), 'boom'],
     ['nothing', undefined, 'Ошибка'],
     ['null', null, 'Ошибка'],

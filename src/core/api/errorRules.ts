@@ -1,5 +1,7 @@
 import { asList, asRecord, readText } from '@/core/records/read'
 
+import { isUnanswered } from './serviceClient'
+
 // Turning a failure into the short notice a screen shows. Any value may arrive here (a failure
 // of the client, a programming error, nothing at all), so every piece is read as optional.
 
@@ -7,7 +9,7 @@ const GENERIC = 'Ошибка'
 
 function replyBody(err: unknown): Record<string, unknown> | null {
   const failure = asRecord(err)
-  if (!failure || failure.hasReply === false) return null
+  if (!failure || isUnanswered(failure.kind)) return null
   return asRecord(failure.body)
 }
 

@@ -75,28 +75,30 @@ describe('failures', () => {
       422,
       '{"message":"Неверно","errors":{"phone":["Нет"]}}',
       { message: 'Неверно', errors: { phone: ['Нет'] } },
+      'refused',
     ],
-    [500, '<html>Server Error</html>', '<html>Server Error</html>'],
-    [404, '', undefined],
-    [302, '{}', {}],
-  ])('status %d fails with its reply', async (status, text, body) => {
+    [401, '{"message":"Unauthenticated."}', { message: 'Unauthenticated.' }, 'unauthorized'],
+    [500, '<html>Server Error</html>', '<html>Server Error</html>', 'server'],
+    [404, '', undefined, 'refused'],
+    [302, '{}', {}, 'server'],
+  ])('status %d fails with its reply', async (status, text, body, kind) => {
     reply(status, text)
     const err = await failureOf(apiPost('/client/auth/login', { phone: '1' }))
-    expect(err).toMatchObject({ hasReply: true, status, body })
+    expect(err).toMatchObject({ kind, status, body })
     expect(err.description).toContain(String(status))
   })
 
   it('a request without a reply fails without status or body', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'))
     const err = await failureOf(apiGet('/client/config'))
-    expect(err).toMatchObject({ hasReply: false, description: NETWORK_FAILURE })
+    expect(err).toMatchObject({ kind: 'network', description: NETWORK_FAILURE })
     expect(err.status).toBeUndefined()
     expect(err.body).toBeUndefined()
   })
 
   it('a reply body that cannot be read counts as no reply', async () => {
     fetchMock.mockResolvedValueOnce({ status: 200, text: () => Promise.reject(new Error('reset')) })
-    await expect(failureOf(apiGet('/x'))).resolves.toMatchObject({ hasReply: false })
+    await expect(failureOf(apiGet('/x'))).resolves.toMatchObject({ kind: 'network' })
   })
 
   it('gives up after 30 seconds without a reply', async () => {
@@ -113,7 +115,7 @@ describe('failures', () => {
       expect(init().signal?.aborted).toBe(false)
       jest.advanceTimersByTime(1)
       await expect(pending).resolves.toMatchObject({
-        hasReply: false,
+        kind: 'timeout',
         description: TIME_LIMIT_FAILURE,
       })
     } finally {
@@ -122,6 +124,20 @@ describe('failures', () => {
     function init(): RequestInit {
       return fetchMock.mock.calls[0][1]
     }
+  })
+
+  it('a request its caller aborts fails with the abort, not as a failure of the service', async () => {
+    fetchMock.mockImplementationOnce(
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')))
+        }),
+    )
+    const caller = new AbortController()
+    const pending = apiGet('/client/messages', undefined, undefined, { signal: caller.signal })
+    const reason = new Error('left the screen')
+    caller.abort(reason)
+    await expect(pending).rejects.toBe(reason)
   })
 
   it('apiPatch yields false and writes its error line instead of failing', async () => {

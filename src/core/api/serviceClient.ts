@@ -5,25 +5,50 @@ import { writeDebug } from './debugLog'
 export type Query = Record<string, unknown>
 export type Body = Record<string, unknown>
 export type HeaderSet = Record<string, string>
-/** `keepalive`: the request outlives the page that sends it (a page that is going away). */
-export type SendOptions = { keepalive?: boolean }
+/**
+ * `keepalive`: the request outlives the page that sends it (a page that is going away). `signal`:
+ * the caller no longer wants the reply; the request is aborted and fails with the signal's reason.
+ */
+export type SendOptions = { keepalive?: boolean; signal?: AbortSignal }
 
 const TIME_LIMIT_MS = 30_000
 
 export const NETWORK_FAILURE = 'Сетевой запрос не выполнен'
 export const TIME_LIMIT_FAILURE = 'Сервер не ответил за 30 секунд'
 
+/**
+ * What went wrong, as callers act on it: no reply came (`network`, `timeout`), the service ended
+ * the session (`unauthorized`), refused the request itself (`refused`, any other 4xx) or failed
+ * at its end (`server`, any other status that is not a success).
+ */
+export type FailureKind = 'network' | 'timeout' | 'unauthorized' | 'refused' | 'server'
+
+/** Whether a failure of this kind came without a reply, so it holds no status and no body. */
+export function isUnanswered(kind: unknown): boolean {
+  return kind === 'network' || kind === 'timeout'
+}
+
+export function kindOfStatus(status: number): FailureKind {
+  if (status === 401) return 'unauthorized'
+  return status >= 400 && status < 500 ? 'refused' : 'server'
+}
+
 export class ApiError extends Error {
-  readonly hasReply: boolean
+  readonly kind: FailureKind
   readonly status?: number
   readonly body?: unknown
   readonly description: string
 
-  constructor(description: string, reply?: { status: number; body: unknown }) {
+  /** Without a reply the failure is of `network` kind unless told; with one, of its status's. */
+  constructor(
+    description: string,
+    reply?: { status: number; body: unknown },
+    kind: FailureKind = reply ? kindOfStatus(reply.status) : 'network',
+  ) {
     super(description)
     this.name = 'ApiError'
     this.description = description
-    this.hasReply = reply !== undefined
+    this.kind = kind
     if (reply) {
       this.status = reply.status
       this.body = reply.body
@@ -88,6 +113,7 @@ interface Request {
   body?: string | FormData
   headers: HeaderSet
   keepalive?: boolean
+  signal?: AbortSignal
 }
 
 /** The full address of a service path with its query, for what is not fetched (event streams). */
@@ -109,6 +135,10 @@ async function send(request: Request): Promise<unknown> {
     timedOut = true
     controller.abort()
   }, TIME_LIMIT_MS)
+  const { signal } = request
+  const abort = () => controller.abort()
+  if (signal?.aborted) abort()
+  signal?.addEventListener('abort', abort)
   let status: number
   let text: string
   try {
@@ -122,9 +152,13 @@ async function send(request: Request): Promise<unknown> {
     status = reply.status
     text = await reply.text()
   } catch {
-    throw new ApiError(timedOut ? TIME_LIMIT_FAILURE : NETWORK_FAILURE)
+    if (signal?.aborted) throw signal.reason ?? new Error('aborted')
+    throw timedOut
+      ? new ApiError(TIME_LIMIT_FAILURE, undefined, 'timeout')
+      : new ApiError(NETWORK_FAILURE)
   } finally {
     clearTimeout(timer)
+    signal?.removeEventListener('abort', abort)
   }
 
   const parsed = parseBody(text)
@@ -134,7 +168,12 @@ async function send(request: Request): Promise<unknown> {
   return parsed || false
 }
 
-export function apiGet(path: string, params?: Query, headers?: HeaderSet): Promise<unknown> {
+export function apiGet(
+  path: string,
+  params?: Query,
+  headers?: HeaderSet,
+  options?: SendOptions,
+): Promise<unknown> {
   return send({
     method: 'GET',
     label: 'GET Url: ',
@@ -142,6 +181,7 @@ export function apiGet(path: string, params?: Query, headers?: HeaderSet): Promi
     logged: params ?? {},
     query: params,
     headers: layHeaders(getHeaders(), headers),
+    signal: options?.signal,
   })
 }
 

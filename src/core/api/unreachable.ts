@@ -1,7 +1,7 @@
-import { ApiError } from './serviceClient'
+import { ApiError, isUnanswered } from './serviceClient'
 
 // No reply at all: no network, a refused connection or the time limit. A reply of any status,
 // even an error, means the service is there.
 export function isUnreachable(err: unknown): boolean {
-  return err instanceof ApiError && !err.hasReply
+  return err instanceof ApiError && isUnanswered(err.kind)
 }

@@ -71,7 +71,7 @@ describe('orders list', () => {
   it('loads the upcoming orders with the passenger’s token when it is first shown', async () => {
     await renderOrders()
     expect(await screen.findByText('Первый')).toBeTruthy()
-    expect(getActiveOrders).toHaveBeenCalledWith({ api_token: 'secret-token' })
+    expect(getActiveOrders).toHaveBeenCalledWith({ api_token: 'secret-token' }, expect.anything())
     expect(getCompletedOrders).not.toHaveBeenCalled()
     expect(screen.getByRole('tab', { name: 'Предстоящие', selected: true })).toBeTruthy()
   })
@@ -186,7 +186,10 @@ describe('orders list', () => {
     const { navigation } = await renderOrders()
     await fireEvent.press(await screen.findByRole('tab', { name: 'Выполненные' }))
     await fireEvent.press(await screen.findByRole('button', { name: 'Подробнее' }))
-    expect(showOrder).toHaveBeenCalledWith({ api_token: 'secret-token', order_id: 2 })
+    expect(showOrder).toHaveBeenCalledWith(
+      { api_token: 'secret-token', order_id: 2 },
+      expect.anything(),
+    )
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'OrderScreen', params: { order } })
     await fireEvent.press(screen.getByRole('button', { name: 'Назад' }))
     expect(navigation.getCurrentRoute()?.name).toBe('BookingScreen')

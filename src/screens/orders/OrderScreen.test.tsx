@@ -237,8 +237,11 @@ describe('order screen', () => {
     expect(screen.getAllByLabelText('Карта поездки')).not.toHaveLength(0)
     expect(screen.getByRole('button', { name: 'Водитель: ', expanded: false })).toBeTruthy()
     expect(showOrder).toHaveBeenCalledTimes(2)
-    expect(showOrder).toHaveBeenLastCalledWith({ api_token: 'secret-token', order_id: 42 })
-    expect(getBusLocation).toHaveBeenCalledWith(7, { api_token: 'secret-token' })
+    expect(showOrder).toHaveBeenLastCalledWith(
+      { api_token: 'secret-token', order_id: 42 },
+      expect.anything(),
+    )
+    expect(getBusLocation).toHaveBeenCalledWith(7, { api_token: 'secret-token' }, expect.anything())
 
     await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }))
     expect(screen.queryAllByLabelText('Карта поездки')).toHaveLength(0)
@@ -315,7 +318,10 @@ describe('order screen', () => {
       jest.mocked(showOrder).mockResolvedValue({ ...order, driverName: 'Ковалёв Иван Петрович' })
       await renderOrder()
       expect(showOrder).toHaveBeenCalledTimes(1)
-      expect(showOrder).toHaveBeenCalledWith({ api_token: 'secret-token', order_id: 42 })
+      expect(showOrder).toHaveBeenCalledWith(
+        { api_token: 'secret-token', order_id: 42 },
+        expect.anything(),
+      )
       expect(screen.getByText('Ковалёв Иван Петрович')).toBeTruthy()
     })
 

@@ -43,7 +43,7 @@ beforeEach(() => {
 describe('NotificationsScreen', () => {
   it('shows the cards in the order of the reply; only one with an order is a button', async () => {
     await openMessages()
-    expect(getMessages).toHaveBeenCalledWith({ api_token: 'tok-1' })
+    expect(getMessages).toHaveBeenCalledWith({ api_token: 'tok-1' }, expect.anything())
     const texts = screen.getAllByText(/^(Бронь|Добро)/).map((node) => node.props.children)
     expect(texts).toEqual(['Бронь № 000012 отменена', 'Добро пожаловать'])
     expect(screen.getByText('2026-12-20 10:15:00')).toBeTruthy()
@@ -55,7 +55,7 @@ describe('NotificationsScreen', () => {
   it('opens the order of a card inside the orders, with the order fetched just before', async () => {
     const { navigation } = await openMessages()
     await fireEvent.press(screen.getByRole('button', { name: /Бронь № 000012/ }))
-    expect(showOrder).toHaveBeenCalledWith({ api_token: 'tok-1', order_id: 12 })
+    expect(showOrder).toHaveBeenCalledWith({ api_token: 'tok-1', order_id: 12 }, expect.anything())
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderScreen'))
     expect(navigation.getCurrentRoute()?.params).toEqual({ order })
   })

@@ -1,5 +1,5 @@
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native'
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
@@ -7,6 +7,7 @@ import { getMessages } from '@/core/api/calls'
 import { fetchOrder } from '@/core/api/fetchOrder'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
+import { useLatestTurn, useServerData } from '@/core/useServerData'
 import type { DrawerParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
@@ -42,31 +43,28 @@ function Card({ card, open }: { card: MessageCard; open: (orderId: number) => vo
 export function NotificationsScreen() {
   const navigation = useNavigation<NavigationProp<DrawerParams>>()
   const token = useAppSelector(selectToken)
-  const tokenRef = useRef(token)
-  tokenRef.current = token
   const [cards, setCards] = useState<MessageCard[]>([])
-  const latestTap = useRef(0)
 
+  const messages = useServerData((signal) => getMessages({ api_token: token }, { signal }), {
+    onData: (reply) => {
+      const read = messageCards(reply)
+      if (read) setCards(read)
+    },
+  })
+  const { reload, stop } = messages
   useFocusEffect(
     useCallback(() => {
-      let current = true
-      getMessages({ api_token: tokenRef.current })
-        .then((reply) => {
-          const read = messageCards(reply)
-          if (current && read) setCards(read)
-        })
-        .catch(() => undefined)
-      return () => {
-        current = false
-      }
-    }, []),
+      void reload()
+      return stop
+    }, [reload, stop]),
   )
 
   // Only the latest tap opens its order; an earlier one answered later is dropped.
+  const taps = useLatestTurn()
   const open = async (orderId: number) => {
-    const tap = ++latestTap.current
-    const order = await fetchOrder(tokenRef.current, orderId)
-    if (order && tap === latestTap.current) {
+    const tap = taps.next()
+    const order = await fetchOrder(token, orderId, tap.signal)
+    if (order && tap.isLatest()) {
       navigation.navigate('BookingStack', { screen: 'OrderScreen', params: { order } })
     }
   }

@@ -64,7 +64,7 @@ beforeEach(() => {
 describe('loading', () => {
   it('asks for the profile with the token and fills the required fields from it', async () => {
     await openProfile()
-    expect(getProfile).toHaveBeenCalledWith({ api_token: 'tok-1' })
+    expect(getProfile).toHaveBeenCalledWith({ api_token: 'tok-1' }, expect.anything())
     expect(screen.getByDisplayValue('Анна')).toBeTruthy()
     expect(screen.getByDisplayValue('291234567')).toBeTruthy()
     expect(screen.getByText('Свидетельство о предоставлении временного убежища')).toBeTruthy()

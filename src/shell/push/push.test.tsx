@@ -183,7 +183,7 @@ describe('an opened notice', () => {
       store.dispatch(setUser({ ...passenger, token: 'tok-2' }))
     })
     await act(async () => double.__open(notice({ order_id: '12' })))
-    expect(showOrder).toHaveBeenCalledWith({ api_token: 'tok-2', order_id: 12 })
+    expect(showOrder).toHaveBeenCalledWith({ api_token: 'tok-2', order_id: 12 }, expect.anything())
     expect(ref.getCurrentRoute()?.name).toBe('OrderScreen')
     expect(params(ref)?.order).toEqual(order)
   })

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
-import { type JsxAST, SvgAst } from 'react-native-svg'
+import { SvgAst } from 'react-native-svg'
+
+import { useServerData } from '@/core/useServerData'
 
 import { busPicture } from './busPicture'
 import { loadVector } from './vectorCache'
@@ -13,7 +14,8 @@ const SIZE = { width: 110, height: 80 }
 export function BusPicture({ photoIcon, typePhoto }: Props) {
   const picture = busPicture(photoIcon, typePhoto)
   if (!picture) return null
-  if (picture.kind === 'vector') return <VectorPicture uri={picture.uri} />
+  // Keyed by its address: another address is another picture, never the former one meanwhile.
+  if (picture.kind === 'vector') return <VectorPicture key={picture.uri} uri={picture.uri} />
   return (
     <Image
       source={{ uri: picture.uri }}
@@ -25,18 +27,9 @@ export function BusPicture({ photoIcon, typePhoto }: Props) {
 }
 
 function VectorPicture({ uri }: { uri: string }) {
-  const [loaded, setLoaded] = useState<{ uri: string; ast: JsxAST | null } | null>(null)
-  useEffect(() => {
-    let current = true
-    loadVector(uri).then(
-      (ast) => current && setLoaded({ uri, ast }),
-      () => current && setLoaded({ uri, ast: null }),
-    )
-    return () => {
-      current = false
-    }
-  }, [uri])
-  const ast = loaded?.uri === uri ? loaded.ast : null
+  const picture = useServerData(() => loadVector(uri), { key: uri })
+  // While the picture loads, or when it cannot, the box stands empty.
+  const ast = picture.loading || picture.failed ? null : (picture.data ?? null)
   // The box keeps its size while the picture loads, so the card does not jump.
   return (
     <View style={styles.bitmap} testID="bus-picture-vector">

@@ -14,8 +14,6 @@ export type TabList = {
   offlineAt?: number | null
 }
 
-export const EMPTY_TAB: TabList = { orders: null, loading: false, failed: false }
-
 export type TabView = 'loading' | 'failed' | 'empty' | 'list'
 
 // A reply that is not a list (an empty body arrives as false) counts as an empty list; entries

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef } from 'react'
 
 import { messageRule } from '@/core/api/errorRules'
-import type { Query } from '@/core/api/serviceClient'
+import type { Query, SendOptions } from '@/core/api/serviceClient'
 import { isUnreachable } from '@/core/api/unreachable'
 import type { OrderSummary } from '@/core/records/types'
+import { useServerData } from '@/core/useServerData'
 import { ToastFunc } from '@/ui/toast'
 
-import { EMPTY_TAB, readOrderList, type TabList } from './bookingTabs'
+import { readOrderList, type TabList } from './bookingTabs'
 
-type FetchList = (query: Query) => Promise<unknown>
+type FetchList = (query: Query, options?: SendOptions) => Promise<unknown>
 
 // Where a list is kept for use with no network, and read back when the service is out of reach.
 export interface ListKeeper {
@@ -20,45 +21,44 @@ export interface ListKeeper {
 // slow earlier reply cannot overwrite a newer list or end the spinner of a load still running.
 // A quiet load (the retry while the kept list shows) keeps the list on screen instead of a spinner.
 export function useOrderList(fetchList: FetchList, token: string, keeper?: ListKeeper) {
-  const [list, setList] = useState<TabList>(EMPTY_TAB)
-  const latest = useRef(0)
   const received = useRef(false)
-
-  useEffect(
-    () => () => {
-      // Replies that arrive after the screen closed are dropped.
-      latest.current += 1
-    },
-    [],
-  )
-
-  const load = useCallback(
-    async (quiet = false) => {
-      const ticket = ++latest.current
-      if (!quiet) setList((shown) => ({ ...shown, loading: true }))
+  const orders = useServerData(
+    async (signal) => {
       try {
-        const reply = await fetchList({ api_token: token })
-        if (ticket !== latest.current) return
-        received.current = true
-        const orders = readOrderList(reply)
-        keeper?.keep(orders)
-        setList({ orders, loading: false, failed: false, offlineAt: null })
+        const reply = await fetchList({ api_token: token }, { signal })
+        return { orders: readOrderList(reply), offlineAt: null }
       } catch (err) {
-        if (ticket !== latest.current) return
+        // With the service out of reach the kept list stands in, as it was at its time.
         const kept = keeper && isUnreachable(err) ? await keeper.kept() : null
-        if (ticket !== latest.current) return
-        if (kept && kept.listedAt !== null) {
-          setList({ orders: kept.list, loading: false, failed: false, offlineAt: kept.listedAt })
-          return
-        }
-        setList((shown) => ({ ...shown, loading: false, failed: true }))
-        // Until one list has come a failure must not read as "no trips": the tab offers a retry
-        // and says why. Afterwards the former list stays, as it was.
-        if (!received.current) ToastFunc(messageRule(err))
+        if (kept && kept.listedAt !== null) return { orders: kept.list, offlineAt: kept.listedAt }
+        throw err
       }
     },
-    [fetchList, keeper, token],
+    {
+      onData: (shown) => {
+        if (shown.offlineAt !== null) return
+        received.current = true
+        keeper?.keep(shown.orders)
+      },
+      // Until one list has come a failure must not read as "no trips": the tab offers a retry
+      // and says why. Afterwards the former list stays, as it was.
+      onError: (err) => {
+        if (!received.current) ToastFunc(messageRule(err))
+      },
+    },
   )
-
+  const list: TabList = {
+    orders: orders.data?.orders ?? null,
+    loading: orders.loading,
+    failed: orders.failed,
+    offlineAt: orders.data?.offlineAt ?? null,
+  }
+  const { reload } = orders
+  // A new token, call or keeper is a new list to fetch, as the screen's focus effect follows `load`.
+  const load = useCallback(
+    (quiet = false) => reload({ quiet }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [reload, fetchList, keeper, token],
+  )
   return { list, load }
 }

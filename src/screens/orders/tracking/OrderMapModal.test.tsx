@@ -12,7 +12,8 @@ import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { MontserratAlternatesText } from '@/ui/texts'
 
 import { OrderMapModal } from './OrderMapModal'
-import { POLL_MS, useOrderMap } from './useOrderMap'
+import { POLL_MS } from './useBusPoll'
+import { useOrderMap } from './useOrderMap'
 
 jest.mock('@/core/api/calls', () => ({
   ...jest.requireActual('@/core/api/calls'),
@@ -130,7 +131,7 @@ describe('the bus poll', () => {
     expect(askBus).not.toHaveBeenCalled()
     await openMap()
     expect(askBus).toHaveBeenCalledTimes(1)
-    expect(askBus).toHaveBeenCalledWith(3, { api_token: 'tok' })
+    expect(askBus).toHaveBeenCalledWith(3, { api_token: 'tok' }, expect.anything())
     await act(() => jest.advanceTimersByTimeAsync(POLL_MS * 3))
     expect(askBus).toHaveBeenCalledTimes(4)
 
@@ -289,7 +290,7 @@ describe('the bus marker', () => {
     await fireEvent.press(screen.getByText('Другая бронь'))
     await act(async () => answer({ latitude: 53.1, longitude: 28.1 }))
     await act(() => jest.advanceTimersByTimeAsync(POLL_MS))
-    expect(askBus).toHaveBeenLastCalledWith(4, { api_token: 'tok' })
+    expect(askBus).toHaveBeenLastCalledWith(4, { api_token: 'tok' }, expect.anything())
     expect(busMarker()?.position).toEqual({ latitude: 53.7, longitude: 27.7 })
     expect(glides().map((g) => (g.kind === 'moveMarker' ? g.to : null))).not.toContainEqual({
       latitude: 53.1,

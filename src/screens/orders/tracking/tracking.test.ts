@@ -11,7 +11,6 @@ import {
 } from './busFreshness'
 import { busInWindow } from './busWindow'
 import { mapMarkers } from './mapContent'
-import { PollGate } from './pollGate'
 import { START_ZOOM, stepZoom } from './zoom'
 
 const T = Date.UTC(2026, 11, 24, 12, 0, 0)
@@ -197,36 +196,6 @@ describe('the held zoom', () => {
     [4, -1, 3],
   ] as const)('from %i a step of %i stays within the limits: %i', (held, step, next) => {
     expect(stepZoom(held, step, limits)).toBe(next)
-  })
-})
-
-describe('the poll gate', () => {
-  it('skips a tick while a request is out, then lets the next go', () => {
-    const gate = new PollGate()
-    const first = gate.begin()
-    expect(first).not.toBeNull()
-    expect(gate.begin()).toBeNull()
-    expect(gate.end(first!)).toBe(true)
-    expect(gate.begin()).not.toBeNull()
-  })
-
-  it('drops an answer sent before a reset, and applies the one sent after it', () => {
-    const gate = new PollGate()
-    const before = gate.begin()!
-    gate.reset()
-    const after = gate.begin()!
-    expect(gate.end(after)).toBe(true)
-    expect(gate.end(before)).toBe(false)
-  })
-
-  it('drops an older answer that arrives after a newer one was applied', () => {
-    const gate = new PollGate()
-    const old = gate.begin()!
-    gate.reset()
-    const fresh = gate.begin()!
-    expect(gate.end(old)).toBe(false)
-    expect(gate.begin()).toBeNull()
-    expect(gate.end(fresh)).toBe(true)
   })
 })
 

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Keyboard, View } from 'react-native'
 
 import { readText } from '@/core/records/read'
+import { useServerData } from '@/core/useServerData'
 import { geocoder, type Suggestion } from '@/platform/geocoder'
 import { SheetFlatList } from '@/ui/BottomSheet'
 import { ChoiceSheet, SheetRow, SheetSeparator, sheetStyles, useLastOpened } from '@/ui/SheetParts'
@@ -43,29 +44,19 @@ export function ModalFromToCustom({
   const [text, setText] = useState('')
   const [suggestions, setSuggestions] = useState<Suggestion[]>([])
   const side = useLastOpened<Side>(visible, 'from')
-  // Only the answer to the latest request is shown; one that comes back late is dropped.
-  const asked = useRef(0)
+  const query = suggestionQuery(visible === 'from' ? cityFrom : cityTo, text)
 
-  useEffect(() => {
-    const turn = ++asked.current
-    const city = visible === 'from' ? cityFrom : cityTo
-    geocoder.suggest(suggestionQuery(city, text)).then(
-      (answer) => {
-        if (turn !== asked.current) return
-        setSuggestions(answer)
-        geocoder.reset()
-      },
-      () => undefined,
-    )
-  }, [text, visible, cityFrom, cityTo])
-
-  useEffect(
-    () => () => {
-      asked.current += 1
+  // Asked again as the text, the side or its city changes; only the answer to the latest request
+  // is shown, one that comes back late is dropped.
+  useServerData(() => geocoder.suggest(query), {
+    key: `${String(visible)}:${query}`,
+    onData: (answer) => {
+      setSuggestions(answer)
       geocoder.reset()
     },
-    [],
-  )
+  })
+
+  useEffect(() => () => geocoder.reset(), [])
 
   const point = side === 'from' ? from : to
   const setPoint = side === 'from' ? setFrom : setTo

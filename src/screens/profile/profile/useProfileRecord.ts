@@ -1,0 +1,46 @@
+import { useFocusEffect } from '@react-navigation/native'
+import { useCallback, useEffect } from 'react'
+
+import { getProfile } from '@/core/api/calls'
+import { asRecord } from '@/core/records/read'
+import { loadSettings } from '@/core/state/loadSettings'
+import { useAppDispatch } from '@/core/state/store'
+import { useServerData } from '@/core/useServerData'
+
+/**
+ * The passenger's record, loaded afresh on every visit (edits that were not saved are dropped),
+ * and the service's settings once. `loading` holds from the first focus until a load succeeds: an
+ * empty form is never shown, and a failed load keeps the busy indicator until a later visit
+ * succeeds.
+ */
+export function useProfileRecord(
+  token: string,
+  onLoaded: (client: Record<string, unknown>) => void,
+) {
+  const dispatch = useAppDispatch()
+
+  useEffect(() => {
+    void loadSettings(dispatch)
+  }, [dispatch])
+
+  const profile = useServerData(
+    async (signal) => {
+      const reply = await getProfile({ api_token: token }, { signal })
+      return asRecord(asRecord(reply)?.client) ?? {}
+    },
+    { onData: onLoaded },
+  )
+
+  const { reload, stop } = profile
+  useFocusEffect(
+    useCallback(() => {
+      void reload()
+      return stop
+    }, [reload, stop]),
+  )
+
+  return {
+    record: profile.data ?? {},
+    loading: profile.data === undefined || profile.loading || profile.failed,
+  }
+}

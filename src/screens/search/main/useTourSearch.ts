@@ -1,0 +1,64 @@
+import { getTours } from '@/core/api/calls'
+import { messageRule } from '@/core/api/errorRules'
+import { asList, asRecord } from '@/core/records/read'
+import type { Tour } from '@/core/records/types'
+import { ToastFunc } from '@/ui/toast'
+import { useBusyTask } from '@/ui/useBusyTask'
+
+import { freshTravelDate, searchCities, toursQuery } from '../search'
+
+export interface TourSearch {
+  citiesFrom: unknown
+  from: string | null
+  citiesTo: unknown
+  to: string | null
+  date: Date
+  setDate: (day: Date) => void
+  passengers: number
+}
+
+export interface ToursFound {
+  routes: Tour[]
+  fromId: string
+  toId: string
+  date: string
+  passengers: number
+}
+
+/**
+ * The search itself, one at a time: a second press while it runs sends nothing and shows no second
+ * list. `show` receives the tours found.
+ */
+export function useTourSearch(show: (found: ToursFound) => void) {
+  const [searching, runSearch] = useBusyTask()
+
+  const search = ({ citiesFrom, from, citiesTo, to, date, setDate, passengers }: TourSearch) =>
+    runSearch(async () => {
+      const cities = searchCities(citiesFrom, from, citiesTo, to)
+      if ('notice' in cities) {
+        ToastFunc(cities.notice)
+        return
+      }
+      const day = freshTravelDate(date, new Date())
+      setDate(day)
+      try {
+        const reply = await getTours(toursQuery(cities.from, cities.to, day, passengers))
+        const tours = asList(asRecord(reply)?.tours)
+        if (tours.length === 0) {
+          ToastFunc('Ничего не найдено')
+        } else {
+          show({
+            routes: tours as Tour[],
+            fromId: cities.from,
+            toId: cities.to,
+            date: JSON.stringify(day),
+            passengers,
+          })
+        }
+      } catch (err) {
+        ToastFunc(messageRule(err))
+      }
+    })
+
+  return { searching, search }
+}
