@@ -5,9 +5,9 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-
 import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
 import { getMessages } from '@/core/api/calls'
 import { fetchOrder } from '@/core/api/fetchOrder'
+import type { DrawerParams } from '@/core/navigation/routes'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
-import type { DrawerParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
 import { MontserratAlternatesBoldText, MontserratAlternatesRegularText } from '@/ui/texts'
 

@@ -5,12 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native'
 
 import background from '@/assets/img/routeScreenBackground.png'
+import type { DrawerParams, MainStackParams } from '@/core/navigation/routes'
 import { readRequiredFields } from '@/core/personal/fields'
 import { asRecord, readNumber } from '@/core/records/read'
 import type { Order, Tour } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
-import type { DrawerParams, MainStackParams } from '@/shell/routes'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { RenderProbe } from '@/ui/RenderProbe'
 

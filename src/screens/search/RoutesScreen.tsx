@@ -4,9 +4,9 @@ import { ActivityIndicator, FlatList, ImageBackground, StyleSheet, View } from '
 
 import background from '@/assets/img/routeScreenBackground.png'
 import { getStations } from '@/core/api/calls'
+import type { MainStackParams } from '@/core/navigation/routes'
 import { asList, asRecord } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
-import type { MainStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
 import { useBusyTask } from '@/ui/useBusyTask'
 
