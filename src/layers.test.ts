@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 
 // Imports point one way: platform at the bottom, then core, ui, the screens, and the shell on top.
-// A screen folder uses only its own subsystem; its props name the route types of the shell. Tests
+// A screen folder uses only its own subsystem; the route types its props name are core's. Tests
 // may mount whatever they need, and only tests use the test helpers.
 
 const SRC = __dirname
@@ -10,6 +10,8 @@ const SRC = __dirname
 const MAY_IMPORT: Record<string, readonly string[]> = {
   // The sound adapter plays the app's own sound files.
   platform: ['platform', 'assets'],
+  // Core writes the stored state through the storage and token-vault adapters: platform sits
+  // below it, knows nothing of the app, and reading the store back is core's own job.
   core: ['platform', 'core'],
   ui: ['platform', 'core', 'ui', 'assets'],
   screens: ['platform', 'core', 'ui', 'assets', 'screens'],
@@ -59,7 +61,6 @@ function breaksLayers({ from, to, typeOnly }: Edge): boolean {
   if (inTest) return false
   const allowed = MAY_IMPORT[layer]
   if (!allowed) return false
-  if (layer === 'screens' && to === 'shell/routes') return !typeOnly
   if (!allowed.includes(targetLayer)) return true
   return layer === 'screens' && targetLayer === 'screens' && subsystem !== targetSubsystem
 }
@@ -82,8 +83,13 @@ describe('the layers of src', () => {
       { from: 'screens/profile/Menu.tsx', to: 'screens/auth/shared/deviceToken', typeOnly: false },
       true,
     ],
-    [{ from: 'screens/search/MainScreen.tsx', to: 'shell/routes', typeOnly: false }, true],
-    [{ from: 'screens/search/MainScreen.tsx', to: 'shell/routes', typeOnly: true }, false],
+    [{ from: 'screens/search/MainScreen.tsx', to: 'shell/routes', typeOnly: true }, true],
+    [
+      { from: 'screens/search/MainScreen.tsx', to: 'core/navigation/routes', typeOnly: true },
+      false,
+    ],
+    [{ from: 'core/state/persistence.ts', to: 'platform/storage', typeOnly: false }, false],
+    [{ from: 'core/navigation/routes.ts', to: 'screens/search/params', typeOnly: true }, true],
     [
       { from: 'screens/search/MainScreen.tsx', to: 'screens/search/cities', typeOnly: false },
       false,
