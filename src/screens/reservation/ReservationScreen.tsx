@@ -52,7 +52,8 @@ export function ReservationScreen({ navigation, route }: Props) {
 
   const [loading, setLoading] = useState(true)
   const points = usePoints(params.stationsFrom, params.stationsTo)
-  const { stationFrom, stationTo, from, to } = points
+  const { stationFrom, stationTo } = points.stations
+  const { from, to } = points.address
   const [passengers] = useState(() =>
     createPassengerStore(initialPassengers(seats, defaultPhoneCode, new Date())),
   )

@@ -1,33 +1,33 @@
 import { MapButton, PointMap } from './PointMap'
-import { COORDINATE_ZOOM, type Points, VIEW_ZOOM } from './usePoints'
+import { COORDINATE_ZOOM, type PointMapsState, VIEW_ZOOM } from './usePointMaps'
 
 /** The view map behind "Карта" and the coordinate map behind "Координаты" and "Выбрать". */
-export function PointMaps({ points }: { points: Points }) {
+export function PointMaps({ maps }: { maps: PointMapsState }) {
   return (
     <>
       <PointMap
-        side={points.viewMapSide}
-        opening={points.opening}
+        side={maps.viewMapSide}
+        opening={maps.opening}
         zoom={VIEW_ZOOM}
-        markerAt={points.opening}
-        markerShown={points.viewMarkerShown}
-        onCameraIdle={points.onViewIdle}
-        onClose={points.closeViewMap}
+        markerAt={maps.opening}
+        markerShown={maps.viewMarkerShown}
+        onCameraIdle={maps.onViewIdle}
+        onClose={maps.closeViewMap}
       >
-        <MapButton title="Закрыть" onPress={points.closeViewMap} />
+        <MapButton title="Закрыть" onPress={maps.closeViewMap} />
       </PointMap>
       <PointMap
-        side={points.coordinateSide}
-        opening={points.opening}
+        side={maps.coordinateSide}
+        opening={maps.opening}
         zoom={COORDINATE_ZOOM}
-        markerAt={points.mapPoint}
-        markerShown={points.coordinateMarkerShown}
-        onCameraIdle={points.onCoordinateIdle}
-        onClose={points.closeCoordinateMap}
-        mapRef={points.coordinateMap}
+        markerAt={maps.mapPoint}
+        markerShown={maps.coordinateMarkerShown}
+        onCameraIdle={maps.onCoordinateIdle}
+        onClose={maps.closeCoordinateMap}
+        mapRef={maps.coordinateMap}
       >
-        <MapButton title="Подтвердить" onPress={points.confirmCoordinates} />
-        <MapButton title="Не указывать" onPress={points.skipCoordinates} outlined />
+        <MapButton title="Подтвердить" onPress={maps.confirmCoordinates} />
+        <MapButton title="Не указывать" onPress={maps.skipCoordinates} outlined />
       </PointMap>
     </>
   )
