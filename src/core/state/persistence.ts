@@ -1,6 +1,6 @@
 import { writeDebug } from '@/core/api/debugLog'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
-import { FIELD_KEYS } from '@/core/personal/fields'
+import { FIELD_KEYS } from '@/core/personal/keys'
 import { asRecord } from '@/core/records/read'
 import { keyValueStorage } from '@/platform/storage'
 import { tokenVault } from '@/platform/tokenVault'

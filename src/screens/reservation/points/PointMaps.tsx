@@ -1,4 +1,8 @@
-import { MapButton, PointMap } from './PointMap'
+import { StyleSheet } from 'react-native'
+
+import { TextButton } from '@/ui/TextButton'
+
+import { PointMap } from './PointMap'
 import { COORDINATE_ZOOM, type PointMapsState, VIEW_ZOOM } from './usePointMaps'
 
 /** The view map behind "Карта" and the coordinate map behind "Координаты" and "Выбрать". */
@@ -14,7 +18,7 @@ export function PointMaps({ maps }: { maps: PointMapsState }) {
         onCameraIdle={maps.onViewIdle}
         onClose={maps.closeViewMap}
       >
-        <MapButton title="Закрыть" onPress={maps.closeViewMap} />
+        <TextButton title="Закрыть" onPress={maps.closeViewMap} style={styles.button} />
       </PointMap>
       <PointMap
         side={maps.coordinateSide}
@@ -26,9 +30,18 @@ export function PointMaps({ maps }: { maps: PointMapsState }) {
         onClose={maps.closeCoordinateMap}
         mapRef={maps.coordinateMap}
       >
-        <MapButton title="Подтвердить" onPress={maps.confirmCoordinates} />
-        <MapButton title="Не указывать" onPress={maps.skipCoordinates} outlined />
+        <TextButton title="Подтвердить" onPress={maps.confirmCoordinates} style={styles.button} />
+        <TextButton
+          title="Не указывать"
+          onPress={maps.skipCoordinates}
+          look="outlined"
+          style={styles.button}
+        />
       </PointMap>
     </>
   )
 }
+
+const styles = StyleSheet.create({
+  button: { height: 50 },
+})
