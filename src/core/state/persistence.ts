@@ -73,6 +73,15 @@ async function restoreTikets(): Promise<TiketsState> {
     : initialTiketsState
 }
 
+/**
+ * Whether the stored record says signed in, read without opening its sealed part: enough to start
+ * fetching what a signed-in start shows while the vault opens. restoreState has the last word.
+ */
+export async function storedSignIn(): Promise<boolean> {
+  const stored = await readStored(USER_KEY)
+  return flag(stored?.isLoggedIn, initialUserState.isLoggedIn)
+}
+
 // Reads both slices back; the app draws nothing until this resolves.
 export async function restoreState(): Promise<RootState> {
   const [user, tikets] = await Promise.all([restoreUser(), restoreTikets()])
