@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 
 // Imports point one way: platform at the bottom, then core, ui, the screens, and the shell on top.
-// A screen folder uses only its own subsystem; its props name the route types of the shell. Tests
+// A screen folder uses only its own subsystem; the route types its props name are core's. Tests
 // may mount whatever they need, and only tests use the test helpers.
 
 const SRC = __dirname
@@ -10,6 +10,8 @@ const SRC = __dirname
 const MAY_IMPORT: Record<string, readonly string[]> = {
   // The sound adapter plays the app's own sound files.
   platform: ['platform', 'assets'],
+  // Core writes the stored state through the storage and token-vault adapters: platform sits
+  // below it, knows nothing of the app, and reading the store back is core's own job.
   core: ['platform', 'core'],
   ui: ['platform', 'core', 'ui', 'assets'],
   screens: ['platform', 'core', 'ui', 'assets', 'screens'],
@@ -26,12 +28,11 @@ function sourceFiles(dir: string): string[] {
 }
 
 const IMPORT =
-  /(?:^|\n)\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|\b(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g
+  /(?:^|\n)\s*(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|\b(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g
 
 interface Edge {
   from: string
   to: string
-  typeOnly: boolean
 }
 
 // The folders under src/ (layer, and subsystem for screens) of every import of ours in a file.
@@ -39,7 +40,7 @@ function edgesOf(file: string): Edge[] {
   const text = readFileSync(file, 'utf8')
   const from = relative(SRC, file).split(sep).join('/')
   return Array.from(text.matchAll(IMPORT)).flatMap((match) => {
-    const specifier = match[2] ?? match[3]
+    const specifier = match[1] ?? match[2]
     let target: string
     if (specifier.startsWith('@/')) target = specifier.slice(2)
     else if (specifier.startsWith('.'))
@@ -47,11 +48,11 @@ function edgesOf(file: string): Edge[] {
         .split(sep)
         .join('/')
     else return []
-    return [{ from, to: target, typeOnly: Boolean(match[1]) }]
+    return [{ from, to: target }]
   })
 }
 
-function breaksLayers({ from, to, typeOnly }: Edge): boolean {
+function breaksLayers({ from, to }: Edge): boolean {
   const [layer, subsystem] = from.split('/')
   const [targetLayer, targetSubsystem] = to.split('/')
   const inTest = /\.test\.tsx?$/.test(from)
@@ -59,7 +60,6 @@ function breaksLayers({ from, to, typeOnly }: Edge): boolean {
   if (inTest) return false
   const allowed = MAY_IMPORT[layer]
   if (!allowed) return false
-  if (layer === 'screens' && to === 'shell/routes') return !typeOnly
   if (!allowed.includes(targetLayer)) return true
   return layer === 'screens' && targetLayer === 'screens' && subsystem !== targetSubsystem
 }
@@ -68,31 +68,23 @@ describe('the layers of src', () => {
   const edges = sourceFiles(SRC).flatMap(edgesOf)
 
   it('finds the imports it checks', () => {
-    expect(edges).toContainEqual({
-      from: 'ui/toast.ts',
-      to: 'ui/notice',
-      typeOnly: false,
-    })
+    expect(edges).toContainEqual({ from: 'ui/toast.ts', to: 'ui/notice' })
   })
 
   it.each([
-    [{ from: 'platform/alert/index.web.tsx', to: 'ui/colors', typeOnly: false }, true],
-    [{ from: 'ui/CustomHeader.tsx', to: 'shell/routes', typeOnly: true }, true],
-    [
-      { from: 'screens/profile/Menu.tsx', to: 'screens/auth/shared/deviceToken', typeOnly: false },
-      true,
-    ],
-    [{ from: 'screens/search/MainScreen.tsx', to: 'shell/routes', typeOnly: false }, true],
-    [{ from: 'screens/search/MainScreen.tsx', to: 'shell/routes', typeOnly: true }, false],
-    [
-      { from: 'screens/search/MainScreen.tsx', to: 'screens/search/cities', typeOnly: false },
-      false,
-    ],
-    [{ from: 'ui/alert/index.tsx', to: 'platform/alert', typeOnly: false }, false],
-    [{ from: 'shell/App.tsx', to: 'screens/auth/AuthScreen', typeOnly: false }, false],
-    [{ from: 'ui/Button.tsx', to: 'testing/renderWithStore', typeOnly: false }, true],
-    [{ from: 'ui/Button.test.tsx', to: 'testing/renderWithStore', typeOnly: false }, false],
-    [{ from: 'screens/auth/AuthScreen.test.tsx', to: 'shell/navigation', typeOnly: false }, false],
+    [{ from: 'platform/alert/index.web.tsx', to: 'ui/colors' }, true],
+    [{ from: 'ui/CustomHeader.tsx', to: 'shell/routes' }, true],
+    [{ from: 'screens/profile/Menu.tsx', to: 'screens/auth/shared/deviceToken' }, true],
+    [{ from: 'screens/search/MainScreen.tsx', to: 'shell/routes' }, true],
+    [{ from: 'screens/search/MainScreen.tsx', to: 'core/navigation/routes' }, false],
+    [{ from: 'core/state/persistence.ts', to: 'platform/storage' }, false],
+    [{ from: 'core/navigation/routes.ts', to: 'screens/search/params' }, true],
+    [{ from: 'screens/search/MainScreen.tsx', to: 'screens/search/cities' }, false],
+    [{ from: 'ui/alert/index.tsx', to: 'platform/alert' }, false],
+    [{ from: 'shell/App.tsx', to: 'screens/auth/AuthScreen' }, false],
+    [{ from: 'ui/Button.tsx', to: 'testing/renderWithStore' }, true],
+    [{ from: 'ui/Button.test.tsx', to: 'testing/renderWithStore' }, false],
+    [{ from: 'screens/auth/AuthScreen.test.tsx', to: 'shell/navigation' }, false],
   ])('%j breaks the layers: %s', (edge, breaks) => {
     expect(breaksLayers(edge)).toBe(breaks)
   })

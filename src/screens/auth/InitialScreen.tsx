@@ -4,9 +4,9 @@ import { StatusBar } from 'expo-status-bar'
 import { useEffect } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import type { AuthStackParams } from '@/core/navigation/routes'
 import { loadSettings } from '@/core/state/loadSettings'
 import { useAppDispatch } from '@/core/state/store'
-import type { AuthStackParams } from '@/shell/routes'
 
 import { startGivesWay } from './start/startGivesWay'
 

@@ -2,7 +2,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer'
 import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 
-import type { BookingStackParams, DrawerParams } from '@/shell/routes'
+import type { BookingStackParams, DrawerParams } from '@/core/navigation/routes'
 
 // A screen of BookingStack, which also moves to the other sections of the drawer.
 export type BookingNavigation<Screen extends keyof BookingStackParams> = CompositeNavigationProp<

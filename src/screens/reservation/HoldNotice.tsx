@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native'
 import { MontserratAlternatesText } from '@/ui/texts'
 
 import { Countdown } from './Countdown'
-import type { HoldView } from './useReservationFlow'
+import type { HoldView } from './flow/useHold'
 
 const AMBER = '#F6AB05'
 const HELD =

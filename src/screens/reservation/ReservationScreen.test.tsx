@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { cancelOrder, orderPlaces, showOrder } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import type { ReservationScreenParams } from '@/core/navigation/params'
 import { playSound } from '@/platform/sound'
-import type { ReservationScreenParams } from '@/screens/search/params'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 

@@ -5,12 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native'
 
 import background from '@/assets/img/routeScreenBackground.png'
+import type { DrawerParams, MainStackParams } from '@/core/navigation/routes'
 import { readRequiredFields } from '@/core/personal/rules'
 import { asRecord, readNumber } from '@/core/records/read'
 import type { Order, Tour } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
-import type { DrawerParams, MainStackParams } from '@/shell/routes'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { RenderProbe } from '@/ui/RenderProbe'
@@ -51,7 +51,8 @@ export function ReservationScreen({ navigation, route }: Props) {
 
   const [loading, setLoading] = useState(true)
   const points = usePoints(params.stationsFrom, params.stationsTo)
-  const { stationFrom, stationTo, from, to } = points
+  const { stationFrom, stationTo } = points.stations
+  const { from, to } = points.address
   const [passengers] = useState(() =>
     createPassengerStore(initialPassengers(seats, defaultPhoneCode, new Date())),
   )

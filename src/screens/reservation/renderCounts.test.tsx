@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { orderPlaces } from '@/core/api/calls'
-import type { ReservationScreenParams } from '@/screens/search/params'
+import type { ReservationScreenParams } from '@/core/navigation/params'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 
 import { ReservationScreen } from './ReservationScreen'

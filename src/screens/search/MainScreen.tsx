@@ -4,7 +4,7 @@ import { Image, ImageBackground, StyleSheet, TouchableOpacity, View } from 'reac
 
 import calendarIcon from '@/assets/img/calendar.png'
 import background from '@/assets/img/mainScreenBackground.png'
-import type { MainStackParams } from '@/shell/routes'
+import type { MainStackParams } from '@/core/navigation/routes'
 import { colors } from '@/ui/colors'
 import { DatePickerModal } from '@/ui/datePicker'
 import { SubmitButton } from '@/ui/SubmitButton'

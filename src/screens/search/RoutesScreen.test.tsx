@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { getStations } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import type { RoutesScreenParams } from '@/core/navigation/params'
 import type { Tour } from '@/core/records/types'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
-import type { RoutesScreenParams } from './params'
 import { RoutesScreen } from './RoutesScreen'
 
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))

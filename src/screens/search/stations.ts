@@ -1,7 +1,6 @@
+import type { ReservationScreenParams, RoutesScreenParams } from '@/core/navigation/params'
 import { asRecord, dateTime16 } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
-
-import type { ReservationScreenParams, RoutesScreenParams } from './params'
 
 export function stationsQuery(tour: Tour, fromId: string | undefined, toId: string | undefined) {
   return { from_city_id: fromId, to_city_id: toId, date_time: dateTime16(tour.date_start) }

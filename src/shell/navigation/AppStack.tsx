@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
+import type { AppStackParams } from '@/core/navigation/routes'
 import { useSignedInPush } from '@/shell/push/useSignedInPush'
-import type { AppStackParams } from '@/shell/routes'
 
 import { TabStack } from './TabStack'
 

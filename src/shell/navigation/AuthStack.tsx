@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useEffect } from 'react'
 
+import type { AuthStackParams } from '@/core/navigation/routes'
 import { AuthScreen } from '@/screens/auth/AuthScreen'
 import { InitialScreen } from '@/screens/auth/InitialScreen'
 import { askPermissions } from '@/shell/push/askPermissions'
-import type { AuthStackParams } from '@/shell/routes'
 
 import { lazyScreen } from './lazyScreen'
 

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
+import type { BookingStackParams } from '@/core/navigation/routes'
 import { BookingScreen } from '@/screens/orders/BookingScreen'
 import { OrderScreen } from '@/screens/orders/OrderScreen'
-import type { BookingStackParams } from '@/shell/routes'
 
 import { stackHeader } from './headers'
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
+import type { MainStackParams } from '@/core/navigation/routes'
 import { MainScreen } from '@/screens/search/MainScreen'
-import type { MainStackParams } from '@/shell/routes'
 
 import { stackHeader } from './headers'
 import { lazyScreen } from './lazyScreen'

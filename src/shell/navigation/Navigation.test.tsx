@@ -11,9 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
 import { getApps } from '@/core/api/calls'
+import type { RootStackParams } from '@/core/navigation/routes'
 import { type AppStore, createAppStore } from '@/core/state/store'
 import { logInGuest, logInUser, logOutUser } from '@/core/state/userSlice'
-import type { RootStackParams } from '@/shell/routes'
 import { SheetProvider } from '@/ui/BottomSheet'
 
 import { Navigation } from './Navigation'

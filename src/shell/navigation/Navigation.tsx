@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useEffect } from 'react'
 
+import type { RootStackParams } from '@/core/navigation/routes'
 import { useAppSelector } from '@/core/state/store'
 import { selectIsLoggedIn } from '@/core/state/userSlice'
 import { getVersion } from '@/shell/getVersion'
-import type { RootStackParams } from '@/shell/routes'
 
 import { AuthStack } from './AuthStack'
 import { lazyScreen, preloadScreens } from './lazyScreen'

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
+import type { NotificationsStackParams } from '@/core/navigation/routes'
 import { NotificationsScreen } from '@/screens/profile/NotificationsScreen'
-import type { NotificationsStackParams } from '@/shell/routes'
 
 const Stack = createNativeStackNavigator<NotificationsStackParams>()
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
+import type { ProfileStackParams } from '@/core/navigation/routes'
 import { ProfileScreen } from '@/screens/profile/ProfileScreen'
-import type { ProfileStackParams } from '@/shell/routes'
 
 const Stack = createNativeStackNavigator<ProfileStackParams>()
 

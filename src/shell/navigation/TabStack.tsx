@@ -1,10 +1,10 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer'
 import type { ComponentType } from 'react'
 
+import type { DrawerParams } from '@/core/navigation/routes'
 import { useAppSelector } from '@/core/state/store'
 import { selectIsGuest } from '@/core/state/userSlice'
 import { SideMenu } from '@/shell/drawer/SideMenu'
-import type { DrawerParams } from '@/shell/routes'
 import { useAppWidth } from '@/ui/appWidth'
 import { fontScale } from '@/ui/fontScale'
 

@@ -1,4 +1,4 @@
-import type { DrawerParams } from '@/shell/routes'
+import type { DrawerParams } from '@/core/navigation/routes'
 
 // The drawer grows with the phone's font size: 0.75 of the app's width times the font scale.
 export function drawerWidth(appWidth: number, scale: number): number {

@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import { Platform } from 'react-native'
 
-import type { RootStackParams } from '@/shell/routes'
+import type { RootStackParams } from '@/core/navigation/routes'
 
 type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>
 type ParsedRoute = ParsedState['routes'][number]

@@ -5,12 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
 import { getConfig, sendToken, showOrder } from '@/core/api/calls'
+import type { RootStackParams } from '@/core/navigation/routes'
 import { type AppStore, createAppStore } from '@/core/state/store'
 import { logInGuest, logInUser, logOutUser, setUser } from '@/core/state/userSlice'
 import * as push from '@/platform/push'
 import { requestTrackingPermission } from '@/platform/tracking'
 import { Navigation } from '@/shell/navigation/Navigation'
-import type { RootStackParams } from '@/shell/routes'
 import { notice, type PushDouble } from '@/testing/pushDouble'
 import { SheetProvider } from '@/ui/BottomSheet'
 

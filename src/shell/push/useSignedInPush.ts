@@ -5,6 +5,7 @@ import { useStore } from 'react-redux'
 import { noticeStreamUrl, sendToken } from '@/core/api/calls'
 import { writeDebug } from '@/core/api/debugLog'
 import { fetchOrder } from '@/core/api/fetchOrder'
+import type { RootStackParams } from '@/core/navigation/routes'
 import type { Order } from '@/core/records/types'
 import { loadSettings } from '@/core/state/loadSettings'
 import { type RootState, useAppDispatch, useAppSelector } from '@/core/state/store'
@@ -16,7 +17,6 @@ import {
   openNoticeStream,
   type PushNotice,
 } from '@/platform/push'
-import type { RootStackParams } from '@/shell/routes'
 
 import { createNoticeRouter } from './noticeRouter'
 

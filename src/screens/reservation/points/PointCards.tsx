@@ -28,25 +28,26 @@ export function PointCards({ tour, points }: { tour: Tour; points: Points }) {
 }
 
 function PointCard({ side, tour, points }: { side: Side; tour: Tour; points: Points }) {
-  const station = side === 'from' ? points.stationFrom : points.stationTo
-  const point = side === 'from' ? points.from : points.to
+  const { stations, address, maps } = points
+  const station = side === 'from' ? stations.stationFrom : stations.stationTo
+  const point = side === 'from' ? address.from : address.to
   const form = cardForm(station, point)
 
   if (form === 'entry') {
     return (
       <EntryPanel
         point={point}
-        openAddress={() => points.setAddressSide(side)}
-        openCoordinates={() => points.openCoordinateMap(side, true)}
-        confirm={() => points.setPoint(side, (p) => ({ ...p, ready: true }))}
+        openAddress={() => address.setAddressSide(side)}
+        openCoordinates={() => maps.openCoordinateMap(side, true)}
+        confirm={() => address.setPoint(side, (p) => ({ ...p, ready: true }))}
       />
     )
   }
 
   const change =
     form === 'fixed'
-      ? () => points.setPickerSide(side)
-      : () => points.setPoint(side, (p) => ({ ...p, ready: false }))
+      ? () => stations.setPickerSide(side)
+      : () => address.setPoint(side, (p) => ({ ...p, ready: false }))
   const actions = (
     <View style={styles.actions}>
       {mapPlace(station, point) ? (
@@ -55,7 +56,7 @@ function PointCard({ side, tour, points }: { side: Side; tour: Tour; points: Poi
           size="small"
           style={styles.button}
           title="Карта"
-          onPress={() => points.openViewMap(side)}
+          onPress={() => maps.openViewMap(side)}
         />
       ) : null}
       {offersChange(side, form, station, tour) ? (

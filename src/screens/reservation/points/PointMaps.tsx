@@ -3,37 +3,37 @@ import { StyleSheet } from 'react-native'
 import { TextButton } from '@/ui/TextButton'
 
 import { PointMap } from './PointMap'
-import { COORDINATE_ZOOM, type Points, VIEW_ZOOM } from './usePoints'
+import { COORDINATE_ZOOM, type PointMapsState, VIEW_ZOOM } from './usePointMaps'
 
 /** The view map behind "Карта" and the coordinate map behind "Координаты" and "Выбрать". */
-export function PointMaps({ points }: { points: Points }) {
+export function PointMaps({ maps }: { maps: PointMapsState }) {
   return (
     <>
       <PointMap
-        side={points.viewMapSide}
-        opening={points.opening}
+        side={maps.viewMapSide}
+        opening={maps.opening}
         zoom={VIEW_ZOOM}
-        markerAt={points.opening}
-        markerShown={points.viewMarkerShown}
-        onCameraIdle={points.onViewIdle}
-        onClose={points.closeViewMap}
+        markerAt={maps.opening}
+        markerShown={maps.viewMarkerShown}
+        onCameraIdle={maps.onViewIdle}
+        onClose={maps.closeViewMap}
       >
-        <TextButton title="Закрыть" onPress={points.closeViewMap} style={styles.button} />
+        <TextButton title="Закрыть" onPress={maps.closeViewMap} style={styles.button} />
       </PointMap>
       <PointMap
-        side={points.coordinateSide}
-        opening={points.opening}
+        side={maps.coordinateSide}
+        opening={maps.opening}
         zoom={COORDINATE_ZOOM}
-        markerAt={points.mapPoint}
-        markerShown={points.coordinateMarkerShown}
-        onCameraIdle={points.onCoordinateIdle}
-        onClose={points.closeCoordinateMap}
-        mapRef={points.coordinateMap}
+        markerAt={maps.mapPoint}
+        markerShown={maps.coordinateMarkerShown}
+        onCameraIdle={maps.onCoordinateIdle}
+        onClose={maps.closeCoordinateMap}
+        mapRef={maps.coordinateMap}
       >
-        <TextButton title="Подтвердить" onPress={points.confirmCoordinates} style={styles.button} />
+        <TextButton title="Подтвердить" onPress={maps.confirmCoordinates} style={styles.button} />
         <TextButton
           title="Не указывать"
-          onPress={points.skipCoordinates}
+          onPress={maps.skipCoordinates}
           look="outlined"
           style={styles.button}
         />

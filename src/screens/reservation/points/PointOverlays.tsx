@@ -7,31 +7,32 @@ import type { Points } from './usePoints'
 
 /** The station picker, the address sheet and the two maps, over the reservation screen. */
 export function PointOverlays({ tour, points }: { tour: Tour; points: Points }) {
+  const { stations, address, maps } = points
   return (
     <>
       <ModalChoicePlace
-        visible={points.pickerSide}
-        setVisible={points.setPickerSide}
-        stationsFrom={points.stationsFrom}
-        stationsTo={points.stationsTo}
-        stationFrom={points.stationFrom}
-        setStationFrom={points.setStationFrom}
-        stationTo={points.stationTo}
-        setStationTo={points.setStationTo}
+        visible={stations.pickerSide}
+        setVisible={stations.setPickerSide}
+        stationsFrom={stations.stationsFrom}
+        stationsTo={stations.stationsTo}
+        stationFrom={stations.stationFrom}
+        setStationFrom={stations.setStationFrom}
+        stationTo={stations.stationTo}
+        setStationTo={stations.setStationTo}
       />
       <ModalFromToCustom
-        visible={points.addressSide}
-        setVisible={points.setAddressSide}
-        from={points.from}
-        setFrom={points.setFrom}
-        to={points.to}
-        setTo={points.setTo}
+        visible={address.addressSide}
+        setVisible={address.setAddressSide}
+        from={address.from}
+        setFrom={address.setFrom}
+        to={address.to}
+        setTo={address.setTo}
         cityFrom={tour.city_from}
         cityTo={tour.city_to}
-        setModalChoiceCord={(side) => points.openCoordinateMap(side, false)}
+        setModalChoiceCord={(side) => maps.openCoordinateMap(side, false)}
         setAddress={points.setAddress}
       />
-      <PointMaps points={points} />
+      <PointMaps maps={maps} />
     </>
   )
 }

@@ -129,7 +129,7 @@ describe('the drop-off card of a custom stop', () => {
       }),
     )
     await pressLast('Подтвердить')
-    expect(latestPoints?.to).toMatchObject({
+    expect(latestPoints?.address.to).toMatchObject({
       title: 'улица Первомайская, 12',
       subtitle: 'Могилёв, Беларусь',
       lat: 53.906123,
@@ -167,7 +167,11 @@ describe('the drop-off card of a custom stop', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'улица Ленинская, 3' }))
     await act(async () => located[1].resolve({ lat: 53.93, lon: 30.33 }))
     await act(async () => located[0].resolve({ lat: 53.91, lon: 30.31 }))
-    expect(latestPoints?.to).toMatchObject({ title: 'улица Ленинская, 3', lat: 53.93, lon: 30.33 })
+    expect(latestPoints?.address.to).toMatchObject({
+      title: 'улица Ленинская, 3',
+      lat: 53.93,
+      lon: 30.33,
+    })
   })
 
   it('keeps a point moved on the map when its coordinate answer comes after', async () => {
@@ -187,7 +191,7 @@ describe('the drop-off card of a custom stop', () => {
     )
     await act(async () => located[0].resolve({ lat: 53.905, lon: 30.345 }))
     await pressLast('Подтвердить')
-    expect(latestPoints?.to).toMatchObject({
+    expect(latestPoints?.address.to).toMatchObject({
       title: 'улица Гагарина, 2',
       lat: 53.95,
       lon: 30.4,
@@ -210,8 +214,8 @@ describe('the drop-off card of a custom stop', () => {
     await pressLast('Подтвердить')
     await fireEvent.press(fromRow)
     await pressLast('Подтвердить')
-    expect(latestPoints?.from).toEqual({ lat: 53.9007, lon: 30.3314, ready: false })
-    expect(latestPoints?.to).toEqual({ lat: 55.76, lon: 37.61, ready: false })
+    expect(latestPoints?.address.from).toEqual({ lat: 53.9007, lon: 30.3314, ready: false })
+    expect(latestPoints?.address.to).toEqual({ lat: 55.76, lon: 37.61, ready: false })
   })
 
   it('flies the coordinate map opened from the card to its place at zoom 18', async () => {
@@ -226,7 +230,7 @@ describe('the drop-off card of a custom stop', () => {
       },
     ])
     await pressLast('Не указывать')
-    expect(latestPoints?.to).toEqual({})
+    expect(latestPoints?.address.to).toEqual({})
   })
 })
 

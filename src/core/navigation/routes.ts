@@ -1,7 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native'
 
 import type { Order } from '@/core/records/types'
-import type { ReservationScreenParams, RoutesScreenParams } from '@/screens/search/params'
+
+import type { ReservationScreenParams, RoutesScreenParams } from './params'
 
 export type AuthStackParams = {
   InitialScreen: undefined

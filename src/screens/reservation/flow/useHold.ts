@@ -1,0 +1,85 @@
+import { useCallback, useRef, useState } from 'react'
+
+import { orderPlaces } from '@/core/api/calls'
+import { messageRule } from '@/core/api/errorRules'
+import { asRecord, readId } from '@/core/records/read'
+import { ToastFunc } from '@/ui/toast'
+
+import { holdDeadline } from '../countdown'
+import { placingBody, placingSegment } from '../reservationBody'
+import { dropSilently, type Ending, isRefusal, type LatestInput, refusalText } from './shared'
+
+/**
+ * What the service holds for this screen: `holding` while the hold request is out, `held` with
+ * the moment the hold lapses, `unheld` when nothing is held (refused, failed, lapsed or given
+ * back; "Забронировать" holds again), `booked` once a completing request was accepted.
+ */
+export type HoldView =
+  { phase: 'holding' | 'unheld' | 'booked' } | { phase: 'held'; deadline: number }
+
+export interface HeldOrder {
+  // No order is held and none is on its way: the next "Забронировать" holds again.
+  pending: boolean
+  orderId: string | number | null
+  // When the held order lapses, by the clock of this device.
+  deadline: number
+}
+
+/** The hold request and the order it holds, with the view of it the notice box shows. */
+export function useHold(latest: LatestInput, ending: Ending) {
+  const [view, setView] = useState<HoldView>({ phase: 'holding' })
+  const held = useRef<HeldOrder>({ pending: true, orderId: null, deadline: 0 }).current
+  const inFlight = useRef(false)
+
+  // Nothing is held any more: the countdown goes, and the next "Забронировать" holds again.
+  const forget = useCallback(() => {
+    held.orderId = null
+    held.pending = true
+    setView({ phase: 'unheld' })
+  }, [held])
+
+  const booked = useCallback(() => setView({ phase: 'booked' }), [])
+
+  const sendHold = useCallback(async () => {
+    if (inFlight.current) return
+    inFlight.current = true
+    setView({ phase: 'holding' })
+    const state = latest.current.readState()
+    const sentAt = Date.now()
+    try {
+      const reply = asRecord(await orderPlaces(placingSegment(state.tour), placingBody(state)))
+      const id = readId(reply?.id)
+      if (ending.left || ending.done) {
+        if (id !== null && !isRefusal(reply)) dropSilently(latest, id)
+      } else if (isRefusal(reply) || id === null) {
+        ToastFunc(refusalText(reply))
+        setView({ phase: 'unheld' })
+      } else {
+        held.orderId = id
+        held.pending = false
+        held.deadline = holdDeadline(reply, sentAt)
+        setView({ phase: 'held', deadline: held.deadline })
+      }
+    } catch (err) {
+      if (!ending.left) {
+        ToastFunc(messageRule(err))
+        setView({ phase: 'unheld' })
+      }
+    } finally {
+      inFlight.current = false
+    }
+  }, [latest, ending, held])
+
+  // A press while the hold is on its way waits for that same hold instead of doing nothing.
+  const holdAnswer = useRef<Promise<void> | null>(null)
+  const hold = useCallback(() => {
+    holdAnswer.current ??= sendHold().finally(() => {
+      holdAnswer.current = null
+    })
+    return holdAnswer.current
+  }, [sendHold])
+
+  return { view, held: held as Readonly<HeldOrder>, hold, forget, booked }
+}
+
+export type Hold = ReturnType<typeof useHold>

@@ -1,0 +1,34 @@
+import { useState } from 'react'
+
+import { asList, asRecord } from '@/core/records/read'
+import type { Station } from '@/core/records/types'
+
+import type { Side } from '../stations/stationCard'
+
+const stationList = (v: unknown): Station[] =>
+  asList(v)
+    .map(asRecord)
+    .filter((s): s is Station => s !== null)
+
+/** The tour's stops of both sides as the tour list handed them, the chosen ones and their picker. */
+export function useStations(stationsFromParam: unknown, stationsToParam: unknown) {
+  const [stationsFrom] = useState(() => stationList(stationsFromParam))
+  const [stationsTo] = useState(() => stationList(stationsToParam))
+  const [stationFrom, setStationFrom] = useState<Station | undefined>(() => stationsFrom[0])
+  const [stationTo, setStationTo] = useState<Station | undefined>(
+    () => stationsTo[stationsTo.length - 1],
+  )
+  const [pickerSide, setPickerSide] = useState<Side | false>(false)
+  return {
+    stationsFrom,
+    stationsTo,
+    stationFrom,
+    setStationFrom,
+    stationTo,
+    setStationTo,
+    pickerSide,
+    setPickerSide,
+  }
+}
+
+export type Stations = ReturnType<typeof useStations>
