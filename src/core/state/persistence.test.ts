@@ -63,7 +63,6 @@ const settings = { phone_codes: ['375'], requiredFields: ['first_name'] }
 beforeEach(() => {
   keyValueStorage.items.clear()
   jest.clearAllMocks()
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 afterEach(() => jest.restoreAllMocks())
 

@@ -178,7 +178,7 @@ describe('login', () => {
     await waitFor(() => expect(screen.getByTestId('submit-busy')).toBeTruthy())
     expect(screen.queryByText('ВОЙТИ')).toBeNull()
     await fireEvent.press(screen.getByRole('button', { name: 'ВОЙТИ' }))
-    answer(loginReply)
+    await act(async () => answer(loginReply))
     await first
     expect(login).toHaveBeenCalledTimes(1)
     expect(store.getState().user.isLoggedIn).toBe(true)
