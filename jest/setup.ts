@@ -45,7 +45,7 @@ jest.mock('expo-constants', () => {
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: manifest } }
 })
 // Component tests draw the map adapter's stand-in, whose camera moves the test ends itself.
-jest.mock('@/platform/map', () => require('@/platform/map/standIn'))
+jest.mock('@/platform/map', () => require('@/testing/mapStandIn'))
 
 jest.mock('expo-audio', () => ({
   useAudioPlayer: () => ({ play: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),

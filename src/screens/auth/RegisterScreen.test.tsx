@@ -10,7 +10,7 @@ import { AuthStack } from '@/shell/navigation/AuthStack'
 import { renderWithStore } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 jest.mock('@/core/api/calls', () => ({
   ...jest.requireActual('@/core/api/calls'),
   getConfig: jest.fn(),
