@@ -4,6 +4,7 @@ import { getStations } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
 import type { Tour } from '@/core/records/types'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
+import { colors } from '@/ui/colors'
 import { ToastFunc } from '@/ui/toast'
 
 import type { RoutesScreenParams } from './params'
@@ -97,7 +98,7 @@ describe('tour list', () => {
     await fireEvent.press(bookButtons()[1])
     expect(screen.getAllByRole('progressbar')).toHaveLength(1)
     // White on a dark plate: the card's blue bus picture lies under it.
-    expect(screen.getByRole('progressbar').props.color).toBe('#FFFFFF')
+    expect(screen.getByRole('progressbar').props.color).toBe(colors.white)
     expect(getStations).toHaveBeenCalledTimes(1)
     await act(async () => answers[0](STATIONS))
     expect(screen.queryByRole('progressbar')).toBeNull()
