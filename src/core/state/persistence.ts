@@ -1,8 +1,7 @@
-import { z } from 'zod'
-
 import { writeDebug } from '@/core/api/debugLog'
 import { FIELD_KEYS } from '@/core/personal/fields'
 import { asRecord } from '@/core/records/read'
+import { z } from '@/core/records/schema'
 import { keyValueStorage } from '@/platform/storage'
 import { tokenVault } from '@/platform/tokenVault'
 
@@ -35,11 +34,11 @@ const initialUser = initialUserState
 
 const storedUserSchema = z.object({
   // Null falls back to the initial record once the sealed fields are known.
-  user: storedRecord.nullable().catch(null),
-  isLoggedIn: z.boolean().catch(initialUser.isLoggedIn),
-  notificationGlobal: z.boolean().catch(initialUser.notificationGlobal),
-  settings: storedRecord.catch(initialUser.settings),
-  isGuestLoggedIn: z.boolean().catch(initialUser.isGuestLoggedIn),
+  user: z.catch(z.nullable(storedRecord), null),
+  isLoggedIn: z.catch(z.boolean(), initialUser.isLoggedIn),
+  notificationGlobal: z.catch(z.boolean(), initialUser.notificationGlobal),
+  settings: z.catch(storedRecord, initialUser.settings),
+  isGuestLoggedIn: z.catch(z.boolean(), initialUser.isGuestLoggedIn),
   sealed: z.unknown(),
   // How the tokens alone were sealed before the personal data joined them.
   sealedTokens: z.unknown(),
@@ -48,12 +47,15 @@ const storedUserSchema = z.object({
 // The inner record is replaced whole by what was stored, each field as it was written; a field
 // it lacks keeps its initial value, so readers always find it.
 const kept = <T>(initial: T) =>
-  z.custom<T>().transform((value) => (value === undefined ? initial : value))
+  z.pipe(
+    z.custom<T>(),
+    z.transform((value: T) => (value === undefined ? initial : value)),
+  )
 const initialTikets = initialTiketsState.tikets
-const storedTiketsSchema = z
-  .object({
-    tikets: z
-      .looseObject({
+const storedTiketsSchema = z.catch(
+  z.object({
+    tikets: z.pipe(
+      z.looseObject({
         citiesFrom: kept(initialTikets.citiesFrom),
         citiesTo: kept(initialTikets.citiesTo),
         tours: kept(initialTikets.tours),
@@ -61,10 +63,12 @@ const storedTiketsSchema = z
         currentTour: kept(initialTikets.currentTour),
         stations: kept(initialTikets.stations),
         orders: kept(initialTikets.orders),
-      })
-      .transform((tikets): Tikets => tikets),
-  })
-  .catch(initialTiketsState)
+      }),
+      z.transform((tikets): Tikets => tikets),
+    ),
+  }),
+  initialTiketsState,
+)
 
 // The sealed fields as they were written; null when they cannot be opened or a token is not text.
 async function openSealed(sealed: unknown): Promise<Record<string, unknown> | null> {
