@@ -46,10 +46,15 @@ async function renderScreen(shown: RoutesScreenParams = params) {
 
 const bookButtons = () => screen.getAllByRole('button', { name: /^(Заказать|Выбрать)/ })
 
+// The list redraws its window of cards on a timer of its own, which under a busy machine could
+// land between a test's steps; with the clock held it does not fire.
 beforeEach(() => {
+  jest.useFakeTimers()
   jest.mocked(ToastFunc).mockClear()
   jest.mocked(getStations).mockReset().mockResolvedValue(STATIONS)
 })
+
+afterEach(() => jest.useRealTimers())
 
 describe('tour list', () => {
   it('shows a card per tour in the order given', async () => {
