@@ -1,3 +1,6 @@
+import { constants as zlib } from 'node:zlib'
+
+import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify'
 
 import { pruneSessions } from './auth'
@@ -185,6 +188,16 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
       console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${ms} ms`)
     })
   }
+
+  // Replies made per request (JSON, SVG, pages) are compressed as they go, quickly rather than
+  // tightly; the web app's files come with copies compressed at build time. Credentials travel
+  // in the request, never in a cookie, so another site cannot make a passenger's browser send
+  // the guessing requests a compression side channel needs.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  })
 
   // Fastify's close waits for open responses: end the event streams first.
   app.addHook('preClose', async () => notices.endAll())
