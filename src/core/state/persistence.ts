@@ -113,7 +113,7 @@ async function restoreTikets(): Promise<TiketsState> {
  */
 export async function storedSignIn(): Promise<boolean> {
   const stored = await readStored(USER_KEY)
-  return flag(stored?.isLoggedIn, initialUserState.isLoggedIn)
+  return storedUserSchema.shape.isLoggedIn.parse(stored?.isLoggedIn)
 }
 
 // Reads both slices back; the app draws nothing until this resolves.
