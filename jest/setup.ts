@@ -1,5 +1,20 @@
 import 'react-native-gesture-handler/jestSetup'
 
+// The app's debug log writes every request to the developer console by design; under Jest it stays
+// out of the run's output, and a test that checks its lines reads them from this spy.
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined)
+})
+
+// react-native-drawer-layout still imports React Native's InteractionManager, which warns once
+// that it is deprecated; that library's notice is the only warning dropped here.
+const warn = console.warn.bind(console)
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return
+  warn(...args)
+})
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 )
@@ -30,7 +45,7 @@ jest.mock('expo-constants', () => {
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: manifest } }
 })
 // Component tests draw the map adapter's stand-in, whose camera moves the test ends itself.
-jest.mock('@/platform/map', () => require('@/platform/map/standIn'))
+jest.mock('@/platform/map', () => require('@/testing/mapStandIn'))
 
 jest.mock('expo-audio', () => ({
   useAudioPlayer: () => ({ play: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),

@@ -23,7 +23,7 @@ const escaped = (text: string) => text.replace(/\./g, '\\.')
 // that exist for one side only.
 const WEB_ONLY = [
   /^\/src\/.*\.web\.tsx?$/,
-  /\/node_modules\/(leaflet|react-leaflet|react-dom|react-native-web|@axe-core)\//,
+  /\/node_modules\/(leaflet|react-dom|react-native-web|@axe-core)\//,
 ]
 const NATIVE_ONLY = [
   /^\/src\/.*\.native\.tsx?$/,

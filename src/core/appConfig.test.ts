@@ -17,10 +17,9 @@ async function manifest(env: Record<string, string | undefined>) {
 }
 
 describe('app.config.ts', () => {
-  it('gives the app the version of package.json, 1.0.4', async () => {
+  it('gives the app the version of package.json', async () => {
     const { version } = await manifest({})
     expect(version).toBe(packageJson.version)
-    expect(version).toBe('1.0.4')
   })
 
   it.each([

@@ -61,7 +61,6 @@ const { keyValueStorage } = jest.requireMock('@/platform/storage') as {
 const fetchMock = jest.fn()
 beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 afterEach(() => jest.restoreAllMocks())
 

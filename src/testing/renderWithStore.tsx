@@ -5,16 +5,21 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
-import { createAppStore, type RootState } from '@/core/state/store'
+import { type AppStore, createAppStore, type RootState } from '@/core/state/store'
 import { initialUserState, type UserState } from '@/core/state/userSlice'
 import { SheetProvider } from '@/ui/BottomSheet'
 
 // A component with its store, navigation container, safe area and sheet host, as the root gives
-// them in the app. A navigator moves inside the container (the returned `navigation` ref follows
-// it); a single screen can instead be given `fakeNavigation()` as its prop.
-export async function renderWithStore(ui: ReactElement, preloaded: Partial<RootState> = {}) {
-  const store = createAppStore(preloaded)
-  const navigation = createNavigationContainerRef()
+// them in the app. The store is made from the given state, or is the given store itself when the
+// test has dispatched to it first. A navigator moves inside the container (the returned
+// `navigation` ref follows it, typed by the given route list); a single screen can instead be given
+// `fakeNavigation()` as its prop.
+export async function renderWithStore<Routes extends object = ReactNavigation.RootParamList>(
+  ui: ReactElement,
+  state: Partial<RootState> | AppStore = {},
+) {
+  const store = 'dispatch' in state ? state : createAppStore(state)
+  const navigation = createNavigationContainerRef<Routes>()
   const view = await render(
     <Provider store={store}>
       <GestureHandlerRootView style={{ flex: 1 }}>

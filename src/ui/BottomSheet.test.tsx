@@ -5,7 +5,7 @@ import { Keyboard, Pressable } from 'react-native'
 import { AppBottomSheet, SheetProvider } from './BottomSheet'
 import { MontserratAlternatesText } from './texts'
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./testing/bottomSheetDouble'))
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 
 function Screen({ onClose }: { onClose: () => void }) {
   const [open, setOpen] = useState(false)

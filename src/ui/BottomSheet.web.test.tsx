@@ -9,7 +9,7 @@ import { MontserratAlternatesText } from './texts'
 let mockLibraryLoads = 0
 jest.mock('@gorhom/bottom-sheet', () => {
   mockLibraryLoads += 1
-  return jest.requireActual('./testing/bottomSheetDouble')
+  return jest.requireActual('@/testing/bottomSheetDouble')
 })
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {

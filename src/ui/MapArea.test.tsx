@@ -3,7 +3,7 @@ import { Platform } from 'react-native'
 
 import { mapCanBeDrawn } from '@/platform/map/availability'
 import { initMapView } from '@/platform/map/settings'
-import { mapStandIn } from '@/platform/map/standIn'
+import { mapStandIn } from '@/testing/mapStandIn'
 
 import { MapArea } from './MapArea'
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
+import { colors } from './colors'
 import { SearchableSelectList } from './SelectList'
 import type { SelectItem } from './selectList'
 
@@ -20,7 +21,7 @@ async function openList(items: SelectItem[] = docs) {
       cancelText="Закрыть"
       emptyText="Ничего не найдено"
       searchPlaceholder="Поиск"
-      themeColor="#F6AB05"
+      themeColor={colors.chosen}
       onSelect={onSelect}
     />,
   )

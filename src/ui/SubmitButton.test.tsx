@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
+import { colors } from './colors'
 import { SubmitButton } from './SubmitButton'
 
 async function draw(props: { disabled?: boolean; busy?: boolean }) {
@@ -12,9 +13,9 @@ async function draw(props: { disabled?: boolean; busy?: boolean }) {
 
 describe('SubmitButton', () => {
   it.each([
-    [{ disabled: true }, '#F7F70A', '#000000'],
-    [{}, '#3742CF', '#FFFFFF'],
-  ])('with %o is %s with text in %s', async (props, background, text) => {
+    ['until the form is complete', { disabled: true }, colors.disabled, colors.black],
+    ['once the form is complete', {}, colors.ready, colors.white],
+  ])('%s it takes the colours of that state', async (_, props, background, text) => {
     const { button } = await draw(props)
     expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(background)
     expect(StyleSheet.flatten(screen.getByText('ВОЙТИ').props.style).color).toBe(text)
@@ -36,8 +37,8 @@ describe('SubmitButton', () => {
     'with %o is blue with a white spinner',
     async (props) => {
       const { button } = await draw(props)
-      expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#3742CF')
-      expect(screen.getByTestId('submit-busy').props.color).toBe('#FFFFFF')
+      expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(colors.ready)
+      expect(screen.getByTestId('submit-busy').props.color).toBe(colors.white)
     },
   )
 

@@ -1,14 +1,7 @@
 import { persistStore, restoreState, storedSignIn } from './persistence'
 import { createAppStore } from './store'
 import { initialTiketsState, setCitiesFrom, setCitiesTo } from './tiketsSlice'
-import {
-  initialUserState,
-  logInGuest,
-  logInUser,
-  logOutUser,
-  setSettings,
-  setUserToken,
-} from './userSlice'
+import { initialUserState, logInGuest, logInUser, logOutUser, setSettings } from './userSlice'
 
 jest.mock('@/platform/storage', () => {
   const items = new Map<string, string>()
@@ -70,7 +63,6 @@ const settings = { phone_codes: ['375'], requiredFields: ['first_name'] }
 beforeEach(() => {
   keyValueStorage.items.clear()
   jest.clearAllMocks()
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 afterEach(() => jest.restoreAllMocks())
 
@@ -94,7 +86,7 @@ describe('round trip', () => {
 
   it('the access tokens stand in storage only sealed', async () => {
     const { store, persistence } = await signedInStore()
-    store.dispatch(setUserToken('auth-token-55e1'))
+    store.dispatch(logInUser({ ...passenger, authentication_token: 'auth-token-55e1' }))
     await persistence.flush()
     const stored = keyValueStorage.items.get('user') ?? ''
     expect(stored).not.toContain(TOKEN)

@@ -2,6 +2,7 @@ import { writeDebug } from '@/core/api/debugLog'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
 import { FIELD_KEYS } from '@/core/personal/keys'
 import { asRecord } from '@/core/records/read'
+import { z } from '@/core/records/schema'
 import { keyValueStorage } from '@/platform/storage'
 import { tokenVault } from '@/platform/tokenVault'
 
@@ -27,7 +28,48 @@ async function readStored(key: string): Promise<Record<string, unknown> | null> 
   }
 }
 
-const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback)
+// Readers of the stored slices: a field that is missing or of another type takes its initial
+// value; fields the slices do not hold are dropped.
+const storedRecord = z.record(z.string(), z.unknown())
+const initialUser = initialUserState
+
+const storedUserSchema = z.object({
+  // Null falls back to the initial record once the sealed fields are known.
+  user: z.catch(z.nullable(storedRecord), null),
+  isLoggedIn: z.catch(z.boolean(), initialUser.isLoggedIn),
+  notificationGlobal: z.catch(z.boolean(), initialUser.notificationGlobal),
+  settings: z.catch(storedRecord, initialUser.settings),
+  isGuestLoggedIn: z.catch(z.boolean(), initialUser.isGuestLoggedIn),
+  sealed: z.unknown(),
+  // How the tokens alone were sealed before the personal data joined them.
+  sealedTokens: z.unknown(),
+})
+
+// The inner record is replaced whole by what was stored, each field as it was written; a field
+// it lacks keeps its initial value, so readers always find it.
+const kept = <T>(initial: T) =>
+  z.pipe(
+    z.custom<T>(),
+    z.transform((value: T) => (value === undefined ? initial : value)),
+  )
+const initialTikets = initialTiketsState.tikets
+const storedTiketsSchema = z.catch(
+  z.object({
+    tikets: z.pipe(
+      z.looseObject({
+        citiesFrom: kept(initialTikets.citiesFrom),
+        citiesTo: kept(initialTikets.citiesTo),
+        tours: kept(initialTikets.tours),
+        fetchToursParams: kept(initialTikets.fetchToursParams),
+        currentTour: kept(initialTikets.currentTour),
+        stations: kept(initialTikets.stations),
+        orders: kept(initialTikets.orders),
+      }),
+      z.transform((tikets): Tikets => tikets),
+    ),
+  }),
+  initialTiketsState,
+)
 
 // The sealed fields as they were written; null when they cannot be opened or a token is not text.
 async function openSealed(sealed: unknown): Promise<Record<string, unknown> | null> {
@@ -50,27 +92,19 @@ async function openSealed(sealed: unknown): Promise<Record<string, unknown> | nu
 async function restoreUser(): Promise<UserState> {
   const stored = await readStored(USER_KEY)
   if (!stored) return initialUserState
-  // `sealedTokens` is how the tokens alone were sealed before the personal data joined them.
-  const sealed = await openSealed(stored.sealed ?? stored.sealedTokens)
+  const { user, sealed, sealedTokens, ...flags } = storedUserSchema.parse(stored)
+  const opened = await openSealed(sealed ?? sealedTokens)
   // What cannot be opened (key gone, text tampered with) means signed out.
-  if (sealed === null) return initialUserState
-  const record = asRecord(stored.user)
-  const isLoggedIn = flag(stored.isLoggedIn, initialUserState.isLoggedIn)
+  if (opened === null) return initialUserState
   return {
-    user: record ? { ...record, ...sealed } : initialUserState.user,
-    isLoggedIn,
-    notificationGlobal: flag(stored.notificationGlobal, initialUserState.notificationGlobal),
-    settings: asRecord(stored.settings) ?? initialUserState.settings,
-    isGuestLoggedIn: isLoggedIn && flag(stored.isGuestLoggedIn, initialUserState.isGuestLoggedIn),
+    ...flags,
+    user: user ? { ...user, ...opened } : initialUser.user,
+    isGuestLoggedIn: flags.isLoggedIn && flags.isGuestLoggedIn,
   }
 }
 
 async function restoreTikets(): Promise<TiketsState> {
-  const stored = asRecord((await readStored(TIKETS_KEY))?.tikets)
-  // Fields the stored record lacks keep their initial values, so readers always find them.
-  return stored
-    ? { tikets: { ...initialTiketsState.tikets, ...(stored as Partial<Tikets>) } }
-    : initialTiketsState
+  return storedTiketsSchema.parse((await readStored(TIKETS_KEY)) ?? undefined)
 }
 
 /**
@@ -79,7 +113,7 @@ async function restoreTikets(): Promise<TiketsState> {
  */
 export async function storedSignIn(): Promise<boolean> {
   const stored = await readStored(USER_KEY)
-  return flag(stored?.isLoggedIn, initialUserState.isLoggedIn)
+  return storedUserSchema.shape.isLoggedIn.parse(stored?.isLoggedIn)
 }
 
 // Reads both slices back; the app draws nothing until this resolves.

@@ -1,17 +1,7 @@
 import { createAppStore } from './store'
+import { selectTikets, setCitiesFrom, setCitiesTo } from './tiketsSlice'
 import {
-  fetchToursParams,
-  selectTikets,
-  setCitiesFrom,
-  setCitiesTo,
-  setCurrentTour,
-  setOrdersActive,
-  setOrdersCompleted,
-  setOrdersDisable,
-  setStations,
-  setTours,
-} from './tiketsSlice'
-import {
+  initialUserState,
   logInGuest,
   logInUser,
   logOutUser,
@@ -23,11 +13,8 @@ import {
   selectSettings,
   selectToken,
   selectUser,
-  setNotificationGlobal,
   setSettings,
   setUser,
-  setUserEmail,
-  setUserToken,
 } from './userSlice'
 
 const passenger = { first_name: 'Анна', token: 'T1', phone: '291234567', selectedPhoneCode: '375' }
@@ -58,9 +45,9 @@ describe('user slice', () => {
   })
 
   it('logOutUser empties the record, clears both flags and keeps settings and notices', () => {
-    const store = createAppStore()
+    // The notices flag as a restored slice may hold it.
+    const store = createAppStore({ user: { ...initialUserState, notificationGlobal: false } })
     store.dispatch(setSettings(settings))
-    store.dispatch(setNotificationGlobal(false))
     store.dispatch(logInGuest(passenger))
     store.dispatch(logOutUser())
     expect(store.getState().user).toEqual({
@@ -81,18 +68,6 @@ describe('user slice', () => {
       user: { first_name: 'Борис' },
       isLoggedIn: true,
       isGuestLoggedIn: true,
-    })
-  })
-
-  it('setUserToken writes authentication_token and leaves token; setUserEmail writes email', () => {
-    const store = createAppStore()
-    store.dispatch(logInUser(passenger))
-    store.dispatch(setUserToken('A2'))
-    store.dispatch(setUserEmail('a@b.by'))
-    expect(selectUser(store.getState())).toEqual({
-      ...passenger,
-      authentication_token: 'A2',
-      email: 'a@b.by',
     })
   })
 
@@ -133,15 +108,6 @@ describe('tikets slice', () => {
     ['setCitiesTo', setCitiesTo({ 2: 'Гомель' }), 'citiesTo', { 2: 'Гомель' }],
     ['setCitiesTo with a failure', setCitiesTo({}), 'citiesTo', {}],
     ['setCitiesFrom with a list', setCitiesFrom(['Минск']), 'citiesFrom', {}],
-    ['setTours', setTours([{ id: 1 }]), 'tours', [{ id: 1 }]],
-    ['fetchToursParams', fetchToursParams({ from: 1 }), 'fetchToursParams', { from: 1 }],
-    ['setStations', setStations({ stationsFrom: [] }), 'stations', { stationsFrom: [] }],
-    [
-      'setCurrentTour',
-      setCurrentTour({ from: {}, to: {}, date: 1, count_places: 2, childPlaces: 0 }),
-      'currentTour',
-      { from: {}, to: {}, date: 1, count_places: 2, childPlaces: 0 },
-    ],
   ])('%s replaces its field whole', (_, action, field, value) => {
     const store = createAppStore()
     const before = selectTikets(store.getState())
@@ -149,18 +115,6 @@ describe('tikets slice', () => {
     const after = selectTikets(store.getState())
     expect(after[field as keyof typeof after]).toEqual(value)
     expect({ ...after, [field]: undefined }).toEqual({ ...before, [field]: undefined })
-  })
-
-  it('the order actions replace one list of orders each', () => {
-    const store = createAppStore()
-    store.dispatch(setOrdersActive([{ id: 1 }]))
-    store.dispatch(setOrdersCompleted([{ id: 2 }]))
-    store.dispatch(setOrdersDisable([{ id: 3 }]))
-    expect(selectTikets(store.getState()).orders).toEqual({
-      active: [{ id: 1 }],
-      completed: [{ id: 2 }],
-      disable: [{ id: 3 }],
-    })
   })
 
   it('logging out keeps the city lists', () => {

@@ -12,6 +12,8 @@ export interface CurrentTour {
   [field: string]: unknown
 }
 
+// Only the city lists carry data. The other fields are part of the stored slice, which is kept
+// whole under its key, so they stay at their initial values for the life of the installation.
 export interface Tikets {
   citiesFrom: CityList
   citiesTo: CityList
@@ -49,41 +51,10 @@ const tiketsSlice = createSlice({
     setCitiesTo(state, action: PayloadAction<unknown>) {
       state.tikets.citiesTo = asRecord(action.payload) ?? {}
     },
-    setTours(state, action: PayloadAction<Tour[]>) {
-      state.tikets.tours = action.payload
-    },
-    fetchToursParams(state, action: PayloadAction<unknown>) {
-      state.tikets.fetchToursParams = action.payload
-    },
-    setCurrentTour(state, action: PayloadAction<CurrentTour>) {
-      state.tikets.currentTour = action.payload
-    },
-    setStations(state, action: PayloadAction<StationsReply>) {
-      state.tikets.stations = action.payload
-    },
-    setOrdersActive(state, action: PayloadAction<unknown[]>) {
-      state.tikets.orders.active = action.payload
-    },
-    setOrdersCompleted(state, action: PayloadAction<unknown[]>) {
-      state.tikets.orders.completed = action.payload
-    },
-    setOrdersDisable(state, action: PayloadAction<unknown[]>) {
-      state.tikets.orders.disable = action.payload
-    },
   },
 })
 
-export const {
-  setCitiesFrom,
-  setCitiesTo,
-  setTours,
-  fetchToursParams,
-  setCurrentTour,
-  setStations,
-  setOrdersActive,
-  setOrdersCompleted,
-  setOrdersDisable,
-} = tiketsSlice.actions
+export const { setCitiesFrom, setCitiesTo } = tiketsSlice.actions
 
 export const tiketsReducer = tiketsSlice.reducer
 

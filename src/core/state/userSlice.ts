@@ -6,6 +6,7 @@ import type { Settings, UserRecord } from '@/core/records/types'
 export interface UserState {
   user: UserRecord
   isLoggedIn: boolean
+  // Part of the stored slice; nothing in the app reads or changes it.
   notificationGlobal: boolean
   settings: Settings
   isGuestLoggedIn: boolean
@@ -44,31 +45,13 @@ const userSlice = createSlice({
       state.isLoggedIn = false
       state.isGuestLoggedIn = false
     },
-    setNotificationGlobal(state, action: PayloadAction<boolean>) {
-      state.notificationGlobal = action.payload
-    },
-    setUserEmail(state, action: PayloadAction<string>) {
-      state.user.email = action.payload
-    },
-    setUserToken(state, action: PayloadAction<string>) {
-      state.user.authentication_token = action.payload
-    },
     setSettings(state, action: PayloadAction<unknown>) {
       state.settings = recordOf(action.payload)
     },
   },
 })
 
-export const {
-  logInUser,
-  logInGuest,
-  setUser,
-  logOutUser,
-  setNotificationGlobal,
-  setUserEmail,
-  setUserToken,
-  setSettings,
-} = userSlice.actions
+export const { logInUser, logInGuest, setUser, logOutUser, setSettings } = userSlice.actions
 
 export const userReducer = userSlice.reducer
 

@@ -7,7 +7,7 @@ import { AuthStack } from '@/shell/navigation/AuthStack'
 import { renderWithStore, userState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 jest.mock('@/core/api/calls', () => ({
   ...jest.requireActual('@/core/api/calls'),
   getConfig: jest.fn(),
@@ -178,7 +178,7 @@ describe('login', () => {
     await waitFor(() => expect(screen.getByTestId('submit-busy')).toBeTruthy())
     expect(screen.queryByText('ВОЙТИ')).toBeNull()
     await fireEvent.press(screen.getByRole('button', { name: 'ВОЙТИ' }))
-    answer(loginReply)
+    await act(async () => answer(loginReply))
     await first
     expect(login).toHaveBeenCalledTimes(1)
     expect(store.getState().user.isLoggedIn).toBe(true)

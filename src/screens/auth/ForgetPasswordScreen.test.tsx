@@ -6,9 +6,10 @@ import { getDevicePushToken } from '@/platform/push'
 import { openUrl } from '@/platform/urlOpener'
 import { AuthStack } from '@/shell/navigation/AuthStack'
 import { renderWithStore } from '@/testing/renderWithStore'
+import { colors } from '@/ui/colors'
 import { ToastFunc } from '@/ui/toast'
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 jest.mock('@/core/api/calls', () => ({
   ...jest.requireActual('@/core/api/calls'),
   getConfig: jest.fn(),
@@ -61,7 +62,7 @@ describe('sending the SMS', () => {
     expect(ToastFunc).toHaveBeenCalledWith('Код отправлен')
     expect(screen.getByPlaceholderText('Введите код')).toBeTruthy()
     expect(confirmButton()).toBeDisabled()
-    expect(confirmButton()).toHaveStyle({ backgroundColor: '#BDBDBD' })
+    expect(confirmButton()).toHaveStyle({ backgroundColor: colors.grey })
   })
 
   it('shows the dispatcher number to dial instead, and the code step after a later reply', async () => {
@@ -122,7 +123,7 @@ describe('confirming', () => {
     await fillCodeStep(code, pass, again)
     if (on) expect(confirmButton()).toBeEnabled()
     else expect(confirmButton()).toBeDisabled()
-    expect(confirmButton()).toHaveStyle({ backgroundColor: on ? '#3742CF' : '#BDBDBD' })
+    expect(confirmButton()).toHaveStyle({ backgroundColor: on ? colors.ready : colors.grey })
   })
 
   it('stops at a mismatch of the two passwords without a request', async () => {

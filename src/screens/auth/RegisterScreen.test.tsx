@@ -8,9 +8,10 @@ import { getDevicePushToken } from '@/platform/push'
 import { openUrl } from '@/platform/urlOpener'
 import { AuthStack } from '@/shell/navigation/AuthStack'
 import { renderWithStore } from '@/testing/renderWithStore'
+import { colors } from '@/ui/colors'
 import { ToastFunc } from '@/ui/toast'
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 jest.mock('@/core/api/calls', () => ({
   ...jest.requireActual('@/core/api/calls'),
   getConfig: jest.fn(),
@@ -87,7 +88,7 @@ describe('the form', () => {
       const placeholder = String(input.props.placeholder)
       expect({ placeholder, framed: !!framed }).toEqual({ placeholder, framed: true })
       const edge = String(StyleSheet.flatten(framed?.props.style).borderColor)
-      expect(contrast(edge, '#FFFFFF')).toBeGreaterThanOrEqual(3)
+      expect(contrast(edge, colors.white)).toBeGreaterThanOrEqual(3)
     }
   })
 
@@ -142,7 +143,7 @@ describe('the form', () => {
     await type('Введите имя', 'Анна')
     expect(submit('Укажите номер телефона')).toBeDisabled()
     await type('xxxxxxxxxx', '291112233')
-    expect(submit('Укажите пароль')).toHaveStyle({ backgroundColor: '#F7F70A' })
+    expect(submit('Укажите пароль')).toHaveStyle({ backgroundColor: colors.disabled })
     await type('Введите пароль', 'secret-1')
     expect(submit('Примите все условия')).toBeDisabled()
 
@@ -152,7 +153,7 @@ describe('the form', () => {
     expect(submit('Примите все условия')).toBeDisabled()
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Политика конфиденциальности' }))
     expect(submit('ЗАРЕГИСТРИРОВАТЬСЯ')).toBeEnabled()
-    expect(submit('ЗАРЕГИСТРИРОВАТЬСЯ')).toHaveStyle({ backgroundColor: '#3742CF' })
+    expect(submit('ЗАРЕГИСТРИРОВАТЬСЯ')).toHaveStyle({ backgroundColor: colors.ready })
     await fireEvent.press(offer)
     expect(offer).not.toBeChecked()
     expect(submit('Примите все условия')).toBeDisabled()

@@ -7,7 +7,7 @@ import { ProfileStack } from '@/shell/navigation/ProfileStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 jest.mock('@/core/api/calls', () => ({
   ...jest.requireActual('@/core/api/calls'),
   getConfig: jest.fn(),

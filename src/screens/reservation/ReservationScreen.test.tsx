@@ -9,7 +9,7 @@ import { ToastFunc } from '@/ui/toast'
 
 import { ReservationScreen } from './ReservationScreen'
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
 jest.mock('@/platform/sound', () => ({ playSound: jest.fn() }))
 // The page going away, fired by the test.

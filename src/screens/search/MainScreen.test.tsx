@@ -10,7 +10,7 @@ import { ToastFunc } from '@/ui/toast'
 
 import { MainScreen } from './MainScreen'
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
 jest.mock('@/core/api/calls', () => ({
   ...jest.requireActual('@/core/api/calls'),

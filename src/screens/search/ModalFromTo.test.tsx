@@ -6,7 +6,7 @@ import { renderWithStore } from '@/testing/renderWithStore'
 import { ModalFromTo, type ModalFromToProps } from './ModalFromTo'
 import type { CityField } from './search'
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 
 const CITIES_FROM = {
   '12': 'Брест',

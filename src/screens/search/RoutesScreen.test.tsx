@@ -5,6 +5,7 @@ import { ApiError } from '@/core/api/serviceClient'
 import type { RoutesScreenParams } from '@/core/navigation/params'
 import type { Tour } from '@/core/records/types'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
+import { colors } from '@/ui/colors'
 import { ToastFunc } from '@/ui/toast'
 
 import { RoutesScreen } from './RoutesScreen'
@@ -45,10 +46,15 @@ async function renderScreen(shown: RoutesScreenParams = params) {
 
 const bookButtons = () => screen.getAllByRole('button', { name: /^(Заказать|Выбрать)/ })
 
+// The list redraws its window of cards on a timer of its own, which under a busy machine could
+// land between a test's steps; with the clock held it does not fire.
 beforeEach(() => {
+  jest.useFakeTimers()
   jest.mocked(ToastFunc).mockClear()
   jest.mocked(getStations).mockReset().mockResolvedValue(STATIONS)
 })
+
+afterEach(() => jest.useRealTimers())
 
 describe('tour list', () => {
   it('shows a card per tour in the order given', async () => {
@@ -97,7 +103,7 @@ describe('tour list', () => {
     await fireEvent.press(bookButtons()[1])
     expect(screen.getAllByRole('progressbar')).toHaveLength(1)
     // White on a dark plate: the card's blue bus picture lies under it.
-    expect(screen.getByRole('progressbar').props.color).toBe('#FFFFFF')
+    expect(screen.getByRole('progressbar').props.color).toBe(colors.white)
     expect(getStations).toHaveBeenCalledTimes(1)
     await act(async () => answers[0](STATIONS))
     expect(screen.queryByRole('progressbar')).toBeNull()

@@ -11,6 +11,7 @@ import { drawerSectionsFor } from '@/shell/navigation/drawerLayout'
 import { renderWithStore, userState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
+import packageJson from '../../../package.json'
 import { CustomDrawer } from './CustomDrawer'
 
 jest.mock('@/core/api/calls', () => ({
@@ -88,7 +89,7 @@ describe('the head and the sections', () => {
     await renderMenu(false)
     expect(screen.getByText('Анна Ильина', hidden)).toBeTruthy()
     expect(screen.getByText('+375-29-123-45-67', hidden)).toBeTruthy()
-    expect(screen.getByText('v 1.0.4', hidden)).toBeTruthy()
+    expect(screen.getByText(`v ${packageJson.version}`, hidden)).toBeTruthy()
     const titles = screen
       .getAllByText(/^(Главная|Личная информация|Мои брони|Уведомления|Выход)$/, hidden)
       .map((text) => text.props.children)

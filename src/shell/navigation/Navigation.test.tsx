@@ -1,20 +1,11 @@
-import {
-  createNavigationContainerRef,
-  DrawerActions,
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native'
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
-import { Provider } from 'react-redux'
+import { DrawerActions, type NavigationState, type PartialState } from '@react-navigation/native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { getApps } from '@/core/api/calls'
 import type { RootStackParams } from '@/core/navigation/routes'
 import { type AppStore, createAppStore } from '@/core/state/store'
 import { logInGuest, logInUser, logOutUser } from '@/core/state/userSlice'
-import { SheetProvider } from '@/ui/BottomSheet'
+import { renderWithStore } from '@/testing/renderWithStore'
 
 import { Navigation } from './Navigation'
 
@@ -45,21 +36,8 @@ function routesBeside(state: AnyState | undefined, name: string): string[] | nul
 }
 
 async function renderNavigation(store: AppStore) {
-  const ref = createNavigationContainerRef<RootStackParams>()
-  await render(
-    <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={ref}>
-            <SheetProvider>
-              <Navigation />
-            </SheetProvider>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </Provider>,
-  )
-  return ref
+  const { navigation } = await renderWithStore<RootStackParams>(<Navigation />, store)
+  return navigation
 }
 
 const passenger = { token: 'secret-token', first_name: 'Анна', phone: '291234567' }

@@ -1,8 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
-import { act, render } from '@testing-library/react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
-import { Provider } from 'react-redux'
+import { createNavigationContainerRef } from '@react-navigation/native'
+import { act } from '@testing-library/react-native'
 
 import { getConfig, sendToken, showOrder } from '@/core/api/calls'
 import type { RootStackParams } from '@/core/navigation/routes'
@@ -12,7 +9,7 @@ import * as push from '@/platform/push'
 import { requestTrackingPermission } from '@/platform/tracking'
 import { Navigation } from '@/shell/navigation/Navigation'
 import { notice, type PushDouble } from '@/testing/pushDouble'
-import { SheetProvider } from '@/ui/BottomSheet'
+import { renderWithStore } from '@/testing/renderWithStore'
 
 // Only the service's address is changed: the app's other settings stay as they are.
 jest.mock('@/core/config', () => {
@@ -54,21 +51,8 @@ function deferred<T>() {
 }
 
 async function show(store: AppStore) {
-  const ref = createNavigationContainerRef<RootStackParams>()
-  await render(
-    <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={ref}>
-            <SheetProvider>
-              <Navigation />
-            </SheetProvider>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </Provider>,
-  )
-  return ref
+  const { navigation } = await renderWithStore<RootStackParams>(<Navigation />, store)
+  return navigation
 }
 
 const signIn = (store: AppStore, user = passenger) =>

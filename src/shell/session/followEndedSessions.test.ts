@@ -46,7 +46,6 @@ beforeEach(async () => {
   fetchMock.mockReset()
   global.fetch = fetchMock as unknown as typeof fetch
   jest.mocked(ToastFunc).mockClear()
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 afterEach(() => jest.restoreAllMocks())
 

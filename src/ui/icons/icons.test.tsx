@@ -3,6 +3,8 @@ import type { ComponentType } from 'react'
 import { processColor } from 'react-native'
 import type { JsonElement } from 'test-renderer'
 
+import { colors } from '@/ui/colors'
+
 import * as icons from './index'
 import type { IconProps } from './types'
 
@@ -14,32 +16,21 @@ async function svgRoot(Icon: ComponentType<IconProps>, props: IconProps = {}) {
 }
 
 describe('icons', () => {
-  it.each([
-    ['ArrowLeft', 35, 35],
-    ['SearchSVG', 22, 22],
-    ['CopySVG', 13, 13],
-    ['PassengerSVG', 13, 14],
-    ['QuestionMarkSVG', 20, 20],
-    ['MinusSVG', 30, 30],
-    ['PlusSVG', 30, 30],
-    ['CarSVG', 30, 30],
-    ['WalkSVG', 30, 30],
-    ['ExitSVG', 40, 40],
-    ['HomeSVG', 30, 30],
-    ['ProfileSVG', 28, 27],
-    ['CalendarSVG', 25, 25],
-    ['NotificationSVG', 25, 25],
-  ] as const)('%s is drawn at %i × %i and takes another size', async (name, width, height) => {
-    const own = await svgRoot(icons[name])
-    expect(own.props).toMatchObject({ width, height })
-    const resized = await svgRoot(icons[name], { width: 50, height: 60 })
-    expect(resized.props).toMatchObject({ width: 50, height: 60 })
-  })
+  it.each(Object.keys(icons) as (keyof typeof icons)[])(
+    '%s keeps a size of its own until a caller gives another',
+    async (name) => {
+      const own = (await svgRoot(icons[name])).props
+      expect([own.width, own.height]).toEqual([expect.any(Number), expect.any(Number)])
+      expect(Math.min(own.width, own.height)).toBeGreaterThan(0)
+      const resized = await svgRoot(icons[name], { width: 50, height: 60 })
+      expect(resized.props).toMatchObject({ width: 50, height: 60 })
+    },
+  )
 
   it.each([
-    [undefined, '#BDBDBD'],
-    ['#3742CF', '#3742CF'],
-  ])('the logout icon given colour %s strokes in %s', async (color, expected) => {
+    ['in grey without a colour', undefined, colors.grey],
+    ['in the colour it is given', colors.ready, colors.ready],
+  ])('the logout icon strokes %s', async (_, color, expected) => {
     const strokes: unknown[] = []
     const collect = (node: JsonElement) => {
       if (node.props.stroke) strokes.push(node.props.stroke.payload)

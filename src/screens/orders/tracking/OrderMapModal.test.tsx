@@ -6,8 +6,8 @@ import { AppState, type AppStateStatus, Pressable, View } from 'react-native'
 import { getBusLocation } from '@/core/api/calls'
 import type { Order, Settings } from '@/core/records/types'
 import { requestLocation } from '@/platform/location'
-import { mapStandIn } from '@/platform/map/standIn'
 import { findRoute } from '@/platform/router'
+import { mapStandIn } from '@/testing/mapStandIn'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { MontserratAlternatesText } from '@/ui/texts'
 
@@ -88,11 +88,13 @@ const cameraMoves = () =>
   (mapStandIn.current()?.calls ?? []).flatMap((c) => (c.kind === 'moveCamera' ? [c] : []))
 const ageLine = () => screen.queryByText(/с назад$|^Нет данных|^Определяем/)?.props.children
 
-// The map's box as a phone lays it out. The dialog holding the map bears the map's name too; the
-// map is the innermost of the two.
+// The map's box as a phone lays it out: the box around the map, the innermost of the elements that
+// bear the map's name (the dialog holding the map bears it too).
 async function layOut(width = 360, height = 560) {
   const named = screen.getAllByLabelText('Карта поездки')
-  await fireEvent(named[named.length - 1], 'layout', {
+  let box = named[named.length - 1]
+  while (!box.props.onLayout && box.parent) box = box.parent
+  await fireEvent(box, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   })
 }

@@ -3,14 +3,14 @@ import { Platform } from 'react-native'
 
 import type { Station, Tour } from '@/core/records/types'
 import type { Suggestion } from '@/platform/geocoder'
-import { mapStandIn } from '@/platform/map/standIn'
+import { mapStandIn } from '@/testing/mapStandIn'
 import { renderWithStore } from '@/testing/renderWithStore'
 
 import { PointCards } from './PointCards'
 import { PointOverlays } from './PointOverlays'
 import { usePoints } from './usePoints'
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 
 // The geocoder answers when the test says so, in any order.
 type Held<T> = { query: string; resolve: (value: T) => void; reject: (error: Error) => void }

@@ -8,7 +8,7 @@ import { ToastFunc } from '@/ui/toast'
 
 import { RouteItem } from './RouteItem'
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetDouble'))
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
 // Vector pictures are fetched from their address; here every address holds the same drawing.
 jest.mock('react-native-svg', () => ({

@@ -1,9 +1,9 @@
 import { type Ref, useEffect, useImperativeHandle, useRef } from 'react'
 import { View } from 'react-native'
 
-import type { LatLng, MapCamera, MapHandle, MapViewProps } from './types'
+import type { LatLng, MapCamera, MapHandle, MapViewProps } from '@/platform/map/types'
 
-export { mapAvailable } from './availability'
+export { mapAvailable } from '@/platform/map/availability'
 
 // The map that component tests draw instead of a real one (wired in jest/setup.ts). It draws each
 // shown marker as an image with its label, records what the handle was asked for, and leaves the
