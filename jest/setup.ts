@@ -1,5 +1,9 @@
 import 'react-native-gesture-handler/jestSetup'
 
+// Worklets' own stand-in for its native runtime: gesture-handler 3 asks it for the UI runtime at
+// start, which the JS implementation refuses.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 )
