@@ -213,7 +213,7 @@ journey(
     await settledBox(sheetRow)
     // A tap on the dimmed screen above the sheet closes it as well.
     await page
-      .getByRole('button', { name: 'Bottom sheet backdrop' })
+      .getByRole('button', { name: 'Вернуться к экрану' })
       .click({ position: { x: 195, y: 60 } })
     await sheetRow.waitFor({ state: 'hidden' })
     await button(page, '+7 ▼').click()
