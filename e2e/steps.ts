@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict'
+
 import type { Locator, Page, Request } from 'playwright-core'
 
 // The demo passenger of the service's seed; DEMO_NUMBER is typed after the +375 the screen shows.
@@ -35,6 +37,27 @@ export async function signIn(page: Page, baseUrl: string) {
   await page.getByRole('button', { name: 'НАЙТИ' }).waitFor()
 }
 
+/** What a logout on another phone does: the service forgets the session of that token. */
+export async function endSessionOnService(baseUrl: string, token: string) {
+  const reply = await fetch(`${baseUrl}/api/v1/client/auth/logout`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ phone: `375${DEMO_NUMBER}`, device_token: '' }),
+  })
+  assert.equal(reply.status, 200)
+  const after = await fetch(`${baseUrl}/api/v1/client/profile?api_token=${token}`)
+  assert.equal(after.status, 401)
+}
+
+/** Sets the search screen's seat count to one or two. */
+export async function setSeats(page: Page, seats: 1 | 2) {
+  const fewer = page.getByRole('button', { name: 'Меньше пассажиров' })
+  const more = page.getByRole('button', { name: 'Больше пассажиров' })
+  await fewer.click()
+  await fewer.click()
+  if (seats === 2) await more.click()
+}
+
 /** Chooses a city for a field of the search screen and closes the picker; the field then shows it. */
 export async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?', city: string) {
   await page.getByRole('button', { name: field }).click()
@@ -64,4 +87,19 @@ export async function openMogilevMinskTour(page: Page) {
   await page.getByText('8:30', { exact: true }).first().waitFor()
   await page.getByRole('button', { name: 'Заказать место' }).first().click()
   await page.getByText('Место посадки:').waitFor()
+}
+
+/** Everything the page keeps in localStorage, as one text. */
+export const storedText = (page: Page): Promise<string> =>
+  page.evaluate(() => JSON.stringify({ ...localStorage }))
+
+/** The values of `secrets` (longer than two characters) that storage holds in the clear. */
+export async function storedInTheClear(page: Page, secrets: unknown[]): Promise<string[]> {
+  const stored = await storedText(page)
+  return secrets
+    .filter(
+      (value): value is string | number => typeof value === 'string' || typeof value === 'number',
+    )
+    .map(String)
+    .filter((value) => value.length > 2 && stored.includes(value))
 }

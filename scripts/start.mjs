@@ -34,9 +34,16 @@ if (buildIsStale()) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   })
-  if (build.status !== 0) {
+  const offline =
+    build.status === 0
+      ? spawnSync(process.execPath, [path.join(root, 'scripts/web/afterExport.mjs')], {
+          cwd: root,
+          stdio: 'inherit',
+        })
+      : build
+  if (offline.status !== 0) {
     console.error('Сборка веб-приложения не удалась.')
-    process.exit(build.status ?? 1)
+    process.exit(offline.status ?? 1)
   }
 } else {
   console.log('Веб-приложение в dist/ актуально, сборка не нужна.')

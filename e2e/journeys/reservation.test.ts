@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page, Request, Route } from 'playwright-core'
 
 import { journey } from '../harness'
-import { BOOK_BUTTON, button, chooseCity, isCall, signIn, text } from '../steps'
+import { BOOK_BUTTON, button, chooseCity, isCall, setSeats, signIn, text } from '../steps'
 
 // Short holds, so that a journey can watch one run out on the service as well.
 const HOLD_SECONDS = 8
@@ -24,14 +24,6 @@ const UNHELD = 'Места не забронированы. Нажмите "За
 async function assertNothingHeld(page: Page) {
   assert.equal(await page.getByText(COUNT).count(), 0, 'no count runs')
   assert.equal(await page.getByText(WARNING).count(), 0, 'no warning of a removal')
-}
-
-async function setSeats(page: Page, seats: 1 | 2) {
-  const fewer = page.getByRole('button', { name: 'Меньше пассажиров' })
-  const more = page.getByRole('button', { name: 'Больше пассажиров' })
-  await fewer.click()
-  await fewer.click()
-  if (seats === 2) await more.click()
 }
 
 // Minsk to Gomel (buses every 30 minutes, fellow passengers give names and phones, luggage to

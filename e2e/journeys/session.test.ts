@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 
 import { journey } from '../harness'
-import { button, DEMO_NUMBER, isCall, shown, submitSignIn, text } from '../steps'
+import { button, endSessionOnService, isCall, shown, submitSignIn, text } from '../steps'
 
 const ENDED = 'Сеанс недействителен. Войдите снова.'
 
@@ -17,18 +17,6 @@ async function signInForToken(page: Page): Promise<string> {
   await button(page, 'НАЙТИ').waitFor()
   await tokenSent
   return token
-}
-
-// What a logout on another phone does: the service forgets the session of that token.
-async function endSessionOnService(baseUrl: string, token: string) {
-  const reply = await fetch(`${baseUrl}/api/v1/client/auth/logout`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ phone: `375${DEMO_NUMBER}`, device_token: '' }),
-  })
-  assert.equal(reply.status, 200)
-  const after = await fetch(`${baseUrl}/api/v1/client/profile?api_token=${token}`)
-  assert.equal(after.status, 401)
 }
 
 journey(

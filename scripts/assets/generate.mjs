@@ -51,6 +51,19 @@ const faviconPngs = faviconSizes.map((size) => {
 writeFileSync(faviconPath, icoFromPngs(faviconPngs))
 console.log(`favicon.ico  ${statSync(faviconPath).size} bytes`)
 
+// The web app manifest's icons (public/manifest.webmanifest): the launcher icon at the two sizes
+// browsers ask for.
+const webIconDir = join(assetsDir, '../../public/icons')
+mkdirSync(webIconDir, { recursive: true })
+const iconSvg = join(work, 'icon.svg')
+writeFileSync(iconSvg, appIcons['icon.png'])
+for (const side of [192, 512]) {
+  const out = join(webIconDir, `icon-${side}.png`)
+  run('rsvg-convert', ['-w', String(side), '-h', String(side), '-o', out, iconSvg])
+  run('pngquant', ['--quality=70-95', '--speed=1', '--strip', '--force', '--output', out, out])
+  console.log(`icons/icon-${side}.png  ${statSync(out).size} bytes`)
+}
+
 // A short chime that rises when a ride is booked and falls when it is cancelled.
 const sounds = {
   'taxi_ordered.mp3': [

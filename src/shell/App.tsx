@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react'
 import type { AppStore } from '@/core/state/store'
 import { selectIsLoggedIn } from '@/core/state/userSlice'
 import { useAppFonts } from '@/platform/fonts'
+import { keepAppOffline } from '@/platform/offlineShell'
 import { keepSplash } from '@/platform/splash'
 
 import { AppRoot } from './AppRoot'
@@ -12,6 +13,7 @@ import { prefetchNavigation } from './navigation/Navigation'
 // Started when the code loads, before the platform creates the root: the splash stays up and the
 // stored state is read while the fonts load, then the navigation it opens on is fetched.
 void keepSplash()
+void keepAppOffline()
 const storeLoading = loadStore().then(async (store) => {
   await prefetchNavigation(selectIsLoggedIn(store.getState()))
   return store

@@ -1,4 +1,5 @@
 import { writeDebug } from '@/core/api/debugLog'
+import { forgetKeptOrders } from '@/core/offline/orderKeeper'
 import { FIELD_KEYS } from '@/core/personal/fields'
 import { asRecord } from '@/core/records/read'
 import { keyValueStorage } from '@/platform/storage'
@@ -75,6 +76,8 @@ async function restoreTikets(): Promise<TiketsState> {
 // Reads both slices back; the app draws nothing until this resolves.
 export async function restoreState(): Promise<RootState> {
   const [user, tikets] = await Promise.all([restoreUser(), restoreTikets()])
+  // Orders kept for a session that did not survive (signed out, sealed fields unreadable) go too.
+  if (!user.isLoggedIn) await forgetKeptOrders()
   return { user, tikets }
 }
 

@@ -10,8 +10,7 @@ export type { TokenVault } from './types'
 // there. What goes to the ordinary key-value storage is only a reference: "sv1:" + a fresh nonce
 // that must match the one kept beside the token, so a reference restored from a backup of the app's
 // plain storage, or left over from an earlier sealing, opens nothing.
-// Nothing here may log the token.
-const SLOT = 'tokenVault.token'
+// Nothing here may log the token. Each vault has its own slot, since a slot holds one secret.
 const PREFIX = 'sv1:'
 const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
@@ -28,8 +27,8 @@ function newNonce(): string {
   return Date.now().toString(36) + Math.random().toString(36).slice(2, 12)
 }
 
-async function readSlot(): Promise<Slot | null> {
-  const raw = await SecureStore.getItemAsync(SLOT, OPTIONS)
+async function readSlot(slot: string): Promise<Slot | null> {
+  const raw = await SecureStore.getItemAsync(slot, OPTIONS)
   if (!raw) return null
   const parsed: unknown = JSON.parse(raw)
   if (typeof parsed !== 'object' || parsed === null) return null
@@ -37,27 +36,33 @@ async function readSlot(): Promise<Slot | null> {
   return typeof nonce === 'string' && typeof token === 'string' ? { nonce, token } : null
 }
 
-export const tokenVault: TokenVault = {
-  async seal(plain) {
-    // Sealing the same token again keeps the reference, so an earlier stored reference stays valid
-    // when a later storage write fails.
-    const kept = await readSlot().catch(() => null)
-    if (kept && kept.token === plain) return PREFIX + kept.nonce
-    const nonce = newNonce()
-    await SecureStore.setItemAsync(SLOT, JSON.stringify({ nonce, token: plain }), OPTIONS)
-    return PREFIX + nonce
-  },
+function secureStoreVault(slot: string): TokenVault {
+  return {
+    async seal(plain) {
+      // Sealing the same token again keeps the reference, so an earlier stored reference stays valid
+      // when a later storage write fails.
+      const kept = await readSlot(slot).catch(() => null)
+      if (kept && kept.token === plain) return PREFIX + kept.nonce
+      const nonce = newNonce()
+      await SecureStore.setItemAsync(slot, JSON.stringify({ nonce, token: plain }), OPTIONS)
+      return PREFIX + nonce
+    },
 
-  async open(sealed) {
-    try {
-      if (typeof sealed !== 'string' || !sealed.startsWith(PREFIX)) return null
-      const kept = await readSlot()
-      return kept && kept.nonce === sealed.slice(PREFIX.length) ? kept.token : null
-    } catch {
-      return null
-    }
-  },
+    async open(sealed) {
+      try {
+        if (typeof sealed !== 'string' || !sealed.startsWith(PREFIX)) return null
+        const kept = await readSlot(slot)
+        return kept && kept.nonce === sealed.slice(PREFIX.length) ? kept.token : null
+      } catch {
+        return null
+      }
+    },
 
-  // The secure store needs no key made ahead of time.
-  async prepare() {},
+    // The secure store needs no key made ahead of time.
+    async prepare() {},
+  }
 }
+
+export const tokenVault = secureStoreVault('tokenVault.token')
+// The orders kept for use with no network: a secret of their own, apart from the token's.
+export const recordVault = secureStoreVault('tokenVault.records')

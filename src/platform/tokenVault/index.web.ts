@@ -8,3 +8,6 @@ export const tokenVault: TokenVault = createWebVault(
   indexedDbKeeper(globalThis.indexedDB),
   globalThis.crypto,
 )
+
+// One key seals any number of texts (each with its own IV), so the kept orders share it.
+export const recordVault: TokenVault = tokenVault

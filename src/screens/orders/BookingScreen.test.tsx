@@ -4,6 +4,7 @@ import { View } from 'react-native'
 
 import { getActiveOrders, getCompletedOrders, showOrder } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import { forgetKeptOrders } from '@/core/offline/orderKeeper'
 import type { OrderSummary } from '@/core/records/types'
 import { BookingStack } from '@/shell/navigation/BookingStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
@@ -49,6 +50,9 @@ function heldReply() {
   })
   return { reply, answer }
 }
+
+// The kept orders live for the app's run: each test starts with none.
+beforeEach(() => forgetKeptOrders())
 
 beforeEach(() => {
   jest.mocked(ToastFunc).mockClear()
@@ -229,5 +233,52 @@ describe('orders list', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Назад' }))
       expect(depth()).toBe(1)
     }
+  })
+})
+
+describe('orders list with no network', () => {
+  const OFFLINE_LINE = /^Нет связи\. Данные на \d\d:\d\d$/
+  const reload = () => fireEvent.press(screen.getByRole('tab', { name: 'Предстоящие' }))
+
+  it('shows the kept upcoming list under the line, and drops the line once the service answers', async () => {
+    await renderOrders()
+    await screen.findByText('Первый')
+    jest.mocked(getActiveOrders).mockResolvedValue([summary(3, 'Третий')])
+    await reload()
+    await screen.findByText('Третий')
+    jest.mocked(getActiveOrders).mockRejectedValue(serviceDown)
+    await reload()
+    expect(await screen.findByText(OFFLINE_LINE)).toBeTruthy()
+    expect(screen.getByText('Третий')).toBeTruthy()
+    expect(ToastFunc).not.toHaveBeenCalled()
+    jest.mocked(getActiveOrders).mockResolvedValue([summary(5, 'Пятый')])
+    await reload()
+    expect(await screen.findByText('Пятый')).toBeTruthy()
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull()
+  })
+
+  it('shows no line when the service answers with a failure', async () => {
+    await renderOrders()
+    await screen.findByText('Первый')
+    jest
+      .mocked(getActiveOrders)
+      .mockRejectedValue(
+        new ApiError('Запрос не выполнен: код ответа 500', { status: 500, body: {} }),
+      )
+    await reload()
+    expect(screen.getByText('Первый')).toBeTruthy()
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull()
+  })
+
+  it('opens an order opened before from what was kept', async () => {
+    const order = { id: 1, slug: '000001', status: 'active', stationToTime: '2099-01-01 10:00:00' }
+    jest.mocked(showOrder).mockResolvedValue(order)
+    const { navigation } = await renderOrders()
+    await fireEvent.press(await screen.findByRole('button', { name: 'Подробнее' }))
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }))
+    jest.mocked(showOrder).mockRejectedValue(serviceDown)
+    await fireEvent.press(await screen.findByRole('button', { name: 'Подробнее' }))
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'OrderScreen', params: { order } })
+    expect(await screen.findByText(OFFLINE_LINE)).toBeTruthy()
   })
 })

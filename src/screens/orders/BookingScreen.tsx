@@ -14,14 +14,18 @@ import noOrdersImage from '@/assets/img/orderNoOrders.png'
 import background from '@/assets/img/upcomingTours.png'
 import { getActiveOrders, getCompletedOrders, showOrder } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
+import { isUnreachable } from '@/core/api/unreachable'
+import { keepOrderList, keptOrderRecord, readKeptOrders } from '@/core/offline/orderKeeper'
 import { asRecord, readId } from '@/core/records/read'
 import type { Order, OrderSummary } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { useAppWidth } from '@/ui/appWidth'
 import { colors } from '@/ui/colors'
+import { OfflineLine } from '@/ui/OfflineLine'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
+import { useRetryWhile } from '@/ui/useRetryWhile'
 
 import { BookItem } from './card/BookItem'
 import {
@@ -32,17 +36,23 @@ import {
   type TabList,
   tabView,
 } from './list/bookingTabs'
-import { useOrderList } from './list/useOrderList'
+import { type ListKeeper, useOrderList } from './list/useOrderList'
 import { type BookingScreenProps, goToSearch } from './navigation'
 
 // The header floats over the screen; the tab band starts below it.
 const CONTENT_TOP = 110
 
+// The upcoming list is kept for use with no network.
+const UPCOMING_KEPT: ListKeeper = {
+  keep: (list) => void keepOrderList(list),
+  kept: readKeptOrders,
+}
+
 // The passenger's orders in two tabs, upcoming and completed; a card opens its order.
 export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'>) {
   const token = useAppSelector(selectToken)
   const [tab, setTab] = useState<BookingTab>('Предстоящие')
-  const upcoming = useOrderList(getActiveOrders, token)
+  const upcoming = useOrderList(getActiveOrders, token, UPCOMING_KEPT)
   const completed = useOrderList(getCompletedOrders, token)
   const loadUpcoming = upcoming.load
   const lists: Record<BookingTab, { list: TabList; load: () => Promise<void> }> = {
@@ -56,6 +66,9 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
       void loadUpcoming()
     }, [loadUpcoming]),
   )
+
+  const offlineAt = upcoming.list.offlineAt ?? null
+  useRetryWhile(offlineAt !== null, () => void loadUpcoming(true))
 
   const choose = (chosen: BookingTab) => {
     setTab(chosen)
@@ -71,8 +84,11 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
         const order = asRecord(reply)
         if (order) navigation.navigate('OrderScreen', { order: order as Order })
       } catch (err) {
-        // The list stays as it was; the notice says why the order did not open.
-        ToastFunc(messageRule(err))
+        // With no network the order opens as it was kept. Otherwise the list stays as it was and
+        // the notice says why the order did not open.
+        const kept = isUnreachable(err) ? await keptOrderRecord(orderId) : null
+        if (kept) navigation.navigate('OrderScreen', { order: kept.order })
+        else ToastFunc(messageRule(err))
       }
     },
     [navigation, token],
@@ -97,6 +113,7 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
           </TouchableOpacity>
         ))}
       </View>
+      {tab === 'Предстоящие' && offlineAt !== null ? <OfflineLine at={offlineAt} /> : null}
       <TabContent
         tab={tab}
         list={list}

@@ -5,6 +5,7 @@ import { View } from 'react-native'
 
 import { cancelOrder, getActiveOrders, getBusLocation, showOrder } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import { forgetKeptOrders } from '@/core/offline/orderKeeper'
 import type { Order } from '@/core/records/types'
 import { requestLocation } from '@/platform/location'
 import { findRoute } from '@/platform/router'
@@ -96,6 +97,9 @@ function heldReply() {
 }
 
 const unfold = (section: string) => fireEvent.press(screen.getByRole('button', { name: section }))
+
+// The kept orders live for the app's run: each test starts with none.
+beforeEach(() => forgetKeptOrders())
 
 beforeEach(() => {
   jest.mocked(ToastFunc).mockClear()
@@ -275,7 +279,7 @@ describe('order screen', () => {
         }),
         'Поездка уже началась, отменить бронь нельзя.',
       ],
-      ['no network', new ApiError('Network request failed'), 'Network request failed'],
+      ['no network', new ApiError('Network request failed'), 'Нет связи'],
     ])('shows the message of %s, stays and plays nothing', async (_case, failure, message) => {
       jest.mocked(cancelOrder).mockRejectedValue(failure)
       const { navigation } = await renderOrder()
@@ -355,5 +359,42 @@ describe('order screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Назад' }))
     expect(navigation.getCurrentRoute()?.name).toBe('BookingScreen')
     expect(ordersDepth(navigation)).toBe(1)
+  })
+})
+
+describe('order screen with no network', () => {
+  const OFFLINE_LINE = /^Нет связи\. Данные на \d\d:\d\d$/
+
+  beforeEach(() => {
+    jest.mocked(showOrder).mockRejectedValue(new ApiError('Network request failed'))
+  })
+
+  it('says the data is as of when it came, and draws the ticket instead of opening its page', async () => {
+    await renderOrder({ ...order, passengers: [{ first_name: 'Анна', last_name: 'Соколова' }] })
+    expect(await screen.findByText(OFFLINE_LINE)).toBeTruthy()
+    await fireEvent.press(screen.getByRole('button', { name: 'БИЛЕТ' }))
+    expect(openUrl).not.toHaveBeenCalled()
+    expect(screen.getByLabelText('QR-код билета')).toBeTruthy()
+    expect(screen.getByText('Пассажиры: Анна Соколова')).toBeTruthy()
+    expect(screen.getByText('№ Брони: 000042')).toBeTruthy()
+  })
+
+  it('says there is no connection instead of opening the map', async () => {
+    await renderOrder()
+    await screen.findByText(OFFLINE_LINE)
+    await fireEvent.press(screen.getByRole('button', { name: 'КАРТА' }))
+    expect(ToastFunc).toHaveBeenCalledWith('Нет связи')
+    expect(getBusLocation).not.toHaveBeenCalled()
+  })
+
+  it('opens the drawn ticket online too, and "БИЛЕТ" still opens the page', async () => {
+    jest.mocked(showOrder).mockResolvedValue(order)
+    await renderOrder()
+    await fireEvent.press(screen.getByRole('button', { name: 'БИЛЕТ' }))
+    expect(openUrl).toHaveBeenCalledWith('https://s.test/tickets/abc')
+    expect(screen.queryByLabelText('QR-код билета')).toBeNull()
+    await fireEvent.press(screen.getByRole('button', { name: 'Билет в приложении' }))
+    expect(screen.getByLabelText('QR-код билета')).toBeTruthy()
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull()
   })
 })

@@ -15,18 +15,22 @@ import background from '@/assets/img/orderBackground.png'
 import busIcon from '@/assets/img/orderBus.png'
 import driverIcon from '@/assets/img/orderDriver.png'
 import walletIcon from '@/assets/img/wallet2.png'
+import { NO_CONNECTION } from '@/core/offline/keptOrders'
 import { asRecord, readDateTime, readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
 import { colors } from '@/ui/colors'
+import { OfflineLine } from '@/ui/OfflineLine'
 import {
   MontserratAlternatesBoldText,
   MontserratAlternatesSemiBoldText,
   MontserratAlternatesText,
 } from '@/ui/texts'
+import { ToastFunc } from '@/ui/toast'
 import { formatTravelTimeWithPoints } from '@/ui/tripCard/format/travelTime'
+import { useRetryWhile } from '@/ui/useRetryWhile'
 
 import { type BookingScreenProps, goToSearch } from './navigation'
 import { orderCosts } from './order/orderCosts'
@@ -41,6 +45,7 @@ import {
 import { BoldText, InfoLine, OrderRow, OrderSection, PlainText } from './order/OrderSection'
 import { useCancelOrder } from './order/useCancelOrder'
 import { useShownOrder } from './order/useShownOrder'
+import { TicketModal } from './ticket/TicketModal'
 import { OrderMapModal } from './tracking/OrderMapModal'
 import { useOrderMap } from './tracking/useOrderMap'
 
@@ -52,10 +57,17 @@ const NO_ORDER: Order = {}
 type Fold = 'booking' | 'vehicle' | 'driver'
 
 // One order in full: stops, times, places, costs, vehicle, driver and services; the ticket, the
-// receipt, the map and the cancellation.
+// receipt, the map and the cancellation. With no network it shows the order as it was kept, and
+// the ticket as the app draws it.
 export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScreen'>) {
   const token = useAppSelector(selectToken)
-  const { order, refresh } = useShownOrder(asRecord(route.params?.order) ?? NO_ORDER, token)
+  const { order, offlineAt, refresh } = useShownOrder(
+    asRecord(route.params?.order) ?? NO_ORDER,
+    token,
+  )
+  const offline = offlineAt !== null
+  useRetryWhile(offline, refresh)
+  const [ticketOpen, setTicketOpen] = useState(false)
   // Held for the screen's whole life: the passenger's position is read as it first shows.
   const map = useOrderMap({ order, token, refreshOrder: refresh })
   const [open, setOpen] = useState<Record<Fold, boolean>>({
@@ -78,6 +90,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {offlineAt !== null ? <OfflineLine at={offlineAt} /> : null}
         <View style={styles.panel}>
           <MontserratAlternatesBoldText style={styles.heading}>
             Поздравляем!
@@ -185,12 +198,30 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
             <OrderButton
               title="БИЛЕТ"
               onPress={() => {
-                if (ticketUrl) void openUrl(ticketUrl)
+                if (!ticketUrl) return
+                if (offline) setTicketOpen(true)
+                else void openUrl(ticketUrl)
               }}
               half
             />
-            <OrderButton title="КАРТА" icon onPress={map.openMap} half />
+            <OrderButton
+              title="КАРТА"
+              icon
+              onPress={offline ? () => ToastFunc(NO_CONNECTION) : map.openMap}
+              half
+            />
           </View>
+          {ticketUrl ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={() => setTicketOpen(true)}
+              style={styles.link}
+            >
+              <MontserratAlternatesSemiBoldText style={styles.linkText}>
+                Билет в приложении
+              </MontserratAlternatesSemiBoldText>
+            </TouchableOpacity>
+          ) : null}
           {checkUrl ? (
             <OrderButton title="Открыть чек" onPress={() => void openUrl(checkUrl)} />
           ) : null}
@@ -200,6 +231,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
         </View>
       </ScrollView>
       <OrderMapModal order={order} state={map} />
+      <TicketModal order={order} visible={ticketOpen} onClose={() => setTicketOpen(false)} />
     </ImageBackground>
   )
 }
@@ -285,4 +317,6 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.7 },
   buttonIcon: { width: 20, height: 20, marginRight: 8 },
   buttonText: { color: colors.white, fontSize: 15 },
+  link: { alignSelf: 'center', paddingVertical: 10, marginTop: 4 },
+  linkText: { color: colors.ready, fontSize: 14, textDecorationLine: 'underline' },
 })

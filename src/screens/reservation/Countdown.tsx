@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native'
 import { RenderProbe } from '@/ui/RenderProbe'
 import { MontserratAlternatesText } from '@/ui/texts'
 
+import { HoldAnnouncer } from './announce/HoldAnnouncer'
 import { countdownText, secondsLeft } from './countdown'
 
 type Props = {
@@ -34,6 +35,7 @@ export const Countdown = memo(function Countdown({ deadline, onExpire }: Props) 
       <MontserratAlternatesText numberOfLines={0} style={styles.text}>
         {`Время для подтверждения: ${countdownText(seconds)}`}
       </MontserratAlternatesText>
+      <HoldAnnouncer seconds={seconds} />
     </>
   )
 })

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native'
 
 import * as calls from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import { keepOrder, knownOrders } from '@/core/offline/orderKeeper'
 import { logInGuest, logInUser } from '@/core/state/userSlice'
 import { loadStore } from '@/shell/loadStore'
 import { ToastFunc } from '@/ui/toast'
@@ -70,14 +71,18 @@ describe('an ended session', () => {
     expect(failing.map((call) => call.settled)).toEqual([false, false, false, false, false])
   })
 
-  it('takes the token and the personal data out of storage, so a restart stays signed out', async () => {
+  it('takes the token, the personal data and the kept orders out of storage, so a restart stays signed out', async () => {
     const store = await signedInStore()
+    await keepOrder({ id: 41, stationToTime: '2099-01-02 10:00:00', passengers: [] })
     await waitFor(async () => expect(await AsyncStorage.getItem('user')).toContain('sealed'))
+    expect(await AsyncStorage.getItem('keptOrders')).toContain('sealed')
     answerAll(401, ENDED)
     watch(calls.getProfile({ api_token: 'live-token' }))
     await settle()
 
     await waitFor(async () => expect(await AsyncStorage.getItem('user')).not.toContain('sealed'))
+    await waitFor(async () => expect(await AsyncStorage.getItem('keptOrders')).toBeNull())
+    expect(await knownOrders()).toEqual([])
     expect(store.getState().user.isLoggedIn).toBe(false)
     const next = await loadStore()
     expect(next.getState().user.isLoggedIn).toBe(false)

@@ -5,8 +5,14 @@ export type BookingTab = 'Предстоящие' | 'Выполненные'
 
 export const BOOKING_TABS: BookingTab[] = ['Предстоящие', 'Выполненные']
 
-// One tab's list as the screen holds it. `orders` is null until a reply has come.
-export type TabList = { orders: OrderSummary[] | null; loading: boolean; failed: boolean }
+// One tab's list as the screen holds it. `orders` is null until a reply has come. `offlineAt`:
+// the service was out of reach and the list shown is the one kept at that time.
+export type TabList = {
+  orders: OrderSummary[] | null
+  loading: boolean
+  failed: boolean
+  offlineAt?: number | null
+}
 
 export const EMPTY_TAB: TabList = { orders: null, loading: false, failed: false }
 

@@ -2,6 +2,8 @@ import { useCallback } from 'react'
 
 import { cancelOrder } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
+import { isUnreachable } from '@/core/api/unreachable'
+import { NO_CONNECTION } from '@/core/offline/keptOrders'
 import { asRecord, readId, readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { playSound } from '@/platform/sound'
@@ -25,7 +27,7 @@ export function useCancelOrder(order: Order, token: string, done: () => void) {
             return
           }
         } catch (err) {
-          ToastFunc(messageRule(err))
+          ToastFunc(isUnreachable(err) ? NO_CONNECTION : messageRule(err))
           return
         }
         playSound('canceled')

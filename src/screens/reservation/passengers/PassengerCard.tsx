@@ -2,12 +2,16 @@ import { memo, useCallback, useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { isPassengerComplete } from '@/core/personal/fields'
+import { useAppSelector } from '@/core/state/store'
+import { selectPhoneCodes } from '@/core/state/userSlice'
 import { colors } from '@/ui/colors'
 import { ArrowLeft, PassengerSVG, QuestionMarkSVG } from '@/ui/icons'
 import { PersonalField } from '@/ui/personal/PersonalField'
 import { RenderProbe } from '@/ui/RenderProbe'
 import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
+import { FellowChooser } from './FellowChooser'
+import { fillFromFellow } from './fellowPassengers'
 import { passengerTitle, withValue } from './passengers'
 import type { PassengerStore } from './passengerStore'
 
@@ -44,6 +48,12 @@ export const PassengerCard = memo(function PassengerCard({
     [store, index],
   )
   const setOpen = useCallback((open: boolean) => change('openPassenger', open), [change])
+  const phoneCodes = useAppSelector(selectPhoneCodes)
+  const fill = useCallback(
+    (record: Record<string, unknown>) =>
+      store.update(index, (e) => fillFromFellow(e, record, requiredFields, phoneCodes)),
+    [store, index, requiredFields, phoneCodes],
+  )
   const openPhoneCodes = useCallback(() => choosePhoneCode(index), [choosePhoneCode, index])
 
   return (
@@ -52,6 +62,7 @@ export const PassengerCard = memo(function PassengerCard({
       <CardHead title={title} complete={complete} open={entry.openPassenger} setOpen={setOpen} />
       {entry.openPassenger && (
         <View style={styles.body}>
+          {index === 1 ? <FellowChooser onChoose={fill} /> : null}
           {requiredFields.map((key) => (
             <PersonalField
               key={key}
