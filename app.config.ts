@@ -1,11 +1,16 @@
+// Loads the TypeScript files this config imports: Expo compiles this file alone.
+import 'tsx/cjs'
+
 import { domainToASCII } from 'node:url'
 
 import type { ExpoConfig } from 'expo/config'
 
 import permissions from './native/permissions.json'
 import { version } from './package.json'
+import { buildSettingsSchema, hostWithPort, readServiceHost } from './src/core/buildSettings'
 
-// Build-time settings: read from the environment here, validated at start in src/core/config.ts.
+// Build-time settings: read from the environment here through the schema the app reads its
+// manifest with (src/core/buildSettings.ts).
 const env = process.env
 
 // A phone build has no page origin to fall back on: it must be told where the service is.
@@ -13,29 +18,15 @@ if (env.EAS_BUILD && !env.SERVICE_HOST) {
   throw new Error('SERVICE_HOST must be set for a phone build (the booking service host).')
 }
 
-const SERVICE_HOST_FORM = /^(https?:\/\/)?(\[[0-9a-f:.]+\]|[^/:?#@[\]\s]+)(:\d{1,5})?\/?$/i
-const ASCII_HOST_NAME = /^(\[[0-9a-f:.]+\]|[a-z0-9_-]+(\.[a-z0-9_-]+)*)$/
-
 /**
  * The service host as the app gets it: an internationalised name in its ASCII (punycode) form,
- * with the scheme and port as given. A setting that is not a host stops the build here; the app
- * checks the scheme and port again when it starts.
+ * with the scheme and port as given. A setting the app would refuse stops the build here, by the
+ * rule the app applies again when it starts.
  */
 export function asciiServiceHost(setting: string): string {
-  const given = setting.trim()
-  if (given === '') return ''
-  const form = SERVICE_HOST_FORM.exec(given)
-  if (!form) {
-    throw new Error(
-      `SERVICE_HOST "${given}" is not a host: give a name with an optional port, without a path.`,
-    )
-  }
-  const [, scheme = '', host, port = ''] = form
-  const ascii = domainToASCII(host)
-  if (!ASCII_HOST_NAME.test(ascii)) {
-    throw new Error(`SERVICE_HOST "${given}" is not a valid host name.`)
-  }
-  return `${scheme.toLowerCase()}${ascii}${port}`
+  if (setting.trim() === '') return ''
+  const host = readServiceHost(setting, (message) => new Error(message), domainToASCII)
+  return `${host.scheme === null ? '' : `${host.scheme}://`}${hostWithPort(host)}`
 }
 
 const ADDRESS_HOST = /^(https?:\/\/)?([^/:?#@[\]\s]+)(.*)$/i
@@ -53,9 +44,22 @@ export function asciiAddressHost(setting: string): string {
   return ascii === '' ? given : `${scheme}${ascii}${rest}`
 }
 
+const settings = buildSettingsSchema.parse({
+  serviceHost: asciiServiceHost(env.SERVICE_HOST ?? ''),
+  mapKey: env.MAP_KEY,
+  geocoderKey: env.GEOCODER_KEY,
+  mapTilesUrl: env.MAP_TILES_URL,
+  geocoderHost: asciiAddressHost(env.GEOCODER_HOST ?? ''),
+  routerHost: asciiAddressHost(env.ROUTER_HOST ?? ''),
+  guestPhone: env.GUEST_PHONE,
+  guestPassword: env.GUEST_PASSWORD,
+  appId: env.APP_ID,
+  appName: env.APP_NAME,
+})
+
 // Android draws its maps with Google's SDK, which needs a key in the manifest. The same value goes
 // to the app's settings, from which the app learns that it has none and draws no map.
-const mapKey = (env.MAP_KEY ?? '').trim()
+const mapKey = settings.mapKey
 if (!mapKey) {
   const missing =
     'MAP_KEY is not set: the Android app will show no map (a Google Maps key is needed).'
@@ -73,7 +77,7 @@ const BLUE = '#3742CF'
 const usage = permissions.ios.usageDescriptions
 
 const config: ExpoConfig = {
-  name: env.APP_NAME || 'Маршрутка',
+  name: settings.appName,
   slug: 'minibus-passenger',
   // One version for the package, the stores and the app's own update check.
   version,
@@ -82,14 +86,14 @@ const config: ExpoConfig = {
   scheme: 'minibus',
   icon: './src/assets/app/icon.png',
   ios: {
-    bundleIdentifier: env.APP_ID || 'by.minibus.passenger',
+    bundleIdentifier: settings.appId,
     buildNumber,
     supportsTablet: false,
     // Push notices that arrive while the app is in the background reach its handler.
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   android: {
-    package: env.APP_ID || 'by.minibus.passenger',
+    package: settings.appId,
     versionCode: Number(buildNumber),
     adaptiveIcon: {
       foregroundImage: './src/assets/app/adaptive-icon.png',
@@ -141,18 +145,7 @@ const config: ExpoConfig = {
     'expo-dev-client',
     './native/withLoopbackCleartext',
   ],
-  extra: {
-    serviceHost: asciiServiceHost(env.SERVICE_HOST ?? ''),
-    mapKey,
-    geocoderKey: env.GEOCODER_KEY ?? '',
-    mapTilesUrl: env.MAP_TILES_URL ?? '',
-    geocoderHost: asciiAddressHost(env.GEOCODER_HOST ?? ''),
-    routerHost: asciiAddressHost(env.ROUTER_HOST ?? ''),
-    guestPhone: env.GUEST_PHONE || '+375000000000',
-    guestPassword: env.GUEST_PASSWORD || '0000',
-    appId: env.APP_ID || 'by.minibus.passenger',
-    appName: env.APP_NAME || 'Маршрутка',
-  },
+  extra: settings,
 }
 
 export default config

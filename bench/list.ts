@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
 
 import { startHarness } from '../e2e/harness'
+import { judgeRatio } from './lib/aim'
 import { median } from './lib/coldStart'
 import { buildListFloor, LIST_FLOOR_ROWS, LIST_FLOOR_TEXT } from './lib/floor'
 import { serveDirectory } from './lib/staticServer'
@@ -21,6 +22,10 @@ const BLOCKING_MS = 50
 const AIM_LONGEST = 2
 const AIM_BLOCKING = 3
 const AIM_FIRST_CARD = 1.5
+// The floor's longest task and blocking time can be tiny or nothing at all; figures this small
+// are within the aim whatever the floor did (a task is long only beyond 50 ms).
+const ALLOWANCE_LONGEST_MS = BLOCKING_MS
+const ALLOWANCE_BLOCKING_MS = 20
 // BENCH_PROFILE=file.cpuprofile keeps a CPU profile of the last scroll of the long list (open it
 // in Chromium's DevTools; a build with `expo export --no-minify` keeps the function names).
 const PROFILE = process.env.BENCH_PROFILE
@@ -333,8 +338,8 @@ async function main() {
         ` JS heap ${ratio(large.heap, small.heap).toFixed(2)}`,
     )
     console.log(
-      `  ratio 300 tours / floor: longest task ${aim(ratio(large.longest, floor.longest), AIM_LONGEST)},` +
-        ` total blocking time ${aim(ratio(large.blocking, floor.blocking), AIM_BLOCKING)}`,
+      `  ratio 300 tours / floor: longest task ${judgeRatio(large.longest, floor.longest, AIM_LONGEST, ALLOWANCE_LONGEST_MS).text},` +
+        ` total blocking time ${judgeRatio(large.blocking, floor.blocking, AIM_BLOCKING, ALLOWANCE_BLOCKING_MS).text}`,
     )
     if (large.over.length > 0) {
       console.log(

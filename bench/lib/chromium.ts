@@ -4,7 +4,7 @@ import { delimiter, join } from 'node:path'
 import { type Browser, type BrowserContextOptions, chromium } from 'playwright-core'
 
 // This machine refuses outside connections: keep the browser from trying.
-const BROWSER_ARGS = [
+export const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

@@ -1,42 +1,15 @@
 import { spawn } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+
+import { staleReason as staleReasonOf } from '../../scripts/web/freshness'
 
 export const ROOT = resolve(__dirname, '..', '..')
 export const DIST = join(ROOT, 'dist')
 
-// What the web bundle is made of; a change to any of these makes dist/ stale.
-const SOURCES = [
-  'src',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package.json',
-  'package-lock.json',
-  'public',
-]
-
-function newestChange(path: string): number {
-  if (!existsSync(path)) return 0
-  const info = statSync(path)
-  if (!info.isDirectory()) return info.mtimeMs
-  let newest = info.mtimeMs
-  for (const entry of readdirSync(path)) {
-    newest = Math.max(newest, newestChange(join(path, entry)))
-  }
-  return newest
-}
-
 /** Why dist/ must be built again, or null when it is current. */
-export function staleReason(): string | null {
-  const index = join(DIST, 'index.html')
-  if (!existsSync(index)) return 'dist/ is missing'
-  const built = statSync(index).mtimeMs
-  const changed = SOURCES.find((source) => newestChange(join(ROOT, source)) > built)
-  return changed ? `${changed} changed after the last build` : null
-}
+export const staleReason = () => staleReasonOf(ROOT)
 
 export function run(
   command: string,

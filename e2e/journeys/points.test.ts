@@ -26,6 +26,8 @@ journey(
   'a passenger boards at an address found and set on the map, and leaves at another station',
   async ({ page, baseUrl, outsideRequests }) => {
     await signIn(page, baseUrl)
+    // Leaflet's stylesheet comes with the map, not with the first screen.
+    assert.equal(await page.locator('link[href*="leaflet"]').count(), 0)
     await openMogilevMinskTour(page)
 
     // The drop-off: another station from the picker.
@@ -48,6 +50,8 @@ journey(
     await page.getByRole('region', { name: 'Карта' }).waitFor()
     await page.getByRole('img', { name: 'Место посадки' }).waitFor()
     await page.locator('img.leaflet-tile-loaded').first().waitFor()
+    const pane = page.locator('.leaflet-map-pane')
+    assert.equal(await pane.evaluate((node) => getComputedStyle(node).position), 'absolute')
     const tiles = await page
       .locator('img.leaflet-tile')
       .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))

@@ -58,6 +58,35 @@ journey(
     await loginButton(page).waitFor()
     await page.getByPlaceholder('xxxxxxxxxx').waitFor()
     await page.getByPlaceholder('Введите пароль').waitFor()
+
+    // Every browser asks for the page's icon; a missing one is an error in its console.
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+    const reply = await fetch(new URL(icon ?? '/favicon.ico', baseUrl))
+    assert.equal(reply.status, 200)
+    assert.match(reply.headers.get('content-type') ?? '', /^image\//)
+  },
+)
+
+journey(
+  "the login's font faces come once each from the page's preloads, kept for good",
+  async ({ baseUrl, page }) => {
+    await page.goto(baseUrl)
+    await loginButton(page).waitFor()
+    const preloads = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href))
+    assert.equal(preloads.length, 3)
+    // A face whose request did not match its preload would fetch its file a second time.
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    )
+    for (const url of preloads) {
+      assert.match(url, /\.[0-9a-f]{32}\.woff2$/)
+      assert.equal(fetched.filter((name) => name === url).length, 1, url)
+      const reply = await fetch(url)
+      assert.equal(reply.status, 200)
+      assert.equal(reply.headers.get('cache-control'), 'public, max-age=31536000, immutable')
+    }
   },
 )
 

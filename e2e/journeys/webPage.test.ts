@@ -2,22 +2,9 @@ import assert from 'node:assert/strict'
 
 import type { ConsoleMessage, Page } from 'playwright-core'
 
+import { FIELD_KEYS } from '../../src/core/personal/keys'
 import { journey } from '../harness'
 import { button, DEMO_NUMBER, field, isCall, signIn, text } from '../steps'
-
-// The personal-data fields of the passenger's record; none of their values may reach the console.
-const PERSONAL_KEYS = [
-  'first_name',
-  'last_name',
-  'middle_name',
-  'phone',
-  'email',
-  'doc_number',
-  'passport',
-  'birth_day',
-  'address',
-  'card',
-]
 
 async function openSection(page: Page, title: string) {
   await button(page, 'Меню').first().click()
@@ -77,7 +64,7 @@ journey(
         lines.some((line) => line.startsWith(start)),
         `a line starts with "${start}"`,
       )
-    const personal = PERSONAL_KEYS.map((key) => client[key])
+    const personal = FIELD_KEYS.map((key) => client[key])
       .filter((value): value is string => typeof value === 'string' && value.length >= 4)
       .concat(DEMO_NUMBER)
     assert.ok(personal.length >= 6, `the demo record has its personal data: ${personal.join(', ')}`)

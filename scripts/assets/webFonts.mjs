@@ -1,4 +1,4 @@
-// Writes the web build's font files into public/fonts: each face the app uses, cut down to the
+// Writes the web build's font files into src/assets/fonts: each face the app uses, cut down to the
 // Latin and Cyrillic letters, digits, punctuation and the few signs the screens show, as WOFF2.
 // The results are committed; run this only to change them. Needs pyftsubset (Debian: fonttools
 // and python3-brotli).
@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..')
-const outDir = join(root, 'public/fonts')
+const outDir = join(root, 'src/assets/fonts')
 const montserrat = 'node_modules/@expo-google-fonts/montserrat-alternates'
 
 // The family names the text styles use, and the packaged file of each.
@@ -36,7 +36,12 @@ for (const [family, source] of Object.entries(faces)) {
   execFileSync('pyftsubset', [
     join(root, source),
     `--unicodes=${unicodes}`,
-    '--layout-features=*',
+    // The features browsers apply on their own (kerning, ligatures, marks), and the ordinals that
+    // draw "№": the small capitals, figure styles and alternates no text asks for were a quarter
+    // of each file. No hinting instructions: they were another quarter, and the browsers here draw
+    // the same pixels without them.
+    '--layout-features+=ordn',
+    '--no-hinting',
     '--flavor=woff2',
     `--output-file=${out}`,
   ])

@@ -109,6 +109,11 @@ export interface ClientRow {
   created_at: number
 }
 
+/** The passenger's row as it is stored now, to answer with after a change. */
+export function reloadClient(ctx: ServiceContext, id: number): ClientRow {
+  return sql(ctx.db, 'SELECT * FROM clients WHERE id = ?').get(id) as ClientRow
+}
+
 /** The signed-in passenger of an access token, or a 401 refusal. */
 export function requireClient(ctx: ServiceContext, token: unknown): ClientRow {
   if (typeof token !== 'string' || token === '') throw unauthorized()

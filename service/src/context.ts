@@ -1,8 +1,24 @@
 import type { Db } from './db'
-import type { HoldCaps } from './holds'
 import type { Limiter } from './limits'
-import type { Notice } from './notices'
 import type { SmsSender } from './sms'
+
+// Declared here rather than beside the code that uses them: the modules that take the context
+// import this one, so it imports none of them.
+
+/** A push notice: what the phone shows, and the data the app routes by. */
+export interface Notice {
+  title: string
+  body: string
+  data: { order_id?: number }
+}
+
+/** What one passenger may hold at once, so that a few requests cannot take a day's places. */
+export interface HoldCaps {
+  /** Held orders not yet completed. */
+  holds: number
+  /** Places across those orders. */
+  places: number
+}
 
 export interface ServiceContext {
   db: Db

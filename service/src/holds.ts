@@ -1,13 +1,5 @@
-import type { ServiceContext } from './context'
+import type { HoldCaps, ServiceContext } from './context'
 import { sql } from './db'
-
-/** What one passenger may hold at once, so that a few requests cannot take a day's places. */
-export interface HoldCaps {
-  /** Held orders not yet completed. */
-  holds: number
-  /** Places across those orders. */
-  places: number
-}
 
 export const DEFAULT_HOLD_CAPS: HoldCaps = { holds: 2, places: 10 }
 

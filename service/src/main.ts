@@ -105,6 +105,11 @@ async function main() {
 }
 
 main().catch((err: unknown) => {
-  console.error(err)
+  // A port in use is a setting to change, not a fault to trace.
+  if ((err as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') {
+    console.error(`Порт ${process.env.PORT || 8080} уже занят: задайте другой в PORT.`)
+  } else {
+    console.error(err)
+  }
   process.exit(1)
 })

@@ -180,6 +180,10 @@ export function network(db: Db): Network {
 }
 
 /** The part of a route between two cities: boarding stops in one, drop-off stops in the other. */
+export function stationOf(route: RouteInfo, id: number): StationRow | undefined {
+  return route.stations.find((s) => s.id === id)
+}
+
 export interface Leg {
   route: RouteInfo
   cityFrom: number

@@ -1,16 +1,9 @@
 import type { ServerResponse } from 'node:http'
 
 import { requireClient, sha256 } from './auth'
-import type { ServiceContext } from './context'
+import type { Notice, ServiceContext } from './context'
 import { deviceTokensOf, ownsDeviceToken, WEB_DEVICE_PREFIX } from './devices'
 import { Refusal } from './refusal'
-
-/** A push notice: what the phone shows, and the data the app routes by. */
-export interface Notice {
-  title: string
-  body: string
-  data: { order_id?: number }
-}
 
 export interface StreamRequest {
   clientId: number

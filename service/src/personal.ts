@@ -1,7 +1,9 @@
 import { z } from 'zod'
 
 import { normalisePhone } from './auth'
-import { type FieldErrors, requiredText, shortText } from './refusal'
+import type { ServiceContext } from './context'
+import { type FieldErrors, optionalText, requiredText, shortText } from './refusal'
+import { readSettings } from './settings'
 import { dayKey } from './zone'
 
 // The passenger's own particulars as registration and the profile send them.
@@ -20,7 +22,6 @@ const TEXT_KEYS = [
   'card',
 ] as const
 
-const optionalText = shortText.nullable().optional()
 const wholeNumber = z.union([
   z.number().int(),
   z
@@ -71,14 +72,14 @@ export interface CheckedPersonal {
   values: Record<string, string | number | null>
 }
 
-/** Checks the particulars against the required keys; collects a refusal text per field. */
+/** Checks the particulars against the required keys in force; collects a refusal text per field. */
 export function checkPersonal(
+  ctx: ServiceContext,
   input: PersonalInput,
-  required: string[],
-  zone: string,
-  now: number,
   errors: FieldErrors,
 ): CheckedPersonal {
+  const required = readSettings(ctx.db).requiredFields
+  const { zone } = ctx
   const values: Record<string, string | number | null> = {}
   for (const key of TEXT_KEYS) {
     const v = input[key] ?? ''
@@ -101,7 +102,7 @@ export function checkPersonal(
   if (input.birth_day) {
     const day = birthDate(input.birth_day, zone)
     if (day === null) errors.birth_day = ['Дата рождения указана неверно.']
-    else if (day > dayKey(now, zone) || day < '1900-01-01') {
+    else if (day > dayKey(ctx.now(), zone) || day < '1900-01-01') {
       errors.birth_day = ['Дата рождения указана неверно.']
     } else values.birth_day = day
   }

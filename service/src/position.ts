@@ -1,7 +1,7 @@
 import type { ClientRow } from './auth'
 import type { ServiceContext } from './context'
 import { sql } from './db'
-import { network, type RouteInfo } from './network'
+import { network, type RouteInfo, stationOf } from './network'
 import { notFound } from './refusal'
 
 // Buses report no positions of their own here: a bus is placed along its route's stops by the
@@ -58,7 +58,7 @@ export function busPosition(ctx: ServiceContext, client: ClientRow, busId: numbe
   }[]
   for (const o of own) {
     const route = routes.find((r) => r.id === o.route_id)
-    const boarding = route?.stations.find((s) => s.id === o.station_from_id)
+    const boarding = route && stationOf(route, o.station_from_id)
     if (route && boarding) {
       starts.push({ route, start: o.station_from_time - boarding.offset_minutes * 60 })
     }

@@ -96,3 +96,5 @@ export const idSchema = z.union([
 
 export const tokenSchema = z.string().min(1).max(200)
 export const shortText = z.string().max(255)
+/** A text field the app may leave out or send as null. */
+export const optionalText = shortText.nullable().optional()

@@ -1,18 +1,24 @@
+import { constants as zlib } from 'node:zlib'
+
+import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify'
 
 import { pruneSessions } from './auth'
-import type { ServiceContext } from './context'
+import type { HoldCaps, ServiceContext } from './context'
 import { openDatabase } from './db'
 import { seedGeo } from './geo/seed'
-import { DEFAULT_HOLD_CAPS, expireHolds, type HoldCaps } from './holds'
+import { DEFAULT_HOLD_CAPS, expireHolds } from './holds'
 import { type AuthLimits, createLimiter, DEFAULT_LIMITS } from './limits'
 import { DEFAULT_STREAM_CAPS, NoticeHub, PING_MS, type StreamCaps } from './notices'
 import { SILENT_AFTER_NEXT_FIX } from './position'
 import { Refusal } from './refusal'
-import { accountRoutes } from './routes/account'
+import { authRoutes } from './routes/auth'
+import { deviceRoutes } from './routes/devices'
 import { geoRoutes } from './routes/geo'
 import { noticeRoutes } from './routes/notices'
 import { orderRoutes, ticketRoutes } from './routes/orders'
+import { profileRoutes } from './routes/profile'
+import { settingsRoutes } from './routes/settings'
 import { tripRoutes } from './routes/trips'
 import { mediaRoutes, webApp } from './routes/web'
 import {
@@ -183,13 +189,26 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     })
   }
 
+  // Replies made per request (JSON, SVG, pages) are compressed as they go, quickly rather than
+  // tightly; the web app's files come with copies compressed at build time. Credentials travel
+  // in the request, never in a cookie, so another site cannot make a passenger's browser send
+  // the guessing requests a compression side channel needs.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  })
+
   // Fastify's close waits for open responses: end the event streams first.
   app.addHook('preClose', async () => notices.endAll())
 
   await app.register(
     async (api) => {
       noticeRoutes(api, ctx, notices, { pushTest: opts.pushTest ?? false })
-      accountRoutes(api, ctx)
+      settingsRoutes(api, ctx)
+      authRoutes(api, ctx)
+      deviceRoutes(api, ctx)
+      profileRoutes(api, ctx)
       tripRoutes(api, ctx)
       orderRoutes(api, ctx)
     },

@@ -1,7 +1,8 @@
 import type { ServiceContext } from './context'
 import { sql } from './db'
-import { network, type RouteInfo } from './network'
-import { type OrderRow, orderTotal, receiptOf, slugOf } from './orders'
+import { network, type RouteInfo, stationOf } from './network'
+import { orderTotal, receiptOf, serviceLines } from './orders/money'
+import { type OrderRow, slugOf } from './orders/order'
 import { escapeHtml, page } from './pages'
 import { money } from './records'
 import { formatHuman } from './zone'
@@ -27,18 +28,12 @@ function passengerName(ctx: ServiceContext, clientId: number): string {
   return [c?.last_name, c?.first_name, c?.middle_name].filter(Boolean).join(' ')
 }
 
-function serviceLines(ctx: ServiceContext, orderId: number) {
-  return sql(ctx.db, 'SELECT * FROM order_services WHERE order_id = ? ORDER BY service_id').all(
-    orderId,
-  ) as { service_id: number; name: string; quantity: number; unit_price: number }[]
-}
-
 /** The ticket: an HTML page the passenger opens in a browser, found by its secret key. */
 export function ticketPage(ctx: ServiceContext, key: string): string | null {
   const order = orderByKey(ctx, key)
   if (!order) return null
   const route = network(ctx.db).routes.get(order.route_id) as RouteInfo
-  const station = (id: number) => route.stations.find((s) => s.id === id)?.name ?? ''
+  const station = (id: number) => stationOf(route, id)?.name ?? ''
   const lines = serviceLines(ctx, order.id)
   const cancelled = order.status === 'disable'
   const status = cancelled

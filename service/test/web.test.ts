@@ -1,12 +1,41 @@
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
+import http from 'node:http'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 
+import { compressDirectory } from '../../scripts/web/compressDist'
 import { SECURITY_HEADERS } from '../src/security'
+import { cacheControlFor, IMMUTABLE, REVALIDATE } from '../src/staticCache'
 import { startTestService, type TestService } from './helpers'
+
+const BUNDLE = `${'console.log("a long enough script to be worth compressing");\n'.repeat(40)}`
+const HASHED_SCRIPT = '/_expo/static/js/web/index-56a6954ca00bd8b6271252c8b22acc9d.js'
+const HASHED_ASSET = '/assets/src/assets/img/to.b88cf3b9a957f300d8f5d7b7bf80093b.png'
+
+/** A GET whose body comes as sent: fetch would undo the content encoding. */
+function rawGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (chunk: Buffer) => chunks.push(chunk))
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          )
+        })
+        .on('error', reject)
+    },
+  )
+}
 
 let s: TestService
 let dist: string
@@ -15,6 +44,16 @@ before(async () => {
   fs.mkdirSync(path.join(dist, '_expo'))
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
   fs.writeFileSync(path.join(dist, '_expo', 'bundle.js'), 'console.log(1)')
+  for (const [file, body] of [
+    [HASHED_SCRIPT, BUNDLE],
+    [HASHED_ASSET, 'png'],
+    ['/fonts/Inter.woff2', 'woff2'],
+    ['/sw.js', BUNDLE],
+  ]) {
+    fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true })
+    fs.writeFileSync(path.join(dist, file), body)
+  }
+  compressDirectory(dist)
   s = await startTestService({ distDir: dist })
 })
 after(async () => {
@@ -44,6 +83,67 @@ describe('the web app beside the interface', () => {
     const r = await fetch(`${s.url}/_expo/later.js`)
     assert.equal(r.status, 200)
     assert.equal(await r.text(), 'later()')
+  })
+
+  it('sends scripts as the build compressed them, to clients that take each encoding', async () => {
+    for (const [accept, encoding, decode] of [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['identity', null, (b: Buffer) => b],
+    ] as const) {
+      const r = await rawGet(s.url + HASHED_SCRIPT, { 'accept-encoding': accept })
+      assert.equal(r.status, 200, accept)
+      assert.equal(r.headers['content-encoding'], encoding ?? undefined, accept)
+      assert.match(r.headers['content-type'] ?? '', /javascript/, accept)
+      assert.match(String(r.headers.vary), /accept-encoding/i, accept)
+      if (encoding) assert.ok(r.body.length < BUNDLE.length / 4, `${accept}: ${r.body.length} B`)
+      assert.equal(decode(r.body).toString(), BUNDLE, accept)
+    }
+  })
+
+  it('does not answer for the compressed copies under their own names', async () => {
+    const r = await fetch(`${s.url}${HASHED_SCRIPT}.br`)
+    assert.equal(r.status, 404)
+  })
+
+  it('compresses replies made per request: the interface JSON and drawn SVG', async () => {
+    const tours = `/api/v1/client/route/tours?from=1&to=7&date=${s.tomorrow()}&count_places=1`
+    for (const [p, type] of [
+      [tours, /json/],
+      ['/geo/tiles/7/73/41.svg', /svg/],
+    ] as const) {
+      const r = await rawGet(s.url + p, { 'accept-encoding': 'gzip' })
+      assert.equal(r.status, 200, p)
+      assert.match(r.headers['content-type'] ?? '', type, p)
+      assert.equal(r.headers['content-encoding'], 'gzip', p)
+      assert.match(String(r.headers.vary), /accept-encoding/i, p)
+      assert.ok(gunzipSync(r.body).length > r.body.length, p)
+    }
+  })
+
+  it('keeps hashed files for a year and has the page and unhashed files asked for again', async () => {
+    for (const [p, cache] of [
+      [HASHED_SCRIPT, IMMUTABLE],
+      [HASHED_ASSET, IMMUTABLE],
+      ['/', REVALIDATE],
+      ['/RoutesScreen', REVALIDATE],
+      ['/fonts/Inter.woff2', REVALIDATE],
+      ['/sw.js', REVALIDATE],
+      ['/_expo/bundle.js', REVALIDATE],
+    ]) {
+      const r = await fetch(s.url + p)
+      assert.equal(r.status, 200, p)
+      assert.equal(r.headers.get('cache-control'), cache, p)
+      await r.arrayBuffer()
+    }
+  })
+
+  it('answers a revalidation of the page with 304 by its ETag', async () => {
+    const first = await rawGet(`${s.url}/`)
+    const etag = first.headers.etag
+    assert.ok(etag)
+    const again = await rawGet(`${s.url}/`, { 'if-none-match': etag })
+    assert.equal(again.status, 304)
   })
 
   it('sends the security policy and its companions with every kind of reply', async () => {
@@ -158,4 +258,24 @@ describe('refusals made before any route is chosen', () => {
       assert.match(JSON.parse(r.body).message, /[а-я]/)
     })
   }
+})
+
+describe('the cache rule of built files', () => {
+  it('calls immutable only names that carry a content hash', () => {
+    for (const [file, cache] of [
+      ['_expo/static/js/web/index-56a6954ca00bd8b6271252c8b22acc9d.js', IMMUTABLE],
+      ['_expo/static/css/leaflet-df687fead8c4838a4e6b8bcb2f176a0e.css', IMMUTABLE],
+      ['assets/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', IMMUTABLE],
+      ['assets/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@1.5x.png', IMMUTABLE],
+      ['index.html', REVALIDATE],
+      ['fonts/Inter.woff2', REVALIDATE],
+      ['sw.js', REVALIDATE],
+      ['service-worker.js', REVALIDATE],
+      ['manifest.webmanifest', REVALIDATE],
+      ['favicon.ico', REVALIDATE],
+      ['_expo/static/js/web/index-56a6954ca.js', REVALIDATE],
+    ]) {
+      assert.equal(cacheControlFor(file), cache, file)
+    }
+  })
 })

@@ -10,3 +10,9 @@ declare module '*.mp3' {
   const source: number | string
   export default source
 }
+
+// A font file is an address on the web, named by a hash of its content.
+declare module '*.woff2' {
+  const source: number | string
+  export default source
+}

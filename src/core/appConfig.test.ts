@@ -1,4 +1,5 @@
 import packageJson from '../../package.json'
+import { ConfigError, readConfig } from './config'
 
 // The manifest that the build makes from app.config.ts, read with the given environment.
 async function manifest(env: Record<string, string | undefined>) {
@@ -47,6 +48,7 @@ describe('app.config.ts', () => {
     expect(extra?.[name === 'GEOCODER_HOST' ? 'geocoderHost' : 'routerHost']).toBe(address)
   })
 
+  // The build refuses what the app would refuse at start, with the same message.
   it.each([
     ['service.example.com/api', /not a host/],
     ['user@service.example.com', /not a host/],
@@ -54,7 +56,29 @@ describe('app.config.ts', () => {
     ['service example.com', /not a host/],
     ['bad!name.com', /not a valid host name/],
     ['a..b.com', /not a valid host name/],
-  ])('stops the build for SERVICE_HOST %p', async (setting, message) => {
+    ['service.example.com:99999', /invalid port/],
+    ['http://192.168.1.5:8080', /plain http/],
+    ['http://пример.рф', /plain http/],
+  ])('stops the build for SERVICE_HOST %p, as the app would stop', async (setting, message) => {
     await expect(manifest({ SERVICE_HOST: setting })).rejects.toThrow(message)
+    const ascii = setting.replace('пример.рф', 'xn--e1afmkfd.xn--p1ai')
+    expect(() => readConfig({ serviceHost: ascii }, null, '1.0.4')).toThrow(ConfigError)
+    expect(() => readConfig({ serviceHost: ascii }, null, '1.0.4')).toThrow(message)
+  })
+
+  it('gives the app every setting it reads, defaults filled', async () => {
+    const { extra } = await manifest({
+      SERVICE_HOST: 'bus.example.com',
+      GUEST_PHONE: '',
+      MAP_KEY: ' key ',
+      APP_NAME: 'Автобус',
+    })
+    expect(readConfig(extra, null, '1.0.4')).toMatchObject({
+      baseUrl: 'https://bus.example.com/api/v1',
+      guestPhone: '+375000000000',
+      mapKey: 'key',
+      appName: 'Автобус',
+      appId: 'by.minibus.passenger',
+    })
   })
 })

@@ -10,18 +10,15 @@ import {
   messageRule,
 } from './api/errorRules'
 import { ApiError, apiGet, apiPost } from './api/serviceClient'
+import { readBirthDay } from './personal/birthDay'
+import { citizenshipName, CITIZENSHIPS, DOC_TYPES, docTypeName } from './personal/choices'
+import { joinPhone } from './personal/phone'
 import {
-  citizenshipName,
-  CITIZENSHIPS,
-  DOC_TYPES,
-  docTypeName,
   firstMissingText,
   isPassengerComplete,
   isRequired,
-  joinPhone,
-  readBirthDay,
   readRequiredFields,
-} from './personal/fields'
+} from './personal/rules'
 import * as read from './records/read'
 import { restoreState } from './state/persistence'
 import { createAppStore } from './state/store'

@@ -42,16 +42,18 @@ describe('readConfig', () => {
     expect(() => readConfig(extra(host), origin, '1.0.4')).toThrow(message)
   })
 
-  it('fills defaults for the guest account and takes the version given', () => {
-    expect(readConfig({ serviceHost: 'h.example.com' }, null, '1.0.4')).toEqual({
+  it('fills the build defaults for what the manifest lacks or holds as no text', () => {
+    expect(
+      readConfig({ serviceHost: 'h.example.com', guestPhone: 375, appName: null }, null, '1.0.4'),
+    ).toEqual({
       serviceHost: 'h.example.com',
       baseUrl: 'https://h.example.com/api/v1',
       mapKey: '',
       geocoderKey: '',
       guestPhone: '+375000000000',
       guestPassword: '0000',
-      appId: '',
-      appName: '',
+      appId: 'by.minibus.passenger',
+      appName: 'Маршрутка',
       version: '1.0.4',
       mapTilesUrl: '',
       geocoderHost: '',

@@ -7,6 +7,7 @@ import { keepSplash } from '@/platform/splash'
 
 import { App } from './App'
 import { loadStore } from './loadStore'
+import { prefetchNavigation } from './navigation/Navigation'
 
 // The restoring starts when the app's code loads; the test decides when it ends.
 jest.mock('./loadStore', () => {
@@ -16,6 +17,15 @@ jest.mock('./loadStore', () => {
   })
   return { loadStore: jest.fn(() => loading), finishLoading: (store: unknown) => finish(store) }
 })
+// Signed in by the stored record's plain flag; its sealed part opens when the test says so.
+jest.mock('@/core/state/persistence', () => ({
+  ...jest.requireActual('@/core/state/persistence'),
+  storedSignIn: jest.fn(() => Promise.resolve(true)),
+}))
+jest.mock('./navigation/Navigation', () => ({
+  ...jest.requireActual('./navigation/Navigation'),
+  prefetchNavigation: jest.fn(() => Promise.resolve()),
+}))
 jest.mock('@/platform/fonts', () => ({ useAppFonts: jest.fn(() => false) }))
 jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }))
 jest.mock('@/core/api/calls', () => ({
@@ -26,6 +36,11 @@ jest.mock('@/core/api/calls', () => ({
 }))
 
 describe('App', () => {
+  it('fetches the signed-in navigation while the stored sign-in is still being opened', async () => {
+    await Promise.resolve()
+    expect(prefetchNavigation).toHaveBeenCalledWith(true)
+  })
+
   it('keeps the splash and draws nothing until the state is restored and the fonts loaded', async () => {
     expect(keepSplash).toHaveBeenCalledTimes(1)
     expect(loadStore).toHaveBeenCalledTimes(1)

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react'
 
+import { requestSettingsAhead } from '@/core/state/loadSettings'
+import { storedSignIn } from '@/core/state/persistence'
 import type { AppStore } from '@/core/state/store'
 import { selectIsLoggedIn } from '@/core/state/userSlice'
 import { useAppFonts } from '@/platform/fonts'
@@ -11,11 +13,16 @@ import { loadStore } from './loadStore'
 import { prefetchNavigation } from './navigation/Navigation'
 
 // Started when the code loads, before the platform creates the root: the splash stays up and the
-// stored state is read while the fonts load, then the navigation it opens on is fetched.
+// stored state is read while the fonts load. The signed-in navigation is fetched as soon as the
+// stored record's plain flag asks for it, beside the opening of its sealed part rather than after.
+// Signed out, the start screen's settings request goes out as soon as the state is read.
 void keepSplash()
 void keepAppOffline()
+void storedSignIn().then(prefetchNavigation)
 const storeLoading = loadStore().then(async (store) => {
-  await prefetchNavigation(selectIsLoggedIn(store.getState()))
+  const isLoggedIn = selectIsLoggedIn(store.getState())
+  if (!isLoggedIn) requestSettingsAhead()
+  await prefetchNavigation(isLoggedIn)
   return store
 })
 

@@ -2,7 +2,7 @@ import { geocoder } from '@/platform/geocoder'
 import { tileTemplate } from '@/platform/map/settings'
 import { findRoute } from '@/platform/router'
 
-import { setUpMaps } from './mapSetup'
+import { phoneLocale, setUpMaps } from './mapSetup'
 
 const settings = {
   baseUrl: 'http://127.0.0.1:8080/api/v1',
@@ -41,5 +41,21 @@ describe('setUpMaps', () => {
   it('leaves a phone on its provider map unless tiles are set', () => {
     setUpMaps(settings, false, 'ru_RU')
     expect(tileTemplate()).toBe('')
+  })
+})
+
+describe('phoneLocale', () => {
+  it.each([
+    ['be-BY', 'be_BY'],
+    ['ru', 'ru'],
+    ['zh-Hant-TW', 'zh_Hant_TW'],
+  ])('takes the language a browser names, %s, in the map form', (language, form) => {
+    expect(phoneLocale(language)).toBe(form)
+  })
+
+  it('asks Intl where nothing names a language', () => {
+    const intl = Intl.DateTimeFormat().resolvedOptions().locale.replace(/-/g, '_')
+    expect(phoneLocale(undefined)).toBe(intl)
+    expect(phoneLocale('')).toBe(intl)
   })
 })

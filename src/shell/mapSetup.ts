@@ -9,10 +9,18 @@ type MapSettings = Pick<
   'baseUrl' | 'mapKey' | 'geocoderKey' | 'mapTilesUrl' | 'geocoderHost' | 'routerHost'
 >
 
-/** The phone's own locale in the map's form ("ru_RU"). */
-export function phoneLocale(): string {
-  const locale = Intl.DateTimeFormat().resolvedOptions().locale || 'ru-RU'
+/**
+ * The phone's own locale in the map's form ("ru_RU"). A browser names it itself; elsewhere Intl
+ * is asked, whose first use loads the locale's data (tens of milliseconds before the first frame).
+ */
+export function phoneLocale(language: string | undefined = browserLanguage()): string {
+  const locale = language || Intl.DateTimeFormat().resolvedOptions().locale || 'ru-RU'
   return locale.replace(/-/g, '_')
+}
+
+function browserLanguage(): string | undefined {
+  const language = typeof navigator === 'undefined' ? undefined : navigator.language
+  return typeof language === 'string' ? language : undefined
 }
 
 // Runs before anything is drawn; it sets up the map and the geocoder without loading a map view,

@@ -47,6 +47,18 @@ function App({ onClose, screens = 1 }: { onClose: () => void; screens?: number }
 }
 
 describe('AppBottomSheet on the web', () => {
+  // First: the library, once loaded, stays loaded for the tests after.
+  it('leaves the library unloaded while no sheet opens, however long the app stays idle', async () => {
+    jest.useFakeTimers()
+    try {
+      await render(<App onClose={jest.fn()} />)
+      await jest.advanceTimersByTimeAsync(60_000)
+      expect(mockLibraryLoads).toBe(0)
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
   it('loads the sheets’ library on the first opening only, then shows the content', async () => {
     const onClose = jest.fn()
     await render(<App onClose={onClose} />)

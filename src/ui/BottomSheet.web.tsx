@@ -1,23 +1,22 @@
 // The sheets' library, with the gesture and animation libraries under it, is most of the app's
-// script and no first screen needs it; so on the web it is fetched once the app is idle after its
-// first screen, or when a sheet opens before that. A sheet hands its props to the provider, which
-// draws every sheet opened so far in one layer over the app once the library is in (as the
-// library itself would draw them: at the provider, with the contexts found there). The same
-// pattern serves any heavy part a screen shows later: a module-level `import()` started by the
-// first use or by whenIdleAfterStart, and a light stand-in until it resolves.
+// script and no first screen needs it; so on the web it is fetched when a sheet first opens.
+// Fetched ahead at idle instead, running it held the main thread for hundreds of milliseconds on
+// a slow phone while the passenger was typing on the first screen. A sheet hands its props to the
+// provider, which draws every sheet opened so far in one layer over the app once the library is
+// in (as the library itself would draw them: at the provider, with the contexts found there). The
+// same pattern serves any heavy part a screen shows later: a module-level `import()` started by
+// the first use, and a light stand-in until it resolves.
 import {
   type ComponentType,
   createContext,
   type ReactNode,
   useContext,
-  useEffect,
   useId,
   useLayoutEffect,
   useMemo,
   useState,
 } from 'react'
 
-import { whenIdleAfterStart } from './afterStart'
 import type { AppBottomSheetProps } from './sheet/sheetKit'
 import type * as Kit from './sheet/webLayer'
 
@@ -58,16 +57,6 @@ export function SheetProvider({ children }: { children: ReactNode }) {
         })
       },
     }),
-    [],
-  )
-  // Fetched ahead while the passenger reads the first screen, so the first sheet opens at once.
-  useEffect(
-    () =>
-      kit
-        ? undefined
-        : whenIdleAfterStart(() => {
-            void loadKit().then(setLoaded)
-          }),
     [],
   )
   return (

@@ -20,6 +20,9 @@ export interface CustomHeaderProps {
   dispatcherPhone?: string
 }
 
+/** The header floats over the screen: where a screen's own content starts below it. */
+export const CONTENT_TOP = 110
+
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 }
 
 export function CustomHeader({

@@ -4,12 +4,9 @@ import { Keyboard, Pressable, StyleSheet, TouchableOpacity, View } from 'react-n
 import { AppBottomSheet, type AppBottomSheetProps, SheetTextInput } from './BottomSheet'
 import { colors } from './colors'
 import { SearchSVG } from './icons'
+import { TextButton } from './TextButton'
 import { type TextChannel, textChannel } from './textChannel'
-import {
-  MontserratAlternatesBoldText,
-  MontserratAlternatesSemiBoldText,
-  MontserratAlternatesText,
-} from './texts'
+import { MontserratAlternatesBoldText, MontserratAlternatesText } from './texts'
 
 // The choice sheets (the city picker, the station picker, the address sheet): a title, a search
 // field, a list of rows with their square mark, and "Закрыть" and "Выбрать" at the foot.
@@ -135,19 +132,9 @@ export function SheetSeparator() {
 function SheetButtons({ onClose, onChoose }: { onClose: () => void; onChoose: () => void }) {
   return (
     <View style={styles.buttons}>
-      <SheetButton title="Закрыть" onPress={onClose} />
-      <SheetButton title="Выбрать" onPress={onChoose} />
+      <TextButton title="Закрыть" onPress={onClose} style={styles.button} />
+      <TextButton title="Выбрать" onPress={onChoose} style={styles.button} />
     </View>
-  )
-}
-
-function SheetButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <MontserratAlternatesSemiBoldText style={styles.buttonText}>
-        {title}
-      </MontserratAlternatesSemiBoldText>
-    </TouchableOpacity>
   )
 }
 
@@ -181,13 +168,5 @@ const styles = StyleSheet.create({
   markChosen: { backgroundColor: colors.chosen, borderColor: colors.chosen },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  button: {
-    flex: 1,
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: colors.ready,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: 16 },
+  button: { flex: 1 },
 })

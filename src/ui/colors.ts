@@ -12,6 +12,8 @@ export const colors = {
   inputEdge: '#8C8C8C',
   black: '#000000',
   white: '#FFFFFF',
+  // What cannot be undone: cancelling an order, a destructive choice in a dialog.
+  danger: '#D32F2F',
   headerBackground: 'rgba(255, 255, 255, 0.6)',
   backdrop: 'rgba(0, 0, 0, 0.5)',
 } as const

@@ -6,7 +6,7 @@ import type { ServiceContext } from '../context'
 import { sql } from '../db'
 import { keepDeviceToken, WEB_DEVICE_PREFIX } from '../devices'
 import type { NoticeHub } from '../notices'
-import { addMessage } from '../orders'
+import { addMessage } from '../orders/messages'
 import {
   fieldRefusal,
   forbidden,

@@ -1,19 +1,14 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 
 import { requireClient } from '../auth'
 import type { ServiceContext } from '../context'
-import {
-  cancelOrder,
-  completeOrder,
-  holdPlaces,
-  listMessages,
-  listOrders,
-  orderRecord,
-  ownOrder,
-} from '../orders'
+import { listMessages } from '../orders/messages'
+import { ownOrder } from '../orders/order'
+import { cancelOrder, completeOrder, holdPlaces } from '../orders/placing'
+import { listOrders, orderRecord } from '../orders/records'
 import { busPosition } from '../position'
-import { forbidden, idSchema, notFound, parseInput, shortText, tokenSchema } from '../refusal'
+import { forbidden, idSchema, notFound, optionalText, parseInput, tokenSchema } from '../refusal'
 import { receiptPage, ticketPage } from '../tickets'
 
 const coordinate = z
@@ -26,7 +21,6 @@ const coordinate = z
   ])
   .nullable()
   .optional()
-const optionalText = shortText.nullable().optional()
 const emptyAsAbsent = (v: unknown) => (v === '' || v === null ? undefined : v)
 const count = z.union([
   z.number().int(),
@@ -123,18 +117,18 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext) {
   })
 }
 
-export function ticketRoutes(app: FastifyInstance, ctx: ServiceContext) {
-  app.get('/tickets/:key', async (req, reply) => {
-    const { key } = parseInput(z.object({ key: z.string().max(64) }), req.params)
-    const html = ticketPage(ctx, key)
-    if (!html) throw notFound('Билет не найден.')
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
-  })
+const keyParams = z.object({ key: z.string().max(64) })
 
-  app.get('/receipts/:key', async (req, reply) => {
-    const { key } = parseInput(z.object({ key: z.string().max(64) }), req.params)
-    const html = receiptPage(ctx, key)
-    if (!html) throw notFound('Чек не найден.')
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
-  })
+export function ticketRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  // An order's page by its secret key, never cached: its status changes.
+  const orderPage =
+    (draw: (ctx: ServiceContext, key: string) => string | null, missing: string) =>
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const { key } = parseInput(keyParams, req.params)
+      const html = draw(ctx, key)
+      if (!html) throw notFound(missing)
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
+    }
+  app.get('/tickets/:key', orderPage(ticketPage, 'Билет не найден.'))
+  app.get('/receipts/:key', orderPage(receiptPage, 'Чек не найден.'))
 }

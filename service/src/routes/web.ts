@@ -10,6 +10,7 @@ import { busPhoto, busTypeSvg, driverPhoto } from '../media'
 import { network } from '../network'
 import { page, termsPage } from '../pages'
 import { notFound, parseInput } from '../refusal'
+import { cacheControlFor } from '../staticCache'
 
 const CACHE = 'public, max-age=86400'
 // The bus type of a passenger car (the whole-car offers).
@@ -57,12 +58,34 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServiceContext) {
   })
 }
 
-/** The built web app at "/", with index.html for the app's own paths so reloads work. */
+// The build writes these beside each text file (scripts/web/compressDist.ts).
+const COMPRESSED = /\.(br|gz)$/
+
+/**
+ * The built web app at "/", with index.html for the app's own paths so reloads work. Text files
+ * go out as the build's brotli or gzip copies when the client takes them.
+ */
 export async function webApp(app: FastifyInstance, distDir: string | undefined) {
   const root = distDir ? path.resolve(distDir) : null
   const hasApp = root !== null && fs.existsSync(path.join(root, 'index.html'))
   if (hasApp) {
-    await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      index: ['index.html'],
+      preCompressed: true,
+      // The copies are answers for their file's address, not addresses of their own.
+      globIgnore: ['**/*.br', '**/*.gz'],
+      allowedPath: (pathname) => !COMPRESSED.test(pathname),
+      cacheControl: false,
+      setHeaders(res, file) {
+        const original = file.replace(COMPRESSED, '')
+        res.setHeader('cache-control', cacheControlFor(original))
+        if (fs.existsSync(`${original}.br`) || fs.existsSync(`${original}.gz`)) {
+          res.setHeader('vary', 'Accept-Encoding')
+        }
+      },
+    })
   }
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0]
@@ -71,7 +94,8 @@ export async function webApp(app: FastifyInstance, distDir: string | undefined) 
     }
     if (hasApp) {
       const file = path.join(root, decodeURIComponentSafe(pathname))
-      if (file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      const servable = file.startsWith(root + path.sep) && !COMPRESSED.test(file)
+      if (servable && fs.existsSync(file) && fs.statSync(file).isFile()) {
         return reply.sendFile(path.relative(root, file))
       }
       if (!path.extname(pathname)) return reply.sendFile('index.html')

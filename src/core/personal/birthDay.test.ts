@@ -1,4 +1,4 @@
-import { birthDayUtcIso, readBirthDay } from './fields'
+import { birthDayLocalDate, birthDayUtcIso, readBirthDay } from './birthDay'
 
 // The zone is switched for each case: Node reads TZ again whenever it changes.
 const zoneBefore = process.env.TZ
@@ -31,3 +31,28 @@ describe.each(['Europe/Minsk', 'America/New_York', 'Asia/Vladivostok'])(
     )
   },
 )
+
+describe('birth day on the wire', () => {
+  it('sends the birth day as the local calendar date, or as that date at midnight UTC', () => {
+    const picked = new Date(1990, 4, 9, 0, 0, 0)
+    expect(birthDayUtcIso(picked)).toBe('1990-05-09T00:00:00.000Z')
+    expect(birthDayLocalDate(picked)).toBe('1990-05-09')
+    expect(birthDayLocalDate(new Date(2001, 11, 31, 23, 59))).toBe('2001-12-31')
+  })
+
+  it.each([
+    ['1990-05-09', [1990, 4, 9]],
+    ['1990-05-09T21:00:00.000000Z', [1990, 4, 9]],
+    ['1990-05-09 00:00:00', [1990, 4, 9]],
+  ])('reads %p as its calendar date', (text, [y, m, d]) => {
+    const date = readBirthDay(text)
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate()]).toEqual([y, m, d])
+  })
+
+  it.each([[null], [undefined], [''], ['09.05.1990'], ['1990-02-30'], [19900509]])(
+    'reads %p as no date',
+    (value) => {
+      expect(readBirthDay(value)).toBeNull()
+    },
+  )
+})

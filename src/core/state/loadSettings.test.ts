@@ -1,6 +1,6 @@
 import { getConfig } from '@/core/api/calls'
 
-import { loadSettings } from './loadSettings'
+import { loadSettings, requestSettingsAhead } from './loadSettings'
 import { createAppStore } from './store'
 import { selectSettings, setSettings } from './userSlice'
 
@@ -13,6 +13,8 @@ function storeWithSettings() {
   store.dispatch(setSettings(before))
   return store
 }
+
+beforeEach(() => jest.mocked(getConfig).mockReset())
 
 describe('loadSettings', () => {
   it('stores the settings the service sends', async () => {
@@ -29,6 +31,30 @@ describe('loadSettings', () => {
   ])('keeps the settings as they were when %s', async (_case, answer) => {
     const store = storeWithSettings()
     answer()
+    await expect(loadSettings(store.dispatch)).resolves.toBeUndefined()
+    expect(selectSettings(store.getState())).toEqual(before)
+  })
+
+  it('takes up the request sent ahead once, and asks anew after that', async () => {
+    const store = storeWithSettings()
+    jest.mocked(getConfig).mockResolvedValueOnce({ phone_codes: ['1'] })
+    requestSettingsAhead()
+    requestSettingsAhead()
+    expect(getConfig).toHaveBeenCalledTimes(1)
+    await loadSettings(store.dispatch)
+    expect(getConfig).toHaveBeenCalledTimes(1)
+    expect(selectSettings(store.getState())).toEqual({ phone_codes: ['1'] })
+
+    jest.mocked(getConfig).mockResolvedValueOnce({ phone_codes: ['2'] })
+    await loadSettings(store.dispatch)
+    expect(getConfig).toHaveBeenCalledTimes(2)
+    expect(selectSettings(store.getState())).toEqual({ phone_codes: ['2'] })
+  })
+
+  it('keeps the settings when the request sent ahead failed', async () => {
+    const store = storeWithSettings()
+    jest.mocked(getConfig).mockRejectedValueOnce(new Error('offline'))
+    requestSettingsAhead()
     await expect(loadSettings(store.dispatch)).resolves.toBeUndefined()
     expect(selectSettings(store.getState())).toEqual(before)
   })

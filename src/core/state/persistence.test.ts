@@ -1,4 +1,4 @@
-import { persistStore, restoreState } from './persistence'
+import { persistStore, restoreState, storedSignIn } from './persistence'
 import { createAppStore } from './store'
 import { initialTiketsState, setCitiesFrom, setCitiesTo } from './tiketsSlice'
 import {
@@ -167,6 +167,25 @@ describe('round trip', () => {
     store.dispatch(setCitiesTo({ 5: 'Брест' }))
     await persistence.flush()
     expect(keyValueStorage.setItem.mock.calls.map(([key]) => key)).toEqual(['tikets'])
+  })
+})
+
+describe('the stored sign-in, read before the vault opens', () => {
+  it('is told by the plain flag, without opening the sealed part', async () => {
+    await signedInStore()
+    tokenVault.open.mockClear()
+    expect(await storedSignIn()).toBe(true)
+    expect(tokenVault.open).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no record', null],
+    ['a record that is no JSON', '{'],
+    ['a flag that is not a boolean', JSON.stringify({ isLoggedIn: 'true' })],
+    ['a logout', JSON.stringify({ isLoggedIn: false })],
+  ])('is signed out for %s', async (_case, text) => {
+    if (text !== null) keyValueStorage.items.set('user', text)
+    expect(await storedSignIn()).toBe(false)
   })
 })
 

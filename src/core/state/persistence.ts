@@ -1,6 +1,6 @@
 import { writeDebug } from '@/core/api/debugLog'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
-import { FIELD_KEYS } from '@/core/personal/fields'
+import { FIELD_KEYS } from '@/core/personal/keys'
 import { asRecord } from '@/core/records/read'
 import { keyValueStorage } from '@/platform/storage'
 import { tokenVault } from '@/platform/tokenVault'
@@ -71,6 +71,15 @@ async function restoreTikets(): Promise<TiketsState> {
   return stored
     ? { tikets: { ...initialTiketsState.tikets, ...(stored as Partial<Tikets>) } }
     : initialTiketsState
+}
+
+/**
+ * Whether the stored record says signed in, read without opening its sealed part: enough to start
+ * fetching what a signed-in start shows while the vault opens. restoreState has the last word.
+ */
+export async function storedSignIn(): Promise<boolean> {
+  const stored = await readStored(USER_KEY)
+  return flag(stored?.isLoggedIn, initialUserState.isLoggedIn)
 }
 
 // Reads both slices back; the app draws nothing until this resolves.

@@ -1,39 +1,45 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 
 import { fontFaces } from './faces'
-import { loadWebFaces, WEB_FONT_FAMILIES, webFontUrl } from './webFaces'
+import { FIRST_SCREEN_FAMILIES, loadWebFaces, WEB_FONT_FAMILIES } from './webFaces'
 
-const PUBLIC = join(__dirname, '../../../public')
+const FONTS = join(__dirname, '../../assets/fonts')
+const first: readonly string[] = FIRST_SCREEN_FAMILIES
+const files = Object.fromEntries(
+  WEB_FONT_FAMILIES.map((family) => [family, `/assets/${family}.0123.woff2`]),
+) as Record<(typeof WEB_FONT_FAMILIES)[number], string>
 
 describe('web font faces', () => {
   it('are the families the native build registers', () => {
     expect([...WEB_FONT_FAMILIES].sort()).toEqual(Object.keys(fontFaces).sort())
   })
 
-  it.each(WEB_FONT_FAMILIES)('%s has its file, preloaded by the page', (family) => {
-    const url = webFontUrl(family)
-    expect(existsSync(join(PUBLIC, url))).toBe(true)
-    const page = readFileSync(join(PUBLIC, 'index.html'), 'utf8').replace(/\s+/g, ' ')
-    // A font preload needs crossorigin, or the face's own request fetches the file again.
-    expect(page).toContain(
-      `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
-    )
+  it.each(WEB_FONT_FAMILIES)('%s has its file', (family) => {
+    expect(existsSync(join(FONTS, `${family}.woff2`))).toBe(true)
   })
 
-  it('declares every face and goes on when one of them fails', async () => {
+  it('declares every face to swap in, waits for the first screen only, and goes on past a failure', async () => {
     const declared: string[] = []
-    await loadWebFaces({
-      add(family, source) {
-        declared.push(`${family} ${source}`)
-        return {
-          load: () => (family === 'Inter' ? Promise.reject(new Error('404')) : Promise.resolve()),
-        }
+    const loaded: string[] = []
+    await loadWebFaces(
+      {
+        add(family, source, descriptors) {
+          declared.push(`${family} ${source} ${descriptors.display}`)
+          return {
+            load: () => {
+              loaded.push(family)
+              return family === first[0] ? Promise.reject(new Error('404')) : Promise.resolve()
+            },
+          }
+        },
       },
-    })
+      files,
+    )
     expect(declared).toContain(
-      'MontserratAlternates-Bold url(/fonts/MontserratAlternates-Bold.woff2) format("woff2")',
+      'MontserratAlternates-Bold url(/assets/MontserratAlternates-Bold.0123.woff2) format("woff2") swap',
     )
     expect(declared).toHaveLength(WEB_FONT_FAMILIES.length)
+    expect(loaded.sort()).toEqual([...first].sort())
   })
 })

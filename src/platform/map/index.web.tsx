@@ -33,7 +33,8 @@ export function MapView({
 
   useEffect(() => {
     let gone = false
-    void import('./leafletMap').then(({ createLeafletMap }) => {
+    void import('./leafletMap').then(async ({ createLeafletMap, stylesheetReady }) => {
+      await stylesheetReady
       const node = box.current as unknown as HTMLElement | null
       if (gone || !node) return
       const created = createLeafletMap(node, {

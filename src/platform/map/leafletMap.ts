@@ -1,12 +1,15 @@
-import 'leaflet/dist/leaflet.css'
-
 import L from 'leaflet'
+import leafletStylesheet from 'leaflet/dist/leaflet.css'
 
 import { glide } from './glide'
+import { linkStylesheet } from './stylesheet'
 import { type LatLng, type MapCamera, type MapLine, type MapMarker, ZOOM_LIMITS } from './types'
 
-// Loaded only when a map is first shown (index.web.tsx imports it lazily), so Leaflet stays out
-// of the first screen's script.
+// Loaded only when a map is first shown (index.web.tsx imports it lazily), so Leaflet and its
+// stylesheet stay out of the first screen's page and scripts.
+
+/** Resolves once Leaflet's stylesheet applies: a map made before it would lay out unstyled. */
+export const stylesheetReady = linkStylesheet(document, String(leafletStylesheet))
 
 export interface LeafletEngine {
   setMarkers(markers: readonly MapMarker[]): void

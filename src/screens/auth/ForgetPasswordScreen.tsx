@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import upcomingTours from '@/assets/img/upcomingTours.png'
 import { confirmSmsCode, sendSmsCodeReset } from '@/core/api/calls'
 import { firstErrorOrDescription, messageRule } from '@/core/api/errorRules'
-import { joinPhone } from '@/core/personal/fields'
+import { joinPhone } from '@/core/personal/phone'
 import { useAppDispatch } from '@/core/state/store'
 import { logInUser } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'

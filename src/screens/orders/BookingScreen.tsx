@@ -12,17 +12,20 @@ import {
 
 import noOrdersImage from '@/assets/img/orderNoOrders.png'
 import background from '@/assets/img/upcomingTours.png'
-import { getActiveOrders, getCompletedOrders, showOrder } from '@/core/api/calls'
+import { getActiveOrders, getCompletedOrders } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
+import { loadOrder } from '@/core/api/fetchOrder'
 import { isUnreachable } from '@/core/api/unreachable'
 import { keepOrderList, keptOrderRecord, readKeptOrders } from '@/core/offline/orderKeeper'
-import { asRecord, readId } from '@/core/records/read'
-import type { Order, OrderSummary } from '@/core/records/types'
+import { readId } from '@/core/records/read'
+import type { OrderSummary } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { useAppWidth } from '@/ui/appWidth'
 import { colors } from '@/ui/colors'
+import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { OfflineLine } from '@/ui/OfflineLine'
+import { TextButton } from '@/ui/TextButton'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
 import { useRetryWhile } from '@/ui/useRetryWhile'
@@ -38,9 +41,6 @@ import {
 } from './list/bookingTabs'
 import { type ListKeeper, useOrderList } from './list/useOrderList'
 import { type BookingScreenProps, goToSearch } from './navigation'
-
-// The header floats over the screen; the tab band starts below it.
-const CONTENT_TOP = 110
 
 // The upcoming list is kept for use with no network.
 const UPCOMING_KEPT: ListKeeper = {
@@ -80,9 +80,8 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
       const orderId = readId(id)
       if (orderId === null) return
       try {
-        const reply = await showOrder({ api_token: token, order_id: orderId })
-        const order = asRecord(reply)
-        if (order) navigation.navigate('OrderScreen', { order: order as Order })
+        const order = await loadOrder(token, orderId)
+        if (order) navigation.navigate('OrderScreen', { order })
       } catch (err) {
         // With no network the order opens as it was kept. Otherwise the list stays as it was and
         // the notice says why the order did not open.
@@ -153,7 +152,7 @@ function TabContent({ tab, list, onRetry, onSearch, onOpen }: TabContentProps) {
           <MontserratAlternatesText numberOfLines={0} style={styles.message}>
             Не удалось загрузить брони
           </MontserratAlternatesText>
-          <PlainButton title="Повторить" onPress={onRetry} />
+          <TextButton title="Повторить" onPress={onRetry} size="round" />
         </View>
       )
     case 'empty':
@@ -167,7 +166,7 @@ function TabContent({ tab, list, onRetry, onSearch, onOpen }: TabContentProps) {
           <MontserratAlternatesText numberOfLines={0} style={styles.emptyText}>
             {EMPTY_TEXTS[tab]}
           </MontserratAlternatesText>
-          <PlainButton title="Оформить поездку" onPress={onSearch} />
+          <TextButton title="Оформить поездку" onPress={onSearch} size="round" />
         </View>
       )
     case 'list':
@@ -195,16 +194,6 @@ function OrderRow({ order, onOpen }: { order: OrderSummary; onOpen: (id: unknown
   return <BookItem item={order} onPress={onPress} />
 }
 
-function PlainButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <MontserratAlternatesSemiBoldText style={styles.buttonText}>
-        {title}
-      </MontserratAlternatesSemiBoldText>
-    </TouchableOpacity>
-  )
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabs: {
@@ -228,11 +217,4 @@ const styles = StyleSheet.create({
     marginVertical: 16,
     paddingHorizontal: 24,
   },
-  button: {
-    backgroundColor: colors.ready,
-    borderRadius: 20,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
-  buttonText: { color: colors.white, fontSize: 15 },
 })

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react'
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
   ScrollView,
@@ -22,7 +21,9 @@ import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
 import { colors } from '@/ui/colors'
+import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { OfflineLine } from '@/ui/OfflineLine'
+import { TextButton } from '@/ui/TextButton'
 import {
   MontserratAlternatesBoldText,
   MontserratAlternatesSemiBoldText,
@@ -48,9 +49,6 @@ import { useShownOrder } from './order/useShownOrder'
 import { TicketModal } from './ticket/TicketModal'
 import { OrderMapModal } from './tracking/OrderMapModal'
 import { useOrderMap } from './tracking/useOrderMap'
-
-// The header floats over the screen; the panel starts below it.
-const CONTENT_TOP = 110
 
 const NO_ORDER: Order = {}
 
@@ -193,22 +191,24 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
             </View>
           ) : null}
 
-          <OrderButton title="Главный экран" onPress={toSearch} />
+          <TextButton title="Главный экран" onPress={toSearch} size="round" style={styles.button} />
           <View style={styles.pair}>
-            <OrderButton
+            <TextButton
               title="БИЛЕТ"
               onPress={() => {
                 if (!ticketUrl) return
                 if (offline) setTicketOpen(true)
                 else void openUrl(ticketUrl)
               }}
-              half
+              size="round"
+              style={[styles.button, styles.half]}
             />
-            <OrderButton
+            <TextButton
               title="КАРТА"
-              icon
+              icon={<Image source={mapIcon} style={styles.buttonIcon} />}
               onPress={offline ? () => ToastFunc(NO_CONNECTION) : map.openMap}
-              half
+              size="round"
+              style={[styles.button, styles.half]}
             />
           </View>
           {ticketUrl ? (
@@ -223,10 +223,22 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
             </TouchableOpacity>
           ) : null}
           {checkUrl ? (
-            <OrderButton title="Открыть чек" onPress={() => void openUrl(checkUrl)} />
+            <TextButton
+              title="Открыть чек"
+              onPress={() => void openUrl(checkUrl)}
+              size="round"
+              style={styles.button}
+            />
           ) : null}
           {order.status !== 'disable' ? (
-            <OrderButton title="ОТМЕНИТЬ" onPress={() => void cancel()} busy={cancelling} danger />
+            <TextButton
+              title="ОТМЕНИТЬ"
+              onPress={() => void cancel()}
+              busy={cancelling}
+              look="danger"
+              size="round"
+              style={styles.button}
+            />
           ) : null}
         </View>
       </ScrollView>
@@ -246,39 +258,6 @@ function Photo({ uri, label }: { uri: unknown; label: string }) {
       resizeMode="contain"
       accessibilityLabel={label}
     />
-  )
-}
-
-type OrderButtonProps = {
-  title: string
-  onPress: () => void
-  half?: boolean
-  icon?: boolean
-  busy?: boolean
-  danger?: boolean
-}
-
-function OrderButton({ title, onPress, half, icon, busy = false, danger }: OrderButtonProps) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      aria-busy={busy}
-      disabled={busy}
-      onPress={onPress}
-      style={[
-        styles.button,
-        half ? styles.half : null,
-        danger ? styles.danger : null,
-        busy ? styles.busy : null,
-      ]}
-    >
-      {icon ? <Image source={mapIcon} style={styles.buttonIcon} /> : null}
-      {busy ? <ActivityIndicator color={colors.white} style={styles.buttonIcon} /> : null}
-      <MontserratAlternatesSemiBoldText style={styles.buttonText}>
-        {title}
-      </MontserratAlternatesSemiBoldText>
-    </TouchableOpacity>
   )
 }
 
@@ -303,20 +282,9 @@ const styles = StyleSheet.create({
   serviceName: { flex: 1, fontSize: 13 },
   serviceCell: { fontSize: 13 },
   pair: { flexDirection: 'row', gap: 10 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.ready,
-    borderRadius: 20,
-    height: 48,
-    marginTop: 12,
-  },
+  button: { height: 48, marginTop: 12 },
   half: { flex: 1 },
-  danger: { backgroundColor: '#D32F2F' },
-  busy: { opacity: 0.7 },
-  buttonIcon: { width: 20, height: 20, marginRight: 8 },
-  buttonText: { color: colors.white, fontSize: 15 },
+  buttonIcon: { width: 20, height: 20 },
   link: { alignSelf: 'center', paddingVertical: 10, marginTop: 4 },
   linkText: { color: colors.ready, fontSize: 14, textDecorationLine: 'underline' },
 })

@@ -9,6 +9,7 @@ import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import type { DrawerParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
+import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { MontserratAlternatesBoldText, MontserratAlternatesRegularText } from '@/ui/texts'
 
 import { type MessageCard, messageCards } from './messages/messages'
@@ -83,7 +84,7 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingTop: 110, paddingBottom: 30, paddingHorizontal: 12, gap: 12 },
+  list: { paddingTop: CONTENT_TOP, paddingBottom: 30, paddingHorizontal: 12, gap: 12 },
   card: {
     padding: 14,
     paddingBottom: 28,

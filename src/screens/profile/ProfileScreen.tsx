@@ -13,7 +13,8 @@ import {
 import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
 import { deleteClient, getProfile, updateProfile } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
-import { citizenshipName, DOC_TYPES, docTypeName } from '@/core/personal/fields'
+import { citizenshipName, DOC_TYPES, docTypeName } from '@/core/personal/choices'
+import { isTextKey } from '@/core/personal/keys'
 import { asRecord, readText } from '@/core/records/read'
 import { loadSettings } from '@/core/state/loadSettings'
 import { signOut } from '@/core/state/signOut'
@@ -22,6 +23,7 @@ import { selectPhoneCodes, selectRequiredFields, selectUser, setUser } from '@/c
 import { openUrl } from '@/platform/urlOpener'
 import { showAlert } from '@/ui/alert'
 import { colors } from '@/ui/colors'
+import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { DismissKeyboard } from '@/ui/DismissKeyboard'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { SubmitButton } from '@/ui/SubmitButton'
@@ -33,7 +35,6 @@ import { ModalDocuments } from './profile/ModalDocuments'
 import { ProfileFields } from './profile/ProfileFields'
 import {
   deleteOutcome,
-  isTextKey,
   PROFILE_CITIZENSHIPS,
   profileBody,
   type ProfileForm,
@@ -240,7 +241,7 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingTop: 110, paddingBottom: 40, paddingHorizontal: 10 },
+  content: { paddingTop: CONTENT_TOP, paddingBottom: 40, paddingHorizontal: 10 },
   legend: { marginHorizontal: 10, marginBottom: 12 },
   link: { marginHorizontal: 10, marginBottom: 10, textDecorationLine: 'underline' },
   button: { marginHorizontal: 10, marginTop: 12 },

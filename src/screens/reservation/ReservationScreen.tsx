@@ -5,12 +5,13 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native'
 
 import background from '@/assets/img/routeScreenBackground.png'
-import { readRequiredFields } from '@/core/personal/fields'
+import { readRequiredFields } from '@/core/personal/rules'
 import { asRecord, readNumber } from '@/core/records/read'
 import type { Order, Tour } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
 import type { DrawerParams, MainStackParams } from '@/shell/routes'
+import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { RenderProbe } from '@/ui/RenderProbe'
 
@@ -38,8 +39,6 @@ type Props = CompositeScreenProps<
 
 // The form shows after a fixed pause, whatever the hold request answered.
 const LOADING_MS = 1500
-// The header floats over the column; the notice box starts below it.
-const COLUMN_TOP = 110
 
 export function ReservationScreen({ navigation, route }: Props) {
   const params = route.params ?? {}
@@ -180,5 +179,5 @@ export function ReservationScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingTop: COLUMN_TOP, paddingHorizontal: 16, paddingBottom: 40 },
+  column: { paddingTop: CONTENT_TOP, paddingHorizontal: 16, paddingBottom: 40 },
 })

@@ -1,14 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import {
-  ActivityIndicator,
-  AppState,
-  Image,
-  ImageBackground,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native'
+import { AppState, Image, ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native'
 
 import calendarIcon from '@/assets/img/calendar.png'
 import background from '@/assets/img/mainScreenBackground.png'
@@ -21,7 +13,8 @@ import { selectTikets, setCitiesFrom, setCitiesTo } from '@/core/state/tiketsSli
 import type { MainStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
 import { DatePickerModal } from '@/ui/datePicker'
-import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
+import { SubmitButton } from '@/ui/SubmitButton'
+import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
 import { formatTravelDate } from '@/ui/tripCard/format/dates'
 import { useBusyTask } from '@/ui/useBusyTask'
@@ -168,19 +161,13 @@ export function MainScreen({ navigation }: Props) {
           <PassengerCount count={passengers} setCount={setPassengers} style={styles.half} />
         </View>
 
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="НАЙТИ"
-          aria-busy={searching}
+        <SubmitButton
+          title="НАЙТИ"
+          busy={searching}
           onPress={() => void search()}
           style={styles.searchButton}
-        >
-          {searching ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <MontserratAlternatesText style={styles.searchText}>НАЙТИ</MontserratAlternatesText>
-          )}
-        </TouchableOpacity>
+          textStyle={styles.searchText}
+        />
       </View>
 
       <DatePickerModal
@@ -237,12 +224,6 @@ const styles = StyleSheet.create({
   },
   dateHalf: { flex: 1.2 },
   halfText: { flex: 1, fontSize: 14 },
-  searchButton: {
-    height: 54,
-    borderRadius: 16,
-    backgroundColor: colors.ready,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchText: { color: colors.white, fontSize: 18 },
+  searchButton: { height: 54, borderRadius: 16 },
+  searchText: { fontFamily: 'MontserratAlternates-Medium', fontSize: 18 },
 })

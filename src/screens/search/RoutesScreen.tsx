@@ -8,15 +8,13 @@ import { asList, asRecord } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
 import type { MainStackParams } from '@/shell/routes'
 import { colors } from '@/ui/colors'
+import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { useBusyTask } from '@/ui/useBusyTask'
 
 import { RouteItem } from './card/RouteItem'
 import { reservationParams, stationsQuery } from './stations'
 
 type Props = NativeStackScreenProps<MainStackParams, 'RoutesScreen'>
-
-// The header floats over the list; the first card starts below it.
-const LIST_TOP = 110
 
 // The tours found, one card each; a card's button loads the tour's stations and opens the
 // reservation.
@@ -110,7 +108,7 @@ const TourRow = memo(function TourRow({ tour, index, passengers, loading, onBook
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { paddingTop: LIST_TOP, paddingBottom: 24 },
+  list: { paddingTop: CONTENT_TOP, paddingBottom: 24 },
   spinner: {
     position: 'absolute',
     top: 0,

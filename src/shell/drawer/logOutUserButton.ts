@@ -1,5 +1,5 @@
 import { logout } from '@/core/api/calls'
-import { joinPhone } from '@/core/personal/fields'
+import { joinPhone } from '@/core/personal/phone'
 import { readText } from '@/core/records/read'
 import { signOut } from '@/core/state/signOut'
 import type { AppDispatch } from '@/core/state/store'

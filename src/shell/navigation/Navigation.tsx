@@ -6,18 +6,20 @@ import { selectIsLoggedIn } from '@/core/state/userSlice'
 import { getVersion } from '@/shell/getVersion'
 import type { RootStackParams } from '@/shell/routes'
 
+import { AuthStack } from './AuthStack'
 import { lazyScreen, preloadScreens } from './lazyScreen'
 
 const Root = createNativeStackNavigator<RootStackParams>()
 
-// Each start draws one of the two navigations, so each comes in a chunk of its own; the one the
-// restored state opens on is fetched as soon as that state is read, before the root is drawn.
-const AuthStack = lazyScreen(() => import('./AuthStack').then((m) => m.AuthStack))
+// The signed-out navigation is small and comes with the first script, so that a newcomer's first
+// screen waits for no second fetch; the signed-in one is a chunk of its own, fetched as soon as
+// the restored state says it is the one to show, before the root is drawn.
 const AppStack = lazyScreen(() => import('./AppStack').then((m) => m.AppStack))
 
 /** Resolves once the navigation for the flag is in, or could not be fetched. */
 export function prefetchNavigation(isLoggedIn: boolean): Promise<void> {
-  return (isLoggedIn ? AppStack : AuthStack).preload().then(
+  if (!isLoggedIn) return Promise.resolve()
+  return AppStack.preload().then(
     () => undefined,
     () => undefined,
   )

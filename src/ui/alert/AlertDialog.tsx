@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
   pressed: { backgroundColor: colors.lightGrey },
   buttonText: { fontSize: 15, color: colors.ready },
-  destructive: { color: '#D32F2F' },
+  destructive: { color: colors.danger },
 })

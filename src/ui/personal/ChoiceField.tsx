@@ -1,6 +1,6 @@
 import { View } from 'react-native'
 
-import type { ChoiceItem } from '@/core/personal/fields'
+import type { ChoiceItem } from '@/core/personal/choices'
 
 import { colors } from '../colors'
 import { SearchableSelectList } from '../SelectList'

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { GENDERS } from '@/core/personal/fields'
+import { GENDERS } from '@/core/personal/choices'
 
 import { colors } from '../colors'
 import { MontserratAlternatesText } from '../texts'

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
-import type { FormKind } from '@/core/personal/fields'
+import type { FormKind } from '@/core/personal/keys'
 
 import { PersonalField, type PersonalValues } from './PersonalField'
 

@@ -1,16 +1,15 @@
 import { memo } from 'react'
 import { View } from 'react-native'
 
+import { CITIZENSHIPS, DOC_TYPES } from '@/core/personal/choices'
+import { type FormKind } from '@/core/personal/keys'
 import {
   chooserTitle,
-  CITIZENSHIPS,
-  DOC_TYPES,
   fieldInput,
   fieldLabel,
   fieldMark,
   fieldPlaceholder,
-  type FormKind,
-} from '@/core/personal/fields'
+} from '@/core/personal/texts'
 import { readNumber, readText } from '@/core/records/read'
 
 import { InlineDatePicker } from '../datePicker'

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { isRequired } from '@/core/personal/fields'
+import { REGISTRATION_KEYS, type RegistrationTextKey } from '@/core/personal/keys'
+import { isRequired } from '@/core/personal/rules'
 import { openUrl } from '@/platform/urlOpener'
 import { colors } from '@/ui/colors'
 import { LabeledInput } from '@/ui/personal/LabeledInput'
 import { PersonalField } from '@/ui/personal/PersonalField'
 import { MontserratAlternatesText } from '@/ui/texts'
 
-import type { CheckedKey } from './getButtonText'
 import type { Gender } from './registerBody'
 import type { TermsPage } from './termsPages'
 
@@ -15,8 +15,8 @@ const FORM = 'registration'
 
 type Props = {
   requiredFields: readonly string[]
-  texts: Record<CheckedKey, string>
-  setText: (key: CheckedKey, value: string) => void
+  texts: Record<RegistrationTextKey, string>
+  setText: (key: RegistrationTextKey, value: string) => void
   gender: Gender
   setGender: (gender: Gender) => void
   docType: number | null
@@ -32,23 +32,6 @@ type Props = {
   pages: readonly TermsPage[]
   togglePage: (index: number) => void
 }
-
-// The registration fields in their fixed order; each shows only when the settings ask for it.
-const LAYOUT = [
-  'first_name',
-  'last_name',
-  'middle_name',
-  'passport',
-  'address',
-  'email',
-  'gender',
-  'doc_type',
-  'doc_number',
-  'birth_day',
-  'card',
-  'country_id',
-  'phone',
-] as const
 
 export function RegisterForm(props: Props) {
   const { requiredFields, texts, setText } = props
@@ -67,12 +50,13 @@ export function RegisterForm(props: Props) {
     else if (key === 'country_id') props.setCountryId(typeof value === 'number' ? value : null)
     else if (key === 'birth_day') {
       if (value instanceof Date) props.setBirthDay(value)
-    } else if (key in texts) setText(key as CheckedKey, typeof value === 'string' ? value : '')
+    } else if (key in texts)
+      setText(key as RegistrationTextKey, typeof value === 'string' ? value : '')
   }
 
   return (
     <>
-      {LAYOUT.filter((key) => isRequired(requiredFields, key)).map((key) => (
+      {REGISTRATION_KEYS.filter((key) => isRequired(requiredFields, key)).map((key) => (
         <PersonalField
           key={key}
           form={FORM}

@@ -1,19 +1,14 @@
-import { type CheckedKey, getButtonText, REGISTER_TEXT } from './getButtonText'
+import { CHECK_ORDER, FIELD_KEYS, type RegistrationTextKey } from '@/core/personal/keys'
+
+import { getButtonText, REGISTER_TEXT } from './getButtonText'
 import type { TermsPage } from './termsPages'
 
-const ALL_KEYS: CheckedKey[] = [
-  'first_name',
-  'last_name',
-  'middle_name',
-  'phone',
-  'passport',
-  'address',
-  'email',
-  'card',
-  'doc_number',
-]
-
-const filled = Object.fromEntries(ALL_KEYS.map((key) => [key, 'x'])) as Record<CheckedKey, string>
+const filled = Object.fromEntries(CHECK_ORDER.registration.map((key) => [key, 'x'])) as Record<
+  RegistrationTextKey,
+  string
+>
+// Every field required: the button then checks each of its texts.
+const ALL_KEYS: string[] = [...FIELD_KEYS]
 const accepted: TermsPage[] = [{ title: 'Оферта', url: 'https://a', accepted: true }]
 const notAccepted: TermsPage[] = [
   { title: 'Оферта', url: 'https://a', accepted: true },
@@ -22,7 +17,7 @@ const notAccepted: TermsPage[] = [
 
 function textFor(
   required: string[],
-  empty: CheckedKey[],
+  empty: RegistrationTextKey[],
   password = 'p',
   pages: TermsPage[] = accepted,
 ) {
@@ -42,7 +37,7 @@ describe('getButtonText', () => {
     ['email', 'Укажите email'],
     ['card', 'Укажите карту'],
     ['doc_number', 'Укажите номер документа'],
-  ] as [CheckedKey, string][])('names a required empty %s as "%s"', (key, text) => {
+  ] as [RegistrationTextKey, string][])('names a required empty %s as "%s"', (key, text) => {
     expect(textFor(ALL_KEYS, [key])).toBe(text)
   })
 
@@ -67,9 +62,12 @@ describe('getButtonText', () => {
       [],
       REGISTER_TEXT,
     ],
-  ] as [string, string[], CheckedKey[], string][])('names %s', (_, required, empty, text) => {
-    expect(textFor(required, empty)).toBe(text)
-  })
+  ] as [string, string[], RegistrationTextKey[], string][])(
+    'names %s',
+    (_, required, empty, text) => {
+      expect(textFor(required, empty)).toBe(text)
+    },
+  )
 
   it.each([
     [
@@ -84,7 +82,7 @@ describe('getButtonText', () => {
     ['the terms when a page is not accepted', [], [], 'p', notAccepted, 'Примите все условия'],
     ['ready when every page is accepted', [], [], 'p', accepted, REGISTER_TEXT],
     ['ready when there are no pages', [], [], 'p', [], REGISTER_TEXT],
-  ] as [string, string[], CheckedKey[], string, TermsPage[], string][])(
+  ] as [string, string[], RegistrationTextKey[], string, TermsPage[], string][])(
     'puts %s',
     (_, required, empty, password, pages, text) => {
       expect(textFor(required, empty, password, pages)).toBe(text)

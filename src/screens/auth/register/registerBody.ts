@@ -1,25 +1,17 @@
-import { birthDayUtcIso, joinPhone } from '@/core/personal/fields'
+import { birthDayUtcIso } from '@/core/personal/birthDay'
+import { CHECK_ORDER, type RegistrationTextKey } from '@/core/personal/keys'
+import { joinPhone } from '@/core/personal/phone'
 import { asRecord, readText } from '@/core/records/read'
-
-import type { CheckedKey } from './getButtonText'
 
 export type Gender = 'M' | 'F'
 
 // The texts of a form just opened.
-export const EMPTY_TEXTS: Readonly<Record<CheckedKey, string>> = {
-  first_name: '',
-  last_name: '',
-  middle_name: '',
-  phone: '',
-  passport: '',
-  address: '',
-  email: '',
-  card: '',
-  doc_number: '',
-}
+export const EMPTY_TEXTS: Readonly<Record<RegistrationTextKey, string>> = Object.fromEntries(
+  CHECK_ORDER.registration.map((key) => [key, '']),
+) as Record<RegistrationTextKey, string>
 
 export type RegisterForm = {
-  texts: Record<CheckedKey, string>
+  texts: Record<RegistrationTextKey, string>
   phoneCode: string
   password: string
   gender: Gender

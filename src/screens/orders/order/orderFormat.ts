@@ -1,10 +1,6 @@
 import { asList, asRecord, readDateTime, readText } from '@/core/records/read'
 import type { Order, OrderedService } from '@/core/records/types'
-import { formatClockTime } from '@/ui/tripCard/format/dates'
-
-function isReadable(date: Date | null): date is Date {
-  return date !== null && !Number.isNaN(date.getTime())
-}
+import { formatClockTime, isReadable } from '@/ui/tripCard/format/dates'
 
 const two = (n: number) => String(n).padStart(2, '0')
 

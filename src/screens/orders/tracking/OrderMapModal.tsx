@@ -1,13 +1,4 @@
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  type StyleProp,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type ViewStyle,
-} from 'react-native'
+import { ActivityIndicator, Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import busImage from '@/assets/img/car3.png'
@@ -19,6 +10,7 @@ import { colors } from '@/ui/colors'
 import { useCoversScreens } from '@/ui/CoveredByModals'
 import { CarSVG, MinusSVG, PlusSVG, WalkSVG } from '@/ui/icons'
 import { MapArea } from '@/ui/MapArea'
+import { TextButton, type TextButtonProps } from '@/ui/TextButton'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 
 import { busNumberText } from '../order/orderFormat'
@@ -59,30 +51,16 @@ function FoldRow({
   )
 }
 
-function MapButton({
-  label,
-  onPress,
-  disabled = false,
-  style,
-  children,
-}: {
-  label: string
-  onPress: () => void
-  disabled?: boolean
-  style?: StyleProp<ViewStyle>
-  children: React.ReactNode
-}) {
+// An icon-only tool over the map, named by its title.
+function MapTool(props: Omit<TextButtonProps, 'look' | 'size' | 'titleShown'>) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.mapButton, disabled ? styles.disabled : null, style]}
-    >
-      {children}
-    </TouchableOpacity>
+    <TextButton
+      {...props}
+      look="overlay"
+      size="square"
+      titleShown={false}
+      style={[styles.tool, props.style]}
+    />
   )
 }
 
@@ -189,36 +167,35 @@ export function OrderMapModal({ order, state }: Props) {
             </View>
           ) : null}
           <View style={[styles.buttons, { top: state.driverOpen ? '32.1%' : '50%' }]}>
-            <MapButton label="Приблизить" onPress={state.zoomIn}>
-              <PlusSVG width={28} height={28} color={colors.ready} />
-            </MapButton>
-            <MapButton label="Отдалить" onPress={state.zoomOut}>
-              <MinusSVG width={28} height={28} color={colors.ready} />
-            </MapButton>
-            <MapButton label="Маршрут на машине" onPress={() => void state.askDriving()}>
-              <CarSVG width={28} height={28} color={colors.ready} />
-            </MapButton>
-            <MapButton label="Маршрут пешком" onPress={() => void state.askWalking()}>
-              <WalkSVG width={28} height={28} color={colors.ready} />
-            </MapButton>
+            <MapTool
+              title="Приблизить"
+              onPress={state.zoomIn}
+              icon={<PlusSVG width={28} height={28} color={colors.ready} />}
+            />
+            <MapTool
+              title="Отдалить"
+              onPress={state.zoomOut}
+              icon={<MinusSVG width={28} height={28} color={colors.ready} />}
+            />
+            <MapTool
+              title="Маршрут на машине"
+              onPress={() => void state.askDriving()}
+              icon={<CarSVG width={28} height={28} color={colors.ready} />}
+            />
+            <MapTool
+              title="Маршрут пешком"
+              onPress={() => void state.askWalking()}
+              icon={<WalkSVG width={28} height={28} color={colors.ready} />}
+            />
           </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            onPress={state.closeMap}
-            style={styles.close}
-          >
-            <MontserratAlternatesSemiBoldText style={styles.closeText}>
-              Закрыть
-            </MontserratAlternatesSemiBoldText>
-          </TouchableOpacity>
-          <MapButton
-            label="Показать автобус"
+          <TextButton title="Закрыть" onPress={state.closeMap} size="round" style={styles.close} />
+          <MapTool
+            title="Показать автобус"
             onPress={state.centreOnBus}
             disabled={!state.busShown}
+            icon={<Image source={busImage} style={styles.busIcon} resizeMode="contain" />}
             style={styles.toBus}
-          >
-            <Image source={busImage} style={styles.busIcon} resizeMode="contain" />
-          </MapButton>
+          />
         </View>
       </SafeAreaView>
     </Modal>
@@ -259,28 +236,8 @@ const styles = StyleSheet.create({
   ageText: { flexShrink: 1, fontSize: 13, color: colors.black },
   waiting: { marginRight: 8 },
   buttons: { position: 'absolute', right: 12 },
-  mapButton: {
-    width: 44,
-    height: 44,
-    marginBottom: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: colors.ready,
-    borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
-  },
-  disabled: { opacity: 0.4 },
+  tool: { marginBottom: 8 },
   toBus: { position: 'absolute', right: 12, bottom: 24, marginBottom: 0 },
   busIcon: { width: 30, height: 30 },
-  close: {
-    position: 'absolute',
-    bottom: 24,
-    alignSelf: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: 20,
-    backgroundColor: colors.ready,
-  },
-  closeText: { color: colors.white, fontSize: 15 },
+  close: { position: 'absolute', bottom: 24, alignSelf: 'center', paddingHorizontal: 32 },
 })

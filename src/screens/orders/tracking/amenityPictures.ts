@@ -3,10 +3,7 @@ import type { ImageSourcePropType } from 'react-native'
 import socket from '@/assets/img/220W.png'
 import { asRecord } from '@/core/records/read'
 import { AMENITY_ICONS } from '@/ui/tripCard/amenityIcons'
-import { AMENITY_NAMES, type AmenityName } from '@/ui/tripCard/format/amenities'
-
-const isAmenityName = (key: string): key is AmenityName =>
-  (AMENITY_NAMES as readonly string[]).includes(key)
+import { isAmenityName } from '@/ui/tripCard/format/amenities'
 
 /** The picture for an amenity key; a key without one of its own shows the socket. */
 export function getImgBusAmenities(key: string): ImageSourcePropType {

@@ -1,6 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native'
 
-import type { ChoiceItem } from '@/core/personal/fields'
+import type { ChoiceItem } from '@/core/personal/choices'
 import { AppBottomSheet, SheetScrollView } from '@/ui/BottomSheet'
 import { colors } from '@/ui/colors'
 import { MontserratAlternatesRegularText, MontserratAlternatesSemiBoldText } from '@/ui/texts'

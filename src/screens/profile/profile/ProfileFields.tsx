@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { fieldLabel, fieldMark, isRequired } from '@/core/personal/fields'
+import { PROFILE_EXTRA_KEYS, PROFILE_INFO_KEYS } from '@/core/personal/keys'
+import { isRequired } from '@/core/personal/rules'
+import { fieldLabel, fieldMark } from '@/core/personal/texts'
 import { colors } from '@/ui/colors'
 import { InlineDatePicker } from '@/ui/datePicker'
 import { FieldLabel, LabeledInput } from '@/ui/personal/LabeledInput'
@@ -8,7 +10,7 @@ import { PersonalField } from '@/ui/personal/PersonalField'
 import { MontserratAlternatesRegularText, MontserratAlternatesText } from '@/ui/texts'
 
 import { CustomAccordion } from './CustomAccordion'
-import { EXTRA_KEYS, INFO_KEYS, type ProfileForm, showsExtraSection } from './profileForm'
+import { type ProfileForm, showsExtraSection } from './profileForm'
 
 const FORM = 'profile'
 // Shown in the calendar while no birth day is known; it is not sent unless picked.
@@ -110,7 +112,7 @@ export function ProfileFields(props: Props) {
   return (
     <>
       <CustomAccordion title="Информация">
-        {shown(INFO_KEYS).map(field)}
+        {shown(PROFILE_INFO_KEYS).map(field)}
         <LabeledInput
           label="Пароль"
           value={form.password}
@@ -121,7 +123,9 @@ export function ProfileFields(props: Props) {
         />
       </CustomAccordion>
       {showsExtraSection(requiredFields) ? (
-        <CustomAccordion title="Доп. информация">{shown(EXTRA_KEYS).map(field)}</CustomAccordion>
+        <CustomAccordion title="Доп. информация">
+          {shown(PROFILE_EXTRA_KEYS).map(field)}
+        </CustomAccordion>
       ) : null}
     </>
   )

@@ -1,3 +1,5 @@
+import { PROFILE_EXTRA_KEYS, PROFILE_INFO_KEYS } from '@/core/personal/keys'
+
 import {
   deleteOutcome,
   profileBody,
@@ -10,21 +12,8 @@ import {
   valuesFromRecord,
 } from './profileForm'
 
-const ALL = [
-  'first_name',
-  'last_name',
-  'middle_name',
-  'phone',
-  'passport',
-  'doc_type',
-  'doc_number',
-  'birth_day',
-  'card',
-  'country_id',
-  'gender',
-  'address',
-  'email',
-]
+// Every field of the profile required.
+const ALL = [...PROFILE_INFO_KEYS, ...PROFILE_EXTRA_KEYS]
 
 const record = {
   first_name: 'Анна',

@@ -1,32 +1,12 @@
-import {
-  birthDayUtcIso,
-  type ChoiceItem,
-  CITIZENSHIPS,
-  firstMissingText,
-  isRequired,
-  joinPhone,
-  type MissingFieldKey,
-  readBirthDay,
-} from '@/core/personal/fields'
+import { birthDayUtcIso, readBirthDay } from '@/core/personal/birthDay'
+import { type ChoiceItem, CITIZENSHIPS } from '@/core/personal/choices'
+import { CHECK_ORDER, PROFILE_EXTRA_KEYS, TEXT_KEYS, type TextKey } from '@/core/personal/keys'
+import { joinPhone } from '@/core/personal/phone'
+import { firstMissingText, isRequired } from '@/core/personal/rules'
 import { asList, asRecord, readNumber, readText } from '@/core/records/read'
 import type { UserRecord } from '@/core/records/types'
 
 export type Gender = 'M' | 'F'
-
-export const TEXT_KEYS = [
-  'first_name',
-  'last_name',
-  'middle_name',
-  'address',
-  'email',
-  'passport',
-  'doc_number',
-  'card',
-] as const
-export type TextKey = (typeof TEXT_KEYS)[number]
-
-export const isTextKey = (key: string): key is TextKey =>
-  (TEXT_KEYS as readonly string[]).includes(key)
 
 /** The values the form holds; the phone number and its code live beside them. */
 export interface ProfileValues {
@@ -44,32 +24,6 @@ export interface ProfileForm extends ProfileValues {
   password: string
 }
 
-/** The fields of "Информация", in their order; the password follows them always. */
-export const INFO_KEYS = ['first_name', 'last_name', 'middle_name', 'phone'] as const
-/** The fields of "Доп. информация", in their order. */
-export const EXTRA_KEYS = [
-  'passport',
-  'doc_type',
-  'doc_number',
-  'birth_day',
-  'card',
-  'country_id',
-  'gender',
-  'address',
-  'email',
-] as const
-
-// The keys the save button checks, in this order; passport and card are never checked.
-const CHECKED: readonly MissingFieldKey[] = [
-  'first_name',
-  'last_name',
-  'middle_name',
-  'phone',
-  'address',
-  'email',
-  'doc_number',
-]
-
 export const SAVE_TEXT = 'СОХРАНИТЬ'
 
 /** The citizenship list of the profile: a hidden first item of id 0 stands for none given. */
@@ -83,7 +37,7 @@ export const PROFILE_CITIZENSHIPS: readonly (ChoiceItem & { hidden?: boolean })[
  * button may name is on screen.
  */
 export function showsExtraSection(requiredFields: unknown): boolean {
-  return EXTRA_KEYS.some((key) => isRequired(requiredFields, key))
+  return PROFILE_EXTRA_KEYS.some((key) => isRequired(requiredFields, key))
 }
 
 /** The form's values from a loaded Client record; what the record lacks takes its default. */
@@ -110,7 +64,8 @@ export function profilePhoneCode(user: UserRecord, phoneCodes: readonly string[]
 /** The first missing field's text, or "СОХРАНИТЬ" when nothing is missing. */
 export function saveButtonText(requiredFields: unknown, form: ProfileForm): string {
   return (
-    firstMissingText(requiredFields, CHECKED, { ...form.texts, phone: form.phone }) ?? SAVE_TEXT
+    firstMissingText(requiredFields, CHECK_ORDER.profile, { ...form.texts, phone: form.phone }) ??
+    SAVE_TEXT
   )
 }
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { isPassengerComplete } from '@/core/personal/fields'
+import { isPassengerComplete } from '@/core/personal/rules'
 import { useAppSelector } from '@/core/state/store'
 import { selectPhoneCodes } from '@/core/state/userSlice'
 import { colors } from '@/ui/colors'

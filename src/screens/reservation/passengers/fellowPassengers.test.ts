@@ -1,4 +1,4 @@
-import { FIELD_KEYS } from '@/core/personal/fields'
+import { FIELD_KEYS } from '@/core/personal/keys'
 
 import { fellowPassengers, fillFromFellow } from './fellowPassengers'
 import { initialPassenger } from './passengers'

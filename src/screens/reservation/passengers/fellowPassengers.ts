@@ -1,4 +1,5 @@
-import { CITIZENSHIPS, DOC_TYPES, readBirthDay } from '@/core/personal/fields'
+import { readBirthDay } from '@/core/personal/birthDay'
+import { CITIZENSHIPS, DOC_TYPES } from '@/core/personal/choices'
 import { asList, asRecord, readNumber, readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 

@@ -1,4 +1,4 @@
-import { isPassengerComplete } from '@/core/personal/fields'
+import { isPassengerComplete } from '@/core/personal/rules'
 
 import {
   fellowPassengersComplete,

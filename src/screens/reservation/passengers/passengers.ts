@@ -1,5 +1,7 @@
-import { birthDayLocalDate, isPassengerComplete, joinPhone } from '@/core/personal/fields'
-import { readRequiredFields } from '@/core/personal/fields'
+import { birthDayLocalDate } from '@/core/personal/birthDay'
+import { joinPhone } from '@/core/personal/phone'
+import { isPassengerComplete } from '@/core/personal/rules'
+import { readRequiredFields } from '@/core/personal/rules'
 import { readText } from '@/core/records/read'
 
 // One traveller's particulars as the card holds them: the personal-data keys typed so far (texts

@@ -1,8 +1,8 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { readText } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
-import { colors } from '@/ui/colors'
+import { TextButton } from '@/ui/TextButton'
 import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
 import { StationCard } from '../stations/StationCard'
@@ -50,10 +50,22 @@ function PointCard({ side, tour, points }: { side: Side; tour: Tour; points: Poi
   const actions = (
     <View style={styles.actions}>
       {mapPlace(station, point) ? (
-        <CardButton title="Карта" onPress={() => points.openViewMap(side)} />
+        <TextButton
+          look="outlined"
+          size="small"
+          style={styles.button}
+          title="Карта"
+          onPress={() => points.openViewMap(side)}
+        />
       ) : null}
       {offersChange(side, form, station, tour) ? (
-        <CardButton title="Изменить" onPress={change} />
+        <TextButton
+          look="outlined"
+          size="small"
+          style={styles.button}
+          title="Изменить"
+          onPress={change}
+        />
       ) : null}
     </View>
   )
@@ -67,27 +79,8 @@ function PointCard({ side, tour, points }: { side: Side; tour: Tour; points: Poi
   )
 }
 
-function CardButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <MontserratAlternatesSemiBoldText style={styles.buttonText}>
-        {title}
-      </MontserratAlternatesSemiBoldText>
-    </TouchableOpacity>
-  )
-}
-
 const styles = StyleSheet.create({
   heading: { fontSize: 16, marginTop: 16, marginBottom: 8 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: {
-    flex: 1,
-    height: 40,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: colors.ready,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.ready, fontSize: 14 },
+  button: { flex: 1 },
 })

@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react'
 import { useMemo } from 'react'
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native'
+import { Modal, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import endStop from '@/assets/img/end-stop.png'
@@ -9,7 +9,6 @@ import type { LatLng, MapCamera, MapHandle, MapMarker } from '@/platform/map'
 import { colors } from '@/ui/colors'
 import { useCoversScreens } from '@/ui/CoveredByModals'
 import { MapArea } from '@/ui/MapArea'
-import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
 import type { Side } from '../stations/stationCard'
 
@@ -87,39 +86,7 @@ export function PointMap({
   )
 }
 
-export function MapButton({
-  title,
-  onPress,
-  outlined = false,
-}: {
-  title: string
-  onPress: () => void
-  outlined?: boolean
-}) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, outlined && styles.outlined]}
-    >
-      <MontserratAlternatesSemiBoldText style={[styles.text, outlined && styles.outlinedText]}>
-        {title}
-      </MontserratAlternatesSemiBoldText>
-    </TouchableOpacity>
-  )
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   buttons: { position: 'absolute', left: 20, right: 20, bottom: 0, gap: 10 },
-  button: {
-    height: 50,
-    borderRadius: 12,
-    backgroundColor: colors.ready,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlined: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.ready },
-  text: { color: colors.white, fontSize: 16 },
-  outlinedText: { color: colors.ready },
 })

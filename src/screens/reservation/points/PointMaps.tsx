@@ -1,4 +1,8 @@
-import { MapButton, PointMap } from './PointMap'
+import { StyleSheet } from 'react-native'
+
+import { TextButton } from '@/ui/TextButton'
+
+import { PointMap } from './PointMap'
 import { COORDINATE_ZOOM, type Points, VIEW_ZOOM } from './usePoints'
 
 /** The view map behind "Карта" and the coordinate map behind "Координаты" and "Выбрать". */
@@ -14,7 +18,7 @@ export function PointMaps({ points }: { points: Points }) {
         onCameraIdle={points.onViewIdle}
         onClose={points.closeViewMap}
       >
-        <MapButton title="Закрыть" onPress={points.closeViewMap} />
+        <TextButton title="Закрыть" onPress={points.closeViewMap} style={styles.button} />
       </PointMap>
       <PointMap
         side={points.coordinateSide}
@@ -26,9 +30,18 @@ export function PointMaps({ points }: { points: Points }) {
         onClose={points.closeCoordinateMap}
         mapRef={points.coordinateMap}
       >
-        <MapButton title="Подтвердить" onPress={points.confirmCoordinates} />
-        <MapButton title="Не указывать" onPress={points.skipCoordinates} outlined />
+        <TextButton title="Подтвердить" onPress={points.confirmCoordinates} style={styles.button} />
+        <TextButton
+          title="Не указывать"
+          onPress={points.skipCoordinates}
+          look="outlined"
+          style={styles.button}
+        />
       </PointMap>
     </>
   )
 }
+
+const styles = StyleSheet.create({
+  button: { height: 50 },
+})

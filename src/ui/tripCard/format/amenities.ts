@@ -4,7 +4,7 @@ export const AMENITY_NAMES = ['WIFI', 'Телевизор', '220W', 'Кофе', 
 
 export type AmenityName = (typeof AMENITY_NAMES)[number]
 
-function isAmenityName(value: unknown): value is AmenityName {
+export function isAmenityName(value: unknown): value is AmenityName {
   return (AMENITY_NAMES as readonly unknown[]).includes(value)
 }
 

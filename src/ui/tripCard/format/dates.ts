@@ -4,7 +4,8 @@ const WEEKDAYS_SHORT = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб']
 
 const WEEKDAYS = ['Воскресенье', 'Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота']
 
-function isReadable(date: Date | null): date is Date {
+/** A date that was read and is a real moment. */
+export function isReadable(date: Date | null): date is Date {
   return date !== null && !Number.isNaN(date.getTime())
 }
 

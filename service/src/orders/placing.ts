@@ -1,49 +1,20 @@
 import crypto from 'node:crypto'
 
-import type { ClientRow } from './auth'
-import type { ServiceContext } from './context'
-import { sql } from './db'
-import { durationText } from './duration'
-import { expireHolds } from './holds'
-import { legOf, network, type RouteInfo, type StationRow, wholeLeg } from './network'
-import { media, money, vehicleFields } from './records'
-import { fieldRefusal, forbidden, notFound, Refusal } from './refusal'
-import { freePlaces } from './trips'
-import { formatDateTime, formatHuman, parseLocalDateTime } from './zone'
+import type { ClientRow } from '../auth'
+import type { ServiceContext } from '../context'
+import { sql } from '../db'
+import { durationText } from '../duration'
+import { expireHolds } from '../holds'
+import { legOf, network, type RouteInfo, stationOf, wholeLeg } from '../network'
+import { fieldRefusal, notFound, Refusal } from '../refusal'
+import { freePlaces } from '../trips'
+import { parseLocalDateTime } from '../zone'
+import { addMessage, announce, cancelledText, completedText } from './messages'
+import { type OrderRow, ownOrder } from './order'
+import { orderPassengers } from './passengers'
 
-export interface OrderRow {
-  id: number
-  client_id: number
-  tour_id: number | null
-  route_id: number
-  status: string
-  confirm: number
-  places_count: number
-  seats: string
-  city_from_id: number
-  city_to_id: number
-  station_from_id: number
-  station_to_id: number
-  station_from_time: number
-  station_to_time: number
-  address_from: string | null
-  address_to: string | null
-  latitude_from: number | null
-  longitude_from: number | null
-  latitude_to: number | null
-  longitude_to: number | null
-  comment: string
-  passengers: string
-  individual_type: string | null
-  unit_price: number
-  currency: string
-  ticket_key: string
-  has_receipt: number
-  hold_expires_at: number | null
-  created_at: number
-  confirmed_at: number | null
-  cancelled_at: number | null
-}
+// Placing an order: a hold of places (or of a whole car), its completion with the stops,
+// passengers and services chosen, and its cancellation.
 
 export interface PlacingInput {
   segment: 'individual' | number
@@ -72,78 +43,6 @@ export interface PlacingInput {
 
 /** A refusal inside a successful reply: the app shows its `message`. */
 const declined = (message: string) => ({ result: 'error' as const, message })
-
-const PASSENGER_KEYS = [
-  'first_name',
-  'last_name',
-  'middle_name',
-  'name',
-  'surname',
-  'patronymic',
-  'phone',
-  'passport',
-  'doc_type',
-  'doc_number',
-  'birth_day',
-  'gender',
-  'country_id',
-  'address',
-  'email',
-  'card',
-  'bonus',
-  'flight_number',
-  'selectedPhoneCode',
-  'openPassenger',
-]
-
-const PASSENGER_FIELD_NAMES: Record<string, string> = {
-  first_name: 'Имя',
-  last_name: 'Фамилия',
-  middle_name: 'Отчество',
-  phone: 'Телефон',
-  passport: 'Паспорт',
-  doc_type: 'Вид документа',
-  doc_number: 'Номер документа',
-  birth_day: 'Дата рождения',
-  gender: 'Пол',
-  country_id: 'Гражданство',
-  address: 'Адрес прописки',
-  email: 'Электронная почта',
-  card: 'Карта',
-  bonus: 'Промокод',
-  flight_number: 'Номер рейса',
-}
-
-/** Keeps the known particulars of a fellow passenger, as plain texts, numbers and flags. */
-function cleanPassenger(entry: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const key of PASSENGER_KEYS) {
-    const v = entry[key]
-    if (v === null || typeof v === 'boolean' || typeof v === 'number') out[key] = v
-    else if (typeof v === 'string') out[key] = v.slice(0, 255)
-  }
-  return out
-}
-
-// The first passenger is the signed-in client: what the app sends for it are its form's
-// placeholder defaults, so the client's own particulars on record are kept instead.
-function clientPassenger(client: ClientRow): Record<string, unknown> {
-  return cleanPassenger({
-    first_name: client.first_name,
-    last_name: client.last_name,
-    middle_name: client.middle_name,
-    phone: client.phone,
-    passport: client.passport,
-    doc_type: client.doc_type,
-    doc_number: client.doc_number,
-    birth_day: client.birth_day,
-    gender: client.gender,
-    country_id: client.country_id,
-    address: client.address,
-    email: client.email,
-    card: client.card,
-  })
-}
 
 const text = (v: string | null | undefined) => (typeof v === 'string' ? v.trim() : '')
 
@@ -316,34 +215,6 @@ function assignSeats(ctx: ServiceContext, tourId: number, total: number, count: 
   return seats.join(',')
 }
 
-export function ownOrder(ctx: ServiceContext, client: ClientRow, orderId: number): OrderRow {
-  const order = sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as
-    OrderRow | undefined
-  if (!order) throw notFound('Заказ не найден.')
-  if (order.client_id !== client.id) throw forbidden('Это не ваш заказ.')
-  return order
-}
-
-export const slugOf = (order: Pick<OrderRow, 'id'>) => String(order.id).padStart(6, '0')
-
-export function addMessage(
-  ctx: ServiceContext,
-  clientId: number,
-  orderId: number | null,
-  message: string,
-) {
-  sql(
-    ctx.db,
-    'INSERT INTO messages (client_id, order_id, message, created_at) VALUES (?, ?, ?, ?)',
-  ).run(clientId, orderId, message, Math.floor(ctx.now()))
-}
-
-function tripText(ctx: ServiceContext, order: OrderRow): string {
-  const cities = network(ctx.db).cities
-  const when = formatHuman(order.station_from_time, ctx.zone)
-  return `${cities.get(order.city_from_id)?.name ?? ''} — ${cities.get(order.city_to_id)?.name ?? ''}, ${when.date} в ${when.time}`
-}
-
 /** Completes a held order with the stops, points, fellow passengers and services chosen. */
 export function completeOrder(ctx: ServiceContext, client: ClientRow, input: PlacingInput) {
   expireHolds(ctx)
@@ -391,25 +262,13 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
   if (from.is_default && !addressFrom && !pointFrom) return declined('Укажите адрес посадки.')
   if (to.is_default && !addressTo && !pointTo) return declined('Укажите адрес высадки.')
 
-  const passengers = (input.passengers ?? []).map((entry, i) =>
-    i === 0 ? clientPassenger(client) : cleanPassenger(entry),
+  const passengers = orderPassengers(
+    client,
+    input.passengers ?? [],
+    order.places_count,
+    route.required_fields,
   )
-  if (order.places_count > 1) {
-    if (passengers.length !== order.places_count) {
-      return declined('Укажите данные всех пассажиров.')
-    }
-    for (let i = 1; i < passengers.length; i++) {
-      const missing = route.required_fields.find(
-        (key) => passengers[i][key] === undefined || passengers[i][key] === null,
-      )
-      if (missing) {
-        const name = PASSENGER_FIELD_NAMES[missing] ?? missing
-        return declined(
-          `Заполните данные всех пассажиров: у пассажира ${i + 1} не указано поле «${name}».`,
-        )
-      }
-    }
-  }
+  if (!Array.isArray(passengers)) return declined(passengers.refusal)
 
   const services: { id: number; name: string; quantity: number; value: number }[] = []
   for (const [key, quantity] of Object.entries(input.add_services ?? {})) {
@@ -420,7 +279,8 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
     services.push({ id: service.id, name: service.name, quantity, value: service.value })
   }
 
-  const start = order.station_from_time - stationOffset(route, order.station_from_id) * 60
+  const start =
+    order.station_from_time - (stationOf(route, order.station_from_id)?.offset_minutes ?? 0) * 60
   const done = ctx.db.transaction(() => {
     const changed = sql(
       ctx.db,
@@ -455,22 +315,14 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
     )
     for (const s of services) insert.run(order.id, s.id, s.name, s.quantity, s.value)
     const fresh = sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
-    const message = `Бронь № ${slugOf(order)} оформлена: ${tripText(ctx, fresh)}, посадка: ${fresh.address_from ?? from.name}.`
+    const message = completedText(ctx, fresh, from.name)
     addMessage(ctx, client.id, order.id, message)
     return message
   })
   const message = done.immediate()
   if (message === false) return declined('Время брони истекло. Забронируйте места заново.')
-  ctx.publishNotice(client.id, {
-    title: 'Бронь оформлена',
-    body: message,
-    data: { order_id: order.id },
-  })
+  announce(ctx, order, 'Бронь оформлена', message)
   return { result: 'success' as const, id: order.id, message: 'Бронь оформлена.' }
-}
-
-function stationOffset(route: RouteInfo, stationId: number): number {
-  return route.stations.find((s) => s.id === stationId)?.offset_minutes ?? 0
 }
 
 export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: number) {
@@ -482,7 +334,7 @@ export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: num
   }
   // A hold dropped before it was completed (the app leaving the screen, or the passenger
   // changing their mind) was never an order to the passenger: no message, no notice.
-  const message = `Бронь № ${slugOf(order)} отменена: ${tripText(ctx, order)}.`
+  const message = cancelledText(ctx, order)
   const cancel = ctx.db.transaction(() => {
     // Read again under the write lock: the hold may have been completed meanwhile.
     const current = sql(ctx.db, 'SELECT status FROM orders WHERE id = ?').get(order.id) as {
@@ -496,177 +348,6 @@ export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: num
     return current.status === 'active'
   })
   const completed = cancel.immediate()
-  if (completed) {
-    ctx.publishNotice(client.id, {
-      title: 'Бронь отменена',
-      body: message,
-      data: { order_id: order.id },
-    })
-  }
+  if (completed) announce(ctx, order, 'Бронь отменена', message)
   return { result: 'success', message: 'Бронь отменена.' }
-}
-
-interface ServiceLine {
-  service_id: number
-  name: string
-  quantity: number
-  unit_price: number
-}
-
-function serviceLines(ctx: ServiceContext, orderId: number): ServiceLine[] {
-  return sql(ctx.db, 'SELECT * FROM order_services WHERE order_id = ? ORDER BY service_id').all(
-    orderId,
-  ) as ServiceLine[]
-}
-
-export function orderTotal(order: OrderRow, lines: ServiceLine[]) {
-  return (
-    order.unit_price * order.places_count +
-    lines.reduce((sum, l) => sum + l.unit_price * l.quantity, 0)
-  )
-}
-
-/**
- * How the order's fare was paid, when its receipt exists: by card when the order is marked paid,
- * in cash when the driver took it at boarding of a trip that is now over; null before that.
- */
-export function receiptOf(
-  ctx: ServiceContext,
-  order: OrderRow,
-  route: RouteInfo,
-): 'card' | 'cash' | null {
-  if (order.has_receipt) return 'card'
-  if (route.paid_on_board && order.status === 'active' && order.station_to_time < ctx.now()) {
-    return 'cash'
-  }
-  return null
-}
-
-function shownStatus(ctx: ServiceContext, order: OrderRow): string {
-  if (order.status === 'active' && order.station_to_time < ctx.now()) return 'completed'
-  return order.status
-}
-
-function stationOf(route: RouteInfo, id: number): StationRow | undefined {
-  return route.stations.find((s) => s.id === id)
-}
-
-/** The short form of the orders lists. */
-export function orderSummary(ctx: ServiceContext, order: OrderRow, origin: string) {
-  const route = network(ctx.db).routes.get(order.route_id) as RouteInfo
-  const cities = network(ctx.db).cities
-  const lines = serviceLines(ctx, order.id)
-  return {
-    id: order.id,
-    slug: slugOf(order),
-    status: shownStatus(ctx, order),
-    confirm: order.confirm === 1,
-    stationFromTime: formatDateTime(order.station_from_time, ctx.zone),
-    stationToTime: formatDateTime(order.station_to_time, ctx.zone),
-    stationFromCity: cities.get(order.city_from_id)?.name ?? '',
-    stationToCity: cities.get(order.city_to_id)?.name ?? '',
-    stationFromName: order.address_from ?? stationOf(route, order.station_from_id)?.name ?? '',
-    stationToName: order.address_to ?? stationOf(route, order.station_to_id)?.name ?? '',
-    price: money(orderTotal(order, lines)),
-    currency: order.currency,
-    places: order.places_count,
-    ...vehicleFields(route, origin),
-    bus_places: route.bus.places,
-    tour_comment: route.comment,
-  }
-}
-
-/** The full order as the order screen shows it. */
-export function orderRecord(ctx: ServiceContext, order: OrderRow, origin: string) {
-  const route = network(ctx.db).routes.get(order.route_id) as RouteInfo
-  const lines = serviceLines(ctx, order.id)
-  const from = stationOf(route, order.station_from_id)
-  const to = stationOf(route, order.station_to_id)
-  const seats = order.seats ? order.seats.split(',') : []
-  return {
-    ...orderSummary(ctx, order, origin),
-    tour_id: order.tour_id,
-    route_id: order.route_id,
-    is_individual: route.is_individual,
-    individual_type: order.individual_type,
-    routeName: route.name,
-    stationFromLatitude: order.latitude_from ?? from?.latitude ?? null,
-    stationFromLongitude: order.longitude_from ?? from?.longitude ?? null,
-    stationToLatitude: order.latitude_to ?? to?.latitude ?? null,
-    stationToLongitude: order.longitude_to ?? to?.longitude ?? null,
-    places: Array.from({ length: order.places_count }, (_, i) => ({
-      number: seats[i] ? Number(seats[i]) : null,
-    })),
-    reservation_by_place: seats.join(', '),
-    price: `${money(orderTotal(order, lines))} ${order.currency}`,
-    unitPrice: money(order.unit_price),
-    addServices: lines.map((l) => ({
-      id: l.service_id,
-      name: l.name,
-      quantity: l.quantity,
-      price: money(l.unit_price),
-      totalPrice: money(l.unit_price * l.quantity),
-    })),
-    busId: route.bus.id,
-    busName: route.bus.make,
-    busNumber: route.bus.plate || 'n/a',
-    busPhotoBig: media.busPhotoBig(origin, route.bus),
-    busAmenities: Object.fromEntries(
-      route.bus.amenities.filter((a) => a.status === 'active').map((a) => [a.name, true]),
-    ),
-    driverName: route.driver?.name ?? '',
-    driverNumber: route.driver?.phone ?? '',
-    driverPhotoBig: media.driverPhoto(origin, route.driver),
-    comment: order.comment,
-    passengers: JSON.parse(order.passengers) as unknown[],
-    holdExpiresAt:
-      order.status === 'hold' && order.hold_expires_at
-        ? formatDateTime(order.hold_expires_at, ctx.zone)
-        : null,
-    createdAt: formatDateTime(order.created_at, ctx.zone),
-    ticketUrl: `${origin}/tickets/${order.ticket_key}`,
-    ...(receiptOf(ctx, order, route) ? { checkUrl: `${origin}/receipts/${order.ticket_key}` } : {}),
-  }
-}
-
-export function listOrders(
-  ctx: ServiceContext,
-  client: ClientRow,
-  which: 'active' | 'completed',
-  origin: string,
-) {
-  expireHolds(ctx)
-  const now = ctx.now()
-  const rows = (
-    which === 'active'
-      ? sql(
-          ctx.db,
-          `SELECT * FROM orders WHERE client_id = ? AND status IN ('hold', 'active')
-             AND station_to_time >= ? ORDER BY station_from_time, id`,
-        ).all(client.id, now)
-      : sql(
-          ctx.db,
-          `SELECT * FROM orders WHERE client_id = ? AND status = 'active'
-             AND station_to_time < ? ORDER BY station_from_time DESC, id DESC`,
-        ).all(client.id, now)
-  ) as OrderRow[]
-  return rows.map((o) => orderSummary(ctx, o, origin))
-}
-
-export function listMessages(ctx: ServiceContext, client: ClientRow) {
-  const rows = sql(
-    ctx.db,
-    'SELECT * FROM messages WHERE client_id = ? ORDER BY created_at DESC, id DESC',
-  ).all(client.id) as {
-    id: number
-    order_id: number | null
-    message: string
-    created_at: number
-  }[]
-  return rows.map((m) => ({
-    id: m.id,
-    message: m.message,
-    created_at: formatDateTime(m.created_at, ctx.zone),
-    order_id: m.order_id,
-  }))
 }

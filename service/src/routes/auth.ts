@@ -1,0 +1,331 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { z } from 'zod'
+
+import {
+  bearerToken,
+  type ClientRow,
+  CODE_MAX_ATTEMPTS,
+  endSmsCode,
+  hashPassword,
+  issueToken,
+  MAX_WAITING_REGISTRATIONS,
+  newSmsCode,
+  normalisePhone,
+  type PendingRegistration,
+  reloadClient,
+  revokeToken,
+  sessionClient,
+  sha256,
+  unusedCodes,
+  verifyPassword,
+} from '../auth'
+import type { ServiceContext } from '../context'
+import { sql } from '../db'
+import { keepDeviceToken } from '../devices'
+import { phoneAtAddress, waitText } from '../limits'
+import { checkPersonal, personalShape } from '../personal'
+import { clientRecord } from '../records'
+import {
+  type FieldErrors,
+  fieldRefusal,
+  parseInput,
+  Refusal,
+  requiredText,
+  shortText,
+} from '../refusal'
+import { readSettings } from '../settings'
+import { SmsNotSent } from '../sms'
+import { MIN_PASSWORD, passwordText, tooShort } from './passwords'
+
+const deviceToken = z.string().max(4096).nullable().optional()
+
+const loginBody = z.object({ phone: shortText, password: passwordText, device_token: deviceToken })
+const registerBody = z.object({ ...personalShape, password: passwordText })
+const resetBody = z.object({ phone: shortText })
+const confirmBody = z.object({
+  phone: shortText,
+  code: z.union([z.string().max(32), z.number().int().transform(String)]),
+  password: passwordText.nullable().optional(),
+  device_token: deviceToken,
+})
+const logoutBody = z.object({
+  phone: shortText.optional(),
+  api_token: z.string().max(200).nullable().optional(),
+  device_token: deviceToken,
+})
+
+function clientByPhone(ctx: ServiceContext, phone: string): ClientRow | undefined {
+  if (phone === '') return undefined
+  return sql(
+    ctx.db,
+    "SELECT * FROM clients WHERE phone = ? AND status IN ('active', 'pending')",
+  ).get(phone) as ClientRow | undefined
+}
+
+/** Sends the code; one that did not go out is ended, and the request fails. */
+async function sendCode(ctx: ServiceContext, codeId: number, phone: string, text: string) {
+  try {
+    await ctx.sms.send(phone, text)
+  } catch (err) {
+    if (!(err instanceof SmsNotSent)) throw err
+    endSmsCode(ctx, codeId)
+    console.error(err.message)
+    throw new Refusal(503, 'Не удалось отправить SMS. Попробуйте позже.')
+  }
+}
+
+/** A pending number takes a few registrations at a time, until the oldest one's code runs out. */
+function refuseMoreWaiting(ctx: ServiceContext, clientId: number, now: number) {
+  const waiting = unusedCodes(ctx, clientId).filter(
+    (c) => c.expires_at > now && c.attempts < CODE_MAX_ATTEMPTS,
+  )
+  if (waiting.length < MAX_WAITING_REGISTRATIONS) return
+  const wait = Math.min(...waiting.map((c) => c.expires_at)) - now
+  throw fieldRefusal(
+    { phone: [`Код уже отправлен. Новый код можно запросить через ${waitText(wait)}.`] },
+    429,
+  )
+}
+
+const ALREADY_REGISTERED = 'Пользователь с таким номером телефона уже зарегистрирован.'
+
+/**
+ * Files a registration with a new code, as a new pending account or beside the waiting ones of a
+ * pending number; refuses a number that is registered already.
+ */
+function waitForCode(ctx: ServiceContext, phone: string, fields: PendingRegistration['fields']) {
+  return ctx.db.transaction(() => {
+    const now = Math.floor(ctx.now())
+    const again = clientByPhone(ctx, phone)
+    if (again?.status === 'active') throw fieldRefusal({ phone: [ALREADY_REGISTERED] })
+    const registration: PendingRegistration = { fields }
+    // A pending account keeps what its first registration gave until some code is confirmed;
+    // a later registration waits with its own code.
+    let id = again?.id
+    if (id !== undefined) refuseMoreWaiting(ctx, id, now)
+    else {
+      const keys = Object.keys(registration.fields)
+      const info = sql(
+        ctx.db,
+        `INSERT INTO clients (phone, status, created_at, ${keys.join(', ')})
+           VALUES (@phone, 'pending', @created_at, ${keys.map((k) => `@${k}`).join(', ')})`,
+      ).run({ ...registration.fields, phone, created_at: now })
+      id = Number(info.lastInsertRowid)
+    }
+    return newSmsCode(ctx, id, 'register', registration)
+  })()
+}
+
+/**
+ * Spends a right code once: it activates the account, with the registration it carried or the new
+ * password it came with, and opens a session.
+ */
+function takeCode(
+  ctx: ServiceContext,
+  client: ClientRow,
+  codeId: number,
+  passwordHash: string | null,
+  registration: PendingRegistration | null,
+): string {
+  return ctx.db.transaction(() => {
+    const claimed = sql(
+      ctx.db,
+      'UPDATE sms_codes SET used = 1, registration = NULL WHERE id = ? AND used = 0',
+    ).run(codeId)
+    if (claimed.changes === 0) throw fieldRefusal({ code: ['Код уже использован.'] })
+    // The other registrations of the number are replaced by this one.
+    for (const c of unusedCodes(ctx, client.id)) endSmsCode(ctx, c.id)
+    if (passwordHash) {
+      // A new password ends every session opened with the old one.
+      sql(ctx.db, 'DELETE FROM access_tokens WHERE client_id = ?').run(client.id)
+      sql(ctx.db, 'UPDATE clients SET password_hash = ? WHERE id = ?').run(passwordHash, client.id)
+    }
+    if (registration && client.status === 'pending') {
+      // The confirmed registration replaces whatever an earlier one of this number gave.
+      const keys = Object.keys(registration.fields)
+      sql(
+        ctx.db,
+        `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
+      ).run({ ...registration.fields, id: client.id })
+    }
+    sql(ctx.db, "UPDATE clients SET status = 'active' WHERE id = ?").run(client.id)
+    return issueToken(ctx, client.id)
+  })()
+}
+
+async function login(ctx: ServiceContext, req: FastifyRequest) {
+  const body = parseInput(loginBody, req.body)
+  const errors: FieldErrors = {}
+  if (body.phone.trim() === '') errors.phone = [requiredText('phone')]
+  if (body.password === '') errors.password = [requiredText('password')]
+  if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
+  const phone = normalisePhone(body.phone)
+  const client = clientByPhone(ctx, phone)
+  // Counted before the slow check, so guesses in flight at once all count against the limit.
+  // The guest's password is in every copy of the app: a lock on its number would only lock
+  // every guest out.
+  const attempt = client?.is_guest
+    ? ctx.limiter.take(['loginPerAddress', req.ip])
+    : ctx.limiter.take(
+        ['loginPerPhoneAddress', phoneAtAddress(phone, req.ip)],
+        ['loginPerPhone', phone],
+        ['loginPerAddress', req.ip],
+      )
+  const ok = await verifyPassword(body.password, client?.password_hash ?? null)
+  if (!client || !ok) throw fieldRefusal({ phone: ['Неверный номер телефона или пароль.'] })
+  ctx.limiter.release(attempt)
+  if (client.status !== 'active') {
+    throw fieldRefusal({ phone: ['Номер телефона не подтверждён. Завершите регистрацию.'] })
+  }
+  const apiToken = issueToken(ctx, client.id)
+  keepDeviceToken(ctx, client.id, body.device_token)
+  return { result: 'success', client: clientRecord(client), api_token: apiToken }
+}
+
+async function register(ctx: ServiceContext, req: FastifyRequest) {
+  const body = parseInput(registerBody, req.body)
+  const errors: FieldErrors = {}
+  const { phone, values } = checkPersonal(ctx, body, errors)
+  if (body.password === '') errors.password = [requiredText('password')]
+  else if (body.password.length < MIN_PASSWORD) errors.password = [tooShort]
+  // Whether the number has an account is said only once the request has counted, and only
+  // to a request that is otherwise in order.
+  if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
+  ctx.limiter.take(['codesPerAddress', req.ip])
+  if (clientByPhone(ctx, phone)?.status === 'active') {
+    throw fieldRefusal({ phone: [ALREADY_REGISTERED] })
+  }
+  ctx.limiter.take(
+    ['codesPerPhoneAddress', phoneAtAddress(phone, req.ip)],
+    ['codesPerPhone', phone],
+  )
+  const passwordHash = await hashPassword(body.password)
+  const registered = waitForCode(ctx, phone, { ...values, password_hash: passwordHash })
+  await sendCode(ctx, registered.id, phone, `Код подтверждения: ${registered.code}`)
+  return ctx.sms.kind === 'screen'
+    ? {
+        result: 'success',
+        message: 'Код подтверждения отправлен.',
+        no_sms: true,
+        code: registered.code,
+      }
+    : { result: 'success', message: 'Код подтверждения отправлен.', no_sms: false }
+}
+
+async function requestReset(ctx: ServiceContext, req: FastifyRequest) {
+  const body = parseInput(resetBody, req.body)
+  const phone = normalisePhone(body.phone)
+  if (phone === '') throw fieldRefusal({ phone: [requiredText('phone')] })
+  // Every request counts for the address, so numbers cannot be tried one after another.
+  ctx.limiter.take(['codesPerAddress', req.ip])
+  const client = clientByPhone(ctx, phone)
+  if (!client || client.status !== 'active') {
+    throw fieldRefusal({ phone: ['Пользователь с таким номером телефона не найден.'] })
+  }
+  if (client.is_guest) {
+    throw fieldRefusal({ phone: ['Для гостевого входа пароль не восстанавливается.'] })
+  }
+  if (client.reset_by_dispatcher) {
+    return {
+      result: 'success',
+      message: 'Восстановить пароль можно только через диспетчера.',
+      phone_dispatcher: readSettings(ctx.db).phone_dispatcher,
+    }
+  }
+  ctx.limiter.take(
+    ['codesPerPhoneAddress', phoneAtAddress(phone, req.ip)],
+    ['codesPerPhone', phone],
+  )
+  const sent = newSmsCode(ctx, client.id, 'reset')
+  await sendCode(ctx, sent.id, phone, `Код для восстановления пароля: ${sent.code}`)
+  return { result: 'success', message: `Код для восстановления пароля отправлен на +${phone}.` }
+}
+
+async function confirmCode(ctx: ServiceContext, req: FastifyRequest) {
+  const body = parseInput(confirmBody, req.body)
+  const phone = normalisePhone(body.phone)
+  // Every confirmation counts as a wrong code until it proves right, before anything is said
+  // about the number; while a limit is reached even the right code is refused.
+  const attempt = ctx.limiter.take(
+    ['wrongCodesPerAddress', req.ip],
+    ['wrongCodesPerPhoneAddress', phoneAtAddress(phone, req.ip)],
+    ['wrongCodesPerPhone', phone],
+  )
+  const client = clientByPhone(ctx, phone)
+  if (!client) throw fieldRefusal({ phone: ['Пользователь с таким номером телефона не найден.'] })
+  const unused = unusedCodes(ctx, client.id)
+  const live = unused.filter((c) => c.expires_at > ctx.now() && c.attempts < CODE_MAX_ATTEMPTS)
+  if (live.length === 0) {
+    const newest = unused[0]
+    if (!newest) throw fieldRefusal({ code: ['Код не запрашивался или уже использован.'] })
+    if (newest.expires_at <= ctx.now()) {
+      throw fieldRefusal({ code: ['Срок действия кода истёк. Запросите новый код.'] })
+    }
+    throw fieldRefusal({ code: ['Превышено число попыток. Запросите новый код.'] })
+  }
+  // A reset code is the number's only one; registrations' codes may wait side by side.
+  const purpose = live[0].purpose
+  const newPassword = body.password ?? ''
+  if (purpose === 'reset' && (newPassword === '' || newPassword.length < MIN_PASSWORD)) {
+    // A password left out is no guess at the code.
+    ctx.limiter.release(attempt)
+    throw fieldRefusal({ password: [newPassword === '' ? requiredText('password') : tooShort] })
+  }
+  const hash = sha256(`${client.id}:${body.code.trim()}`)
+  const row = live.find((c) => c.code_hash === hash)
+  if (!row) {
+    // A wrong guess is spent on every waiting code, so that several do not multiply the tries.
+    for (const c of live) {
+      sql(ctx.db, 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(c.id)
+    }
+    throw fieldRefusal({ code: ['Неверный код.'] })
+  }
+  ctx.limiter.release(attempt)
+  const passwordHash = row.purpose === 'reset' ? await hashPassword(newPassword) : null
+  const registration = row.registration
+    ? (JSON.parse(row.registration) as PendingRegistration)
+    : null
+  const apiToken = takeCode(ctx, client, row.id, passwordHash, registration)
+  if (passwordHash) ctx.recheckStreams(client.id)
+  keepDeviceToken(ctx, client.id, body.device_token)
+  return {
+    result: 'success',
+    message: 'Добро пожаловать!',
+    client: clientRecord(reloadClient(ctx, client.id)),
+    api_token: apiToken,
+  }
+}
+
+// The session named by the body's api_token (the interface's form) or the bearer header ends,
+// and only its passenger's device token is unlinked. A reply says whether a session ended.
+async function logout(ctx: ServiceContext, req: FastifyRequest) {
+  const body = parseInput(logoutBody, req.body)
+  const tokens = new Set([bearerToken(req.headers.authorization), body.api_token])
+  let ended = false
+  for (const token of tokens) {
+    const client = token ? sessionClient(ctx, token) : undefined
+    if (!token || !client) continue
+    ctx.db.transaction(() => {
+      revokeToken(ctx, token)
+      if (body.device_token) {
+        sql(ctx.db, 'DELETE FROM device_tokens WHERE client_id = ? AND device_token = ?').run(
+          client.id,
+          body.device_token,
+        )
+      }
+    })()
+    ctx.recheckStreams(client.id)
+    ended = true
+  }
+  return ended
+    ? { result: 'success', message: 'Вы вышли из аккаунта.' }
+    : { result: 'success', message: 'Сеанс уже завершён.' }
+}
+
+export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  app.post('/client/auth/login', (req) => login(ctx, req))
+  app.post('/client/auth/register', (req) => register(ctx, req))
+  app.post('/client/auth/send-sms-code-reset', (req) => requestReset(ctx, req))
+  app.post('/client/auth/confirm-sms-code', (req) => confirmCode(ctx, req))
+  app.post('/client/auth/logout', (req) => logout(ctx, req))
+}
