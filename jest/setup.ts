@@ -4,6 +4,11 @@ import 'react-native-gesture-handler/jestSetup'
 // start, which the JS implementation refuses.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
 
+// app.config.ts registers tsx's require hook for Expo's loader; Jest compiles what it imports
+// itself, and a hook registered from a test file would stay on the worker's Node require after
+// that file's globals are torn down.
+jest.mock('tsx/cjs', () => ({}))
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 )
