@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
-  resolver: '<rootDir>/jest/resolver.js',
+  // Reanimated's resolver picks its and Worklets' JS implementations: their .native files expect
+  // the native runtime.
+  resolver: 'react-native-reanimated/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   // On a clean clone the transform cache is empty and modules required lazily during a file's first
   // render are compiled inside that test; with every core busy this alone can pass five seconds.

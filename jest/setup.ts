@@ -15,6 +15,15 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   warn(...args)
 })
 
+// Worklets' own stand-in for its native runtime: gesture-handler 3 asks it for the UI runtime at
+// start, which the JS implementation refuses.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
+
+// app.config.ts registers tsx's require hook for Expo's loader; Jest compiles what it imports
+// itself, and a hook registered from a test file would stay on the worker's Node require after
+// that file's globals are torn down.
+jest.mock('tsx/cjs', () => ({}))
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 )

@@ -89,10 +89,15 @@ function bundleSources(platform: string): string[] {
   const dir = join(work, 'out', platform, '_expo', 'static', 'js', platform)
   const maps = readdirSync(dir).filter((name) => name.endsWith('.map'))
   assert.ok(maps.length > 0, `no source map in ${dir}`)
-  return maps.flatMap(
-    (name) => (JSON.parse(readFileSync(join(dir, name), 'utf8')) as { sources: string[] }).sources,
-  )
+  return maps.flatMap((name) => mapSources(JSON.parse(readFileSync(join(dir, name), 'utf8'))))
 }
+
+// Metro writes the web chunks' maps as index maps: one section per module, each a map of its own.
+type SourceMap = { sources?: string[]; sections?: { map: SourceMap }[] }
+const mapSources = (map: SourceMap): string[] => [
+  ...(map.sources ?? []),
+  ...(map.sections ?? []).flatMap((section) => mapSources(section.map)),
+]
 
 const offenders = (sources: string[], rules: RegExp[]) =>
   sources.filter((source) => rules.some((rule) => rule.test(source)))

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native'
-import type { RefObject } from 'react'
+import type { ComponentRef, RefObject } from 'react'
 import type { View } from 'react-native'
 
 import { useInert } from '@/platform/inert'
@@ -8,7 +8,7 @@ import { CoveredByModals, useCoversScreens } from './CoveredByModals'
 
 jest.mock('@/platform/inert', () => ({ useInert: jest.fn() }))
 
-const inert = useInert as jest.Mock<void, [RefObject<View | null>, boolean]>
+const inert = useInert as jest.Mock<void, [RefObject<ComponentRef<typeof View> | null>, boolean]>
 
 function Modal({ shown }: { shown: boolean }) {
   useCoversScreens(shown)

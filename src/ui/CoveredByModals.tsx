@@ -1,4 +1,5 @@
 import {
+  type ComponentRef,
   createContext,
   type ReactNode,
   useCallback,
@@ -22,7 +23,7 @@ const CoverContext = createContext<Cover | null>(null)
 /** Holds the screens that full-screen modals cover. */
 export function CoveredByModals({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(0)
-  const view = useRef<View>(null)
+  const view = useRef<ComponentRef<typeof View>>(null)
   useInert(view, open > 0)
   const cover = useCallback<Cover>(() => {
     setOpen((n) => n + 1)

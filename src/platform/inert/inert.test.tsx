@@ -1,10 +1,11 @@
 import { renderHook } from '@testing-library/react-native'
+import type { ComponentRef } from 'react'
 import type { View } from 'react-native'
 
 import { useInert } from './index.web'
 
 // A DOM element as react-native-web hands it to a ref.
-const element = () => ({ inert: false }) as unknown as View
+const element = () => ({ inert: false }) as unknown as ComponentRef<typeof View>
 
 describe('useInert on the web', () => {
   it('makes the element inert while asked and lets it go again', async () => {

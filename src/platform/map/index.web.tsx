@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useImperativeHandle, useRef } from 'react'
+import { type ComponentRef, type Ref, useEffect, useImperativeHandle, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { LeafletEngine } from './leafletMap'
@@ -19,7 +19,7 @@ export function MapView({
   style,
   accessibilityLabel,
 }: MapViewProps & { ref?: Ref<MapHandle> }) {
-  const box = useRef<View>(null)
+  const box = useRef<ComponentRef<typeof View>>(null)
   const engine = useRef<LeafletEngine | null>(null)
   // Calls made before Leaflet has loaded run once it has.
   const waiting = useRef<Call[]>([])

@@ -7,7 +7,7 @@ describe('opening an address', () => {
   let warn: jest.SpyInstance
 
   beforeEach(() => {
-    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true)
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined)
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
   })
 

@@ -1,5 +1,5 @@
 import { useDrawerStatus } from '@react-navigation/drawer'
-import { type ReactNode, useRef } from 'react'
+import { type ComponentRef, type ReactNode, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { useInert } from '@/platform/inert'
@@ -8,7 +8,7 @@ import { useInert } from '@/platform/inert'
 // drawer only marks it hidden, and a keyboard could still tab into it.
 export function CoveredByMenu({ children }: { children: ReactNode }) {
   const covered = useDrawerStatus() === 'open'
-  const view = useRef<View>(null)
+  const view = useRef<ComponentRef<typeof View>>(null)
   useInert(view, covered)
   return (
     <View ref={view} style={styles.fill}>
