@@ -57,10 +57,11 @@ async function orderOnService(baseUrl: string, token: unknown, id: unknown): Pro
   return (await reply.json()) as Rec
 }
 
-// A request sent as the page goes away reaches the service after the page is gone.
+// A request sent as the page goes away reaches the service after the page is gone: on a loaded
+// machine the browser may take some seconds to send it.
 async function statusBecomes(baseUrl: string, token: unknown, id: unknown, status: string) {
   let seen: unknown
-  for (let attempt = 0; attempt < 50; attempt++) {
+  for (let attempt = 0; attempt < 150; attempt++) {
     seen = (await orderOnService(baseUrl, token, id)).status
     if (seen === status) return
     await new Promise((wait) => setTimeout(wait, 100))

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  ImageBackground,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -22,6 +21,7 @@ import type { OrderSummary } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { useAppWidth } from '@/ui/appWidth'
+import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { OfflineLine } from '@/ui/OfflineLine'
@@ -96,7 +96,7 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
   const { list, load } = lists[tab]
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <BackgroundPicture source={background} style={styles.screen} resizeMode="cover">
       <View style={styles.tabs} accessibilityRole="tablist">
         {BOOKING_TABS.map((name) => (
           <TouchableOpacity
@@ -120,7 +120,7 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
         onSearch={() => goToSearch(navigation)}
         onOpen={getOrder}
       />
-    </ImageBackground>
+    </BackgroundPicture>
   )
 }
 

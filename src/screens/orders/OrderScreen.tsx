@@ -1,12 +1,5 @@
 import { useCallback, useState } from 'react'
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native'
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native'
 
 import bookIcon from '@/assets/img/book.png'
 import mapIcon from '@/assets/img/mapIcon.png'
@@ -20,6 +13,7 @@ import type { Order } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
+import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { OfflineLine } from '@/ui/OfflineLine'
@@ -86,7 +80,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
   const driverName = driverNameText(order)
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <BackgroundPicture source={background} style={styles.screen} resizeMode="cover">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {offlineAt !== null ? <OfflineLine at={offlineAt} /> : null}
         <View style={styles.panel}>
@@ -244,7 +238,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
       </ScrollView>
       <OrderMapModal order={order} state={map} />
       <TicketModal order={order} visible={ticketOpen} onClose={() => setTicketOpen(false)} />
-    </ImageBackground>
+    </BackgroundPicture>
   )
 }
 

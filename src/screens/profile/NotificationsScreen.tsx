@@ -1,6 +1,6 @@
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
 import { getMessages } from '@/core/api/calls'
@@ -9,6 +9,7 @@ import type { DrawerParams } from '@/core/navigation/routes'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { useLatestTurn, useServerData } from '@/core/useServerData'
+import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { MontserratAlternatesBoldText, MontserratAlternatesRegularText } from '@/ui/texts'
@@ -70,13 +71,13 @@ export function NotificationsScreen() {
   }
 
   return (
-    <ImageBackground source={mainScreenBackground} resizeMode="cover" style={styles.fill}>
+    <BackgroundPicture source={mainScreenBackground} resizeMode="cover" style={styles.fill}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
         {cards.map((card) => (
           <Card key={card.key} card={card} open={(id) => void open(id)} />
         ))}
       </ScrollView>
-    </ImageBackground>
+    </BackgroundPicture>
   )
 }
 

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react'
 import {
   ActivityIndicator,
-  ImageBackground,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -15,6 +14,7 @@ import { readText } from '@/core/records/read'
 import { useAppSelector } from '@/core/state/store'
 import { selectPhoneCodes, selectRequiredFields, selectUser } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
+import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { DismissKeyboard } from '@/ui/DismissKeyboard'
@@ -55,7 +55,7 @@ export function ProfileScreen() {
   const closeSheet = useCallback(() => setSheet(null), [])
 
   return (
-    <ImageBackground source={mainScreenBackground} resizeMode="cover" style={styles.fill}>
+    <BackgroundPicture source={mainScreenBackground} resizeMode="cover" style={styles.fill}>
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={colors.ready} accessibilityLabel="Загрузка" />
@@ -130,7 +130,7 @@ export function ProfileScreen() {
         selectedPhoneCode={form.phoneCode}
         setSelectedPhoneCode={choose.setPhoneCode}
       />
-    </ImageBackground>
+    </BackgroundPicture>
   )
 }
 

@@ -2,7 +2,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer'
 import type { CompositeScreenProps } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 
 import background from '@/assets/img/routeScreenBackground.png'
 import type { DrawerParams, MainStackParams } from '@/core/navigation/routes'
@@ -11,6 +11,7 @@ import { asRecord, readNumber } from '@/core/records/read'
 import type { Order, Tour } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
+import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { RenderProbe } from '@/ui/RenderProbe'
@@ -126,7 +127,7 @@ export function ReservationScreen({ navigation, route }: Props) {
   )
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+    <BackgroundPicture source={background} resizeMode="cover" style={styles.screen}>
       <RenderProbe id="ReservationScreen" />
       {loading ? (
         <View style={styles.loading}>
@@ -173,7 +174,7 @@ export function ReservationScreen({ navigation, route }: Props) {
       )}
       <PointOverlays tour={tour} points={points} />
       {phonePicker}
-    </ImageBackground>
+    </BackgroundPicture>
   )
 }
 

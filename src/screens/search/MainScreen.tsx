@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { useState } from 'react'
-import { Image, ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native'
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native'
 
 import calendarIcon from '@/assets/img/calendar.png'
 import background from '@/assets/img/mainScreenBackground.png'
 import type { MainStackParams } from '@/core/navigation/routes'
+import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 import { DatePickerModal } from '@/ui/datePicker'
 import { SubmitButton } from '@/ui/SubmitButton'
@@ -36,7 +37,7 @@ export function MainScreen({ navigation }: Props) {
   const bounds = datePickerBounds(new Date())
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <BackgroundPicture source={background} style={styles.screen} resizeMode="cover">
       <View style={styles.panel}>
         <CityBox
           fromName={cityName(citiesFrom, from)}
@@ -93,7 +94,7 @@ export function MainScreen({ navigation }: Props) {
         setTo={setTo}
         loadTo={loadTo}
       />
-    </ImageBackground>
+    </BackgroundPicture>
   )
 }
 

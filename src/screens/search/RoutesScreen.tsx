@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { memo, useCallback, useState } from 'react'
-import { ActivityIndicator, FlatList, ImageBackground, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import background from '@/assets/img/routeScreenBackground.png'
 import { getStations } from '@/core/api/calls'
 import type { MainStackParams } from '@/core/navigation/routes'
 import { asList, asRecord } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
+import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { useBusyTask } from '@/ui/useBusyTask'
@@ -48,7 +49,7 @@ export function RoutesScreen({ navigation, route }: Props) {
   const passengers = params?.passengers ?? 1
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <BackgroundPicture source={background} style={styles.screen} resizeMode="cover">
       <FlatList
         data={tours}
         keyExtractor={tourKey}
@@ -68,7 +69,7 @@ export function RoutesScreen({ navigation, route }: Props) {
         maxToRenderPerBatch={1}
         windowSize={7}
       />
-    </ImageBackground>
+    </BackgroundPicture>
   )
 }
 

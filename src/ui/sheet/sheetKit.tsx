@@ -9,9 +9,10 @@ import {
   BottomSheetTextInput,
 } from '@gorhom/bottom-sheet'
 import { type ReactNode, useCallback, useEffect, useRef } from 'react'
-import { ImageBackground, type ImageSourcePropType, Keyboard, StyleSheet, View } from 'react-native'
+import { type ImageSourcePropType, Keyboard, StyleSheet, View } from 'react-native'
 
 import modalBackground from '@/assets/img/modalBackground.png'
+import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 
 // Sheets are shown by the provider mounted once at the root, above the navigation.
@@ -74,7 +75,7 @@ export function AppBottomSheet({
   const renderBackground = useCallback(
     ({ style }: BottomSheetBackgroundProps) =>
       backgroundImage ? (
-        <ImageBackground
+        <BackgroundPicture
           source={backgroundImage}
           resizeMode="cover"
           style={[style, styles.face]}

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react'
 import {
-  ImageBackground,
   type ImageSourcePropType,
   KeyboardAvoidingView,
   Platform,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { DismissKeyboard } from '@/ui/DismissKeyboard'
 import { formStyles } from '@/ui/personal/formStyles'
 
@@ -23,7 +23,7 @@ type Props = {
 // outside the fields closes the keyboard.
 export function KeyboardFrame({ background, children, contentStyle, sheet }: Props) {
   return (
-    <ImageBackground source={background} resizeMode="cover" style={formStyles.fill}>
+    <BackgroundPicture source={background} resizeMode="cover" style={formStyles.fill}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={formStyles.fill}
@@ -31,6 +31,6 @@ export function KeyboardFrame({ background, children, contentStyle, sheet }: Pro
         <DismissKeyboard style={contentStyle ?? formStyles.fill}>{children}</DismissKeyboard>
       </KeyboardAvoidingView>
       {sheet}
-    </ImageBackground>
+    </BackgroundPicture>
   )
 }
