@@ -6,12 +6,12 @@ import { writeFileSync } from 'node:fs'
 
 import type { CDPSession, Page } from 'playwright-core'
 
-import { startHarness } from '../e2e/harness'
+import { median } from '../browser/coldStart'
+import { startHarness } from '../browser/harness'
+import { serveDirectory } from '../browser/staticServer'
+import { ensureWebBuild } from '../browser/webBuild'
 import { judgeRatio } from './lib/aim'
-import { median } from './lib/coldStart'
 import { buildListFloor, LIST_FLOOR_ROWS, LIST_FLOOR_TEXT } from './lib/floor'
-import { serveDirectory } from './lib/staticServer'
-import { ensureWebBuild } from './lib/webBuild'
 
 const CPU_RATE = 4
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)

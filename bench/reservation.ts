@@ -8,11 +8,11 @@ import { join } from 'node:path'
 
 import type { Page } from 'playwright-core'
 
+import { launchChromium, PHONE_CONTEXT } from '../browser/chromium'
+import { median } from '../browser/coldStart'
+import { serveDirectory } from '../browser/staticServer'
+import { ROOT, run } from '../browser/webBuild'
 import { startService } from '../service/src/server'
-import { launchChromium, PHONE_CONTEXT } from './lib/chromium'
-import { median } from './lib/coldStart'
-import { serveDirectory } from './lib/staticServer'
-import { ROOT, run } from './lib/webBuild'
 
 const CPU_RATE = 4
 const KEYSTROKES = 20

@@ -4,12 +4,12 @@ import { join } from 'node:path'
 
 import type { Browser, BrowserContext } from 'playwright-core'
 
+import { launchChromium, PHONE_CONTEXT } from '../browser/chromium'
+import { type ColdStart, coldStart, loadPage, median } from '../browser/coldStart'
+import { serveDirectory } from '../browser/staticServer'
+import { bundleSize, DIST, ensureWebBuild } from '../browser/webBuild'
 import { startService } from '../service/src/server'
-import { launchChromium, PHONE_CONTEXT } from './lib/chromium'
-import { type ColdStart, coldStart, loadPage, median } from './lib/coldStart'
 import { buildFloor, FLOOR_TEXT } from './lib/floor'
-import { serveDirectory } from './lib/staticServer'
-import { bundleSize, DIST, ensureWebBuild } from './lib/webBuild'
 
 const LOADS = Math.max(9, Number(process.env.BENCH_LOADS) || 9)
 const CPU_RATE = 4

@@ -4,9 +4,9 @@
 // openings and closings of the map give back their memory, DOM nodes and listeners.
 import type { CDPSession, Page } from 'playwright-core'
 
-import { startHarness } from '../e2e/harness'
-import { chooseCity, signIn } from '../e2e/steps'
-import { ensureWebBuild } from './lib/webBuild'
+import { startHarness } from '../browser/harness'
+import { chooseCity, signIn } from '../browser/steps'
+import { ensureWebBuild } from '../browser/webBuild'
 
 const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
 const POLL_MS = 3333

@@ -6,12 +6,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+import { BROWSER_ARGS, findChromium } from '../browser/chromium'
+import { median } from '../browser/coldStart'
+import { DIST, ensureWebBuild, ROOT } from '../browser/webBuild'
 import { compressDirectory } from '../scripts/web/compressDist'
 import { startService } from '../service/src/server'
-import { BROWSER_ARGS, findChromium } from './lib/chromium'
-import { median } from './lib/coldStart'
 import { buildFloor } from './lib/floor'
-import { DIST, ensureWebBuild, ROOT } from './lib/webBuild'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
 // BENCH_WEB_ASSETS=dir keeps each run's report, trace and DevTools log there (else a temporary

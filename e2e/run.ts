@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { ensureWebBuild, ROOT } from '../bench/lib/webBuild'
+import { ensureWebBuild, ROOT } from '../browser/webBuild'
 
 // Journey files named on the command line, or every one of them.
 function journeyFiles(): string[] {

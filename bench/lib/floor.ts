@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { ROOT, run } from './webBuild'
+import { ROOT, run } from '../../browser/webBuild'
 
 export const FLOOR_TEXT = 'Минимальная страница'
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 
-import { expectAccessible } from '../accessibility'
-import { journey } from '../harness'
+import { expectAccessible } from '../../browser/accessibility'
+import { journey } from '../../browser/harness'
 
 // Every screen a passenger reaches, checked as a screen reader meets it. Screens that the stack
 // keeps under the one in front stay in the page, hidden; axe leaves hidden parts out.

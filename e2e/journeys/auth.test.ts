@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 
 import type { Locator, Page, Request } from 'playwright-core'
 
-import { journey } from '../harness'
+import { journey } from '../../browser/harness'
 
 const DEMO_NUMBER = '291234567'
 const DEMO_PASSWORD = 'demo1234'

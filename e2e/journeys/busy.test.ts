@@ -2,8 +2,8 @@ import assert from 'node:assert/strict'
 
 import type { Page, Request } from 'playwright-core'
 
-import { journey } from '../harness'
-import { BOOK_BUTTON, button, chooseCity, isCall, shown, signIn, text } from '../steps'
+import { journey } from '../../browser/harness'
+import { BOOK_BUTTON, button, chooseCity, isCall, shown, signIn, text } from '../../browser/steps'
 
 const isPlacing = (request: Request) =>
   request.method() === 'POST' &&

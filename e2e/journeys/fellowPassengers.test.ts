@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 
 import type { Page, Request } from 'playwright-core'
 
-import { journey } from '../harness'
+import { journey } from '../../browser/harness'
 import {
   BOOK_BUTTON,
   button,
@@ -14,7 +14,7 @@ import {
   signIn,
   storedInTheClear,
   text,
-} from '../steps'
+} from '../../browser/steps'
 
 type Rec = Record<string, unknown>
 

@@ -4,9 +4,9 @@ import { promisify } from 'node:util'
 
 import type { Page } from 'playwright-core'
 
-import { ROOT } from '../../bench/lib/webBuild'
-import { journey } from '../harness'
-import { button, DEMO_PASSWORD, submitSignIn, text } from '../steps'
+import { journey } from '../../browser/harness'
+import { button, DEMO_PASSWORD, submitSignIn, text } from '../../browser/steps'
+import { ROOT } from '../../browser/webBuild'
 
 const DEMO_PHONE = '375291234567'
 

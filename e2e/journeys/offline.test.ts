@@ -4,7 +4,7 @@ import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 
-import { journey } from '../harness'
+import { journey } from '../../browser/harness'
 import {
   button,
   endSessionOnService,
@@ -14,7 +14,7 @@ import {
   storedInTheClear,
   storedText,
   text,
-} from '../steps'
+} from '../../browser/steps'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
-import { journey } from '../harness'
-import { button, isCall, shown, signIn, text } from '../steps'
+import { journey } from '../../browser/harness'
+import { button, isCall, shown, signIn, text } from '../../browser/steps'
 
 type Rec = Record<string, unknown>
 

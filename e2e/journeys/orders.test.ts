@@ -2,8 +2,8 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
-import { journey } from '../harness'
-import { button, shown, signIn, text } from '../steps'
+import { journey } from '../../browser/harness'
+import { button, shown, signIn, text } from '../../browser/steps'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict'
 
 import type { Page, Request } from 'playwright-core'
 
-import { readableNames } from '../accessibility'
-import { journey } from '../harness'
-import { morningClock, openMogilevMinskTour, signIn } from '../steps'
+import { readableNames } from '../../browser/accessibility'
+import { journey } from '../../browser/harness'
+import { morningClock, openMogilevMinskTour, signIn } from '../../browser/steps'
 
 const isPlacing = (request: Request) =>
   request.method() === 'POST' &&

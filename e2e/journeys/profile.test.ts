@@ -2,8 +2,16 @@ import assert from 'node:assert/strict'
 
 import type { Page, Request } from 'playwright-core'
 
-import { journey } from '../harness'
-import { button, DEMO_NUMBER, DEMO_PASSWORD, field, shown, submitSignIn, text } from '../steps'
+import { journey } from '../../browser/harness'
+import {
+  button,
+  DEMO_NUMBER,
+  DEMO_PASSWORD,
+  field,
+  shown,
+  submitSignIn,
+  text,
+} from '../../browser/steps'
 
 function serviceRequest(page: Page, path: string, method = 'POST'): Promise<Request> {
   return page.waitForRequest(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 
-import { journey } from '../harness'
-import { button, shown, text } from '../steps'
+import { journey } from '../../browser/harness'
+import { button, shown, text } from '../../browser/steps'
 
 journey('registration offers no birth year after this one', async ({ page, baseUrl }) => {
   await page.goto(baseUrl)

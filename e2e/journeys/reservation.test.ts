@@ -2,8 +2,16 @@ import assert from 'node:assert/strict'
 
 import type { Page, Request, Route } from 'playwright-core'
 
-import { journey } from '../harness'
-import { BOOK_BUTTON, button, chooseCity, isCall, setSeats, signIn, text } from '../steps'
+import { journey } from '../../browser/harness'
+import {
+  BOOK_BUTTON,
+  button,
+  chooseCity,
+  isCall,
+  setSeats,
+  signIn,
+  text,
+} from '../../browser/steps'
 
 // Short holds, so that a journey can watch one run out on the service as well.
 const HOLD_SECONDS = 8

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
-import { journey } from '../harness'
-import { button, field, signIn } from '../steps'
+import { journey } from '../../browser/harness'
+import { button, field, signIn } from '../../browser/steps'
 
 // Everything a screen reader can read out besides the visible text: the names, descriptions and
 // placeholders that the app and the libraries under it put into the page, hidden parts included.

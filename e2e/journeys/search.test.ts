@@ -2,8 +2,8 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
-import { journey } from '../harness'
-import { BOOK_BUTTON, chooseCity, isCall, signIn } from '../steps'
+import { journey } from '../../browser/harness'
+import { BOOK_BUTTON, chooseCity, isCall, signIn } from '../../browser/steps'
 
 const GUEST_NOTICE = 'Для бронирования необходима авторизация или регистрация'
 

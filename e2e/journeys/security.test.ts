@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 
 import type { Page } from 'playwright-core'
 
-import { journey } from '../harness'
+import { journey } from '../../browser/harness'
 
 const DEMO_NUMBER = '291234567'
 const DEMO_PASSWORD = 'demo1234'

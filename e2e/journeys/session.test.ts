@@ -2,8 +2,8 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
-import { journey } from '../harness'
-import { button, endSessionOnService, isCall, shown, submitSignIn, text } from '../steps'
+import { journey } from '../../browser/harness'
+import { button, endSessionOnService, isCall, shown, submitSignIn, text } from '../../browser/steps'
 
 const ENDED = 'Сеанс недействителен. Войдите снова.'
 

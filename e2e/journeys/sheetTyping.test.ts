@@ -2,8 +2,15 @@ import assert from 'node:assert/strict'
 
 import type { Locator, Page } from 'playwright-core'
 
-import { journey } from '../harness'
-import { button, field, morningClock, openMogilevMinskTour, shown, signIn } from '../steps'
+import { journey } from '../../browser/harness'
+import {
+  button,
+  field,
+  morningClock,
+  openMogilevMinskTour,
+  shown,
+  signIn,
+} from '../../browser/steps'
 
 // A passenger opens a sheet and types into its search field at once, at the pace of a hand, key
 // by key; every character must stay, whatever the pace, and the list must follow the whole text.

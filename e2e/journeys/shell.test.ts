@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
-import { type Harness, journey } from '../harness'
+import { type Harness, journey } from '../../browser/harness'
 
 const FORCED_TEXT = 'Для дальнейшей работы приложения необходимо установить обновление.'
 const OPTIONAL_TEXT = 'Вышло обновление приложения, рекомендуем обновить до последней версии.'

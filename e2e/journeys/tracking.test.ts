@@ -2,9 +2,9 @@ import assert from 'node:assert/strict'
 
 import type { Page, Request, Route } from 'playwright-core'
 
-import { readableNames } from '../accessibility'
-import { journey } from '../harness'
-import { chooseCity, isCall, signIn } from '../steps'
+import { readableNames } from '../../browser/accessibility'
+import { journey } from '../../browser/harness'
+import { chooseCity, isCall, signIn } from '../../browser/steps'
 
 const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
 // Minsk keeps UTC+3 all year.

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict'
 
 import type { ConsoleMessage, Page } from 'playwright-core'
 
+import { journey } from '../../browser/harness'
+import { button, DEMO_NUMBER, field, isCall, signIn, text } from '../../browser/steps'
 import { FIELD_KEYS } from '../../src/core/personal/keys'
-import { journey } from '../harness'
-import { button, DEMO_NUMBER, field, isCall, signIn, text } from '../steps'
 
 async function openSection(page: Page, title: string) {
   await button(page, 'Меню').first().click()

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 
 import type { Locator, Page } from 'playwright-core'
 
-import { journey } from '../harness'
+import { journey } from '../../browser/harness'
 
 // A desktop browser: the app keeps to a phone-wide column in the middle of the window.
 const WIDTH = 1280

@@ -3,9 +3,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-import { staleReason as staleReasonOf } from '../../scripts/web/freshness'
+import { staleReason as staleReasonOf } from '../scripts/web/freshness'
 
-export const ROOT = resolve(__dirname, '..', '..')
+export const ROOT = resolve(__dirname, '..')
 export const DIST = join(ROOT, 'dist')
 
 /** Why dist/ must be built again, or null when it is current. */

@@ -5,10 +5,10 @@ import { test } from 'node:test'
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 
-import { launchChromium, PHONE_CONTEXT } from '../bench/lib/chromium'
-import { DIST, ROOT } from '../bench/lib/webBuild'
 import { type RunningService, type ServiceOptions, startService } from '../service/src/server'
 import { expectAccessible } from './accessibility'
+import { launchChromium, PHONE_CONTEXT } from './chromium'
+import { DIST, ROOT } from './webBuild'
 
 export interface HarnessOptions {
   /** How long the service holds seats of a placed reservation. */
