@@ -31,6 +31,16 @@ export async function submitSignIn(page: Page, password = DEMO_PASSWORD) {
 }
 
 /** Opens the app and signs the demo passenger in; resolves once the search screen stands. */
+/** Signs the demo passenger in on the login screen shown and returns the session's token. */
+export async function signInForToken(page: Page): Promise<string> {
+  const signedIn = page.waitForResponse((r) => isCall('/client/auth/login')(r.request()))
+  await submitSignIn(page)
+  const { api_token: token } = (await (await signedIn).json()) as { api_token?: string }
+  assert.ok(token, 'the demo passenger signs in')
+  await button(page, 'НАЙТИ').waitFor()
+  return token
+}
+
 export async function signIn(page: Page, baseUrl: string) {
   await page.goto(baseUrl)
   await submitSignIn(page)

@@ -3,9 +3,9 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 
 import { journey } from '../../browser/harness'
+import { chooseCity, signInForToken } from '../../browser/steps'
 
 const DEMO_NUMBER = '291234567'
-const DEMO_PASSWORD = 'demo1234'
 const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
 
 // Screens that a stack keeps under the one in front stay in the page; only what is shown counts.
@@ -25,24 +25,7 @@ async function waitForPath(page: Page, expected: string) {
 
 async function signIn(page: Page, baseUrl: string) {
   await page.goto(baseUrl)
-  await shown(page.getByPlaceholder('xxxxxxxxxx')).fill(DEMO_NUMBER)
-  await shown(page.getByPlaceholder('Введите пароль')).fill(DEMO_PASSWORD)
-  const loginReply = page.waitForResponse(
-    (reply) => new URL(reply.url()).pathname === '/api/v1/client/auth/login',
-  )
-  await button(page, 'ВОЙТИ').click()
-  const { api_token: token } = (await (await loginReply).json()) as { api_token?: string }
-  assert.ok(token, 'the demo passenger signs in')
-  await button(page, 'НАЙТИ').waitFor()
-  return token
-}
-
-async function chooseCity(page: Page, field: 'Откуда?' | 'Куда?', city: string) {
-  await button(page, field).click()
-  await page.getByRole('radio', { name: city, exact: true }).click()
-  await button(page, 'Закрыть').click()
-  await page.getByPlaceholder('Поиск').waitFor({ state: 'hidden' })
-  await button(page, city).waitFor()
+  return signInForToken(page)
 }
 
 async function findTours(page: Page) {

@@ -3,18 +3,22 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 
 import { journey } from '../../browser/harness'
-import { button, endSessionOnService, isCall, shown, submitSignIn, text } from '../../browser/steps'
+import {
+  button,
+  endSessionOnService,
+  isCall,
+  shown,
+  signInForToken,
+  text,
+} from '../../browser/steps'
 
 const ENDED = 'Сеанс недействителен. Войдите снова.'
 
 // Signs the demo passenger in from the login screen; resolves with the session's token once the
 // signed-in screens have sent the device token, the one signed-in call they make by themselves.
-async function signInForToken(page: Page): Promise<string> {
-  const signedIn = page.waitForResponse((r) => isCall('/client/auth/login')(r.request()))
+async function signInSendingToken(page: Page): Promise<string> {
   const tokenSent = page.waitForResponse((r) => isCall('/client/send-token')(r.request()))
-  await submitSignIn(page)
-  const token = ((await (await signedIn).json()) as { api_token: string }).api_token
-  await button(page, 'НАЙТИ').waitFor()
+  const token = await signInForToken(page)
   await tokenSent
   return token
 }
@@ -24,7 +28,7 @@ journey(
   async ({ page, baseUrl }) => {
     await page.goto(baseUrl)
     for (const section of ['Мои брони', 'Личная информация', 'Уведомления']) {
-      const token = await signInForToken(page)
+      const token = await signInSendingToken(page)
       await endSessionOnService(baseUrl, token)
 
       await button(page, 'Меню').first().click()

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 
 import { journey } from '../../browser/harness'
+import { chooseCity } from '../../browser/steps'
 
 // A desktop browser: the app keeps to a phone-wide column in the middle of the window.
 const WIDTH = 1280
@@ -41,13 +42,6 @@ async function assertInside(locator: Locator, area: { left: number; right: numbe
     box.x >= area.left - 0.5 && box.x + box.width <= area.right + 0.5,
     `${what} at ${box.x}..${box.x + box.width} lies within the column ${area.left}..${area.right}`,
   )
-}
-
-async function chooseCity(page: Page, field: string, city: string) {
-  await page.getByRole('button', { name: field }).click()
-  await page.getByRole('radio', { name: city, exact: true }).click()
-  await page.getByRole('button', { name: 'Закрыть' }).click()
-  await page.getByPlaceholder('Поиск').waitFor({ state: 'hidden' })
 }
 
 journey(
