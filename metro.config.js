@@ -1,3 +1,5 @@
+const path = require('node:path')
+
 const { getDefaultConfig } = require('expo/metro-config')
 
 const { withReactProfiling } = require('./bench/lib/reactProfiling')
@@ -7,5 +9,13 @@ const config = getDefaultConfig(__dirname)
 // not one the export links from the page, where the first screen would wait for it.
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css')
 config.resolver.assetExts = [...config.resolver.assetExts, 'css', 'woff2']
+
+// zod's entry points re-export its messages in every language it knows (190 KB of the first
+// script); the app shows none of them, so its bundles get an empty set in their place.
+const ZOD_ENTRY = /[\\/]zod[\\/]v4[\\/](core[\\/]index|(mini|classic)[\\/]external)\.js$/
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === '../locales/index.js' && ZOD_ENTRY.test(context.originModulePath)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src/core/records/noZodLocales.ts') }
+    : context.resolveRequest(context, moduleName, platform)
 
 module.exports = withReactProfiling(config)

@@ -29,13 +29,20 @@ export function findFontFiles(dist: string, families: readonly string[]): string
   })
 }
 
+/** The page with the links put at the end of its head. */
+export function withHeadLinks(page: string, links: readonly string[]): string {
+  if (!page.includes('</head>')) throw new Error('the page has no </head>')
+  return page.replace('</head>', `${links.join('')}</head>`)
+}
+
 /** The page with a preload of each url; a font preload needs crossorigin, as the face's request. */
 export function withFontPreloads(page: string, urls: readonly string[]): string {
-  if (!page.includes('</head>')) throw new Error('the page has no </head>')
-  const links = urls.map(
-    (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
+  return withHeadLinks(
+    page,
+    urls.map(
+      (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
+    ),
   )
-  return page.replace('</head>', `${links.join('')}</head>`)
 }
 
 export function linkFontPreloads(dist: string): string[] {

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import * as z from 'zod/mini'
 
 // The settings the build puts into the app's manifest (`extra`): app.config.ts reads them from
 // the environment through this schema, and the app reads the manifest through it again, so both
@@ -10,9 +10,16 @@ import { z } from 'zod'
 // parsers (its probe alone is reported as a refusal). Set before any schema is made.
 z.config({ jitless: true })
 
-const text = z.string().catch('')
-const trimmed = text.transform((value) => value.trim())
-const orDefault = (fallback: string) => text.transform((value) => value || fallback)
+const text = z.catch(z.string(), '')
+const trimmed = z.pipe(
+  text,
+  z.transform((value: string) => value.trim()),
+)
+const orDefault = (fallback: string) =>
+  z.pipe(
+    text,
+    z.transform((value: string) => value || fallback),
+  )
 
 export const buildSettingsSchema = z.object({
   /** As given, or empty on the web, where the page's own origin stands in; see `serviceHostSchema`. */
@@ -57,26 +64,33 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/
 export function serviceHostSchema(
   toAscii: (name: string) => string = (name) => name.toLowerCase(),
 ) {
-  return z.string().transform((setting, ctx): ServiceHost => {
-    const given = setting.trim()
-    const refuse = (why: string) => {
-      ctx.addIssue({ code: 'custom', message: `SERVICE_HOST "${given}" ${why}` })
-      return z.NEVER
-    }
-    const form = HOST_FORM.exec(given)
-    if (!form) return refuse('is not a host: give a name with an optional port, without a path.')
-    const [, scheme, name, port] = form
-    const hostname = toAscii(name)
-    if (!ASCII_HOSTNAME.test(hostname)) return refuse('is not a valid host name.')
-    if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
-      return refuse('has an invalid port.')
-    }
-    const lowerScheme = scheme === undefined ? null : (scheme.toLowerCase() as 'http' | 'https')
-    if (lowerScheme === 'http' && !LOOPBACK.test(hostname)) {
-      return refuse('uses plain http, which is allowed only for localhost, 127.x.x.x and [::1].')
-    }
-    return { scheme: lowerScheme, hostname, port: port ?? null }
-  })
+  return z.pipe(
+    z.string(),
+    z.transform((setting: string, ctx): ServiceHost => {
+      const given = setting.trim()
+      const refuse = (why: string) => {
+        ctx.issues.push({
+          code: 'custom',
+          message: `SERVICE_HOST "${given}" ${why}`,
+          input: setting,
+        })
+        return z.NEVER
+      }
+      const form = HOST_FORM.exec(given)
+      if (!form) return refuse('is not a host: give a name with an optional port, without a path.')
+      const [, scheme, name, port] = form
+      const hostname = toAscii(name)
+      if (!ASCII_HOSTNAME.test(hostname)) return refuse('is not a valid host name.')
+      if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
+        return refuse('has an invalid port.')
+      }
+      const lowerScheme = scheme === undefined ? null : (scheme.toLowerCase() as 'http' | 'https')
+      if (lowerScheme === 'http' && !LOOPBACK.test(hostname)) {
+        return refuse('uses plain http, which is allowed only for localhost, 127.x.x.x and [::1].')
+      }
+      return { scheme: lowerScheme, hostname, port: port ?? null }
+    }),
+  )
 }
 
 /** The host and port as requests name them. */

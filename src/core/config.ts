@@ -1,6 +1,7 @@
 import Constants from 'expo-constants'
 import { Platform } from 'react-native'
 
+import { API_PREFIX } from '@/core/api/paths'
 import { readText } from '@/core/records/read'
 
 import {
@@ -23,8 +24,6 @@ export class ConfigError extends Error {
     this.name = 'ConfigError'
   }
 }
-
-const API_PREFIX = '/api/v1'
 
 function resolveServiceHost(
   setting: string,

@@ -2,6 +2,7 @@ import { asRecord, readId, readText } from '@/core/records/read'
 
 import { logFailure, logResult } from './debugLog'
 import { isEndedSession, reportEndedSession } from './endedSession'
+import { paths } from './paths'
 import {
   apiGet,
   apiPost,
@@ -13,38 +14,7 @@ import {
   serviceUrl,
 } from './serviceClient'
 
-function segment(id: unknown): string {
-  return encodeURIComponent(String(id))
-}
-
-// Every path of the booking service that the app calls.
-export const paths = {
-  apps: '/client/apps',
-  config: '/client/config',
-  login: '/client/auth/login',
-  register: '/client/auth/register',
-  sendSmsCodeReset: '/client/auth/send-sms-code-reset',
-  confirmSmsCode: '/client/auth/confirm-sms-code',
-  logout: '/client/auth/logout',
-  sendToken: '/client/send-token',
-  profile: '/client/profile',
-  profileUpdate: '/client/profile/update',
-  deleteClient: '/client/delete',
-  citiesFrom: '/client/route/city-from',
-  citiesTo: '/client/route/city-to',
-  tours: '/client/route/tours',
-  tourStations: (id: string | number) => `/client/route/tours/${segment(id)}/stations`,
-  routeStations: (routeId: string | number) => `/client/route/${segment(routeId)}/stations`,
-  orderPlaces: (idOrIndividual: string | number) =>
-    `/client/route/tours/${segment(idOrIndividual)}/orderPlaces`,
-  cancelOrder: '/client/order/cancel',
-  showOrder: '/client/order/show',
-  activeOrders: '/client/order/list/active',
-  completedOrders: '/client/order/list/completed',
-  busLocation: (busId: string | number) => `/client/bus/${segment(busId)}/location`,
-  messages: '/client/messages',
-  noticeStream: '/client/notices/stream',
-} as const
+export { paths }
 
 // Sends one call and writes its caller line: "path -> result" or "path err -> failure".
 async function logged(path: string, run: () => Promise<unknown>): Promise<unknown> {
