@@ -11,13 +11,13 @@ import { fileURLToPath } from 'node:url'
 import { API_PREFIX, paths } from '../../src/core/api/paths'
 import { withHeadLinks } from './fontPreloads'
 
-export const START_CALLS = [paths.config, paths.apps]
+const START_CALLS = [paths.config, paths.apps]
 
 /**
  * The page with a preload of each call. `crossorigin` gives the preload the mode and credentials
  * of the app's own `fetch`, or the browser would not hand it over.
  */
-export function withCallPreloads(page: string, calls: readonly string[]): string {
+function withCallPreloads(page: string, calls: readonly string[]): string {
   return withHeadLinks(
     page,
     calls.map(

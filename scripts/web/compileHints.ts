@@ -17,7 +17,7 @@ export function pageScripts(page: string): string[] {
 }
 
 /** The script with the mark as its first line; a marked script stays as it is. */
-export function withCompileHint(source: string): string {
+function withCompileHint(source: string): string {
   return source.startsWith(COMPILE_HINT) ? source : COMPILE_HINT + source
 }
 
@@ -27,7 +27,7 @@ interface SourceMap {
 }
 
 /** A source map of the script after one line was put in front of it, plain or made of sections. */
-export function shiftedOneLine(map: string): string {
+function shiftedOneLine(map: string): string {
   const parsed = JSON.parse(map) as SourceMap
   if (typeof parsed.mappings === 'string') {
     return JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings })

@@ -1,5 +1,6 @@
 import * as calls from './calls'
-import { paths, stationsPath } from './calls'
+import { stationsPath } from './calls'
+import { paths } from './paths'
 import { ApiError } from './serviceClient'
 
 jest.mock('@/core/config', () => ({ config: { baseUrl: 'https://svc.example.com/api/v1' } }))

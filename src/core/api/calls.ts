@@ -14,8 +14,6 @@ import {
   serviceUrl,
 } from './serviceClient'
 
-export { paths }
-
 // Sends one call and writes its caller line: "path -> result" or "path err -> failure".
 async function logged(path: string, run: () => Promise<unknown>): Promise<unknown> {
   try {
