@@ -90,26 +90,34 @@ async function main() {
       for (const target of targets) target.loads.push(await target.load())
     }
 
-    const firstText = (target: Target) => median(target.loads.map((load) => load.firstText))
-    const floorMedian = firstText(targets[2])
+    const moments = [
+      ['firstText', "first shown (the page's own first frame or the app)"],
+      ['appText', 'drawn by the app itself (its first frame gone)'],
+    ] as const
+    const medianOf = (target: Target, moment: (typeof moments)[number][0]) =>
+      median(target.loads.map((load) => load[moment]))
+    const floorTarget = targets[2]
     const appSize = bundleSize(DIST)
     const floorSize = bundleSize(floorDist)
 
     console.log(`\ncold start, ${CPU_RATE}x CPU throttling, median of ${LOADS} loads, empty cache`)
-    for (const { name, text, loads } of targets) {
-      const times = loads.map((load) => load.firstText).sort((a, b) => a - b)
-      console.log(
-        `  ${name.padEnd(15)} to "${text}": median ${ms(median(times))}` +
-          ` (min ${ms(times[0])}, max ${ms(times[times.length - 1])});` +
-          ` scripts run by ${ms(median(loads.map((load) => load.scriptsRun)))}`,
-      )
-    }
-    for (const target of targets.slice(0, 2)) {
-      const ratio = firstText(target) / floorMedian
-      console.log(
-        `  ratio ${target.name} / minimal page: ${ratio.toFixed(2)}` +
-          ` (aim at most ${MAX_RATIO.toFixed(1)}: ${met(ratio <= MAX_RATIO)})`,
-      )
+    for (const [moment, what] of moments) {
+      console.log(`  text ${what}`)
+      for (const target of targets) {
+        const times = target.loads.map((load) => load[moment]).sort((a, b) => a - b)
+        console.log(
+          `    ${target.name.padEnd(15)} to "${target.text}": median ${ms(median(times))}` +
+            ` (min ${ms(times[0])}, max ${ms(times[times.length - 1])});` +
+            ` scripts run by ${ms(median(target.loads.map((load) => load.scriptsRun)))}`,
+        )
+      }
+      for (const target of targets.slice(0, 2)) {
+        const ratio = medianOf(target, moment) / medianOf(floorTarget, moment)
+        console.log(
+          `    ratio ${target.name} / minimal page: ${ratio.toFixed(2)}` +
+            ` (aim at most ${MAX_RATIO.toFixed(1)}: ${met(ratio <= MAX_RATIO)})`,
+        )
+      }
     }
     console.log('JS bundles, gzip (raw)')
     console.log(

@@ -5,12 +5,15 @@ import { PHONE_CONTEXT } from './chromium'
 declare global {
   interface Window {
     firstTextAt?: number
+    appTextAt?: number
   }
 }
 
 export interface ColdStart {
-  /** From the start of navigation to the frame that first shows the text. */
+  /** From the start of navigation to the frame that first shows the text, in the page's first frame or drawn by the app. */
   firstText: number
+  /** From the start of navigation to the frame in which the app itself shows the text, its first frame gone. */
+  appText: number
   /** From the start of navigation to DOMContentLoaded: the deferred bundle has been run. */
   scriptsRun: number
 }
@@ -31,18 +34,30 @@ export async function loadPage(
     await cdp.send('Network.clearBrowserCache')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
     await page.addInitScript((wanted: string) => {
+      // The page's first frame (the login drawn into the page at build time) sits beside the root.
+      const appShows = () =>
+        document.getElementById('first-frame') === null &&
+        Boolean(document.getElementById('root')?.textContent?.includes(wanted))
       const observer = new MutationObserver(() => {
-        if (!document.body?.textContent?.includes(wanted)) return
-        observer.disconnect()
-        requestAnimationFrame(() => {
-          window.firstTextAt = performance.now()
-        })
+        if (window.firstTextAt === undefined && document.body?.textContent?.includes(wanted)) {
+          window.firstTextAt = -1
+          requestAnimationFrame(() => {
+            window.firstTextAt = performance.now()
+          })
+        }
+        if (window.appTextAt === undefined && appShows()) {
+          window.appTextAt = -1
+          observer.disconnect()
+          requestAnimationFrame(() => {
+            window.appTextAt = performance.now()
+          })
+        }
       })
       observer.observe(document, { childList: true, subtree: true, characterData: true })
     }, text)
     await page.goto(url, { waitUntil: 'commit' })
     await page
-      .waitForFunction(() => window.firstTextAt !== undefined, undefined, { timeout: 60_000 })
+      .waitForFunction(() => (window.appTextAt ?? -1) >= 0, undefined, { timeout: 60_000 })
       .catch(() => {
         throw new Error(`${url} did not show "${text}" within a minute`)
       })
@@ -52,6 +67,7 @@ export async function loadPage(
       ) as PerformanceNavigationTiming[]
       return {
         firstText: window.firstTextAt ?? NaN,
+        appText: window.appTextAt ?? NaN,
         scriptsRun: navigation?.domContentLoadedEventEnd ?? NaN,
       }
     })

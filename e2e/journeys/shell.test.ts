@@ -49,13 +49,18 @@ journey(
     await page.goto(baseUrl)
     await configAsked
     assert.equal(
-      (await page.locator('body').innerText()).trim(),
+      (await page.locator('#root').innerText()).trim(),
       '',
       'the start screen shows nothing while it waits for the settings',
     )
+    // Meanwhile the page's first frame shows the login, which takes no press.
+    const frame = page.locator('#first-frame')
+    assert.ok(await frame.getByText('ВОЙТИ', { exact: true }).isVisible())
+    assert.equal(await frame.getAttribute('inert'), '')
 
     releaseConfig()
     await loginButton(page).waitFor()
+    await frame.waitFor({ state: 'detached' })
     await page.getByPlaceholder('xxxxxxxxxx').waitFor()
     await page.getByPlaceholder('Введите пароль').waitFor()
 
@@ -64,6 +69,81 @@ journey(
     const reply = await fetch(new URL(icon ?? '/favicon.ico', baseUrl))
     assert.equal(reply.status, 200)
     assert.match(reply.headers.get('content-type') ?? '', /^image\//)
+  },
+)
+
+/** Holds every script of the page until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      await released
+      await route.continue()
+    },
+  )
+  return release
+}
+
+const boxOf = async (page: Page, selector: string) =>
+  page.locator(selector).getByText('Войти как гость', { exact: true }).boundingBox()
+
+journey(
+  "a newcomer's page shows the login before any script runs, and the app takes over the same screen",
+  async ({ baseUrl, page }) => {
+    const releaseScripts = await holdScripts(page)
+    await page.goto(baseUrl, { waitUntil: 'commit' })
+    const frame = page.locator('#first-frame')
+    await frame.getByText('ВОЙТИ', { exact: true }).waitFor()
+    assert.equal(await frame.getAttribute('inert'), '')
+    const drawn = await boxOf(page, '#first-frame')
+    // Its faces are the page's preloaded ones, already in use.
+    assert.ok(
+      await page.evaluate(() => document.fonts.check('16px "MontserratAlternates-SemiBold"')),
+    )
+
+    releaseScripts()
+    await frame.waitFor({ state: 'detached' })
+    await loginButton(page).waitFor()
+    assert.deepEqual(
+      await boxOf(page, '#root'),
+      drawn,
+      'the app draws the text where the frame had it',
+    )
+    assert.equal(await page.getByText('ВОЙТИ', { exact: true }).count(), 1)
+  },
+)
+
+journey(
+  'a page opened with a stored sign-in shows no login while its scripts load',
+  async ({ baseUrl, page, pageErrors }) => {
+    await page.goto(baseUrl)
+    await signIn(page)
+    await menuButton(page).waitFor()
+    await page.waitForFunction(() => localStorage.getItem('user')?.includes('"isLoggedIn":true'))
+
+    // Without its service worker the reload asks the network for the scripts, which are held.
+    await page.evaluate(async () => {
+      for (const worker of await navigator.serviceWorker.getRegistrations())
+        await worker.unregister()
+    })
+    const releaseScripts = await holdScripts(page)
+    await page.reload({ waitUntil: 'commit' })
+    await page.waitForSelector('#first-frame', { state: 'attached' })
+    assert.equal(await page.locator('#first-frame').isVisible(), false)
+    // The page's check ran: the policy allows it by its hash, and the console has no refusal.
+    assert.equal(
+      await page.evaluate(() => document.documentElement.hasAttribute('data-signed-in')),
+      true,
+    )
+    releaseScripts()
+    await menuButton(page).waitFor()
+    assert.equal(await page.locator('#first-frame').count(), 0)
+    assert.deepEqual(
+      pageErrors.filter((line) => /Content Security Policy/i.test(line)),
+      [],
+    )
   },
 )
 

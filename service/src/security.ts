@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { STATUS_CODES } from 'node:http'
 
 import type { FastifyInstance } from 'fastify'
@@ -28,17 +29,42 @@ export const policyText = (policy: Record<string, string[]>) =>
     .map(([directive, sources]) => [directive, ...sources].join(' '))
     .join('; ')
 
-/** The policy and its companions, on every reply the service sends, its own refusals too. */
-export const SECURITY_HEADERS: Record<string, string> = {
-  'content-security-policy': policyText(CONTENT_SECURITY_POLICY),
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
+/**
+ * The policy with more sources of scripts, and its companions. The routed replies allow the built
+ * page's own inline scripts by their hashes; the service's refusals before routing allow none.
+ */
+export function securityHeadersWith(scriptSources: readonly string[]): Record<string, string> {
+  const policy = {
+    ...CONTENT_SECURITY_POLICY,
+    'script-src': [...CONTENT_SECURITY_POLICY['script-src'], ...scriptSources],
+  }
+  return {
+    'content-security-policy': policyText(policy),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  }
 }
 
-/** Sets the headers on every routed reply: the app, pages, tickets, media, the interface. */
-export function securityHeaders(app: FastifyInstance): void {
+export const SECURITY_HEADERS = securityHeadersWith([])
+
+/**
+ * Each inline script of a page as a CSP source (`'sha256-…'`): the browser runs exactly those
+ * texts and no other inline script.
+ */
+export function inlineScriptSources(page: string): string[] {
+  return [...page.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`)
+}
+
+/**
+ * Sets the headers on every routed reply: the app, pages, tickets, media, the interface.
+ * `scriptSources` adds the built page's inline scripts.
+ */
+export function securityHeaders(app: FastifyInstance, scriptSources: readonly string[] = []): void {
+  const headers = securityHeadersWith(scriptSources)
   app.addHook('onRequest', async (_req, reply) => {
-    reply.headers(SECURITY_HEADERS)
+    reply.headers(headers)
   })
 }
 

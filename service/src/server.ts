@@ -20,7 +20,7 @@ import { orderRoutes, ticketRoutes } from './routes/orders'
 import { profileRoutes } from './routes/profile'
 import { settingsRoutes } from './routes/settings'
 import { tripRoutes } from './routes/trips'
-import { mediaRoutes, webApp } from './routes/web'
+import { builtPageScripts, mediaRoutes, webApp } from './routes/web'
 import {
   clientErrorReply,
   corsFor,
@@ -177,7 +177,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     return reply.code(500).send({ message: 'Внутренняя ошибка сервиса.' })
   })
 
-  securityHeaders(app)
+  securityHeaders(app, builtPageScripts(opts.distDir))
   const allowedOrigins = new Set(corsOrigins as string[])
   corsFor(app, allowedOrigins)
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import http from 'node:http'
 import net from 'node:net'
@@ -276,6 +277,32 @@ describe('the cache rule of built files', () => {
       ['_expo/static/js/web/index-56a6954ca.js', REVALIDATE],
     ]) {
       assert.equal(cacheControlFor(file), cache, file)
+    }
+  })
+})
+
+describe("the built page's inline scripts", () => {
+  it('are allowed by the hash of their text alone, on every routed reply', async () => {
+    const pageDist = fs.mkdtempSync(path.join(os.tmpdir(), 'booking-page-'))
+    fs.writeFileSync(
+      path.join(pageDist, 'index.html'),
+      '<html><head><script>mark("signed-in")</script><script src="/index.js" defer></script>' +
+        '</head><body></body></html>',
+    )
+    const withPage = await startTestService({ distDir: pageDist })
+    try {
+      // The browser's own reckoning of a script's hash: SHA-256 of its text, in base64.
+      const hash = createHash('sha256').update('mark("signed-in")').digest('base64')
+      for (const p of ['/', '/api/v1/client/config']) {
+        const policy = (await fetch(withPage.url + p)).headers.get('content-security-policy') ?? ''
+        assert.ok(
+          policy.split('; ').includes(`script-src 'self' 'sha256-${hash}'`),
+          `${p}: ${policy}`,
+        )
+      }
+    } finally {
+      await withPage.close()
+      fs.rmSync(pageDist, { recursive: true, force: true })
     }
   })
 })

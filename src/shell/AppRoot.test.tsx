@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native'
 
-import { getApps } from '@/core/api/calls'
+import { getApps, getConfig } from '@/core/api/calls'
 import { createAppStore } from '@/core/state/store'
 import { logInUser } from '@/core/state/userSlice'
 import { hideSplash } from '@/platform/splash'
@@ -59,5 +59,21 @@ describe('AppRoot', () => {
     // The phone here is an iPhone, so the iOS record decides and its store page opens.
     await act(async () => jest.mocked(showAlert).mock.calls[0][2]?.[0].onPress?.())
     expect(openUrl).toHaveBeenCalledWith('https://store.example/ios')
+  })
+
+  it('keeps the splash while the start screen fetches the settings, and hides it once for the login', async () => {
+    jest.mocked(getApps).mockResolvedValue({})
+    let answer: (settings: unknown) => void = () => undefined
+    jest.mocked(getConfig).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    jest.mocked(hideSplash).mockClear()
+
+    await render(<AppRoot store={createAppStore()} />)
+    await act(async () => undefined)
+    expect(screen.queryByText('ВОЙТИ')).toBeNull()
+    expect(hideSplash).not.toHaveBeenCalled()
+
+    await act(async () => answer({}))
+    expect(await screen.findByText('ВОЙТИ')).toBeTruthy()
+    expect(hideSplash).toHaveBeenCalledTimes(1)
   })
 })

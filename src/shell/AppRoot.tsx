@@ -1,5 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native'
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
 import { StatusBar } from 'expo-status-bar'
+import { useRef } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
@@ -20,6 +21,15 @@ import { PhoneColumn } from './PhoneColumn'
 // draw inside the navigation so their content can navigate; the notice and alert hosts come
 // after it so that they draw over every screen and sheet.
 export function AppRoot({ store }: { store: AppStore }) {
+  const navigation = useNavigationContainerRef()
+  const splashHidden = useRef(false)
+  // The start screen draws nothing while it fetches the settings: the launch screen (on the web,
+  // the page's frame of the login) stays until a screen that shows something is up.
+  const hideSplashOnceShown = () => {
+    if (splashHidden.current || navigation.getCurrentRoute()?.name === 'InitialScreen') return
+    splashHidden.current = true
+    void hideSplash()
+  }
   return (
     <Provider store={store}>
       <GestureRoot>
@@ -28,8 +38,10 @@ export function AppRoot({ store }: { store: AppStore }) {
             {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
             <StatusBar style="dark" />
             <NavigationContainer
+              ref={navigation}
               linking={linking}
-              onReady={() => void hideSplash()}
+              onReady={hideSplashOnceShown}
+              onStateChange={hideSplashOnceShown}
               documentTitle={DOCUMENT_TITLE}
             >
               <CoveredByModals>

@@ -10,6 +10,7 @@ import { busPhoto, busTypeSvg, driverPhoto } from '../media'
 import { network } from '../network'
 import { page, termsPage } from '../pages'
 import { notFound, parseInput } from '../refusal'
+import { inlineScriptSources } from '../security'
 import { cacheControlFor } from '../staticCache'
 
 const CACHE = 'public, max-age=86400'
@@ -56,6 +57,17 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (!html) throw notFound('Страница не найдена.')
     return reply.type('text/html; charset=utf-8').send(html)
   })
+}
+
+/**
+ * The CSP sources of the built page's inline scripts (its check for a stored sign-in), read once
+ * at start: a page built while the service runs needs a restart.
+ */
+export function builtPageScripts(distDir: string | undefined): string[] {
+  const page = distDir ? path.join(path.resolve(distDir), 'index.html') : null
+  return page !== null && fs.existsSync(page)
+    ? inlineScriptSources(fs.readFileSync(page, 'utf8'))
+    : []
 }
 
 // The build writes these beside each text file (scripts/web/compressDist.ts).

@@ -6,11 +6,11 @@ import { z } from '@/core/records/schema'
 import { keyValueStorage } from '@/platform/storage'
 import { tokenVault } from '@/platform/tokenVault'
 
+import { USER_KEY } from './storageKeys'
 import type { AppStore, RootState } from './store'
 import { initialTiketsState, type Tikets, type TiketsState } from './tiketsSlice'
 import { initialUserState, type UserState } from './userSlice'
 
-const USER_KEY = 'user'
 const TIKETS_KEY = 'tikets'
 
 // Fields of the user record that hold access tokens, and the passenger's personal data: stored

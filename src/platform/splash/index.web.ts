@@ -1,8 +1,19 @@
+import { FIRST_FRAME_ID } from './firstFrame'
 import type { HideSplash, KeepSplash } from './types'
 
 export type { HideSplash, KeepSplash } from './types'
 
-// A web page has no launch screen to keep or hide: the browser shows the page as soon as it draws.
+// The page shows its first frame (the login drawn at build time) by itself, before any script.
 export const keepSplash: KeepSplash = async () => {}
 
-export const hideSplash: HideSplash = async () => {}
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+// The app's first screen is committed under the frame by now; its pictures come from the cache, so
+// the frame stays for two more frames while they decode, then goes.
+export const hideSplash: HideSplash = async () => {
+  const frame = document.getElementById(FIRST_FRAME_ID)
+  if (frame === null) return
+  await nextFrame()
+  await nextFrame()
+  frame.remove()
+}
