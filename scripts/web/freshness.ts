@@ -17,7 +17,7 @@ export const BUILD_INPUTS = [
   'package.json',
   'package-lock.json',
   'public',
-  // The step that writes the compressed copies.
+  // The steps after the export: preloads, compile hints, the first frame, compressed copies.
   'scripts/web',
 ]
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { startTransition, useEffect, useState } from 'react'
 
 import { requestSettingsAhead } from '@/core/state/loadSettings'
 import { storedSignIn } from '@/core/state/persistence'
@@ -32,8 +32,11 @@ export function App() {
 
   useEffect(() => {
     let mounted = true
+    // The first drawing of the navigation is the longest piece of a start's work: as a transition
+    // React draws it in slices, leaving the main thread free between them (the web page shows its
+    // first frame meanwhile).
     void storeLoading.then((loaded) => {
-      if (mounted) setStore(loaded)
+      if (mounted) startTransition(() => setStore(loaded))
     })
     return () => {
       mounted = false

@@ -1,4 +1,4 @@
-import { addressOf, stateForAddress } from './linking'
+import { addressOf, parsedAddress, stateForAddress } from './linking'
 
 type Parsed = ReturnType<typeof stateForAddress>
 
@@ -33,6 +33,10 @@ describe('stateForAddress', () => {
     ['/messages', signedIn('NotificationsStack', ['NotificationsScreen'])],
   ])('opens %s on %j', (path, stacks) => {
     expect(branch(stateForAddress(path))).toEqual(stacks)
+  })
+
+  it.each(['/', '', '/?utm=1'])('opens %s as the parser of the addresses would', (path) => {
+    expect(stateForAddress(path)).toEqual(parsedAddress('/'))
   })
 
   // These screens show records fetched just before; an address alone cannot give them.

@@ -74,10 +74,25 @@ function safeRoutes(state: ParsedState): ParsedState | undefined {
   return { ...state, routes, index: routes.length - 1 }
 }
 
-/** The screens for an address, without params and without the screens that need records. */
-export function stateForAddress(path: string): ParsedState | undefined {
+/** An address read by React Navigation's parser, without params and the screens that need records. */
+export function parsedAddress(path: string): ParsedState | undefined {
   const state = getStateFromPath<RootStackParams>(withoutQuery(path), ADDRESSES)
   return state ? safeRoutes(state) : undefined
+}
+
+// The page's own address, where every start opens: the start screen under the signed-out stack,
+// as the parser reads it. Given without the parser, whose first run costs a start about 25 ms on a
+// fast machine (its name comparisons load the browser's collation data).
+const startState = (): ParsedState => ({
+  index: 0,
+  routes: [
+    { name: 'AuthStack', state: { index: 0, routes: [{ name: 'InitialScreen', path: '' }] } },
+  ],
+})
+
+/** The screens for an address, without params and without the screens that need records. */
+export function stateForAddress(path: string): ParsedState | undefined {
+  return /^\/?$/.test(withoutQuery(path)) ? startState() : parsedAddress(path)
 }
 
 // Phones have no address bar, and the app opens no links into itself; on the web the browser's
