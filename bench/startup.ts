@@ -92,7 +92,7 @@ async function main() {
 
     const moments = [
       ['firstText', "first shown (the page's own first frame or the app)"],
-      ['appText', 'drawn by the app itself (its first frame gone)'],
+      ['appText', 'drawn by the app itself (no first frame over it)'],
     ] as const
     const medianOf = (target: Target, moment: (typeof moments)[number][0]) =>
       median(target.loads.map((load) => load[moment]))

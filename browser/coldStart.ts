@@ -12,7 +12,7 @@ declare global {
 export interface ColdStart {
   /** From the start of navigation to the frame that first shows the text, in the page's first frame or drawn by the app. */
   firstText: number
-  /** From the start of navigation to the frame in which the app itself shows the text, its first frame gone. */
+  /** From the start of navigation to the frame in which the app itself shows the text, with no first frame over it. */
   appText: number
   /** From the start of navigation to DOMContentLoaded: the deferred bundle has been run. */
   scriptsRun: number
@@ -34,10 +34,7 @@ export async function loadPage(
     await cdp.send('Network.clearBrowserCache')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
     await page.addInitScript((wanted: string) => {
-      // The page's first frame (the login drawn into the page at build time) sits beside the root.
-      const appShows = () =>
-        document.getElementById('first-frame') === null &&
-        Boolean(document.getElementById('root')?.textContent?.includes(wanted))
+      // No named functions in here: the page has no `__name`, which tsx wraps them in.
       const observer = new MutationObserver(() => {
         if (window.firstTextAt === undefined && document.body?.textContent?.includes(wanted)) {
           window.firstTextAt = -1
@@ -45,7 +42,13 @@ export async function loadPage(
             window.firstTextAt = performance.now()
           })
         }
-        if (window.appTextAt === undefined && appShows()) {
+        // The page's first frame (the login drawn into the page at build time) sits over the root
+        // until the app removes it; a page with a stored sign-in never shows it.
+        const frame = document.getElementById('first-frame')
+        const appShows =
+          (frame === null || getComputedStyle(frame).display === 'none') &&
+          Boolean(document.getElementById('root')?.textContent?.includes(wanted))
+        if (window.appTextAt === undefined && appShows) {
           window.appTextAt = -1
           observer.disconnect()
           requestAnimationFrame(() => {

@@ -3,17 +3,12 @@ import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 
 import { journey } from '../../browser/harness'
+import { field, shown, text } from '../../browser/steps'
 
 const DEMO_NUMBER = '291234567'
 const DEMO_PASSWORD = 'demo1234'
 const SMS_CODE = '4826'
 
-// Screens that a stack or the drawer keeps under the one in front stay in the page; only what
-// is shown counts.
-const shown = (locator: Locator) => locator.filter({ visible: true })
-const field = (page: Page, placeholder: string) =>
-  shown(page.getByPlaceholder(placeholder, { exact: true }))
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }))
 
 const loginButton = (page: Page) => button(page, 'ВОЙТИ')

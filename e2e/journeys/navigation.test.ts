@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict'
 
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
 import { journey } from '../../browser/harness'
-import { chooseCity, signInForToken } from '../../browser/steps'
+import { chooseCity, shown, signInForToken, text } from '../../browser/steps'
 
 const DEMO_NUMBER = '291234567'
 const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
 
-// Screens that a stack keeps under the one in front stay in the page; only what is shown counts.
-const shown = (locator: Locator) => locator.filter({ visible: true })
 const button = (page: Page, name: string | RegExp) =>
   shown(page.getByRole('button', { name, exact: true }))
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))
 // Every copy in the page, shown or kept under another screen.
 const mounted = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true, includeHidden: true }).count()
