@@ -116,6 +116,24 @@ journey(
 )
 
 journey(
+  'a page whose scripts do not arrive says so instead of leaving a login that takes no press',
+  async ({ baseUrl, page }) => {
+    await page.route(
+      (url) => /\/index-[0-9a-f]+\.js$/.test(url.pathname),
+      (route) => route.abort('internetdisconnected'),
+    )
+    await page.goto(baseUrl, { waitUntil: 'commit' })
+    const notice = page.getByRole('alert')
+    await notice.waitFor()
+    assert.equal(
+      await notice.innerText(),
+      'Не удалось загрузить приложение. Проверьте подключение к интернету и обновите страницу.',
+    )
+    assert.ok(await page.locator('#first-frame').isVisible())
+  },
+)
+
+journey(
   'a page opened with a stored sign-in shows no login while its scripts load',
   async ({ baseUrl, page, pageErrors }) => {
     await page.goto(baseUrl)

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
-import { signedInCheck, withFirstFrame } from './firstFrame'
+import { LOAD_FAILED_TEXT, pageCheck, withFirstFrame } from './firstFrame'
 
 const PAGE =
   '<html><head><style id="expo-reset">#root{flex:1}</style></head>' +
@@ -12,9 +12,13 @@ const FRAME = {
 }
 const FONTS = ['/a.woff2', '/b.woff2', '/c.woff2']
 
-/** Runs the page's check against a stored value; the names it marks the page's root with. */
-function marksFor(stored: string | null | Error): string[] {
+/**
+ * Runs the page's check against a stored value, then hands its error listener the failures; the
+ * names it marks the page's root with.
+ */
+function marksFor(stored: string | null | Error, failures: { tagName?: string }[] = []): string[] {
   const marks: string[] = []
+  const listeners: ((event: { target: unknown }) => void)[] = []
   const localStorage = {
     getItem: () => {
       if (stored instanceof Error) throw stored
@@ -22,7 +26,15 @@ function marksFor(stored: string | null | Error): string[] {
     },
   }
   const document = { documentElement: { setAttribute: (name: string) => marks.push(name) } }
-  new Function('localStorage', 'document', signedInCheck('user'))(localStorage, document)
+  const addEventListener = (type: string, listener: (event: { target: unknown }) => void) => {
+    if (type === 'error') listeners.push(listener)
+  }
+  new Function('localStorage', 'document', 'addEventListener', pageCheck('user'))(
+    localStorage,
+    document,
+    addEventListener,
+  )
+  for (const target of failures) for (const listener of listeners) listener({ target })
   return marks
 }
 
@@ -38,6 +50,7 @@ describe("the page's first frame", () => {
     assert.ok(
       page.includes(
         '<div id="root"></div><div id="first-frame" inert><div class="r-1"><button>ВОЙТИ</button></div></div>' +
+          `<div id="first-frame-failed" role="alert">${LOAD_FAILED_TEXT}</div>` +
           '<script src="/index.js" defer></script>',
       ),
     )
@@ -45,6 +58,11 @@ describe("the page's first frame", () => {
       assert.ok(page.includes(`src:url(${url}) format("woff2");font-display:block`))
     assert.ok(page.includes('<noscript><style>#first-frame{display:none}</style></noscript>'))
     assert.ok(page.includes('[data-signed-in] #first-frame{display:none}'))
+  })
+
+  it('marks the page when a script fails to load, and not for a picture or a font', () => {
+    assert.deepEqual(marksFor(null, [{ tagName: 'IMG' }, { tagName: 'LINK' }, {}]), [])
+    assert.deepEqual(marksFor(null, [{ tagName: 'SCRIPT' }]), ['data-load-failed'])
   })
 
   for (const [name, page, frame] of [

@@ -3,7 +3,8 @@
 // scripts have downloaded and run. The frame is drawn once here, in a headless browser against the
 // local service, and kept inert over the app; the app removes it when its own first screen has
 // drawn (the web splash, src/platform/splash/index.web.ts). A page opened with a stored sign-in
-// hides the frame before it paints: that start shows the search screen, not the login.
+// hides the frame before it paints: that start shows the search screen, not the login. Should a
+// script fail to arrive, the page says so rather than leave a login that takes no press.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -12,7 +13,12 @@ import { fileURLToPath } from 'node:url'
 import { findChromium, launchChromium, PHONE_CONTEXT } from '../../browser/chromium'
 import { USER_KEY } from '../../src/core/state/storageKeys'
 import { FIRST_SCREEN_FAMILIES } from '../../src/platform/fonts/webFaces'
-import { FIRST_FRAME_ID, SIGNED_IN_MARK } from '../../src/platform/splash/firstFrame'
+import {
+  FIRST_FRAME_ID,
+  LOAD_FAILED_ID,
+  LOAD_FAILED_MARK,
+  SIGNED_IN_MARK,
+} from '../../src/platform/splash/firstFrame'
 import { findFontFiles } from './fontPreloads'
 
 /** What the browser drew: the app's style sheet, rule by rule, and the markup inside its root. */
@@ -27,12 +33,19 @@ const SHEET_ID = 'react-native-stylesheet'
 const LOGIN_BUTTON = 'ВОЙТИ'
 
 /**
- * Marks the page when the stored record says signed in, before the body is parsed. Inline, as a
- * script file would cost a round trip before the first paint; the service allows it by its hash.
+ * Marks the page when the stored record says signed in, before the body is parsed, and when one
+ * of its scripts fails to load. Inline, as a script file would cost a round trip before the first
+ * paint; the service allows it by its hash.
  */
-export const signedInCheck = (key: string) =>
+export const pageCheck = (key: string) =>
   `try{var u=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||"null");` +
-  `if(u&&u.isLoggedIn===true)document.documentElement.setAttribute("${SIGNED_IN_MARK}","")}catch(e){}`
+  `if(u&&u.isLoggedIn===true)document.documentElement.setAttribute("${SIGNED_IN_MARK}","")}catch(e){}` +
+  `addEventListener("error",function(e){if(e.target&&e.target.tagName==="SCRIPT")` +
+  `document.documentElement.setAttribute("${LOAD_FAILED_MARK}","")},true)`
+
+/** What a passenger reads when the scripts did not arrive: the frame over them takes no press. */
+export const LOAD_FAILED_TEXT =
+  'Не удалось загрузить приложение. Проверьте подключение к интернету и обновите страницу.'
 
 function styleText(text: string): string {
   if (/<\/style/i.test(text)) throw new Error('a style rule of the frame closes its style element')
@@ -61,14 +74,21 @@ export function withFirstFrame(
     ...faces,
     `#${FIRST_FRAME_ID}{position:fixed;top:0;right:0;bottom:0;left:0;display:flex}`,
     `[${SIGNED_IN_MARK}] #${FIRST_FRAME_ID}{display:none}`,
+    `#${LOAD_FAILED_ID}{display:none;position:fixed;left:16px;right:16px;bottom:24px;` +
+      `max-width:400px;margin:0 auto;padding:14px 16px;border-radius:12px;background:#FFFFFF;` +
+      `color:#1C1C1C;font:15px/1.4 "MontserratAlternates-Medium",sans-serif;text-align:center;` +
+      `box-shadow:0 2px 12px rgba(0,0,0,.3)}`,
+    `[${LOAD_FAILED_MARK}] #${LOAD_FAILED_ID}{display:block}`,
   ].join('')
   const head =
     `<style id="${SHEET_ID}">${styleText(frame.rules.join('\n'))}</style>` +
     `<style id="${FIRST_FRAME_ID}-style">${styleText(frameStyle)}</style>` +
-    `<script>${signedInCheck(USER_KEY)}</script>` +
+    `<script>${pageCheck(USER_KEY)}</script>` +
     `<noscript><style>#${FIRST_FRAME_ID}{display:none}</style></noscript>`
   // The app renders into the root, under the frame; the frame takes no focus, click or reader.
-  const body = `<div id="root"></div><div id="${FIRST_FRAME_ID}" inert>${frame.markup}</div>`
+  const body =
+    `<div id="root"></div><div id="${FIRST_FRAME_ID}" inert>${frame.markup}</div>` +
+    `<div id="${LOAD_FAILED_ID}" role="alert">${LOAD_FAILED_TEXT}</div>`
   return page.replace('<head>', `<head>${head}`).replace('<div id="root"></div>', body)
 }
 

@@ -1,4 +1,4 @@
-import { FIRST_FRAME_ID } from './firstFrame'
+import { FIRST_FRAME_ID, LOAD_FAILED_ID } from './firstFrame'
 import type { HideSplash, KeepSplash } from './types'
 
 export type { HideSplash, KeepSplash } from './types'
@@ -10,7 +10,9 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 // The app's first screen is committed under the frame by now; its pictures come from the cache, so
 // the frame stays for two more frames while they decode, then goes.
+// The notice of a failed load goes with it: a later chunk that fails is the app's to report.
 export const hideSplash: HideSplash = async () => {
+  document.getElementById(LOAD_FAILED_ID)?.remove()
   const frame = document.getElementById(FIRST_FRAME_ID)
   if (frame === null) return
   await nextFrame()
