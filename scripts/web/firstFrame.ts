@@ -113,7 +113,9 @@ async function drawFrame(dist: string): Promise<DrawnFrame> {
       (url) => url.origin !== new URL(service.url).origin && url.pathname.startsWith('/api/'),
       async (route) => {
         const asked = new URL(route.request().url())
-        route.fulfill({ response: await route.fetch({ url: service.url + asked.pathname }) })
+        route.fulfill({
+          response: await route.fetch({ url: service.url + asked.pathname + asked.search }),
+        })
       },
     )
     await page.goto(service.url)

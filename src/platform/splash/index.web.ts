@@ -9,8 +9,8 @@ export const keepSplash: KeepSplash = async () => {}
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
 // The app's first screen is committed under the frame by now; its pictures come from the cache, so
-// the frame stays for two more frames while they decode, then goes.
-// The notice of a failed load goes with it: a later chunk that fails is the app's to report.
+// the frame stays for two more frames while they decode, then goes. The notice of a failed load
+// goes at once: a later chunk that fails is the app's own to report.
 export const hideSplash: HideSplash = async () => {
   document.getElementById(LOAD_FAILED_ID)?.remove()
   const frame = document.getElementById(FIRST_FRAME_ID)
