@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core'
 
+import { FIRST_FRAME_ID } from '../src/platform/splash/firstFrame'
 import { PHONE_CONTEXT } from './chromium'
 
 declare global {
@@ -33,31 +34,34 @@ export async function loadPage(
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.clearBrowserCache')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-    await page.addInitScript((wanted: string) => {
-      // No named functions in here: the page has no `__name`, which tsx wraps them in.
-      const observer = new MutationObserver(() => {
-        if (window.firstTextAt === undefined && document.body?.textContent?.includes(wanted)) {
-          window.firstTextAt = -1
-          requestAnimationFrame(() => {
-            window.firstTextAt = performance.now()
-          })
-        }
-        // The page's first frame (the login drawn into the page at build time) sits over the root
-        // until the app removes it; a page with a stored sign-in never shows it.
-        const frame = document.getElementById('first-frame')
-        const appShows =
-          (frame === null || getComputedStyle(frame).display === 'none') &&
-          Boolean(document.getElementById('root')?.textContent?.includes(wanted))
-        if (window.appTextAt === undefined && appShows) {
-          window.appTextAt = -1
-          observer.disconnect()
-          requestAnimationFrame(() => {
-            window.appTextAt = performance.now()
-          })
-        }
-      })
-      observer.observe(document, { childList: true, subtree: true, characterData: true })
-    }, text)
+    await page.addInitScript(
+      ([wanted, frameId]: [string, string]) => {
+        // No named functions in here: the page has no `__name`, which tsx wraps them in.
+        const observer = new MutationObserver(() => {
+          if (window.firstTextAt === undefined && document.body?.textContent?.includes(wanted)) {
+            window.firstTextAt = -1
+            requestAnimationFrame(() => {
+              window.firstTextAt = performance.now()
+            })
+          }
+          // The page's first frame (the login drawn into the page at build time) sits over the root
+          // until the app removes it; a page with a stored sign-in never shows it.
+          const frame = document.getElementById(frameId)
+          const appShows =
+            (frame === null || getComputedStyle(frame).display === 'none') &&
+            Boolean(document.getElementById('root')?.textContent?.includes(wanted))
+          if (window.appTextAt === undefined && appShows) {
+            window.appTextAt = -1
+            observer.disconnect()
+            requestAnimationFrame(() => {
+              window.appTextAt = performance.now()
+            })
+          }
+        })
+        observer.observe(document, { childList: true, subtree: true, characterData: true })
+      },
+      [text, FIRST_FRAME_ID] as [string, string],
+    )
     await page.goto(url, { waitUntil: 'commit' })
     await page
       .waitForFunction(() => (window.appTextAt ?? -1) >= 0, undefined, { timeout: 60_000 })

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict'
 
 import type { Locator, Page, Request } from 'playwright-core'
 
+import { FIRST_FRAME_ID } from '../src/platform/splash/firstFrame'
+
 // The demo passenger of the service's seed; DEMO_NUMBER is typed after the +375 the screen shows.
 export const DEMO_NUMBER = '291234567'
 export const DEMO_PASSWORD = 'demo1234'
@@ -17,7 +19,7 @@ export const isCall = (path: string) => (request: Request) =>
 // shown counts. The page's first frame (the login drawn into the page, inert) is no part of the app:
 // what a passenger presses or types in goes to the app's own screen under it.
 export const shown = (locator: Locator) =>
-  locator.filter({ visible: true }).and(locator.page().locator(':not(#first-frame *)'))
+  locator.filter({ visible: true }).and(locator.page().locator(`:not(#${FIRST_FRAME_ID} *)`))
 export const field = (page: Page, placeholder: string) =>
   shown(page.getByPlaceholder(placeholder, { exact: true }))
 export const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }))

@@ -3,13 +3,11 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 
 import { journey } from '../../browser/harness'
-import { chooseCity, shown, signInForToken, text } from '../../browser/steps'
+import { button, chooseCity, signInForToken, text } from '../../browser/steps'
 
 const DEMO_NUMBER = '291234567'
 const BOOK_BUTTON = /^(Заказать место|Заказать машину|Выбрать место)$/
 
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: true }))
 // Every copy in the page, shown or kept under another screen.
 const mounted = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true, includeHidden: true }).count()
