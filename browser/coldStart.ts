@@ -38,14 +38,18 @@ export async function loadPage(
       ([wanted, frameId]: [string, string]) => {
         // No named functions in here: the page has no `__name`, which tsx wraps them in.
         const observer = new MutationObserver(() => {
-          if (window.firstTextAt === undefined && document.body?.textContent?.includes(wanted)) {
+          // Shown by the page's first frame (the one of its screens the page shows) or by the app.
+          const shown = Array.from(document.querySelectorAll(`#${frameId} > *, #root`)).some(
+            (element) => element.checkVisibility() && element.textContent?.includes(wanted),
+          )
+          if (window.firstTextAt === undefined && shown) {
             window.firstTextAt = -1
             requestAnimationFrame(() => {
               window.firstTextAt = performance.now()
             })
           }
-          // The page's first frame (the login drawn into the page at build time) sits over the root
-          // until the app removes it; a page with a stored sign-in never shows it.
+          // The page's first frame (its screens drawn into the page at build time) sits over the
+          // root until the app removes it.
           const frame = document.getElementById(frameId)
           const appShows =
             (frame === null || getComputedStyle(frame).display === 'none') &&

@@ -133,8 +133,14 @@ journey(
   },
 )
 
+const searchDateOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .getByText(/^(пн|вт|ср|чт|пт|сб|вс), \d{1,2} [а-я]+$/)
+    .innerText()
+
 journey(
-  'a page opened with a stored sign-in shows no login while its scripts load',
+  'a page opened with a stored sign-in shows the search screen with today while its scripts load',
   async ({ baseUrl, page, pageErrors }) => {
     await page.goto(baseUrl)
     await signIn(page)
@@ -147,21 +153,50 @@ journey(
         await worker.unregister()
     })
     const releaseScripts = await holdScripts(page)
+    // What the app had drawn under the frame when the frame went.
+    await page.addInitScript(`new MutationObserver((changes, observer) => {
+      if (document.getElementById('first-frame') || !document.getElementById('root')) return
+      window.shownAsFrameWent = document.getElementById('root').innerText
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })`)
     await page.reload({ waitUntil: 'commit' })
-    await page.waitForSelector('#first-frame', { state: 'attached' })
-    assert.equal(await page.locator('#first-frame').isVisible(), false)
-    // The page's check ran: the policy allows it by its hash, and the console has no refusal.
+    const frame = page.locator('#first-frame-search')
+    await frame.getByText('НАЙТИ', { exact: true }).waitFor()
+    assert.equal(await page.locator('#first-frame-login').isVisible(), false)
+    const frameDate = await searchDateOf(page, '#first-frame-search')
+    const drawn = await frame.getByText('НАЙТИ', { exact: true }).boundingBox()
+    // The page's checks ran: the policy allows them by their hashes, and the console has no refusal.
     assert.equal(
-      await page.evaluate(() => document.documentElement.hasAttribute('data-signed-in')),
-      true,
+      await page.evaluate(() => document.documentElement.getAttribute('data-signed-in')),
+      'search',
     )
+
     releaseScripts()
+    await page.locator('#first-frame').waitFor({ state: 'detached' })
+    assert.match(
+      await page.evaluate(() => String((window as { shownAsFrameWent?: string }).shownAsFrameWent)),
+      /НАЙТИ/,
+      'the app had drawn the search screen when the frame went',
+    )
     await menuButton(page).waitFor()
-    assert.equal(await page.locator('#first-frame').count(), 0)
+    assert.equal(await searchDateOf(page, '#root'), frameDate, 'the app shows the same day')
+    assert.deepEqual(
+      await page.locator('#root').getByText('НАЙТИ', { exact: true }).boundingBox(),
+      drawn,
+      'the app draws the button where the frame had it',
+    )
     assert.deepEqual(
       pageErrors.filter((line) => /Content Security Policy/i.test(line)),
       [],
     )
+
+    // Opened at another screen's address, the page shows neither the search nor the login.
+    const releaseAgain = await holdScripts(page)
+    await page.goto(new URL('/orders', baseUrl).href, { waitUntil: 'commit' })
+    await page.waitForSelector('#first-frame', { state: 'attached' })
+    assert.equal(await page.locator('#first-frame').isVisible(), false)
+    releaseAgain()
+    await page.getByRole('tab', { name: 'Предстоящие' }).waitFor()
   },
 )
 

@@ -1,22 +1,34 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
-import { LOAD_FAILED_TEXT, pageCheck, withFirstFrame } from './firstFrame'
+import { formatTravelDate } from '../../src/ui/tripCard/format/dates'
+import {
+  LOAD_FAILED_TEXT,
+  pageCheck,
+  travelDateFill,
+  withFirstFrame,
+  withTravelDateMarked,
+} from './firstFrame'
 
 const PAGE =
   '<html><head><style id="expo-reset">#root{flex:1}</style></head>' +
   '<body><div id="root"></div><script src="/index.js" defer></script></body></html>'
-const FRAME = {
+const FRAMES = {
   rules: ['[stylesheet-group="0"]{}', '.r-1{flex:1}'],
-  markup: '<div class="r-1"><button>ВОЙТИ</button></div>',
+  login: '<div class="r-1"><button>ВОЙТИ</button></div>',
+  search: '<div class="r-1"><div data-travel-date=""></div><button>НАЙТИ</button></div>',
 }
-const FONTS = ['/a.woff2', '/b.woff2', '/c.woff2']
+const FONTS = ['/a.woff2', '/b.woff2', '/c.woff2', '/d.woff2']
 
 /**
  * Runs the page's check against a stored value, then hands its error listener the failures; the
  * names it marks the page's root with.
  */
-function marksFor(stored: string | null | Error, failures: { tagName?: string }[] = []): string[] {
+function marksFor(
+  stored: string | null | Error,
+  failures: { tagName?: string }[] = [],
+  pathname = '/',
+): string[] {
   const marks: string[] = []
   const listeners: ((event: { target: unknown }) => void)[] = []
   const localStorage = {
@@ -25,22 +37,27 @@ function marksFor(stored: string | null | Error, failures: { tagName?: string }[
       return stored
     },
   }
-  const document = { documentElement: { setAttribute: (name: string) => marks.push(name) } }
+  const document = {
+    documentElement: {
+      setAttribute: (name: string, value: string) => marks.push(value ? `${name}=${value}` : name),
+    },
+  }
   const addEventListener = (type: string, listener: (event: { target: unknown }) => void) => {
     if (type === 'error') listeners.push(listener)
   }
-  new Function('localStorage', 'document', 'addEventListener', pageCheck('user'))(
+  new Function('localStorage', 'document', 'addEventListener', 'location', pageCheck('user'))(
     localStorage,
     document,
     addEventListener,
+    { pathname },
   )
   for (const target of failures) for (const listener of listeners) listener({ target })
   return marks
 }
 
 describe("the page's first frame", () => {
-  it('puts the drawn sheet first in the head and the inert frame after the empty root', () => {
-    const page = withFirstFrame(PAGE, FRAME, FONTS)
+  it('puts the drawn sheet first in the head and the inert frames after the empty root', () => {
+    const page = withFirstFrame(PAGE, FRAMES, FONTS)
     assert.ok(
       page.startsWith(
         '<html><head><style id="react-native-stylesheet">[stylesheet-group="0"]{}\n.r-1{flex:1}</style>',
@@ -49,15 +66,63 @@ describe("the page's first frame", () => {
     assert.ok(page.indexOf('id="react-native-stylesheet"') < page.indexOf('id="expo-reset"'))
     assert.ok(
       page.includes(
-        '<div id="root"></div><div id="first-frame" inert><div class="r-1"><button>ВОЙТИ</button></div></div>' +
+        '<div id="root"></div><div id="first-frame" inert aria-hidden="true">' +
+          `<div id="first-frame-login">${FRAMES.login}</div>` +
+          `<div id="first-frame-search">${FRAMES.search}</div></div>` +
+          `<script>${travelDateFill()}</script>` +
           `<div id="first-frame-failed" role="alert">${LOAD_FAILED_TEXT}</div>` +
           '<script src="/index.js" defer></script>',
       ),
     )
-    for (const url of FONTS)
+    for (const url of FONTS.slice(0, 3))
       assert.ok(page.includes(`src:url(${url}) format("woff2");font-display:block`))
+    assert.ok(
+      page.includes(
+        '"MontserratAlternates-Bold";src:url(/d.woff2) format("woff2");font-display:swap',
+      ),
+    )
     assert.ok(page.includes('<noscript><style>#first-frame{display:none}</style></noscript>'))
-    assert.ok(page.includes('[data-signed-in] #first-frame{display:none}'))
+    assert.ok(page.includes('[data-signed-in] #first-frame-login{display:none}'))
+    assert.ok(
+      page.includes(':root:not([data-signed-in="search"]) #first-frame-search{display:none}'),
+    )
+    assert.ok(page.includes('[data-signed-in=""] #first-frame{display:none}'))
+  })
+
+  it("writes today's date into the search frame as the search screen formats it", () => {
+    const realDate = Date
+    try {
+      // The first day of a year, a Sunday, and the last of a leap February, in the page's zone.
+      for (const day of [new Date(2027, 0, 1), new Date(2026, 11, 27), new Date(2028, 1, 29)]) {
+        globalThis.Date = class extends realDate {
+          constructor() {
+            super(day.getTime())
+          }
+        } as DateConstructor
+        const element = { textContent: '' }
+        new Function('document', travelDateFill())({
+          querySelector: (selector: string) => (selector === '[data-travel-date]' ? element : null),
+        })
+        assert.equal(element.textContent, formatTravelDate(day))
+      }
+    } finally {
+      globalThis.Date = realDate
+    }
+    assert.doesNotThrow(() =>
+      new Function('document', travelDateFill())({ querySelector: () => null }),
+    )
+  })
+
+  it('marks the drawn date once for the page to write in, whichever of the days it shows', () => {
+    const monday = new Date(2026, 11, 28)
+    const tuesday = new Date(2026, 11, 29)
+    const drawn = `<div><div dir="auto" class="a">${formatTravelDate(tuesday)}</div></div>`
+    assert.equal(
+      withTravelDateMarked(drawn, [monday, tuesday]),
+      '<div><div dir="auto" class="a" data-travel-date=""></div></div>',
+    )
+    assert.throws(() => withTravelDateMarked(drawn, [monday]))
+    assert.throws(() => withTravelDateMarked(drawn + drawn, [tuesday]))
   })
 
   it('marks the page when a script fails to load, and not for a picture or a font', () => {
@@ -65,31 +130,41 @@ describe("the page's first frame", () => {
     assert.deepEqual(marksFor(null, [{ tagName: 'SCRIPT' }]), ['data-load-failed'])
   })
 
-  for (const [name, page, frame] of [
-    ['a page without an empty root', PAGE.replace('<div id="root"></div>', ''), FRAME],
+  for (const [name, page, frames] of [
+    ['a page without an empty root', PAGE.replace('<div id="root"></div>', ''), FRAMES],
     [
       'a rule that would close its style element',
       PAGE,
-      { ...FRAME, rules: ['a{}</style><script>'] },
+      { ...FRAMES, rules: ['a{}</style><script>'] },
     ],
-    ['markup holding a frame already', PAGE, { ...FRAME, markup: '<div id="first-frame"></div>' }],
+    ['markup holding a frame already', PAGE, { ...FRAMES, login: '<div id="first-frame"></div>' }],
+    [
+      'markup holding a search frame already',
+      PAGE,
+      { ...FRAMES, search: '<div id="first-frame-search"></div>' },
+    ],
   ] as const) {
     it(`refuses ${name}`, () => {
-      assert.throws(() => withFirstFrame(page, frame, FONTS))
+      assert.throws(() => withFirstFrame(page, frames, FONTS))
     })
   }
 
-  for (const [stored, marked] of [
-    [JSON.stringify({ isLoggedIn: true, user: null }), true],
-    [JSON.stringify({ isLoggedIn: false }), false],
-    [JSON.stringify({ isLoggedIn: 'true' }), false],
-    [null, false],
-    ['{not json', false],
-    ['null', false],
-    [new Error('storage is switched off'), false],
+  const SIGNED_IN = JSON.stringify({ isLoggedIn: true, user: null })
+  for (const [stored, pathname, marks] of [
+    [SIGNED_IN, '/', ['data-signed-in=search']],
+    [SIGNED_IN, '/search/', ['data-signed-in=search']],
+    [SIGNED_IN, '/search/tour', ['data-signed-in=search']],
+    [SIGNED_IN, '/orders', ['data-signed-in']],
+    [SIGNED_IN, '/searching', ['data-signed-in']],
+    [JSON.stringify({ isLoggedIn: false }), '/', []],
+    [JSON.stringify({ isLoggedIn: 'true' }), '/', []],
+    [null, '/', []],
+    ['{not json', '/', []],
+    ['null', '/', []],
+    [new Error('storage is switched off'), '/', []],
   ] as const) {
-    it(`marks the page signed in for a stored ${String(stored)}: ${marked}`, () => {
-      assert.deepEqual(marksFor(stored), marked ? ['data-signed-in'] : [])
+    it(`marks the page for a stored ${String(stored)} at ${pathname}: ${marks.join() || 'none'}`, () => {
+      assert.deepEqual(marksFor(stored, [], pathname), marks)
     })
   }
 })

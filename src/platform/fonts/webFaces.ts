@@ -13,10 +13,16 @@ export const FIRST_SCREEN_FAMILIES = [
   'MontserratAlternates-SemiBold',
 ] as const
 
+/**
+ * The faces the search screen adds to the login's: the page declares them for its frame of that
+ * screen (scripts/web/firstFrame.ts), so they are fetched only when that frame shows.
+ */
+export const SEARCH_SCREEN_FAMILIES = ['MontserratAlternates-Bold'] as const
+
 /** Every face; those not on the first screen are fetched when a text first uses them. */
 export const WEB_FONT_FAMILIES = [
   ...FIRST_SCREEN_FAMILIES,
-  'MontserratAlternates-Bold',
+  ...SEARCH_SCREEN_FAMILIES,
   'MontserratAlternates-Light',
   'Inter',
 ] as const

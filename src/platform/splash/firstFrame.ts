@@ -1,11 +1,31 @@
-// The web page's first frame: the login drawn into the built page (scripts/web/firstFrame.ts),
-// shown until the app's own first screen has drawn under it.
+// The web page's first frame: the login and the search screen drawn into the built page
+// (scripts/web/firstFrame.ts), the one the page's start will show kept until the app's own first
+// screen has drawn under it.
 
-/** The element holding the frame, over the app's root. */
+/** The element holding the frames, over the app's root. */
 export const FIRST_FRAME_ID = 'first-frame'
 
-/** Set on the page's root element before the body is parsed when a sign-in is stored. */
+/** The login as a newcomer meets it. */
+export const LOGIN_FRAME_ID = 'first-frame-login'
+
+/** The search screen as a stored sign-in opens on it, with no city chosen and today's date. */
+export const SEARCH_FRAME_ID = 'first-frame-search'
+
+/**
+ * Set on the page's root element before the body is parsed when a sign-in is stored: to
+ * `SIGNED_IN_SEARCH` when the page's address opens the search screen, empty for another screen.
+ */
 export const SIGNED_IN_MARK = 'data-signed-in'
+export const SIGNED_IN_SEARCH = 'search'
+
+/**
+ * The addresses a signed-in start opens on the search screen: the start address, the search, and
+ * the search's screens that need records and so return to it on a reload.
+ */
+export const SEARCH_ADDRESSES = ['/', '/search', '/search/tours', '/search/tour'] as const
+
+/** Marks the search frame's date, which the page writes in when it opens. */
+export const TRAVEL_DATE_MARK = 'data-travel-date'
 
 /** The page's notice that its scripts failed to load, shown only until the app has drawn. */
 export const LOAD_FAILED_ID = 'first-frame-failed'

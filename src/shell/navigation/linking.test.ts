@@ -1,3 +1,5 @@
+import { SEARCH_ADDRESSES } from '@/platform/splash/firstFrame'
+
 import { addressOf, parsedAddress, stateForAddress } from './linking'
 
 type Parsed = ReturnType<typeof stateForAddress>
@@ -47,6 +49,15 @@ describe('stateForAddress', () => {
   ])('opens %s on the first screen of its stack', (path, section, first) => {
     expect(branch(stateForAddress(path))).toEqual(signedIn(section, [first]))
   })
+
+  // The page shows its frame of the search screen for these (the start address '/' opens the
+  // signed-in navigation on its first screen, the search).
+  it.each(SEARCH_ADDRESSES.filter((path) => path !== '/').flatMap((path) => [path, `${path}/`]))(
+    'opens %s, which the page opens with its frame of the search, on the search',
+    (path) => {
+      expect(branch(stateForAddress(path))).toEqual(signedIn('MainStack', ['MainScreen']))
+    },
+  )
 
   it.each([
     '/search?api_token=secret&phone=375291234567',
