@@ -93,10 +93,13 @@ journey(
   "a newcomer's page shows the login before any script runs, and the app takes over the same screen",
   async ({ baseUrl, page }) => {
     const releaseScripts = await holdScripts(page)
+    const asked: string[] = []
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
     await page.goto(baseUrl, { waitUntil: 'commit' })
     const frame = page.locator('#first-frame')
     await frame.getByText('ВОЙТИ', { exact: true }).waitFor()
     assert.equal(await frame.getAttribute('inert'), '')
+    assert.equal(await page.locator('#first-frame-search').isVisible(), false)
     const drawn = await boxOf(page, '#first-frame')
     // Its faces are the page's preloaded ones, already in use.
     assert.ok(
@@ -112,6 +115,11 @@ journey(
       'the app draws the text where the frame had it',
     )
     assert.equal(await page.getByText('ВОЙТИ', { exact: true }).count(), 1)
+    // The search screen's frame, hidden, cost a newcomer no picture and no face.
+    assert.deepEqual(
+      asked.filter((path) => /mainScreenBackground|calendar|MontserratAlternates-Bold/.test(path)),
+      [],
+    )
   },
 )
 
