@@ -24,7 +24,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   const navigation = useNavigationContainerRef()
   const splashHidden = useRef(false)
   // The start screen draws nothing while it fetches the settings: the launch screen (on the web,
-  // the page's frame of the login) stays until a screen that shows something is up.
+  // the page's first frame) stays until a screen that shows something is up.
   const hideSplashOnceShown = () => {
     if (splashHidden.current || navigation.getCurrentRoute()?.name === 'InitialScreen') return
     splashHidden.current = true

@@ -3,7 +3,8 @@ import type { HideSplash, KeepSplash } from './types'
 
 export type { HideSplash, KeepSplash } from './types'
 
-// The page shows its first frame (the login drawn at build time) by itself, before any script.
+// The page shows its first frame (the login or the search screen drawn at build time) by itself,
+// before any script.
 export const keepSplash: KeepSplash = async () => {}
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
