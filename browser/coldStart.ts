@@ -52,7 +52,7 @@ export async function loadPage(
           // root until the app removes it.
           const frame = document.getElementById(frameId)
           const appShows =
-            (frame === null || getComputedStyle(frame).display === 'none') &&
+            (frame === null || !frame.checkVisibility()) &&
             Boolean(document.getElementById('root')?.textContent?.includes(wanted))
           if (window.appTextAt === undefined && appShows) {
             window.appTextAt = -1

@@ -48,7 +48,7 @@ const SEARCH_BUTTON = 'НАЙТИ'
 const MENU_TEXTS = ['Выход', 'Гость']
 
 /** The faces the frames' texts use, in the order of the font files handed to the page. */
-export const FRAME_FAMILIES = [...FIRST_SCREEN_FAMILIES, ...SEARCH_SCREEN_FAMILIES]
+const FRAME_FAMILIES = [...FIRST_SCREEN_FAMILIES, ...SEARCH_SCREEN_FAMILIES]
 
 /**
  * Marks the page when the stored record says signed in, before the body is parsed, and when one

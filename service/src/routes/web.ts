@@ -60,8 +60,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServiceContext) {
 }
 
 /**
- * The CSP sources of the built page's inline scripts (its check for a stored sign-in), read once
- * at start: a page built while the service runs needs a restart.
+ * The CSP sources of the built page's inline scripts (its check for a stored sign-in and the date
+ * it writes into its frame), read once at start: a page built while the service runs needs a
+ * restart.
  */
 export function builtPageScripts(distDir: string | undefined): string[] {
   const page = distDir ? path.join(path.resolve(distDir), 'index.html') : null
