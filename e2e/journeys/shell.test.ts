@@ -100,6 +100,7 @@ journey(
     await frame.getByText('ВОЙТИ', { exact: true }).waitFor()
     assert.equal(await frame.getAttribute('inert'), '')
     assert.equal(await page.locator('#first-frame-search').isVisible(), false)
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
     const drawn = await boxOf(page, '#first-frame')
     // Its faces are the page's preloaded ones, already in use.
     assert.ok(
@@ -172,6 +173,8 @@ journey(
     await frame.getByText('НАЙТИ', { exact: true }).waitFor()
     assert.equal(await page.locator('#first-frame-login').isVisible(), false)
     const frameDate = await searchDateOf(page, '#first-frame-search')
+    // Measured once its faces are in: until then the text is laid out, unseen, in another face.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
     const drawn = await frame.getByText('НАЙТИ', { exact: true }).boundingBox()
     // The page's checks ran: the policy allows them by their hashes, and the console has no refusal.
     assert.equal(
