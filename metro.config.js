@@ -1,10 +1,16 @@
 const path = require('node:path')
 
 const { getDefaultConfig } = require('expo/metro-config')
+const { FileStore } = require('metro-cache')
 
 const { withReactProfiling } = require('./bench/lib/reactProfiling')
 
 const config = getDefaultConfig(__dirname)
+// Metro's default cache sits in the machine's temporary folder, shared by every checkout on the
+// machine, and `--clear` empties it for all of them: this project keeps its own.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+]
 // A stylesheet is a file the code asks for by its address (Leaflet's, when a map first shows),
 // not one the export links from the page, where the first screen would wait for it.
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css')
