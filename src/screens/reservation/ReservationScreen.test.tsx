@@ -315,7 +315,11 @@ describe('completing', () => {
       () => Promise.resolve({ result: 'error', message: 'Бронь истекла' }),
       'Бронь истекла',
     ],
-    ['failed', () => Promise.reject(network()), 'Сетевой запрос не выполнен'],
+    [
+      'refused with 422',
+      () => Promise.reject(new ApiError('422', { status: 422, body: { message: 'Нет мест' } })),
+      'Нет мест',
+    ],
   ])('a completing request %s shows its notice and the screen stays', async (_, reply, text) => {
     const { navigation } = await open()
     await openForm()
@@ -391,6 +395,116 @@ describe('completing', () => {
     expect(screen.getByText(/^Время для подтверждения: 19:5/)).toBeTruthy()
     await press('Забронировать')
     expect(bodyOf(2).id).toBe(501)
+  })
+})
+
+describe('a completing answer lost on the way back', () => {
+  const HELD_ORDER = { id: 501, status: 'hold', confirm: false }
+  const BOOKED_ORDER = { id: 501, slug: '000501', status: 'active', confirm: true }
+  const CHECKING = 'Ответ о бронировании не получен. Проверяем, оформлена ли бронь…'
+  const UNSURE =
+    'Не удалось узнать, оформлена ли бронь. Нажмите "Забронировать", чтобы проверить ещё раз, или откройте раздел "Мои брони".'
+
+  it.each([
+    ['no reply', () => Promise.reject(network())],
+    ['the time limit', () => Promise.reject(new ApiError('limit', undefined, 'timeout'))],
+    ['a 504 on the way', () => Promise.reject(new ApiError('504', { status: 504, body: '' }))],
+    ['an unreadable reply', () => Promise.resolve('<html>')],
+  ])(
+    'after %s the order is asked first; booked, it opens and is never cancelled',
+    async (_, lost) => {
+      fetching.mockResolvedValue(BOOKED_ORDER)
+      const { navigation, unmount } = await open()
+      await openForm()
+      placing.mockImplementationOnce(lost)
+      await press('Забронировать')
+      expect(fetching).toHaveBeenCalledTimes(1)
+      expect(fetching.mock.calls[0][0]).toEqual({ api_token: 'secret-token', order_id: 501 })
+      expect(navigation.navigate.mock.calls[0][1]).toMatchObject({
+        params: { order: BOOKED_ORDER },
+      })
+      expect(playSound).toHaveBeenCalledWith('ordered')
+      expect(toast).not.toHaveBeenCalled()
+      await wait(1_300_000)
+      await hidePage()
+      navigation.emit('blur')
+      await unmount()
+      expect(cancelling).not.toHaveBeenCalled()
+    },
+  )
+
+  it('still held: the failure is told, the count is back and the order is completed again', async () => {
+    fetching.mockResolvedValueOnce(HELD_ORDER)
+    const { navigation, unmount } = await open()
+    await openForm()
+    placing.mockRejectedValueOnce(network())
+    await press('Забронировать')
+    expect(toast).toHaveBeenCalledWith('Сетевой запрос не выполнен')
+    expect(countdownShown()).toBe(true)
+    expect(navigation.navigate).not.toHaveBeenCalled()
+    await press('Забронировать')
+    expect(bodyOf(2).id).toBe(501)
+    await unmount()
+    expect(cancelling).not.toHaveBeenCalled()
+  })
+
+  it('not known: no count, nothing cancels it, a cancel asks first, and a later answer opens it', async () => {
+    const asked = later<unknown>()
+    fetching.mockReturnValueOnce(asked.promise)
+    const { navigation } = await open()
+    await openForm()
+    placing.mockRejectedValueOnce(network())
+    await press('Забронировать')
+    expect(screen.getByText(CHECKING)).toBeTruthy()
+    await act(async () => asked.reject(network()))
+    expect(screen.getByText(UNSURE)).toBeTruthy()
+    expect(countdownShown()).toBe(false)
+    expect(warningShown()).toBe(false)
+    fetching.mockRejectedValue(network())
+    await tick(1300)
+    await hidePage()
+    await press('Отменить бронь')
+    expect(cancelling).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenLastCalledWith(
+      'Не удалось узнать, оформлена ли бронь. Проверьте соединение.',
+    )
+    // The connection back, the next check finds the order booked.
+    fetching.mockResolvedValue(BOOKED_ORDER)
+    await tick(10)
+    expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ params: { order: BOOKED_ORDER } })
+    expect(placing).toHaveBeenCalledTimes(2)
+    expect(cancelling).not.toHaveBeenCalled()
+  })
+
+  it('left while not known: given back only once the service says it is still held', async () => {
+    fetching.mockRejectedValueOnce(network()).mockResolvedValueOnce(HELD_ORDER)
+    const { navigation, unmount } = await open()
+    await openForm()
+    placing.mockRejectedValueOnce(network())
+    await press('Забронировать')
+    await unmount()
+    await act(async () => undefined)
+    expect(cancelling).toHaveBeenCalledWith({ order_id: 501, api_token: 'secret-token' })
+    expect(navigation.navigate).not.toHaveBeenCalled()
+  })
+
+  it('the answer lost after leaving: a booked order is left alone, a held one given back', async () => {
+    for (const [order, cancels] of [
+      [BOOKED_ORDER, 0],
+      [HELD_ORDER, 1],
+    ] as const) {
+      cancelling.mockClear()
+      const reply = later<unknown>()
+      fetching.mockResolvedValueOnce(order)
+      const { navigation, unmount } = await open()
+      await openForm()
+      placing.mockReturnValueOnce(reply.promise)
+      await press('Забронировать')
+      await unmount()
+      await act(async () => reply.reject(network()))
+      expect(cancelling).toHaveBeenCalledTimes(cancels)
+      expect(navigation.navigate).not.toHaveBeenCalled()
+    }
   })
 })
 

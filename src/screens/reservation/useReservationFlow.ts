@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react'
 
+import { useRetryWhile } from '@/ui/useRetryWhile'
+
 import type { Ending, FlowInput } from './flow/shared'
 import { useCancel } from './flow/useCancel'
 import { useComplete } from './flow/useComplete'
@@ -38,6 +40,10 @@ export function useReservationFlow({ readState, check, exits }: FlowInput) {
     void sendHold()
     return () => void leave()
   }, [ending, sendHold, leave])
+
+  // Whether a completing request whose answer was lost went through is asked again until known.
+  const { verify } = complete
+  useRetryWhile(hold.view.phase === 'unsure', () => void verify())
 
   return {
     busy: complete.busy,

@@ -13,9 +13,12 @@ import { dropSilently, type Ending, isRefusal, type LatestInput, refusalText } f
  * What the service holds for this screen: `holding` while the hold request is out, `held` with
  * the moment the hold lapses, `unheld` when nothing is held (refused, failed, lapsed or given
  * back; "Забронировать" holds again), `booked` once a completing request was accepted.
+ * `checking` while the order is asked for after a completing request whose answer was lost,
+ * `unsure` when that could not be asked either: the order may be booked.
  */
 export type HoldView =
-  { phase: 'holding' | 'unheld' | 'booked' } | { phase: 'held'; deadline: number }
+  | { phase: 'holding' | 'unheld' | 'booked' | 'checking' | 'unsure' }
+  | { phase: 'held'; deadline: number }
 
 export interface HeldOrder {
   // No order is held and none is on its way: the next "Забронировать" holds again.
@@ -39,6 +42,11 @@ export function useHold(latest: LatestInput, ending: Ending) {
   }, [held])
 
   const booked = useCallback(() => setView({ phase: 'booked' }), [])
+  // The order is still held, as before a completing request that did not go through.
+  const stillHeld = useCallback(() => setView({ phase: 'held', deadline: held.deadline }), [held])
+  const checking = useCallback((asking: boolean) => {
+    setView({ phase: asking ? 'checking' : 'unsure' })
+  }, [])
 
   const sendHold = useCallback(async () => {
     if (inFlight.current) return
@@ -79,7 +87,7 @@ export function useHold(latest: LatestInput, ending: Ending) {
     return holdAnswer.current
   }, [sendHold])
 
-  return { view, held: held as Readonly<HeldOrder>, hold, forget, booked }
+  return { view, held: held as Readonly<HeldOrder>, hold, forget, booked, stillHeld, checking }
 }
 
 export type Hold = ReturnType<typeof useHold>
