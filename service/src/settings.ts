@@ -38,5 +38,7 @@ export function configReply(db: Db, origin: string, zone: string) {
     time_zone: zone,
     // Browsers get their notices from GET /client/notices/stream.
     notice_stream: true,
+    // A hold request with an `Idempotency-Key` header, sent again, gets the same hold back.
+    idempotency_key: true,
   }
 }
