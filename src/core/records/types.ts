@@ -140,6 +140,7 @@ export interface Settings extends Open {
   requiredFields?: unknown
   phone_dispatcher?: unknown
   pages?: unknown // TermsPage[]
+  idempotency_key?: unknown // true: a hold request's `Idempotency-Key` is honoured
 }
 
 export interface Client extends Open {

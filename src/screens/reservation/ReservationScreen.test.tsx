@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { cancelOrder, orderPlaces, showOrder } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
 import type { ReservationScreenParams } from '@/core/navigation/params'
+import type { Settings } from '@/core/records/types'
 import { playSound } from '@/platform/sound'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
@@ -92,14 +93,18 @@ function fakeNav() {
   }
 }
 
-async function open(params: ReservationScreenParams = PARAMS) {
+async function open(params: ReservationScreenParams = PARAMS, settings: Settings = {}) {
   const navigation = fakeNav()
   const view = await renderWithStore(
     <ReservationScreen
       navigation={navigation as never}
       route={{ key: 'reservation', name: 'ReservationScreen', params } as never}
     />,
-    { user: signedInState({ settings: { phone_codes: ['375', '7'], requiredFields: [] } }) },
+    {
+      user: signedInState({
+        settings: { phone_codes: ['375', '7'], requiredFields: [], ...settings },
+      }),
+    },
   )
   return { ...view, navigation }
 }
@@ -395,6 +400,55 @@ describe('completing', () => {
     expect(screen.getByText(/^Время для подтверждения: 19:5/)).toBeTruthy()
     await press('Забронировать')
     expect(bodyOf(2).id).toBe(501)
+  })
+})
+
+describe("the hold's key", () => {
+  const KEYED = { idempotency_key: true }
+  const keyOf = (call: number) =>
+    (placing.mock.calls[call][2] as { idempotencyKey?: string })?.idempotencyKey
+
+  it('goes again with a hold sent again after no answer', async () => {
+    placing.mockRejectedValueOnce(network())
+    await open(PARAMS, KEYED)
+    await openForm()
+    placing.mockResolvedValueOnce({ result: 'success', id: 501, hold_seconds: 60 })
+    await press('Забронировать')
+    expect(keyOf(0)).toMatch(/^[A-Za-z0-9_-]{8,64}$/)
+    expect(keyOf(1)).toBe(keyOf(0))
+    expect(screen.getByText('Время для подтверждения: 01:00')).toBeTruthy()
+  })
+
+  it('is new once a hold was answered, refused too', async () => {
+    placing.mockResolvedValueOnce({ result: 'error', message: 'Недостаточно свободных мест' })
+    await open(PARAMS, KEYED)
+    await openForm()
+    await press('Забронировать')
+    expect(keyOf(1)).toMatch(/^[A-Za-z0-9_-]{8,64}$/)
+    expect(keyOf(1)).not.toBe(keyOf(0))
+  })
+
+  it('is not sent to a service that does not name it', async () => {
+    placing.mockRejectedValueOnce(network())
+    await open()
+    await openForm()
+    await press('Забронировать')
+    expect(keyOf(0)).toBeUndefined()
+    expect(keyOf(1)).toBeUndefined()
+  })
+
+  it.each([
+    ['leaving', async (view: Awaited<ReturnType<typeof open>>) => view.unmount()],
+    ['"Отменить бронь"', async () => press('Отменить бронь')],
+  ])('%s after an unanswered hold finds that hold by its key and gives it back', async (_, end) => {
+    placing.mockRejectedValueOnce(network())
+    const view = await open(PARAMS, KEYED)
+    await openForm()
+    placing.mockResolvedValueOnce({ result: 'success', id: 777 })
+    await end(view)
+    await act(async () => undefined)
+    expect(keyOf(1)).toBe(keyOf(0))
+    expect(cancelling).toHaveBeenCalledWith({ order_id: 777, api_token: 'secret-token' })
   })
 })
 

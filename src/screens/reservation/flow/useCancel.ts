@@ -26,7 +26,7 @@ export interface CancelAsker {
 export function useCancel(latest: LatestInput, ending: Ending, hold: Hold, complete: Complete) {
   const [cancelling, setCancelling] = useState(false)
   const inFlight = useRef(false)
-  const { held } = hold
+  const { held, dropLost } = hold
   const { completion, verify } = complete
 
   const cancel = useCallback(
@@ -37,6 +37,7 @@ export function useCancel(latest: LatestInput, ending: Ending, hold: Hold, compl
         // Nothing held: there is nothing to cancel, only the way back. A hold still out is
         // dropped when it is answered.
         ending.done = true
+        dropLost()
         latest.current.exits.backToSearch()
         return
       }
@@ -69,7 +70,7 @@ export function useCancel(latest: LatestInput, ending: Ending, hold: Hold, compl
       if (asker) asker.failed(failure)
       else ToastFunc(failure)
     },
-    [latest, ending, held, completion, verify],
+    [latest, ending, held, completion, verify, dropLost],
   )
 
   const cancelPress = useCallback(() => cancel(), [cancel])
