@@ -40,5 +40,7 @@ export function configReply(db: Db, origin: string, zone: string) {
     notice_stream: true,
     // A hold request with an `Idempotency-Key` header, sent again, gets the same hold back.
     idempotency_key: true,
+    // Held orders in the upcoming list carry `hold_seconds`, `hold_expires_at` and their `tour`.
+    held_orders: true,
   }
 }

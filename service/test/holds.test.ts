@@ -213,3 +213,29 @@ describe("a hold sent again with the app's key", () => {
     assert.equal((await s.call('GET', '/client/config')).body.idempotency_key, true)
   })
 })
+
+describe('held orders in the upcoming list', () => {
+  it('carry how long they are held yet and their tour; completed ones carry neither', async (t) => {
+    t.after(() => (s.clock.shift = 0))
+    const p = await newPassenger()
+    const held = (await p.hold(1)).body
+    const done = (await p.hold(1)).body
+    await p.complete(done.id)
+    s.clock.shift = 60
+    const list = (await s.call('GET', `/client/order/list/active?api_token=${p.token}`)).body
+    const [hold, active] = [held.id, done.id].map((id) => list.find((o: Rec) => o.id === id))
+    assert.equal(hold.status, 'hold')
+    assert.equal(hold.confirm, false)
+    assert.ok(hold.hold_seconds <= held.hold_seconds - 60 && hold.hold_seconds > 0)
+    assert.equal(hold.hold_expires_at, held.expires_at)
+    assert.equal(hold.tour.id, tours[passengers].id)
+    assert.equal(hold.tour.city_from_id, 1)
+    assert.equal(hold.tour.city_to_id, 2)
+    assert.deepEqual(hold.tour.add_services, tours[passengers].add_services)
+    assert.equal(hold.tour.date_start, tours[passengers].date_start)
+    for (const field of ['hold_seconds', 'hold_expires_at', 'tour']) {
+      assert.equal(active[field], undefined, field)
+    }
+    assert.equal((await s.call('GET', '/client/config')).body.held_orders, true)
+  })
+})
