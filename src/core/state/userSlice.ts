@@ -83,3 +83,7 @@ export const selectRequiredFields = createSelector([selectSettings], (settings) 
 // Whether the service gives a hold sent again with the app's key back rather than a second one.
 export const selectHoldKeys = (state: WithUser): boolean =>
   state.user.settings.idempotency_key === true
+
+// Whether the upcoming list gives held orders with their time and tour, to complete or cancel.
+export const selectHeldOrders = (state: WithUser): boolean =>
+  state.user.settings.held_orders === true

@@ -403,6 +403,24 @@ describe('completing', () => {
   })
 })
 
+describe('going on with an order held already', () => {
+  it('sends no hold, counts to its deadline and completes it', async () => {
+    const deadline = Date.now() + 300_000
+    await open({ ...PARAMS, held: { id: 808, deadline } })
+    await openForm()
+    expect(placing).not.toHaveBeenCalled()
+    expect(screen.getByText('Время для подтверждения: 04:59')).toBeTruthy()
+    await press('Забронировать')
+    expect(bodyOf(0).id).toBe(808)
+  })
+
+  it('holds anew when the order it was given has lapsed meanwhile', async () => {
+    await open({ ...PARAMS, held: { id: 808, deadline: Date.now() - 1 } })
+    expect(placing).toHaveBeenCalledTimes(1)
+    expect(bodyOf(0).id).toBeUndefined()
+  })
+})
+
 describe("the hold's key", () => {
   const KEYED = { idempotency_key: true }
   const keyOf = (call: number) =>

@@ -34,8 +34,15 @@ export interface HeldOrder {
 
 /** The hold request and the order it holds, with the view of it the notice box shows. */
 export function useHold(latest: LatestInput, ending: Ending) {
-  const [view, setView] = useState<HoldView>({ phase: 'holding' })
-  const held = useRef<HeldOrder>({ pending: true, orderId: null, deadline: 0 }).current
+  const [resumed] = useState(() => latest.current.resumed ?? null)
+  const [view, setView] = useState<HoldView>(() =>
+    resumed ? { phase: 'held', deadline: resumed.deadline } : { phase: 'holding' },
+  )
+  const held = useRef<HeldOrder>(
+    resumed
+      ? { pending: false, orderId: resumed.orderId, deadline: resumed.deadline }
+      : { pending: true, orderId: null, deadline: 0 },
+  ).current
   const inFlight = useRef(false)
   const holdKeys = useAppSelector(selectHoldKeys)
   // The key of the hold being asked for: kept while a hold request may have gone through
@@ -112,6 +119,7 @@ export function useHold(latest: LatestInput, ending: Ending) {
   }, [held, hold])
 
   return {
+    resumed: resumed !== null,
     view,
     held: held as Readonly<HeldOrder>,
     hold,
