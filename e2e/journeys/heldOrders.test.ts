@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 
 import type { Page, Request } from 'playwright-core'
 
+import { expectAccessible } from '../../browser/accessibility'
 import { journey } from '../../browser/harness'
 import { BOOK_BUTTON, button, chooseCity, isCall, shown, signIn, text } from '../../browser/steps'
 
@@ -71,6 +72,7 @@ journey(
     await text(page, 'Бронь не оформлена').waitFor()
     await text(page, 'Минск — Гомель').waitFor()
     await shown(page.getByText(COUNT)).first().waitFor()
+    await expectAccessible(page, 'a held order in "Мои брони"')
 
     const placings: Rec[] = []
     page.on('request', (r) => isPlacing(r) && placings.push(r.postDataJSON() as Rec))
