@@ -315,3 +315,84 @@ for (const [way, goAway] of [
     { holdSeconds: HOLD_SECONDS * 100 },
   )
 }
+
+// Lets the completing request reach the service and loses its answer on the way back, as a
+// switch from Wi-Fi to LTE does. Set once the hold is answered: the hold goes through as it is.
+async function loseCompletingAnswer(page: Page) {
+  await page.route(placingUrl, async (route) => {
+    await route.fetch()
+    await route.abort('internetdisconnected')
+  })
+}
+
+const UNSURE =
+  'Не удалось узнать, оформлена ли бронь. Нажмите "Забронировать", чтобы проверить ещё раз, или откройте раздел "Мои брони".'
+
+journey(
+  'a booking whose answer was lost is asked for and opens as booked',
+  async ({ page, baseUrl }) => {
+    const held = holdReply(page)
+    const hold = await openReservation(page, baseUrl, 1)
+    const { id } = await held
+    await loseCompletingAnswer(page)
+    const asked = page.waitForRequest(isCall('/client/order/show'))
+    await button(page, 'Забронировать').click()
+    await asked
+    await page.getByText('Поздравляем!', { exact: true }).waitFor()
+    assert.equal((await orderOnService(baseUrl, hold.api_token, id)).status, 'active')
+  },
+  { holdSeconds: HOLD_SECONDS * 100 },
+)
+
+for (const [way, goAway] of [
+  [
+    'the count running out and back',
+    async (page: Page) => {
+      await page.clock.runFor(32_000)
+      await button(page, 'Назад').click()
+      await text(page, 'Рейсы').waitFor()
+    },
+  ],
+  [
+    'a reload',
+    async (page: Page) => {
+      await page.reload()
+      await button(page, 'Меню').first().waitFor()
+    },
+  ],
+  [
+    'a closed tab',
+    async (page: Page, newPage: () => Promise<Page>, baseUrl: string) => {
+      await page.close({ runBeforeUnload: true })
+      const next = await newPage()
+      await next.goto(baseUrl)
+      await button(next, 'ВОЙТИ').waitFor()
+    },
+  ],
+] as const) {
+  journey(
+    `a booking whose answer was lost and whose order could not be asked stays booked through ${way}`,
+    async ({ page, baseUrl, newPage }) => {
+      await page.clock.install()
+      const cancels: unknown[] = []
+      page.on('request', (r) => isCall('/client/order/cancel')(r) && cancels.push(r.postData()))
+      const held = holdReply(page)
+      const hold = await openReservation(page, baseUrl, 1)
+      const { id } = await held
+      await loseCompletingAnswer(page)
+      await page.route(
+        (url) => url.pathname === '/api/v1/client/order/show',
+        (route) => route.abort('internetdisconnected'),
+      )
+      await button(page, 'Забронировать').click()
+      await text(page, UNSURE).waitFor()
+      await assertNothingHeld(page)
+      assert.equal((await orderOnService(baseUrl, hold.api_token, id)).status, 'active')
+
+      await goAway(page, newPage, baseUrl)
+      assert.deepEqual(cancels, [], 'nothing asked to cancel the order')
+      assert.equal((await orderOnService(baseUrl, hold.api_token, id)).status, 'active')
+    },
+    { holdSeconds: 30 },
+  )
+}

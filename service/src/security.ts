@@ -126,7 +126,10 @@ export function corsFor(app: FastifyInstance, origins: Set<string>): void {
       return reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
-        .header('access-control-allow-headers', 'content-type, authorization, accept')
+        .header(
+          'access-control-allow-headers',
+          'content-type, authorization, accept, idempotency-key',
+        )
         .header('access-control-max-age', '600')
         .send()
     }

@@ -38,5 +38,9 @@ export function configReply(db: Db, origin: string, zone: string) {
     time_zone: zone,
     // Browsers get their notices from GET /client/notices/stream.
     notice_stream: true,
+    // A hold request with an `Idempotency-Key` header, sent again, gets the same hold back.
+    idempotency_key: true,
+    // Held orders in the upcoming list carry `hold_seconds`, `hold_expires_at` and their `tour`.
+    held_orders: true,
   }
 }

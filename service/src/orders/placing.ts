@@ -4,7 +4,7 @@ import type { ClientRow } from '../auth'
 import type { ServiceContext } from '../context'
 import { sql } from '../db'
 import { durationText } from '../duration'
-import { expireHolds } from '../holds'
+import { expireHolds, forgetHoldKey, heldByKey, keepHoldKey } from '../holds'
 import { legOf, network, type RouteInfo, stationOf, wholeLeg } from '../network'
 import { fieldRefusal, notFound, Refusal } from '../refusal'
 import { freePlaces } from '../trips'
@@ -104,8 +104,16 @@ function pickStations(leg: NonNullable<ReturnType<typeof legOf>>, input: Placing
 const placesCount = (input: PlacingInput) =>
   input.places_count ?? (input.places ? input.places.length : 1)
 
-/** Holds places on a tour (or a whole car) for the passenger: a new order in status "hold". */
-export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: PlacingInput) {
+/**
+ * Holds places on a tour (or a whole car) for the passenger: a new order in status "hold". With
+ * the app's key of this hold, a request sent again (its answer lost) gets the same hold back.
+ */
+export function holdPlaces(
+  ctx: ServiceContext,
+  client: ClientRow,
+  input: PlacingInput,
+  key?: string,
+) {
   const route = routeFor(ctx, input)
   const leg = legFor(route, input)
   const { from, to } = pickStations(leg, input)
@@ -136,8 +144,19 @@ export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: Placin
   const toTime = routeStart + to.offset_minutes * 60
   if (fromTime <= now) return declined('Рейс уже отправился.')
 
-  const create = ctx.db.transaction((): number | string => {
+  const create = ctx.db.transaction((): { id: number; expiresAt: number } | string => {
     expireHolds(ctx)
+    const earlier = key === undefined ? undefined : heldByKey(ctx, client.id, key)
+    if (earlier) {
+      if (
+        earlier.tour_id !== tourId ||
+        earlier.route_id !== route.id ||
+        earlier.places_count !== count
+      ) {
+        throw new Refusal(422, 'Этот ключ повтора уже назван другой броней.')
+      }
+      return { id: earlier.id, expiresAt: earlier.hold_expires_at }
+    }
     const refusal = holdCapRefusal(ctx, client.id, count)
     if (refusal) return refusal
     let seats = ''
@@ -171,18 +190,22 @@ export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: Placin
       now + ctx.holdSeconds,
       Math.floor(now),
     )
-    return Number(info.lastInsertRowid)
+    const id = Number(info.lastInsertRowid)
+    if (key !== undefined) keepHoldKey(ctx, client.id, key, id)
+    return { id, expiresAt: now + ctx.holdSeconds }
   })
   // IMMEDIATE takes the write lock before counting, so two holds never share the last place.
-  const id = create.immediate()
-  if (typeof id === 'string') return declined(id)
+  const held = create.immediate()
+  if (typeof held === 'string') return declined(held)
+  // A hold given again counts from its own start: what is left of it, never more.
+  const seconds = Math.max(0, Math.floor(held.expiresAt - now))
   return {
     result: 'success' as const,
-    id,
-    message: `Места забронированы. Завершите оформление за ${durationText(ctx.holdSeconds)}.`,
-    hold_seconds: ctx.holdSeconds,
+    id: held.id,
+    message: `Места забронированы. Завершите оформление за ${durationText(seconds)}.`,
+    hold_seconds: seconds,
     // An instant with its zone, so that a phone in another zone reads the same deadline.
-    expires_at: new Date((now + ctx.holdSeconds) * 1000).toISOString(),
+    expires_at: new Date(held.expiresAt * 1000).toISOString(),
   }
 }
 
@@ -308,6 +331,7 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
       passengers: JSON.stringify(passengers),
     })
     if (changed.changes === 0) return false
+    forgetHoldKey(ctx, order.id)
     const insert = sql(
       ctx.db,
       `INSERT INTO order_services (order_id, service_id, name, quantity, unit_price)
@@ -344,6 +368,7 @@ export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: num
       Math.floor(ctx.now()),
       order.id,
     )
+    forgetHoldKey(ctx, order.id)
     if (current.status === 'active') addMessage(ctx, client.id, order.id, message)
     return current.status === 'active'
   })

@@ -2,8 +2,9 @@ import type { ClientRow } from '../auth'
 import type { ServiceContext } from '../context'
 import { sql } from '../db'
 import { expireHolds } from '../holds'
-import { network, type RouteInfo, stationOf } from '../network'
-import { media, money, vehicleFields } from '../records'
+import { legOf, network, type RouteInfo, stationOf } from '../network'
+import { media, money, tourRecord, vehicleFields } from '../records'
+import { freePlaces } from '../trips'
 import { formatDateTime } from '../zone'
 import { orderTotal, receiptOf, serviceLines } from './money'
 import { type OrderRow, slugOf } from './order'
@@ -13,6 +14,25 @@ import { type OrderRow, slugOf } from './order'
 function shownStatus(ctx: ServiceContext, order: OrderRow): string {
   if (order.status === 'active' && order.station_to_time < ctx.now()) return 'completed'
   return order.status
+}
+
+/**
+ * What a held order adds to its summary (named in the settings as `held_orders`): how long it is
+ * held yet, and the tour it holds as the tours search gives it, so that the app can go on to
+ * complete it.
+ */
+function holdFields(ctx: ServiceContext, order: OrderRow, route: RouteInfo, origin: string) {
+  if (order.status !== 'hold' || order.hold_expires_at === null) return {}
+  const leg = legOf(route, order.city_from_id, order.city_to_id)
+  const boarding = stationOf(route, order.station_from_id)
+  const routeStart = order.station_from_time - (boarding?.offset_minutes ?? 0) * 60
+  const tour =
+    order.tour_id === null ? null : { id: order.tour_id, free: freePlaces(ctx, order.tour_id) }
+  return {
+    hold_seconds: Math.max(0, Math.floor(order.hold_expires_at - ctx.now())),
+    hold_expires_at: new Date(order.hold_expires_at * 1000).toISOString(),
+    ...(leg ? { tour: tourRecord(ctx, leg, origin, routeStart, tour) } : {}),
+  }
 }
 
 /** The short form of the orders lists. */
@@ -37,6 +57,7 @@ export function orderSummary(ctx: ServiceContext, order: OrderRow, origin: strin
     ...vehicleFields(route, origin),
     bus_places: route.bus.places,
     tour_comment: route.comment,
+    ...holdFields(ctx, order, route, origin),
   }
 }
 

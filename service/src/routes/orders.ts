@@ -3,12 +3,21 @@ import { z } from 'zod'
 
 import { requireClient } from '../auth'
 import type { ServiceContext } from '../context'
+import { HOLD_KEY } from '../holds'
 import { listMessages } from '../orders/messages'
 import { ownOrder } from '../orders/order'
 import { cancelOrder, completeOrder, holdPlaces } from '../orders/placing'
 import { listOrders, orderRecord } from '../orders/records'
 import { busPosition } from '../position'
-import { forbidden, idSchema, notFound, optionalText, parseInput, tokenSchema } from '../refusal'
+import {
+  forbidden,
+  idSchema,
+  notFound,
+  optionalText,
+  parseInput,
+  Refusal,
+  tokenSchema,
+} from '../refusal'
 import { receiptPage, ticketPage } from '../tickets'
 
 const coordinate = z
@@ -67,6 +76,17 @@ const placingBody = z.object({
 const segmentParams = z.object({
   segment: z.union([z.literal('individual'), idSchema]),
 })
+// The app's key of one hold (named in the settings as `idempotency_key`); absent, each hold
+// request makes a hold of its own.
+function holdKey(req: FastifyRequest): string | undefined {
+  const value = req.headers['idempotency-key']
+  if (value === undefined) return undefined
+  if (typeof value !== 'string' || !HOLD_KEY.test(value)) {
+    throw new Refusal(400, 'Ключ повтора запроса указан неверно.')
+  }
+  return value
+}
+
 const orderQuery = z.object({ api_token: tokenSchema, order_id: idSchema })
 const tokenQuery = z.object({ api_token: tokenSchema })
 
@@ -80,7 +100,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext) {
     }
     const input = { ...body, segment }
     return body.id === undefined
-      ? holdPlaces(ctx, client, input)
+      ? holdPlaces(ctx, client, input, holdKey(req))
       : completeOrder(ctx, client, input)
   })
 

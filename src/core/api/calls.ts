@@ -88,9 +88,16 @@ export const getStations = (tour: unknown, query?: Query) => {
   return logged(path, () => apiGet(path, query))
 }
 
-export const orderPlaces = (idOrIndividual: string | number, body: Body) => {
+// `idempotencyKey`: the app's key of one hold, for a service that names `idempotency_key` in its
+// settings; the same key sent again gets the same hold back.
+export const orderPlaces = (
+  idOrIndividual: string | number,
+  body: Body,
+  { idempotencyKey }: { idempotencyKey?: string } = {},
+) => {
   const path = paths.orderPlaces(idOrIndividual)
-  return signedIn(path, tokenOf(body), () => apiPost(path, body))
+  const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined
+  return signedIn(path, tokenOf(body), () => apiPost(path, body, headers))
 }
 
 export const cancelOrder = (body: Body, options?: SendOptions) =>

@@ -26,5 +26,7 @@ export type ReservationScreenParams = {
   stationsFrom?: Station[]
   stationsTo?: Station[]
   requiredFields?: unknown[]
+  // An order held already, opened from the bookings to be completed: its id and when it lapses.
+  held?: { id: string | number; deadline: number }
   [field: string]: unknown
 }

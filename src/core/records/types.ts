@@ -140,6 +140,8 @@ export interface Settings extends Open {
   requiredFields?: unknown
   phone_dispatcher?: unknown
   pages?: unknown // TermsPage[]
+  idempotency_key?: unknown // true: a hold request's `Idempotency-Key` is honoured
+  held_orders?: unknown // true: held orders are listed with `hold_seconds` and their `tour`
 }
 
 export interface Client extends Open {

@@ -79,3 +79,11 @@ export const selectDefaultPhoneCode = createSelector([selectPhoneCodes], (codes)
 export const selectRequiredFields = createSelector([selectSettings], (settings) =>
   texts(settings.requiredFields),
 )
+
+// Whether the service gives a hold sent again with the app's key back rather than a second one.
+export const selectHoldKeys = (state: WithUser): boolean =>
+  state.user.settings.idempotency_key === true
+
+// Whether the upcoming list gives held orders with their time and tour, to complete or cancel.
+export const selectHeldOrders = (state: WithUser): boolean =>
+  state.user.settings.held_orders === true

@@ -2,10 +2,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { View } from 'react-native'
 
-import { getActiveOrders, getCompletedOrders, showOrder } from '@/core/api/calls'
+import {
+  cancelOrder,
+  getActiveOrders,
+  getCompletedOrders,
+  getStations,
+  showOrder,
+} from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
-import type { OrderSummary } from '@/core/records/types'
+import type { OrderSummary, Settings } from '@/core/records/types'
 import { BookingStack } from '@/shell/navigation/BookingStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
@@ -16,18 +22,27 @@ jest.mock('@/core/api/calls', () => ({
   getActiveOrders: jest.fn(),
   getCompletedOrders: jest.fn(),
   showOrder: jest.fn(),
+  getStations: jest.fn(),
+  cancelOrder: jest.fn(),
 }))
 
 const Root = createNativeStackNavigator()
 
+// What the stand-in for the search section was opened with.
+const mainStackParams = jest.fn()
+function MainStackDouble({ route }: { route: { params?: unknown } }) {
+  mainStackParams(route.params)
+  return <View />
+}
+
 // The orders stack as the drawer holds it, beside a stand-in for the search section.
-async function renderOrders() {
+async function renderOrders(settings: Settings = {}) {
   const view = await renderWithStore(
     <Root.Navigator initialRouteName="BookingStack" screenOptions={{ headerShown: false }}>
       <Root.Screen name="BookingStack" component={BookingStack} />
-      <Root.Screen name="MainStack" component={View} />
+      <Root.Screen name="MainStack" component={MainStackDouble} />
     </Root.Navigator>,
-    { user: signedInState() },
+    { user: signedInState({ settings: { phone_codes: [], requiredFields: [], ...settings } }) },
   )
   return view
 }
@@ -236,6 +251,80 @@ describe('orders list', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Назад' }))
       expect(depth()).toBe(1)
     }
+  })
+})
+
+describe('held orders in the upcoming list', () => {
+  const TOUR = { id: 31, city_from_id: 1, city_to_id: 2, date_start: '2026-12-25 08:05:00' }
+  const HELD = {
+    ...summary(9, 'Третий', false),
+    stationFromCity: 'Минск',
+    stationToCity: 'Гомель',
+    status: 'hold',
+    hold_seconds: 300,
+    places: 1,
+    tour: TOUR,
+  }
+  const STATIONS = { stationsFrom: [{ id: 11 }], stationsTo: [{ id: 19 }], requiredFields: [] }
+
+  beforeEach(() => {
+    jest.mocked(getActiveOrders).mockResolvedValue([HELD, summary(1, 'Первый')])
+    jest.mocked(getStations).mockReset().mockResolvedValue(STATIONS)
+    jest.mocked(cancelOrder).mockReset().mockResolvedValue({ result: 'success' })
+    mainStackParams.mockClear()
+  })
+
+  it('shows each with its count beside the confirmed orders', async () => {
+    await renderOrders({ held_orders: true })
+    expect(await screen.findByText('Бронь не оформлена')).toBeTruthy()
+    expect(screen.getByText('Минск — Гомель')).toBeTruthy()
+    expect(screen.getByText(/^Время для подтверждения: 0[45]:\d\d$/)).toBeTruthy()
+    expect(screen.getByText('Первый')).toBeTruthy()
+  })
+
+  it('are not shown by a service that does not name them', async () => {
+    await renderOrders()
+    expect(await screen.findByText('Первый')).toBeTruthy()
+    expect(screen.queryByText('Бронь не оформлена')).toBeNull()
+  })
+
+  it('"Оформить" loads the tour\'s stations and goes on with the order in the reservation', async () => {
+    await renderOrders({ held_orders: true })
+    const before = Date.now()
+    await fireEvent.press(await screen.findByRole('button', { name: 'Оформить' }))
+    expect(getStations).toHaveBeenCalledWith(TOUR, {
+      from_city_id: '1',
+      to_city_id: '2',
+      date_time: '2026-12-25 08:05',
+    })
+    const params = mainStackParams.mock.calls.at(-1)?.[0]
+    expect(params).toMatchObject({
+      screen: 'ReservationScreen',
+      params: { order: TOUR, fromId: '1', toId: '2', passengers: 1, ...STATIONS, held: { id: 9 } },
+    })
+    const deadline = params.params.held.deadline as number
+    expect(deadline).toBeGreaterThan(before + 290_000)
+    expect(deadline).toBeLessThanOrEqual(Date.now() + 300_000)
+  })
+
+  it('"Отменить бронь" gives the order back and loads the list again', async () => {
+    await renderOrders({ held_orders: true })
+    jest
+      .mocked(getActiveOrders)
+      .mockClear()
+      .mockResolvedValue([summary(1, 'Первый')])
+    await fireEvent.press(await screen.findByRole('button', { name: 'Отменить бронь' }))
+    expect(cancelOrder).toHaveBeenCalledWith({ order_id: 9, api_token: 'secret-token' })
+    expect(getActiveOrders).toHaveBeenCalledTimes(1)
+    expect(screen.queryByText('Бронь не оформлена')).toBeNull()
+  })
+
+  it('a cancel that fails says why and keeps the card', async () => {
+    jest.mocked(cancelOrder).mockRejectedValue(serviceDown)
+    await renderOrders({ held_orders: true })
+    await fireEvent.press(await screen.findByRole('button', { name: 'Отменить бронь' }))
+    expect(ToastFunc).toHaveBeenCalledWith('Network request failed')
+    expect(screen.getByText('Бронь не оформлена')).toBeTruthy()
   })
 })
 

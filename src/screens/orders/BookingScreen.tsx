@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native'
-import { useCallback, useState } from 'react'
+import { type ReactNode, useCallback, useEffect, useState } from 'react'
 import {
   ActivityIndicator,
   FlatList,
@@ -11,15 +11,16 @@ import {
 
 import noOrdersImage from '@/assets/img/orderNoOrders.png'
 import background from '@/assets/img/upcomingTours.png'
-import { getActiveOrders, getCompletedOrders } from '@/core/api/calls'
+import { cancelOrder, getActiveOrders, getCompletedOrders, getStations } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
 import { loadOrder } from '@/core/api/fetchOrder'
 import { isUnreachable } from '@/core/api/unreachable'
+import { type HeldOrder, heldOrders } from '@/core/holds/heldOrder'
 import { keepOrderList, keptOrderRecord, readKeptOrders } from '@/core/offline/orderKeeper'
-import { readId } from '@/core/records/read'
+import { asRecord, readId, readText } from '@/core/records/read'
 import type { OrderSummary } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
-import { selectToken } from '@/core/state/userSlice'
+import { selectHeldOrders, selectToken } from '@/core/state/userSlice'
 import { useAppWidth } from '@/ui/appWidth'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
@@ -31,6 +32,7 @@ import { ToastFunc } from '@/ui/toast'
 import { useRetryWhile } from '@/ui/useRetryWhile'
 
 import { BookItem } from './card/BookItem'
+import { HeldOrderCard } from './card/HeldOrderCard'
 import {
   BOOKING_TABS,
   type BookingTab,
@@ -39,6 +41,7 @@ import {
   type TabList,
   tabView,
 } from './list/bookingTabs'
+import { heldStationsQuery, resumeParams } from './list/resumeHeld'
 import { type ListKeeper, useOrderList } from './list/useOrderList'
 import { type BookingScreenProps, goToSearch } from './navigation'
 
@@ -94,6 +97,23 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
   )
 
   const { list, load } = lists[tab]
+  const held = useHeldOrders(upcoming.list, token, loadUpcoming)
+  const heldShown = tab === 'Предстоящие' && held.cards.length > 0
+
+  const completeHeld = useCallback(
+    async (order: HeldOrder, deadline: number) => {
+      const stations = await held.run(order.id, 'completing', () =>
+        getStations(order.tour, heldStationsQuery(order)),
+      )
+      if (stations === undefined) return
+      navigation.navigate('MainStack', {
+        screen: 'ReservationScreen',
+        params: resumeParams(order, deadline, stations),
+        initial: false,
+      })
+    },
+    [held, navigation],
+  )
 
   return (
     <BackgroundPicture source={background} style={styles.screen} resizeMode="cover">
@@ -119,9 +139,82 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
         onRetry={() => void load()}
         onSearch={() => goToSearch(navigation)}
         onOpen={getOrder}
+        header={
+          heldShown
+            ? held.cards.map(({ order, deadline }) => (
+                <HeldOrderCard
+                  key={String(order.id)}
+                  held={order}
+                  deadline={deadline}
+                  completing={held.busy === `completing-${order.id}`}
+                  cancelling={held.busy === `cancelling-${order.id}`}
+                  onComplete={(o, d) => void completeHeld(o, d)}
+                  onCancel={(o) => void held.cancel(o)}
+                />
+              ))
+            : null
+        }
       />
     </BackgroundPicture>
   )
+}
+
+type HeldCard = { order: HeldOrder; deadline: number }
+
+// The held orders of the upcoming list, for a service that lists them with their time: each
+// counts down from the moment its list came. A kept list (no network) shows none, since what was
+// held then may be gone now.
+function useHeldOrders(list: TabList, token: string, reload: () => Promise<void>) {
+  const offered = useAppSelector(selectHeldOrders)
+  const [cards, setCards] = useState<HeldCard[]>([])
+  const [busy, setBusy] = useState<string | null>(null)
+  const { orders, offlineAt } = list
+  useEffect(() => {
+    const now = Date.now()
+    const fresh = offlineAt === null || offlineAt === undefined
+    setCards(
+      heldOrders(fresh ? (orders ?? []) : [], offered).map((order) => ({
+        order,
+        deadline: now + order.holdSeconds * 1000,
+      })),
+    )
+  }, [orders, offlineAt, offered])
+
+  // One request for a held order at a time; a failure says why.
+  const run = useCallback(
+    async (
+      id: HeldOrder['id'],
+      what: 'completing' | 'cancelling',
+      task: () => Promise<unknown>,
+    ) => {
+      if (busy !== null) return undefined
+      setBusy(`${what}-${id}`)
+      try {
+        return await task()
+      } catch (err) {
+        ToastFunc(messageRule(err))
+        return undefined
+      } finally {
+        setBusy(null)
+      }
+    },
+    [busy],
+  )
+
+  const cancel = useCallback(
+    async (order: HeldOrder) => {
+      const reply = await run(order.id, 'cancelling', () =>
+        cancelOrder({ order_id: order.id, api_token: token }),
+      )
+      if (reply === undefined) return
+      const refusal = asRecord(reply)
+      if (refusal?.result === 'error') ToastFunc(readText(refusal.message) || 'Ошибка')
+      await reload()
+    },
+    [run, token, reload],
+  )
+
+  return { cards, busy, run, cancel }
 }
 
 type TabContentProps = {
@@ -130,9 +223,11 @@ type TabContentProps = {
   onRetry: () => void
   onSearch: () => void
   onOpen: (id: unknown) => void
+  // Above the orders: the reservations held and not yet completed.
+  header: ReactNode
 }
 
-function TabContent({ tab, list, onRetry, onSearch, onOpen }: TabContentProps) {
+function TabContent({ tab, list, onRetry, onSearch, onOpen, header }: TabContentProps) {
   const width = useAppWidth()
   switch (tabView(list)) {
     case 'loading':
@@ -175,6 +270,7 @@ function TabContent({ tab, list, onRetry, onSearch, onOpen }: TabContentProps) {
           data={shownOrders(tab, list.orders ?? [])}
           keyExtractor={orderKey}
           renderItem={({ item }) => <OrderRow order={item} onOpen={onOpen} />}
+          ListHeaderComponent={header ? <>{header}</> : undefined}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}
         />

@@ -11,14 +11,20 @@ const HELD =
   'Для завершения бронирования прокрутите вниз экрана и нажмите на кнопку "Забронировать", иначе бронь будет удалена!'
 const UNHELD = 'Места не забронированы. Нажмите "Забронировать", чтобы попробовать ещё раз.'
 const BOOKED = 'Бронь оформлена. Заказ можно открыть в разделе "Мои брони".'
+const CHECKING = 'Ответ о бронировании не получен. Проверяем, оформлена ли бронь…'
+const UNSURE =
+  'Не удалось узнать, оформлена ли бронь. Нажмите "Забронировать", чтобы проверить ещё раз, или откройте раздел "Мои брони".'
+
+const TEXTS = { held: HELD, unheld: UNHELD, booked: BOOKED, checking: CHECKING, unsure: UNSURE }
 
 type Props = { view: HoldView; onExpire: () => void }
 
 // The box at the top of the form says what the service holds: the time left of a held order,
-// that nothing is held, or that the booking is made. While the hold request is out it is empty.
+// that nothing is held, that the booking is made, or that the service is being asked whether it
+// is. While the hold request is out it is empty.
 export const HoldNotice = memo(function HoldNotice({ view, onExpire }: Props) {
   if (view.phase === 'holding') return null
-  const text = view.phase === 'held' ? HELD : view.phase === 'booked' ? BOOKED : UNHELD
+  const text = TEXTS[view.phase]
   return (
     <View style={styles.notice}>
       <MontserratAlternatesText numberOfLines={6} style={styles.text}>

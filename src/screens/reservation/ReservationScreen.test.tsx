@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { cancelOrder, orderPlaces, showOrder } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
 import type { ReservationScreenParams } from '@/core/navigation/params'
+import type { Settings } from '@/core/records/types'
 import { playSound } from '@/platform/sound'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
@@ -92,14 +93,18 @@ function fakeNav() {
   }
 }
 
-async function open(params: ReservationScreenParams = PARAMS) {
+async function open(params: ReservationScreenParams = PARAMS, settings: Settings = {}) {
   const navigation = fakeNav()
   const view = await renderWithStore(
     <ReservationScreen
       navigation={navigation as never}
       route={{ key: 'reservation', name: 'ReservationScreen', params } as never}
     />,
-    { user: signedInState({ settings: { phone_codes: ['375', '7'], requiredFields: [] } }) },
+    {
+      user: signedInState({
+        settings: { phone_codes: ['375', '7'], requiredFields: [], ...settings },
+      }),
+    },
   )
   return { ...view, navigation }
 }
@@ -315,7 +320,11 @@ describe('completing', () => {
       () => Promise.resolve({ result: 'error', message: 'Бронь истекла' }),
       'Бронь истекла',
     ],
-    ['failed', () => Promise.reject(network()), 'Сетевой запрос не выполнен'],
+    [
+      'refused with 422',
+      () => Promise.reject(new ApiError('422', { status: 422, body: { message: 'Нет мест' } })),
+      'Нет мест',
+    ],
   ])('a completing request %s shows its notice and the screen stays', async (_, reply, text) => {
     const { navigation } = await open()
     await openForm()
@@ -391,6 +400,183 @@ describe('completing', () => {
     expect(screen.getByText(/^Время для подтверждения: 19:5/)).toBeTruthy()
     await press('Забронировать')
     expect(bodyOf(2).id).toBe(501)
+  })
+})
+
+describe('going on with an order held already', () => {
+  it('sends no hold, counts to its deadline and completes it', async () => {
+    const deadline = Date.now() + 300_000
+    await open({ ...PARAMS, held: { id: 808, deadline } })
+    await openForm()
+    expect(placing).not.toHaveBeenCalled()
+    expect(screen.getByText('Время для подтверждения: 04:59')).toBeTruthy()
+    await press('Забронировать')
+    expect(bodyOf(0).id).toBe(808)
+  })
+
+  it('holds anew when the order it was given has lapsed meanwhile', async () => {
+    await open({ ...PARAMS, held: { id: 808, deadline: Date.now() - 1 } })
+    expect(placing).toHaveBeenCalledTimes(1)
+    expect(bodyOf(0).id).toBeUndefined()
+  })
+})
+
+describe("the hold's key", () => {
+  const KEYED = { idempotency_key: true }
+  const keyOf = (call: number) =>
+    (placing.mock.calls[call][2] as { idempotencyKey?: string })?.idempotencyKey
+
+  it('goes again with a hold sent again after no answer', async () => {
+    placing.mockRejectedValueOnce(network())
+    await open(PARAMS, KEYED)
+    await openForm()
+    placing.mockResolvedValueOnce({ result: 'success', id: 501, hold_seconds: 60 })
+    await press('Забронировать')
+    expect(keyOf(0)).toMatch(/^[A-Za-z0-9_-]{8,64}$/)
+    expect(keyOf(1)).toBe(keyOf(0))
+    expect(screen.getByText('Время для подтверждения: 01:00')).toBeTruthy()
+  })
+
+  it('is new once a hold was answered, refused too', async () => {
+    placing.mockResolvedValueOnce({ result: 'error', message: 'Недостаточно свободных мест' })
+    await open(PARAMS, KEYED)
+    await openForm()
+    await press('Забронировать')
+    expect(keyOf(1)).toMatch(/^[A-Za-z0-9_-]{8,64}$/)
+    expect(keyOf(1)).not.toBe(keyOf(0))
+  })
+
+  it('is not sent to a service that does not name it', async () => {
+    placing.mockRejectedValueOnce(network())
+    await open()
+    await openForm()
+    await press('Забронировать')
+    expect(keyOf(0)).toBeUndefined()
+    expect(keyOf(1)).toBeUndefined()
+  })
+
+  it.each([
+    ['leaving', async (view: Awaited<ReturnType<typeof open>>) => view.unmount()],
+    ['"Отменить бронь"', async () => press('Отменить бронь')],
+  ])('%s after an unanswered hold finds that hold by its key and gives it back', async (_, end) => {
+    placing.mockRejectedValueOnce(network())
+    const view = await open(PARAMS, KEYED)
+    await openForm()
+    placing.mockResolvedValueOnce({ result: 'success', id: 777 })
+    await end(view)
+    await act(async () => undefined)
+    expect(keyOf(1)).toBe(keyOf(0))
+    expect(cancelling).toHaveBeenCalledWith({ order_id: 777, api_token: 'secret-token' })
+  })
+})
+
+describe('a completing answer lost on the way back', () => {
+  const HELD_ORDER = { id: 501, status: 'hold', confirm: false }
+  const BOOKED_ORDER = { id: 501, slug: '000501', status: 'active', confirm: true }
+  const CHECKING = 'Ответ о бронировании не получен. Проверяем, оформлена ли бронь…'
+  const UNSURE =
+    'Не удалось узнать, оформлена ли бронь. Нажмите "Забронировать", чтобы проверить ещё раз, или откройте раздел "Мои брони".'
+
+  it.each([
+    ['no reply', () => Promise.reject(network())],
+    ['the time limit', () => Promise.reject(new ApiError('limit', undefined, 'timeout'))],
+    ['a 504 on the way', () => Promise.reject(new ApiError('504', { status: 504, body: '' }))],
+    ['an unreadable reply', () => Promise.resolve('<html>')],
+  ])(
+    'after %s the order is asked first; booked, it opens and is never cancelled',
+    async (_, lost) => {
+      fetching.mockResolvedValue(BOOKED_ORDER)
+      const { navigation, unmount } = await open()
+      await openForm()
+      placing.mockImplementationOnce(lost)
+      await press('Забронировать')
+      expect(fetching).toHaveBeenCalledTimes(1)
+      expect(fetching.mock.calls[0][0]).toEqual({ api_token: 'secret-token', order_id: 501 })
+      expect(navigation.navigate.mock.calls[0][1]).toMatchObject({
+        params: { order: BOOKED_ORDER },
+      })
+      expect(playSound).toHaveBeenCalledWith('ordered')
+      expect(toast).not.toHaveBeenCalled()
+      await wait(1_300_000)
+      await hidePage()
+      navigation.emit('blur')
+      await unmount()
+      expect(cancelling).not.toHaveBeenCalled()
+    },
+  )
+
+  it('still held: the failure is told, the count is back and the order is completed again', async () => {
+    fetching.mockResolvedValueOnce(HELD_ORDER)
+    const { navigation, unmount } = await open()
+    await openForm()
+    placing.mockRejectedValueOnce(network())
+    await press('Забронировать')
+    expect(toast).toHaveBeenCalledWith('Сетевой запрос не выполнен')
+    expect(countdownShown()).toBe(true)
+    expect(navigation.navigate).not.toHaveBeenCalled()
+    await press('Забронировать')
+    expect(bodyOf(2).id).toBe(501)
+    await unmount()
+    expect(cancelling).not.toHaveBeenCalled()
+  })
+
+  it('not known: no count, nothing cancels it, a cancel asks first, and a later answer opens it', async () => {
+    const asked = later<unknown>()
+    fetching.mockReturnValueOnce(asked.promise)
+    const { navigation } = await open()
+    await openForm()
+    placing.mockRejectedValueOnce(network())
+    await press('Забронировать')
+    expect(screen.getByText(CHECKING)).toBeTruthy()
+    await act(async () => asked.reject(network()))
+    expect(screen.getByText(UNSURE)).toBeTruthy()
+    expect(countdownShown()).toBe(false)
+    expect(warningShown()).toBe(false)
+    fetching.mockRejectedValue(network())
+    await tick(1300)
+    await hidePage()
+    await press('Отменить бронь')
+    expect(cancelling).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenLastCalledWith(
+      'Не удалось узнать, оформлена ли бронь. Проверьте соединение.',
+    )
+    // The connection back, the next check finds the order booked.
+    fetching.mockResolvedValue(BOOKED_ORDER)
+    await tick(10)
+    expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ params: { order: BOOKED_ORDER } })
+    expect(placing).toHaveBeenCalledTimes(2)
+    expect(cancelling).not.toHaveBeenCalled()
+  })
+
+  it('left while not known: given back only once the service says it is still held', async () => {
+    fetching.mockRejectedValueOnce(network()).mockResolvedValueOnce(HELD_ORDER)
+    const { navigation, unmount } = await open()
+    await openForm()
+    placing.mockRejectedValueOnce(network())
+    await press('Забронировать')
+    await unmount()
+    await act(async () => undefined)
+    expect(cancelling).toHaveBeenCalledWith({ order_id: 501, api_token: 'secret-token' })
+    expect(navigation.navigate).not.toHaveBeenCalled()
+  })
+
+  it('the answer lost after leaving: a booked order is left alone, a held one given back', async () => {
+    for (const [order, cancels] of [
+      [BOOKED_ORDER, 0],
+      [HELD_ORDER, 1],
+    ] as const) {
+      cancelling.mockClear()
+      const reply = later<unknown>()
+      fetching.mockResolvedValueOnce(order)
+      const { navigation, unmount } = await open()
+      await openForm()
+      placing.mockReturnValueOnce(reply.promise)
+      await press('Забронировать')
+      await unmount()
+      await act(async () => reply.reject(network()))
+      expect(cancelling).toHaveBeenCalledTimes(cancels)
+      expect(navigation.navigate).not.toHaveBeenCalled()
+    }
   })
 })
 

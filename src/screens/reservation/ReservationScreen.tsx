@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 
 import background from '@/assets/img/routeScreenBackground.png'
+import { readResumedHold } from '@/core/holds/heldOrder'
 import type { DrawerParams, MainStackParams } from '@/core/navigation/routes'
 import { readRequiredFields } from '@/core/personal/rules'
 import { asRecord, readNumber } from '@/core/records/read'
@@ -50,6 +51,7 @@ export function ReservationScreen({ navigation, route }: Props) {
   const phoneCodes = useAppSelector(selectPhoneCodes)
   const defaultPhoneCode = useAppSelector(selectDefaultPhoneCode)
 
+  const [resumed] = useState(() => readResumedHold(params.held, Date.now()))
   const [loading, setLoading] = useState(true)
   const points = usePoints(params.stationsFrom, params.stationsTo)
   const { stationFrom, stationTo } = points.stations
@@ -90,6 +92,7 @@ export function ReservationScreen({ navigation, route }: Props) {
   const flow = useReservationFlow({
     readState,
     check,
+    resumed,
     exits: {
       openOrder: (order: Order) => {
         navigation.navigate('BookingStack', {

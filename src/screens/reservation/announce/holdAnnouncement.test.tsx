@@ -11,8 +11,10 @@ describe('hold countdown announcements', () => {
     [1200, 300, 'Осталось 5 минут'],
     [1200, 61, 'Осталось 5 минут'],
     [1200, 60, 'Осталось 1 минута'],
-    [1200, 0, 'Осталось 1 минута'],
-    [1200, -3, 'Осталось 1 минута'],
+    [1200, 1, 'Осталось 1 минута'],
+    // The hold is gone: nothing of the time left.
+    [1200, 0, null],
+    [1200, -3, null],
     // Opened already past five minutes: only the minute is to come.
     [250, 250, null],
     [250, 120, null],
@@ -39,6 +41,20 @@ describe('hold countdown announcements', () => {
     await view.rerender(<HoldAnnouncer seconds={45} />)
     await view.rerender(<HoldAnnouncer seconds={44} />)
     expect(announce.mock.calls).toEqual([['Осталось 1 минута']])
+  })
+
+  it.each([
+    ['past both marks', 1200, 400],
+    ['past the minute mark', 1200, 200],
+  ])('says nothing when a frozen tab wakes %s to a hold gone', async (_case, first, before) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility')
+    const view = await render(<HoldAnnouncer seconds={first} />)
+    await view.rerender(<HoldAnnouncer seconds={before} />)
+    announce.mockClear()
+    for (const seconds of [-250, -251, -252]) {
+      await view.rerender(<HoldAnnouncer seconds={seconds} />)
+    }
+    expect(announce).not.toHaveBeenCalled()
   })
 })
 

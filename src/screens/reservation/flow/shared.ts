@@ -1,6 +1,7 @@
 import type { RefObject } from 'react'
 
 import { cancelOrder } from '@/core/api/calls'
+import type { ResumedHold } from '@/core/holds/heldOrder'
 import { readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 
@@ -19,6 +20,8 @@ export interface FlowInput {
   // The completing checks (points, fellow passengers); the notice of the first that fails.
   check: () => string | null
   exits: FlowExits
+  // An order held already (opened from the bookings): no hold is sent, this one is completed.
+  resumed?: ResumedHold | null
 }
 
 // The screen's latest input, read when a request goes out or an answer comes back.

@@ -7,7 +7,7 @@ import { playSound } from '@/platform/sound'
 import { ToastFunc } from '@/ui/toast'
 
 import { type Ending, isRefusal, type LatestInput, refusalText, tokenOf } from './shared'
-import type { Complete } from './useComplete'
+import { type Complete, UNSURE_NOTICE } from './useComplete'
 import type { Hold } from './useHold'
 
 /** Who asked for the cancel, when it is not the passenger's own press. */
@@ -26,8 +26,8 @@ export interface CancelAsker {
 export function useCancel(latest: LatestInput, ending: Ending, hold: Hold, complete: Complete) {
   const [cancelling, setCancelling] = useState(false)
   const inFlight = useRef(false)
-  const { held } = hold
-  const { completion } = complete
+  const { held, dropLost } = hold
+  const { completion, verify } = complete
 
   const cancel = useCallback(
     async (asker?: CancelAsker) => {
@@ -37,10 +37,18 @@ export function useCancel(latest: LatestInput, ending: Ending, hold: Hold, compl
         // Nothing held: there is nothing to cancel, only the way back. A hold still out is
         // dropped when it is answered.
         ending.done = true
+        dropLost()
         latest.current.exits.backToSearch()
         return
       }
       if (asker && !asker.mayTry()) return
+      if (completion.unsure) {
+        // The order may be booked: only one the service still holds is given back.
+        if (asker) return
+        const standing = await verify()
+        if (standing === 'unknown') ToastFunc(UNSURE_NOTICE)
+        if (standing !== 'held' || inFlight.current || ending.done) return
+      }
       inFlight.current = true
       setCancelling(true)
       let failure: string | null = null
@@ -62,7 +70,7 @@ export function useCancel(latest: LatestInput, ending: Ending, hold: Hold, compl
       if (asker) asker.failed(failure)
       else ToastFunc(failure)
     },
-    [latest, ending, held, completion],
+    [latest, ending, held, completion, verify, dropLost],
   )
 
   const cancelPress = useCallback(() => cancel(), [cancel])
