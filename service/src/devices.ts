@@ -14,18 +14,20 @@ export function keepDeviceToken(
   token: string | null | undefined,
 ): void {
   if (!token) return
-  const previous = ctx.db.transaction(() => {
-    const owners = sql(
-      ctx.db,
-      'DELETE FROM device_tokens WHERE device_token = ? AND client_id != ? RETURNING client_id',
-    ).all(token, clientId) as { client_id: number }[]
-    sql(
-      ctx.db,
-      `INSERT INTO device_tokens (client_id, device_token, updated_at) VALUES (?, ?, ?)
+  const previous = ctx.db
+    .transaction(() => {
+      const owners = sql(
+        ctx.db,
+        'DELETE FROM device_tokens WHERE device_token = ? AND client_id != ? RETURNING client_id',
+      ).all(token, clientId) as { client_id: number }[]
+      sql(
+        ctx.db,
+        `INSERT INTO device_tokens (client_id, device_token, updated_at) VALUES (?, ?, ?)
          ON CONFLICT (client_id, device_token) DO UPDATE SET updated_at = excluded.updated_at`,
-    ).run(clientId, token, Math.floor(ctx.now()))
-    return owners.map((o) => o.client_id)
-  })()
+      ).run(clientId, token, Math.floor(ctx.now()))
+      return owners.map((o) => o.client_id)
+    })
+    .immediate()
   for (const owner of previous) ctx.recheckStreams(owner)
 }
 

@@ -12,18 +12,20 @@ export function expireHolds(ctx: ServiceContext): void {
   ) {
     return
   }
-  ctx.db.transaction(() => {
-    sql(
-      ctx.db,
-      `DELETE FROM hold_keys WHERE order_id IN
+  ctx.db
+    .transaction(() => {
+      sql(
+        ctx.db,
+        `DELETE FROM hold_keys WHERE order_id IN
          (SELECT id FROM orders WHERE status = 'hold' AND hold_expires_at <= ?)`,
-    ).run(now)
-    sql(
-      ctx.db,
-      `UPDATE orders SET status = 'disable', cancelled_at = ?
+      ).run(now)
+      sql(
+        ctx.db,
+        `UPDATE orders SET status = 'disable', cancelled_at = ?
        WHERE status = 'hold' AND hold_expires_at <= ?`,
-    ).run(Math.floor(now), now)
-  })()
+      ).run(Math.floor(now), now)
+    })
+    .immediate()
 }
 
 /** The hold's key goes with the hold: once completed or cancelled it names nothing. */

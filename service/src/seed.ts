@@ -132,8 +132,8 @@ function insertFleet(ctx: ServiceContext, def: RouteDef, fleet: Vehicle[]): void
 /** Fills an empty database with the reference data, the routes and the seed accounts. */
 export async function seedDatabase(ctx: ServiceContext): Promise<void> {
   const db = ctx.db
-  const seeded = db.prepare("SELECT 1 FROM settings WHERE key = 'seeded'").get()
-  if (seeded) return
+  const seeded = () => db.prepare("SELECT 1 FROM settings WHERE key = 'seeded'").get()
+  if (seeded()) return
   const [demoHash, guestHash, dispatcherHash] = await Promise.all([
     hashPassword('demo1234'),
     hashPassword('0000'),
@@ -141,6 +141,9 @@ export async function seedDatabase(ctx: ServiceContext): Promise<void> {
   ])
   const now = Math.floor(ctx.now())
   db.transaction(() => {
+    // Checked again under the write lock: another process on the same file may have seeded it
+    // while the passwords were hashed.
+    if (seeded()) return
     const setting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)')
     for (const [key, value] of Object.entries(SETTINGS)) setting.run(key, JSON.stringify(value))
     const city = db.prepare(
@@ -246,8 +249,8 @@ export async function seedDatabase(ctx: ServiceContext): Promise<void> {
       now,
     )
     setting.run('seeded', JSON.stringify(now))
-  })()
-  seedDemoTrips(ctx)
+    seedDemoTrips(ctx)
+  }).immediate()
 }
 
 interface DemoTrip {
@@ -397,5 +400,5 @@ export function seedDemoTrips(ctx: ServiceContext): void {
         )
       }
     }
-  })()
+  }).immediate()
 }

@@ -45,13 +45,15 @@ export function generateTours(ctx: ServiceContext, fromOffset: number, toOffset:
     ctx.db,
     'INSERT OR IGNORE INTO tours (route_id, date_start, places_total) VALUES (?, ?, ?)',
   )
-  ctx.db.transaction(() => {
-    for (const start of pending) {
-      for (const route of routes) {
-        for (const at of departuresOn(route, start)) insert.run(route.id, at, route.places)
+  ctx.db
+    .transaction(() => {
+      for (const start of pending) {
+        for (const route of routes) {
+          for (const at of departuresOn(route, start)) insert.run(route.id, at, route.places)
+        }
       }
-    }
-  })()
+    })
+    .immediate()
   for (const start of pending) done.add(dayKey(start, ctx.zone))
 }
 

@@ -20,10 +20,6 @@ function houses(street: StreetDef, line: [LatLon, LatLon]): { number: string; at
 /** Puts the seeded streets and houses into a database that has none yet. */
 export function seedGeo(ctx: ServiceContext): void {
   const db = ctx.db
-  if (db.prepare('SELECT 1 FROM geo_streets LIMIT 1').get()) return
-  const known = new Set(
-    (db.prepare('SELECT id FROM cities').all() as { id: number }[]).map((c) => c.id),
-  )
   const street = db.prepare(
     `INSERT INTO geo_streets (city_id, name, country, countrycode, postcode, points)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -32,6 +28,11 @@ export function seedGeo(ctx: ServiceContext): void {
     'INSERT INTO geo_addresses (street_id, housenumber, latitude, longitude) VALUES (?, ?, ?, ?)',
   )
   db.transaction(() => {
+    // Under the write lock, so that processes starting together on one file seed it once.
+    if (db.prepare('SELECT 1 FROM geo_streets LIMIT 1').get()) return
+    const known = new Set(
+      (db.prepare('SELECT id FROM cities').all() as { id: number }[]).map((c) => c.id),
+    )
     for (const city of GEO_CITIES) {
       if (!known.has(city.city)) continue
       for (const def of city.streets) {
@@ -47,5 +48,5 @@ export function seedGeo(ctx: ServiceContext): void {
         for (const h of houses(def, line)) house.run(lastInsertRowid, h.number, h.at[0], h.at[1])
       }
     }
-  })()
+  }).immediate()
 }

@@ -94,26 +94,28 @@ const ALREADY_REGISTERED = 'Пользователь с таким номеро�
  * pending number; refuses a number that is registered already.
  */
 function waitForCode(ctx: ServiceContext, phone: string, fields: PendingRegistration['fields']) {
-  return ctx.db.transaction(() => {
-    const now = Math.floor(ctx.now())
-    const again = clientByPhone(ctx, phone)
-    if (again?.status === 'active') throw fieldRefusal({ phone: [ALREADY_REGISTERED] })
-    const registration: PendingRegistration = { fields }
-    // A pending account keeps what its first registration gave until some code is confirmed;
-    // a later registration waits with its own code.
-    let id = again?.id
-    if (id !== undefined) refuseMoreWaiting(ctx, id, now)
-    else {
-      const keys = Object.keys(registration.fields)
-      const info = sql(
-        ctx.db,
-        `INSERT INTO clients (phone, status, created_at, ${keys.join(', ')})
+  return ctx.db
+    .transaction(() => {
+      const now = Math.floor(ctx.now())
+      const again = clientByPhone(ctx, phone)
+      if (again?.status === 'active') throw fieldRefusal({ phone: [ALREADY_REGISTERED] })
+      const registration: PendingRegistration = { fields }
+      // A pending account keeps what its first registration gave until some code is confirmed;
+      // a later registration waits with its own code.
+      let id = again?.id
+      if (id !== undefined) refuseMoreWaiting(ctx, id, now)
+      else {
+        const keys = Object.keys(registration.fields)
+        const info = sql(
+          ctx.db,
+          `INSERT INTO clients (phone, status, created_at, ${keys.join(', ')})
            VALUES (@phone, 'pending', @created_at, ${keys.map((k) => `@${k}`).join(', ')})`,
-      ).run({ ...registration.fields, phone, created_at: now })
-      id = Number(info.lastInsertRowid)
-    }
-    return newSmsCode(ctx, id, 'register', registration)
-  })()
+        ).run({ ...registration.fields, phone, created_at: now })
+        id = Number(info.lastInsertRowid)
+      }
+      return newSmsCode(ctx, id, 'register', registration)
+    })
+    .immediate()
 }
 
 /**
@@ -127,30 +129,35 @@ function takeCode(
   passwordHash: string | null,
   registration: PendingRegistration | null,
 ): string {
-  return ctx.db.transaction(() => {
-    const claimed = sql(
-      ctx.db,
-      'UPDATE sms_codes SET used = 1, registration = NULL WHERE id = ? AND used = 0',
-    ).run(codeId)
-    if (claimed.changes === 0) throw fieldRefusal({ code: ['Код уже использован.'] })
-    // The other registrations of the number are replaced by this one.
-    for (const c of unusedCodes(ctx, client.id)) endSmsCode(ctx, c.id)
-    if (passwordHash) {
-      // A new password ends every session opened with the old one.
-      sql(ctx.db, 'DELETE FROM access_tokens WHERE client_id = ?').run(client.id)
-      sql(ctx.db, 'UPDATE clients SET password_hash = ? WHERE id = ?').run(passwordHash, client.id)
-    }
-    if (registration && client.status === 'pending') {
-      // The confirmed registration replaces whatever an earlier one of this number gave.
-      const keys = Object.keys(registration.fields)
-      sql(
+  return ctx.db
+    .transaction(() => {
+      const claimed = sql(
         ctx.db,
-        `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
-      ).run({ ...registration.fields, id: client.id })
-    }
-    sql(ctx.db, "UPDATE clients SET status = 'active' WHERE id = ?").run(client.id)
-    return issueToken(ctx, client.id)
-  })()
+        'UPDATE sms_codes SET used = 1, registration = NULL WHERE id = ? AND used = 0',
+      ).run(codeId)
+      if (claimed.changes === 0) throw fieldRefusal({ code: ['Код уже использован.'] })
+      // The other registrations of the number are replaced by this one.
+      for (const c of unusedCodes(ctx, client.id)) endSmsCode(ctx, c.id)
+      if (passwordHash) {
+        // A new password ends every session opened with the old one.
+        sql(ctx.db, 'DELETE FROM access_tokens WHERE client_id = ?').run(client.id)
+        sql(ctx.db, 'UPDATE clients SET password_hash = ? WHERE id = ?').run(
+          passwordHash,
+          client.id,
+        )
+      }
+      if (registration && client.status === 'pending') {
+        // The confirmed registration replaces whatever an earlier one of this number gave.
+        const keys = Object.keys(registration.fields)
+        sql(
+          ctx.db,
+          `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
+        ).run({ ...registration.fields, id: client.id })
+      }
+      sql(ctx.db, "UPDATE clients SET status = 'active' WHERE id = ?").run(client.id)
+      return issueToken(ctx, client.id)
+    })
+    .immediate()
 }
 
 async function login(ctx: ServiceContext, req: FastifyRequest) {
@@ -305,15 +312,17 @@ async function logout(ctx: ServiceContext, req: FastifyRequest) {
   for (const token of tokens) {
     const client = token ? sessionClient(ctx, token) : undefined
     if (!token || !client) continue
-    ctx.db.transaction(() => {
-      revokeToken(ctx, token)
-      if (body.device_token) {
-        sql(ctx.db, 'DELETE FROM device_tokens WHERE client_id = ? AND device_token = ?').run(
-          client.id,
-          body.device_token,
-        )
-      }
-    })()
+    ctx.db
+      .transaction(() => {
+        revokeToken(ctx, token)
+        if (body.device_token) {
+          sql(ctx.db, 'DELETE FROM device_tokens WHERE client_id = ? AND device_token = ?').run(
+            client.id,
+            body.device_token,
+          )
+        }
+      })
+      .immediate()
     ctx.recheckStreams(client.id)
     ended = true
   }

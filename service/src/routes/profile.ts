@@ -141,5 +141,5 @@ function deleteClient(ctx: ServiceContext, id: number) {
       `UPDATE orders SET passengers = '[]', address_from = NULL, address_to = NULL, comment = ''
        WHERE client_id = ?`,
     ).run(id)
-  })()
+  }).immediate()
 }
