@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { after, before, describe, it } from 'node:test'
+
+import { sql } from 'kysely'
+
+import { openStore, type Store, type StoreAddress } from '../src/store'
+import {
+  postgresBinaries,
+  type PrivatePostgres,
+  startPrivatePostgres,
+} from '../src/store/privatePostgres'
+
+const noPostgres = postgresBinaries()
+  ? false
+  : 'no PostgreSQL binaries here (apt-get install postgresql, or PG_BIN)'
+
+/** A seed that marks itself, as the service's does, and counts how often it ran. */
+function countingSeed(runs: { n: number }) {
+  return (store: Store) =>
+    store.write(async (tx) => {
+      const done = await tx
+        .selectFrom('settings')
+        .select('key')
+        .where('key', '=', 'seeded')
+        .executeTakeFirst()
+      if (done) return
+      runs.n++
+      await tx.insertInto('settings').values({ key: 'seeded', value: '1' }).execute()
+    })
+}
+
+describe('the store', () => {
+  let server: PrivatePostgres | undefined
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'booking-store-'))
+  const opened: Store[] = []
+  const engines: [string, () => Promise<StoreAddress>, boolean | string][] = [
+    ['SQLite', async () => ({ databasePath: path.join(dir, `${opened.length}.sqlite`) }), false],
+    [
+      'PostgreSQL',
+      async () => ({ databaseUrl: await server!.createDatabase(`store_${opened.length}`) }),
+      noPostgres,
+    ],
+  ]
+
+  before(async () => {
+    if (!noPostgres) server = await startPrivatePostgres()
+  })
+  after(async () => {
+    await Promise.all(opened.map((s) => s.close()))
+    server?.stop()
+    fs.rmSync(dir, { recursive: true, force: true })
+  })
+
+  for (const [engine, address, skip] of engines) {
+    it(
+      `on ${engine}: an insert that meets its key is skipped, counts are numbers`,
+      { skip },
+      async () => {
+        const store = await openStore(await address())
+        opened.push(store)
+        const insert = (value: string) =>
+          store.write((tx) =>
+            tx
+              .insertInto('settings')
+              .values({ key: 'k', value })
+              .onConflict((c) => c.column('key').doNothing())
+              .execute(),
+          )
+        await insert('first')
+        await insert('second')
+        const row = await store.db
+          .selectFrom('settings')
+          .select((e) => [e.fn.countAll<number>().as('n'), e.fn.max('value').as('value')])
+          .where('key', '=', 'k')
+          .executeTakeFirstOrThrow()
+        assert.deepEqual(row, { n: 1, value: 'first' })
+      },
+    )
+
+    it(`on ${engine}: a failed writing transaction leaves nothing`, { skip }, async () => {
+      const store = await openStore(await address())
+      opened.push(store)
+      await assert.rejects(
+        store.write(async (tx) => {
+          await tx.insertInto('settings').values({ key: 'half', value: '1' }).execute()
+          await sql`SELECT no_such_column FROM settings`.execute(tx)
+        }),
+      )
+      const left = await store.db
+        .selectFrom('settings')
+        .select('key')
+        .where('key', '=', 'half')
+        .execute()
+      assert.deepEqual(left, [])
+    })
+  }
+
+  it(
+    'three stores opening at once on one empty PostgreSQL database migrate and seed it once',
+    { skip: noPostgres },
+    async () => {
+      const url = await server!.createDatabase('store_together')
+      const runs = { n: 0 }
+      const stores = await Promise.all(
+        [1, 2, 3].map(() => openStore({ databaseUrl: url }, countingSeed(runs))),
+      )
+      opened.push(...stores)
+      const migrations = await sql<{
+        n: number
+      }>`SELECT count(*) AS n FROM schema_migrations`.execute(stores[0].db)
+      assert.equal(runs.n, 1)
+      assert.equal(
+        migrations.rows[0].n,
+        fs.readdirSync(path.join(__dirname, '..', 'migrations', 'postgres')).length,
+      )
+    },
+  )
+})
