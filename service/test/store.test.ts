@@ -21,14 +21,14 @@ const noPostgres = postgresBinaries()
 function countingSeed(runs: { n: number }) {
   return (store: Store) =>
     store.write(async (tx) => {
-      const done = await tx
+      const done = await tx.db
         .selectFrom('settings')
         .select('key')
         .where('key', '=', 'seeded')
         .executeTakeFirst()
       if (done) return
       runs.n++
-      await tx.insertInto('settings').values({ key: 'seeded', value: '1' }).execute()
+      await tx.db.insertInto('settings').values({ key: 'seeded', value: '1' }).execute()
     })
 }
 
@@ -63,7 +63,7 @@ describe('the store', () => {
         opened.push(store)
         const insert = (value: string) =>
           store.write((tx) =>
-            tx
+            tx.db
               .insertInto('settings')
               .values({ key: 'k', value })
               .onConflict((c) => c.column('key').doNothing())
@@ -80,13 +80,39 @@ describe('the store', () => {
       },
     )
 
+    it(`on ${engine}: SQL texts take ? and @name, not inside quotes`, { skip }, async () => {
+      const store = await openStore(await address())
+      opened.push(store)
+      await store.run('INSERT INTO settings (key, value) VALUES (@key, @value)', {
+        key: 'n',
+        value: 'v',
+      })
+      await store.run("INSERT INTO settings (key, value) VALUES (?, '?')", 'q')
+      const rows = await store.all<{ key: string; value: string }>(
+        "SELECT key, value FROM settings WHERE key IN (?, ?) AND value <> '@x' ORDER BY key",
+        'n',
+        'q',
+      )
+      assert.deepEqual(rows, [
+        { key: 'n', value: 'v' },
+        { key: 'q', value: '?' },
+      ])
+      // Whole-second columns meet the clock's fractional seconds.
+      const later = await store.get<{ n: number }>(
+        'SELECT count(*) AS n FROM (SELECT CAST(2 AS BIGINT) AS at) AS t WHERE at > ? AND at < ?',
+        1.5,
+        2.5,
+      )
+      assert.deepEqual(later, { n: 1 })
+    })
+
     it(`on ${engine}: a failed writing transaction leaves nothing`, { skip }, async () => {
       const store = await openStore(await address())
       opened.push(store)
       await assert.rejects(
         store.write(async (tx) => {
-          await tx.insertInto('settings').values({ key: 'half', value: '1' }).execute()
-          await sql`SELECT no_such_column FROM settings`.execute(tx)
+          await tx.run('INSERT INTO settings (key, value) VALUES (?, ?)', 'half', '1')
+          await sql`SELECT no_such_column FROM settings`.execute(tx.db)
         }),
       )
       const left = await store.db

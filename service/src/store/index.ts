@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 
-import { Kysely, PostgresDialect, sql, type Transaction } from 'kysely'
+import { CompiledQuery, Kysely, PostgresDialect, sql, type Transaction } from 'kysely'
 import pg from 'pg'
 
 import { openDatabase } from '../db'
@@ -15,15 +15,41 @@ export type Tx = Transaction<Tables>
 /** Where the data lives: a SQLite file (the default) or a PostgreSQL server's address. */
 export type StoreAddress = { databasePath: string } | { databaseUrl: string }
 
-export interface Store {
+/** A value bound to a query: never spliced into its text. */
+export type Param = string | number | bigint | Buffer | null
+/** Positional values for `?`, or one object for `@name` placeholders. */
+export type Params = Param[] | [Record<string, Param>]
+
+/**
+ * Queries written as SQL text that both engines read alike, with `?` or `@name` placeholders.
+ * Typed queries go through `db` (Kysely); these keep the texts the service had on SQLite alone.
+ */
+export interface Queries {
   engine: Engine
+  /** The first row, or undefined. */
+  get<T>(text: string, ...params: Params): Promise<T | undefined>
+  all<T>(text: string, ...params: Params): Promise<T[]>
+  /** How many rows an INSERT, UPDATE or DELETE touched. */
+  run(text: string, ...params: Params): Promise<{ changes: number }>
+}
+
+/** What a writing transaction is handed. */
+export interface WriteTx extends Queries {
+  db: Tx
+  /** Holds a named lock until the transaction ends (see Store.lock). */
+  lock(name: string): Promise<void>
+  /** `FOR UPDATE` where the engine has it; SQLite's writing transaction holds the whole file. */
+  forUpdate: string
+}
+
+export interface Store extends Queries {
   db: Kysely<Tables>
   /**
    * Runs fn in a writing transaction, again from the start when the database refused it for a
    * lock it could not have (SQLite busy past its wait, a PostgreSQL deadlock or serialization
    * failure). fn awaits nothing but the database, so no other work waits on its locks.
    */
-  write<T>(fn: (tx: Tx) => Promise<T>): Promise<T>
+  write<T>(fn: (tx: WriteTx) => Promise<T>): Promise<T>
   /**
    * Holds a named lock until tx ends: PostgreSQL's transaction advisory lock; on SQLite the write
    * lock that every writing transaction takes already serializes them.
@@ -101,16 +127,94 @@ export async function openStore(
   return store
 }
 
-function storeOf(engine: Engine, db: Kysely<Tables>): Store {
+const texts = new Map<string, { text: string; names: string[] | null }>()
+
+/**
+ * The text as the engine reads it: PostgreSQL numbers its placeholders ($1, $2), and both get
+ * `@name` placeholders as positional ones. Placeholders inside quoted literals are left alone.
+ * PostgreSQL takes a value's type from the column it meets, so a fractional second compared
+ * with (or written to) a BIGINT column would be refused: those values are sent as float8, which
+ * compares exactly and is rounded when written. `fractional` marks them, one flag a placeholder.
+ */
+function textFor(engine: Engine, text: string, fractional: string) {
+  const key = engine + '\0' + fractional + '\0' + text
+  let found = texts.get(key)
+  if (!found) {
+    const names: string[] = []
+    let n = 0
+    const out = text.replace(/('[^']*')|("[^"]*")|\?|@([A-Za-z_]\w*)/g, (m, q1, q2, name) => {
+      if (q1 || q2) return m
+      if (name) names.push(name)
+      if (engine !== 'postgres') return '?'
+      n++
+      return fractional[n - 1] === '1' ? `$${n}::float8` : `$${n}`
+    })
+    found = { text: out, names: names.length > 0 ? names : null }
+    if (texts.size > 2000) texts.clear()
+    texts.set(key, found)
+  }
+  return found
+}
+
+const isFraction = (v: unknown) => typeof v === 'number' && !Number.isInteger(v)
+
+function queriesOn(engine: Engine, target: Kysely<Tables> | Tx): Queries {
+  const execute = async <T>(text: string, params: Params) => {
+    const named =
+      params.length === 1 &&
+      params[0] !== null &&
+      typeof params[0] === 'object' &&
+      !Buffer.isBuffer(params[0])
+        ? (params[0] as Record<string, Param>)
+        : null
+    let values: unknown[]
+    let found
+    if (named) {
+      // The names' order comes from the text: read it once, then mark the fractional ones.
+      const names = textFor('sqlite', text, '').names ?? []
+      values = names.map((name) => named[name] ?? null)
+    } else values = params
+    if (engine === 'postgres') {
+      found = textFor(
+        engine,
+        text,
+        values.some(isFraction) ? values.map((v) => (isFraction(v) ? '1' : '0')).join('') : '',
+      )
+    } else found = textFor(engine, text, '')
+    return target.executeQuery<T>(CompiledQuery.raw(found.text, values))
+  }
   return {
     engine,
+    get: async (text, ...params) => (await execute<never>(text, params)).rows[0],
+    all: async (text, ...params) => (await execute<never>(text, params)).rows,
+    run: async (text, ...params) => ({
+      changes: Number((await execute(text, params)).numAffectedRows ?? 0),
+    }),
+  }
+}
+
+async function lockIn(engine: Engine, tx: Tx, name: string): Promise<void> {
+  if (engine === 'postgres') {
+    await sql`SELECT pg_advisory_xact_lock(hashtextextended(${name}, 0))`.execute(tx)
+  }
+}
+
+function storeOf(engine: Engine, db: Kysely<Tables>): Store {
+  return {
+    ...queriesOn(engine, db),
     db,
-    write: (fn) => retrying(() => db.transaction().execute(fn)),
-    async lock(tx, name) {
-      if (engine === 'postgres') {
-        await sql`SELECT pg_advisory_xact_lock(hashtextextended(${name}, 0))`.execute(tx)
-      }
-    },
+    write: (fn) =>
+      retrying(() =>
+        db.transaction().execute((tx) =>
+          fn({
+            ...queriesOn(engine, tx),
+            db: tx,
+            lock: (name) => lockIn(engine, tx, name),
+            forUpdate: engine === 'postgres' ? ' FOR UPDATE' : '',
+          }),
+        ),
+      ),
+    lock: (tx, name) => lockIn(engine, tx, name),
     close: () => db.destroy(),
   }
 }
