@@ -106,6 +106,18 @@ describe('the store', () => {
       assert.deepEqual(later, { n: 1 })
     })
 
+    it(`on ${engine}: the store's queries inside a write are part of it`, { skip }, async () => {
+      const store = await openStore(await address())
+      opened.push(store)
+      const seen = await store.write(async () => {
+        await store.run('INSERT INTO settings (key, value) VALUES (?, ?)', 'inner', '1')
+        // A helper that writes on its own joins the write it is called in.
+        await store.write(() => store.run("UPDATE settings SET value = '2' WHERE key = 'inner'"))
+        return store.get<{ value: string }>("SELECT value FROM settings WHERE key = 'inner'")
+      })
+      assert.deepEqual(seen, { value: '2' })
+    })
+
     it(`on ${engine}: a failed writing transaction leaves nothing`, { skip }, async () => {
       const store = await openStore(await address())
       opened.push(store)

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks'
 import fs from 'node:fs'
 import path from 'node:path'
 
@@ -36,10 +37,6 @@ export interface Queries {
 /** What a writing transaction is handed. */
 export interface WriteTx extends Queries {
   db: Tx
-  /** Holds a named lock until the transaction ends (see Store.lock). */
-  lock(name: string): Promise<void>
-  /** `FOR UPDATE` where the engine has it; SQLite's writing transaction holds the whole file. */
-  forUpdate: string
 }
 
 export interface Store extends Queries {
@@ -48,13 +45,23 @@ export interface Store extends Queries {
    * Runs fn in a writing transaction, again from the start when the database refused it for a
    * lock it could not have (SQLite busy past its wait, a PostgreSQL deadlock or serialization
    * failure). fn awaits nothing but the database, so no other work waits on its locks.
+   * Every query of this store made while fn runs (the helpers it calls too) is part of that
+   * transaction, and a write inside it joins it: on SQLite's one connection a query outside it
+   * would wait for it to end, for ever.
    */
   write<T>(fn: (tx: WriteTx) => Promise<T>): Promise<T>
+  /** Whether the caller runs inside a write of this store. */
+  inWrite(): boolean
   /**
-   * Holds a named lock until tx ends: PostgreSQL's transaction advisory lock; on SQLite the write
-   * lock that every writing transaction takes already serializes them.
+   * Holds a named lock until the current write ends: PostgreSQL's transaction advisory lock; on
+   * SQLite the write lock that every writing transaction takes already serializes them.
    */
-  lock(tx: Tx, name: string): Promise<void>
+  lock(name: string): Promise<void>
+  /**
+   * ` FOR UPDATE` where the engine has it (SQLite refuses it: its writing transaction holds the
+   * whole file), to end a SELECT of the rows a write counts from.
+   */
+  forUpdate: string
   close(): Promise<void>
 }
 
@@ -158,7 +165,7 @@ function textFor(engine: Engine, text: string, fractional: string) {
 
 const isFraction = (v: unknown) => typeof v === 'number' && !Number.isInteger(v)
 
-function queriesOn(engine: Engine, target: Kysely<Tables> | Tx): Queries {
+function queriesOn(engine: Engine, targetOf: () => Kysely<Tables> | Tx): Queries {
   const execute = async <T>(text: string, params: Params) => {
     const named =
       params.length === 1 &&
@@ -181,7 +188,7 @@ function queriesOn(engine: Engine, target: Kysely<Tables> | Tx): Queries {
         values.some(isFraction) ? values.map((v) => (isFraction(v) ? '1' : '0')).join('') : '',
       )
     } else found = textFor(engine, text, '')
-    return target.executeQuery<T>(CompiledQuery.raw(found.text, values))
+    return targetOf().executeQuery<T>(CompiledQuery.raw(found.text, values))
   }
   return {
     engine,
@@ -193,30 +200,36 @@ function queriesOn(engine: Engine, target: Kysely<Tables> | Tx): Queries {
   }
 }
 
-async function lockIn(engine: Engine, tx: Tx, name: string): Promise<void> {
-  if (engine === 'postgres') {
-    await sql`SELECT pg_advisory_xact_lock(hashtextextended(${name}, 0))`.execute(tx)
+function storeOf(engine: Engine, root: Kysely<Tables>): Store {
+  const current = new AsyncLocalStorage<WriteTx>()
+  const target = () => current.getStore()?.db ?? root
+  const store: Store = {
+    ...queriesOn(engine, target),
+    get db() {
+      return target()
+    },
+    write(fn) {
+      const joined = current.getStore()
+      if (joined) return fn(joined)
+      return retrying(() =>
+        root.transaction().execute((tx) => {
+          const writeTx: WriteTx = { ...queriesOn(engine, () => tx), db: tx }
+          return current.run(writeTx, () => fn(writeTx))
+        }),
+      )
+    },
+    inWrite: () => current.getStore() !== undefined,
+    async lock(name) {
+      const tx = current.getStore()
+      if (!tx) throw new Error('A lock is taken inside a write')
+      if (engine === 'postgres') {
+        await sql`SELECT pg_advisory_xact_lock(hashtextextended(${name}, 0))`.execute(tx.db)
+      }
+    },
+    forUpdate: engine === 'postgres' ? ' FOR UPDATE' : '',
+    close: () => root.destroy(),
   }
-}
-
-function storeOf(engine: Engine, db: Kysely<Tables>): Store {
-  return {
-    ...queriesOn(engine, db),
-    db,
-    write: (fn) =>
-      retrying(() =>
-        db.transaction().execute((tx) =>
-          fn({
-            ...queriesOn(engine, tx),
-            db: tx,
-            lock: (name) => lockIn(engine, tx, name),
-            forUpdate: engine === 'postgres' ? ' FOR UPDATE' : '',
-          }),
-        ),
-      ),
-    lock: (tx, name) => lockIn(engine, tx, name),
-    close: () => db.destroy(),
-  }
+  return store
 }
 
 const MIGRATION_LOCK = 'booking:migrate'
