@@ -1,3 +1,4 @@
+const fs = require('node:fs')
 const path = require('node:path')
 
 const { getDefaultConfig } = require('expo/metro-config')
@@ -11,6 +12,8 @@ config.cacheStores = [
 ]
 // Its index of the project's files too, which would otherwise be written to the same folder.
 config.fileMapCacheDirectory = path.join(__dirname, 'node_modules', '.cache', 'metro-file-map')
+// Metro makes its stores' folders; the file map's it expects to find.
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true })
 // A stylesheet is a file the code asks for by its address (Leaflet's, when a map first shows),
 // not one the export links from the page, where the first screen would wait for it.
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css')

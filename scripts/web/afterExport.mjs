@@ -13,8 +13,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'))
 
 // A name that carries its content's hash: Metro's scripts (entry-<hash>.js) and Expo's assets
-// (name.<hash>.ttf).
-const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/
+// (name.<hash>.ttf, name.<hash>@2x.png, the hash of every scale).
+const HASHED_FILE = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/
 
 const manifest = {
   name: process.env.APP_NAME || 'Маршрутка',

@@ -14,6 +14,7 @@ const FILES = {
   entry: `_expo/static/js/web/entry-${HASH}.js`,
   chunk: `_expo/static/js/web/OrdersScreen-${HASH.slice(0, 20)}.js`,
   font: `assets/node_modules/@expo-google-fonts/inter/Inter_400Regular.${HASH}.ttf`,
+  scaled: `assets/src/assets/img/closeIcon.${HASH}@2x.png`,
   icon: 'icons/icon-192.png',
 }
 
@@ -47,7 +48,7 @@ describe('the built service worker', () => {
     return entry.revision ?? null
   }
 
-  for (const key of ['entry', 'chunk', 'font'] as const) {
+  for (const key of ['entry', 'chunk', 'font', 'scaled'] as const) {
     it(`lists the ${key}, whose name holds its hash, without a revision`, () => {
       assert.equal(revisionOf(FILES[key]), null)
     })
