@@ -13,7 +13,7 @@ export interface Step {
   name: string
   command: string
   args: string[]
-  env?: NodeJS.ProcessEnv
+  env?: Record<string, string>
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -28,7 +28,10 @@ const script = (name: string, file: string, ...args: string[]): Step => ({
  * The steps for this environment. The first frame needs a browser to draw it: with none, the
  * build stops before it starts, unless FIRST_FRAME=0 asks for a page without the frame.
  */
-export function buildSteps(env: NodeJS.ProcessEnv, hasChromium: () => boolean): Step[] {
+export function buildSteps(
+  env: Record<string, string | undefined>,
+  hasChromium: () => boolean,
+): Step[] {
   const withFrame = env.FIRST_FRAME !== '0'
   if (withFrame && !hasChromium()) {
     throw new Error(

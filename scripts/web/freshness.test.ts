@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, it } from 'node:test'
 
-import { staleReason, writeBuildRecord } from './freshness'
+import { type Environment, staleReason, writeBuildRecord } from './freshness'
 
 let root: string
 
@@ -16,7 +16,7 @@ function write(file: string, text: string) {
 
 const SETTINGS = { SERVICE_HOST: '' }
 
-function build(env: NodeJS.ProcessEnv = SETTINGS) {
+function build(env: Environment = SETTINGS) {
   write('dist/index.html', '<html></html>')
   writeBuildRecord(root, env)
 }
@@ -69,7 +69,7 @@ describe('whether dist/ must be built again', () => {
     assert.equal(staleReason(root, SETTINGS), 'src changed after the last build')
   })
 
-  const otherSettings: [string, NodeJS.ProcessEnv][] = [
+  const otherSettings: [string, Environment][] = [
     ['SERVICE_HOST', { SERVICE_HOST: 'https://bus.example' }],
     ['FIRST_FRAME', { SERVICE_HOST: '', FIRST_FRAME: '0' }],
     ['MAP_KEY', { SERVICE_HOST: '', MAP_KEY: 'k' }],

@@ -42,6 +42,8 @@ export const BUILD_SETTINGS = [
   'FIRST_FRAME',
 ]
 
+export type Environment = Record<string, string | undefined>
+
 /** What a build was made from: a hash of each input's content and of each setting's value. */
 export type BuildRecord = Record<string, string>
 
@@ -60,7 +62,7 @@ function contentHash(path: string): string {
 }
 
 /** The record of the build that root's inputs and these settings would make now. */
-export function buildRecord(root: string, env: NodeJS.ProcessEnv = process.env): BuildRecord {
+export function buildRecord(root: string, env: Environment = process.env): BuildRecord {
   const record: BuildRecord = {}
   for (const input of BUILD_INPUTS) record[input] = contentHash(join(root, input))
   // Hashed, so that no key of the settings is written out in the clear.
@@ -72,7 +74,7 @@ export function buildRecord(root: string, env: NodeJS.ProcessEnv = process.env):
 const recordFile = (root: string) => join(root, 'node_modules', '.cache', 'web-build.json')
 
 /** Notes what root/dist was just built from. */
-export function writeBuildRecord(root: string, env: NodeJS.ProcessEnv = process.env): void {
+export function writeBuildRecord(root: string, env: Environment = process.env): void {
   const file = recordFile(root)
   mkdirSync(dirname(file), { recursive: true })
   const built = statSync(join(root, 'dist', 'index.html')).mtimeMs
@@ -92,7 +94,7 @@ function readRecord(root: string): { built: number; record: BuildRecord } | null
 }
 
 /** Why the build in root/dist must be made again, or null when it is current. */
-export function staleReason(root: string, env: NodeJS.ProcessEnv = process.env): string | null {
+export function staleReason(root: string, env: Environment = process.env): string | null {
   const index = join(root, 'dist', 'index.html')
   if (!existsSync(index)) return 'dist/ is missing'
   const last = readRecord(root)

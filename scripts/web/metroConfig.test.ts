@@ -13,7 +13,7 @@ interface Loaded {
   caches: string[]
 }
 
-function loadConfig(env: NodeJS.ProcessEnv): Loaded {
+function loadConfig(env: Record<string, string>): Loaded {
   const probe = `
     const stores = require(require('node:path').join(require.resolve('metro-cache'), '..', 'stores', 'FileStore.js'))
     const roots = new Map()
