@@ -26,15 +26,16 @@ type Props = NativeStackScreenProps<MainStackParams, 'MainScreen'>
 // The search: departure and arrival cities, a day within the coming week and one or two seats.
 export function MainScreen({ navigation }: Props) {
   const { citiesFrom, citiesTo, from, setFrom, to, setTo, loadTo, swap } = useCities()
-  const [date, setDate] = useTravelDate(navigation)
+  const travel = useTravelDate(navigation)
   const [passengers, setPassengers] = useState(1)
   const [picker, setPicker] = useState<false | CityField>(false)
   const [dateOpen, setDateOpen] = useState(false)
   const tours = useTourSearch((found) => navigation.navigate('RoutesScreen', found))
   const searching = tours.searching
-  const search = () => tours.search({ citiesFrom, from, citiesTo, to, date, setDate, passengers })
+  const search = () =>
+    tours.search({ citiesFrom, from, citiesTo, to, freshDate: travel.fresh, passengers })
 
-  const bounds = datePickerBounds(new Date())
+  const bounds = datePickerBounds(travel.today)
 
   return (
     <BackgroundPicture source={background} style={styles.screen} resizeMode="cover">
@@ -55,7 +56,7 @@ export function MainScreen({ navigation }: Props) {
           >
             <Image source={calendarIcon} style={styles.rowIcon} />
             <MontserratAlternatesSemiBoldText style={styles.halfText}>
-              {formatTravelDate(date)}
+              {formatTravelDate(travel.day)}
             </MontserratAlternatesSemiBoldText>
           </TouchableOpacity>
           <PassengerCount count={passengers} setCount={setPassengers} style={styles.half} />
@@ -72,14 +73,14 @@ export function MainScreen({ navigation }: Props) {
 
       <DatePickerModal
         open={dateOpen}
-        value={date}
+        value={travel.day}
         minimumDate={bounds.minimumDate}
         maximumDate={bounds.maximumDate}
         confirmText="Подтвердить"
         cancelText="Закрыть"
         onConfirm={(picked) => {
           setDateOpen(false)
-          setDate(picked)
+          travel.pick(picked)
         }}
         onCancel={() => setDateOpen(false)}
       />

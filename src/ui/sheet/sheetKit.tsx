@@ -61,8 +61,10 @@ export function AppBottomSheet({
   const presented = useRef(false)
   // The content is drawn only once the library presents the sheet: the dialog is known by then.
   const [dialog, setDialog] = useState<ComponentRef<typeof View> | null>(null)
-  // Escape closes the sheet as any other dismissal does.
-  useDialogFocus(dialog, open, () => sheet.current?.dismiss())
+  // The sheet moving hides the keyboard, which takes the focus out of a field; so the focus goes
+  // into the sheet once it has come to rest open. Escape closes it as any other dismissal does.
+  const [atRest, setAtRest] = useState(false)
+  useDialogFocus(dialog, open && atRest, () => sheet.current?.dismiss())
 
   // Dismissing a sheet that is not presented (never opened, or closed already by the backdrop or a
   // drag) leaves the library's modal stuck in its dismissing state, after which it never shows
@@ -94,6 +96,7 @@ export function AppBottomSheet({
 
   const onDismiss = useCallback(() => {
     presented.current = false
+    setAtRest(false)
     onClose()
   }, [onClose])
 
@@ -106,6 +109,7 @@ export function AppBottomSheet({
   // hold the search field the passenger is typing into.
   const onChange = useCallback((index: number) => {
     if (index < 0) Keyboard.dismiss()
+    setAtRest(index >= 0)
   }, [])
 
   return (
