@@ -62,3 +62,8 @@ const offset = () => offsetMs
 export function useServiceOffset(): number {
   return useSyncExternalStore(subscribe, offset, offset)
 }
+
+/** The service clock's lead over the phone's now, for code outside a component. */
+export function serviceOffsetMs(): number {
+  return offsetMs
+}

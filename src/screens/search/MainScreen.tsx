@@ -6,6 +6,7 @@ import calendarIcon from '@/assets/img/calendar.png'
 import background from '@/assets/img/mainScreenBackground.png'
 import type { MainStackParams } from '@/core/navigation/routes'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
+import { ClockOffLine } from '@/ui/ClockOffLine'
 import { colors } from '@/ui/colors'
 import { DatePickerModal } from '@/ui/datePicker'
 import { SubmitButton } from '@/ui/SubmitButton'
@@ -40,6 +41,7 @@ export function MainScreen({ navigation }: Props) {
   return (
     <BackgroundPicture source={background} style={styles.screen} resizeMode="cover">
       <View style={styles.panel}>
+        <ClockOffLine />
         <CityBox
           fromName={cityName(citiesFrom, from)}
           toName={cityName(citiesTo, to)}
@@ -76,6 +78,7 @@ export function MainScreen({ navigation }: Props) {
         value={travel.day}
         minimumDate={bounds.minimumDate}
         maximumDate={bounds.maximumDate}
+        today={travel.today}
         confirmText="Подтвердить"
         cancelText="Закрыть"
         onConfirm={(picked) => {
