@@ -77,9 +77,9 @@ journey(
       page
         .getByRole('dialog')
         .getByRole('button', { name: calendarLabel(clock.pageNow(), days), exact: true })
-    assert.equal(await day(0).getAttribute('aria-disabled'), 'false', 'today is offered')
-    assert.equal(await day(6).getAttribute('aria-disabled'), 'false', 'six days on are offered')
-    assert.equal(await day(7).getAttribute('aria-disabled'), 'true', 'a seventh day is not')
+    assert.ok(await day(0).isEnabled(), 'today is offered')
+    assert.ok(await day(6).isEnabled(), 'six days on are offered')
+    assert.ok(await day(7).isDisabled(), 'a seventh day is not')
     await day(2).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' }).click()
     const later = dayIn('Europe/Minsk', clock.pageNow() + 2 * 24 * HOUR_MS)

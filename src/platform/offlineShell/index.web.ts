@@ -36,13 +36,14 @@ function checkWaiting(reg: ServiceWorkerRegistration) {
 
 function watch(reg: ServiceWorkerRegistration) {
   registration = reg
-  checkWaiting(reg)
-  reg.addEventListener('updatefound', () => {
-    const installing = reg.installing
+  const follow = (installing: ServiceWorker | null) =>
     installing?.addEventListener('statechange', () => {
       if (installing.state === 'installed') checkWaiting(reg)
     })
-  })
+  checkWaiting(reg)
+  // The browser may be installing a new build already: it checks at every load of the page.
+  follow(reg.installing)
+  reg.addEventListener('updatefound', () => follow(reg.installing))
   // A tab left open for days asks for a new build whenever it comes back to the front.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') reg.update().catch(() => undefined)
