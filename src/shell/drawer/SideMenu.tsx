@@ -21,8 +21,11 @@ export function SideMenu(props: DrawerContentComponentProps) {
   useEffect(() => (wanted ? undefined : whenIdleAfterStart(() => setWanted(true))), [wanted])
   // A closed menu lies off screen, yet the drawer leaves its rows in the tab order: a keyboard
   // would walk through them unseen (and could sign the passenger out). Closed, it takes no focus.
+  // A menu drawn for good beside the screens (a wide window) is never closed.
+  const focused = props.state.routes[props.state.index]
+  const permanent = focused && props.descriptors[focused.key]?.options.drawerType === 'permanent'
   const view = useRef<ComponentRef<typeof View>>(null)
-  useInert(view, !open)
+  useInert(view, !open && !permanent)
   return (
     <View ref={view} style={styles.fill}>
       {wanted ? <CustomDrawer {...props} /> : null}
