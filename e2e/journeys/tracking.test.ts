@@ -59,6 +59,23 @@ async function pointOf(marker: ReturnType<typeof busMarker>, anchorY: number) {
   return { x: box.x + box.width / 2, y: box.y + box.height * anchorY }
 }
 
+// Resolves once the bus marker has stood still for a second of the page's clock: the map is
+// settled.
+function busStandsStill(page: Page) {
+  return page.waitForFunction(
+    () => {
+      const held = window as unknown as { __still?: { transform: string; since: number } }
+      const transform =
+        document.querySelector<HTMLElement>('.leaflet-marker-pane img[alt="Автобус"]')?.style
+          .transform ?? ''
+      if (held.__still?.transform !== transform) held.__still = { transform, since: Date.now() }
+      return transform !== '' && Date.now() - held.__still.since >= 1000
+    },
+    undefined,
+    { polling: 100, timeout: NEXT_FIX_MS },
+  )
+}
+
 // Where Leaflet has put the bus marker in the map's own frame, and how opaque it is.
 async function busPlacement(page: Page) {
   return busMarker(page).evaluate((img: HTMLElement) => ({
@@ -96,18 +113,7 @@ journey(
 
     // The view widens to take in the bus first known after it opened: once the marker has stood
     // still for a second, the map is settled.
-    await page.waitForFunction(
-      () => {
-        const held = window as unknown as { __still?: { transform: string; since: number } }
-        const transform =
-          document.querySelector<HTMLElement>('.leaflet-marker-pane img[alt="Автобус"]')?.style
-            .transform ?? ''
-        if (held.__still?.transform !== transform) held.__still = { transform, since: Date.now() }
-        return transform !== '' && Date.now() - held.__still.since >= 1000
-      },
-      undefined,
-      { polling: 100, timeout: NEXT_FIX_MS },
-    )
+    await busStandsStill(page)
 
     // The bus moves between two polls: the tracker's next fix glides the marker on.
     const first = await busPlacement(page)
@@ -359,8 +365,7 @@ journey(
     answer = step(3)
     await openMap()
     // The view settles on the bus and the stop before the clock is held.
-    await page.waitForFunction(() => document.querySelector('.leaflet-zoom-anim') === null)
-    await page.waitForTimeout(1000)
+    await busStandsStill(page)
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200)
     await watchDrive('the first opening')
 
