@@ -4,6 +4,7 @@ import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 
+import { expectAccessible } from '../../browser/accessibility'
 import { journey } from '../../browser/harness'
 import {
   button,
@@ -154,6 +155,7 @@ journey(
     await openSection(page, 'Личная информация')
     await noConnection.waitFor()
     assert.equal(await shown(page.getByLabel('Загрузка')).count(), 0, 'no spinner')
+    await expectAccessible(page, 'profile with no connection')
     // A retry with the network still out asks and says so again.
     const asked = page.waitForEvent('requestfailed', isCall('/client/profile'))
     await button(page, 'Повторить').click()
