@@ -107,6 +107,8 @@ export interface ClientRow {
   email: string | null
   card: string | null
   created_at: number
+  /** Raised by every change of the profile. */
+  version: number
 }
 
 /** The passenger's row as it is stored now, to answer with after a change. */
@@ -159,8 +161,8 @@ export interface SmsCodeRow {
 }
 
 /**
- * Registrations of one pending number that may wait for their codes at once; each keeps its own
- * code, so that a later one cannot cancel an earlier one's.
+ * Registrations of one pending number that wait for their codes at once; each keeps its own
+ * code, so that a later one cannot cancel an earlier one's, and a newer one ends the oldest.
  */
 export const MAX_WAITING_REGISTRATIONS = 3
 

@@ -46,4 +46,6 @@ export interface ServiceContext {
   recheckStreams(clientId: number): void
   sms: SmsSender
   holdCaps: HoldCaps
+  /** Device tokens one passenger keeps; a new one pushes out the oldest. */
+  deviceTokensPerClient: number
 }

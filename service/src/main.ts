@@ -1,3 +1,4 @@
+import { DEFAULT_DEVICE_TOKENS_PER_CLIENT } from './devices'
 import { DEFAULT_HOLD_CAPS } from './holds'
 import { type AuthLimits, DEFAULT_LIMITS, type LimitName, parseWindows } from './limits'
 import { DEFAULT_STREAM_CAPS } from './notices'
@@ -31,6 +32,8 @@ const LIMIT_SETTINGS: Record<LimitName, string> = {
   wrongCodesPerPhoneAddress: 'LIMIT_WRONG_CODES_PER_PHONE_ADDRESS',
   wrongCodesPerPhone: 'LIMIT_WRONG_CODES_PER_PHONE',
   wrongCodesPerAddress: 'LIMIT_WRONG_CODES_PER_ADDRESS',
+  deviceTokensPerSession: 'LIMIT_DEVICE_TOKENS_PER_SESSION',
+  deviceTokensPerAddress: 'LIMIT_DEVICE_TOKENS_PER_ADDRESS',
 }
 
 function limitsFromEnv(): AuthLimits {
@@ -91,6 +94,10 @@ async function main() {
       places: numberFromEnv('HOLD_PLACES_PER_CLIENT', DEFAULT_HOLD_CAPS.places),
     },
     trustProxy: listFromEnv('TRUST_PROXY'),
+    deviceTokensPerClient: numberFromEnv(
+      'DEVICE_TOKENS_PER_CLIENT',
+      DEFAULT_DEVICE_TOKENS_PER_CLIENT,
+    ),
   })
   console.log(`Сервис бронирования: ${service.url}/api/v1`)
   console.log(`Откройте приложение: ${service.url}/`)

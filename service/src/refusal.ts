@@ -8,12 +8,17 @@ export class Refusal extends Error {
     readonly status: number,
     message: string,
     readonly errors?: FieldErrors,
+    /** Further fields of the reply (the current record a refused save is shown). */
+    readonly extra?: Record<string, unknown>,
   ) {
     super(message)
   }
 
   body(): { message: string; errors?: FieldErrors } {
-    return this.errors ? { message: this.message, errors: this.errors } : { message: this.message }
+    const base = this.errors
+      ? { message: this.message, errors: this.errors }
+      : { message: this.message }
+    return this.extra ? { ...this.extra, ...base } : base
   }
 }
 

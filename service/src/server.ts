@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyReply } from 'fastify'
 import { pruneSessions } from './auth'
 import type { HoldCaps, ServiceContext } from './context'
 import { openDatabase } from './db'
+import { DEFAULT_DEVICE_TOKENS_PER_CLIENT } from './devices'
 import { seedGeo } from './geo/seed'
 import { DEFAULT_HOLD_CAPS, expireHolds } from './holds'
 import { type AuthLimits, createLimiter, DEFAULT_LIMITS } from './limits'
@@ -78,6 +79,8 @@ export interface ServiceOptions {
    * `loopback`); none by default, when the connection's own address is the client's.
    */
   trustProxy?: string[]
+  /** Device tokens one passenger keeps (default 5); a new one pushes out the oldest. */
+  deviceTokensPerClient?: number
 }
 
 export interface RunningService {
@@ -109,7 +112,9 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   }
   const streamCaps = { ...DEFAULT_STREAM_CAPS, ...opts.noticeStreams }
   const holdCaps = { ...DEFAULT_HOLD_CAPS, ...opts.holdCaps }
-  for (const [name, cap] of Object.entries({ ...streamCaps, ...holdCaps })) {
+  const deviceTokensPerClient = opts.deviceTokensPerClient ?? DEFAULT_DEVICE_TOKENS_PER_CLIENT
+  const caps = { ...streamCaps, ...holdCaps, deviceTokensPerClient }
+  for (const [name, cap] of Object.entries(caps)) {
     if (!Number.isInteger(cap) || cap < 1) throw new Error(`The cap ${name} must be 1 or more`)
   }
   const db = openDatabase(opts.databasePath)
@@ -131,6 +136,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     recheckStreams: (clientId) => notices.recheck(clientId),
     sms: senderFor(opts.sms ?? { kind: 'screen' }, opts.log ?? false),
     holdCaps,
+    deviceTokensPerClient,
   }
   const notices = new NoticeHub(ctx, streamCaps, opts.noticePingMs ?? PING_MS)
   for (const busId of opts.silentBuses ?? []) ctx.silencedBuses.set(busId, SILENT_AFTER_NEXT_FIX)
@@ -178,6 +184,11 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   })
 
   securityHeaders(app, builtPageScripts(opts.distDir))
+  // Interface replies carry a passenger's data (a profile, orders with passports), refusals and
+  // unknown paths too: no cache keeps them.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
+  })
   const allowedOrigins = new Set(corsOrigins as string[])
   corsFor(app, allowedOrigins)
 

@@ -38,5 +38,11 @@ export function configReply(db: Db, origin: string, zone: string) {
     time_zone: zone,
     // Browsers get their notices from GET /client/notices/stream.
     notice_stream: true,
+    // A new password in the profile needs the current one (`old_password`); a new number takes
+    // effect once the code sent to it is confirmed (POST /client/profile/confirm-phone); a save
+    // names the record's `version` and is refused (409) when the record changed since.
+    profile_old_password: true,
+    profile_phone_code: true,
+    profile_version: true,
   }
 }

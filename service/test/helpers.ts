@@ -12,6 +12,7 @@ const TEST_ADDRESS_LIMITS = {
   loginPerAddress: [{ max: 10_000, seconds: 900 }],
   codesPerAddress: [{ max: 10_000, seconds: 3600 }],
   wrongCodesPerAddress: [{ max: 10_000, seconds: 3600 }],
+  deviceTokensPerAddress: [{ max: 10_000, seconds: 3600 }],
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

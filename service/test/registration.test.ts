@@ -227,15 +227,22 @@ describe('a second registration of a pending number', () => {
     })
   }
 
-  it('takes a few registrations at a time, then names the wait', async (t) => {
+  it("keeps a few registrations waiting: outsiders' ones give way to the owner's", async (t) => {
     t.after(() => (s.clock.shift = 0))
     const phone = '375297500030'
-    const statuses: number[] = []
-    for (let i = 0; i < 4; i++) {
-      statuses.push((await s.call('POST', '/client/auth/register', registration(phone))).status)
+    gateway.received.length = 0
+    for (let i = 0; i < 3; i++) {
+      const outsider = registration(phone, { ...ATTACKER, first_name: `Чужой ${i}` })
+      assert.equal((await s.call('POST', '/client/auth/register', outsider)).status, 200)
       s.clock.shift += 61
     }
-    assert.deepEqual(statuses, [200, 200, 200, 429])
+    const own = await s.call('POST', '/client/auth/register', registration(phone, VICTIM))
+    assert.equal(own.status, 200, JSON.stringify(own.body))
+    const codes = gateway.received.map((m) => codeIn(m.text))
+    assert.equal((await confirm(phone, codes[0])).status, 422, 'the oldest gave way')
+    const done = await confirm(phone, codes[3])
+    assert.equal(done.status, 200, JSON.stringify(done.body))
+    assert.equal(done.body.client.first_name, VICTIM.first_name)
   })
 })
 

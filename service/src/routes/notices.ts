@@ -4,7 +4,7 @@ import { z } from 'zod'
 import { normalisePhone, requireClient } from '../auth'
 import type { ServiceContext } from '../context'
 import { sql } from '../db'
-import { keepDeviceToken, WEB_DEVICE_PREFIX } from '../devices'
+import { DEVICE_TAKEN, keepDeviceToken, WEB_DEVICE_PREFIX } from '../devices'
 import type { NoticeHub } from '../notices'
 import { addMessage } from '../orders/messages'
 import {
@@ -13,6 +13,7 @@ import {
   idSchema,
   notFound,
   parseInput,
+  Refusal,
   shortText,
   tokenSchema,
 } from '../refusal'
@@ -58,8 +59,11 @@ export function noticeRoutes(
     const client = requireClient(ctx, q.api_token)
     if (client.is_guest) throw forbidden('Гостю уведомления не отправляются.')
     hub.admit(req.ip)
-    // Ends the stream of another passenger who had this browser before.
-    keepDeviceToken(ctx, client.id, q.device_token)
+    // Ends the stream of another passenger who had this browser before, once that passenger's
+    // session on it is gone; a sign-in on the browser moves it at once.
+    if (!keepDeviceToken(ctx, client.id, q.device_token, { session: q.api_token, signIn: false })) {
+      throw new Refusal(409, DEVICE_TAKEN)
+    }
     reply.hijack()
     // The hijacked reply sends nothing of its own: carry over the headers set so far (CORS).
     const headers: Record<string, string> = {}
