@@ -1,34 +1,11 @@
 import assert from 'node:assert/strict'
-import http from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { after, before, describe, it, mock } from 'node:test'
 
 import type { SmsSettings } from '../src/sms'
 import { smsSettingsFromEnv } from '../src/sms'
-import { registration, startTestService, type TestService } from './helpers'
+import { codeIn, registration, startGateway, startTestService, type TestService } from './helpers'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
-/** A stand-in SMS gateway: keeps what it is sent, answers with the status it is told. */
-async function startGateway() {
-  const received: { phone: string; text: string; authorization?: string }[] = []
-  const gateway = { received, status: 200, url: '', close: () => Promise.resolve() }
-  const server = http.createServer((req, res) => {
-    let body = ''
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()))
-    req.on('end', () => {
-      const sent = JSON.parse(body) as { phone: string; text: string }
-      received.push({ ...sent, authorization: req.headers.authorization })
-      res.writeHead(gateway.status).end()
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  gateway.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sms`
-  gateway.close = () => new Promise<void>((resolve) => server.close(() => resolve()))
-  return gateway
-}
-
-const codeIn = (text: string) => /(\d{4})$/.exec(text)?.[1] ?? ''
 
 let gateway: Awaited<ReturnType<typeof startGateway>>
 before(async () => {
