@@ -32,6 +32,10 @@ export interface ServiceContext {
   publicUrl: string
   /** How long a session lasts after its last use. */
   sessionSeconds: number
+  /** How long a session may last at most, however often it is used. */
+  sessionMaxSeconds: number
+  /** log2 of scrypt's N for new password hashes. */
+  passwordCost: number
   limiter: Limiter
   /**
    * Buses whose tracker went quiet, with the time (Unix seconds) of their last report, or

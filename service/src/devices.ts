@@ -39,6 +39,7 @@ export function keepDeviceToken(
     { is_guest: number } | undefined
   if (!guest || guest.is_guest) return false
   const sessionHash = sha256(claim.session)
+  const now = Math.floor(ctx.now())
   const outcome = ctx.db.transaction(() => {
     const held = sql(
       ctx.db,
@@ -46,8 +47,8 @@ export function keepDeviceToken(
          WHERE d.device_token = ? AND d.client_id != ? AND d.session_hash IS NOT NULL
            AND EXISTS (SELECT 1 FROM access_tokens t
                         WHERE t.token_hash = d.session_hash AND t.client_id = d.client_id
-                          AND t.used_at > ?)`,
-    ).get(token, clientId, Math.floor(ctx.now()) - ctx.sessionSeconds)
+                          AND t.used_at > ? AND t.created_at > ?)`,
+    ).get(token, clientId, now - ctx.sessionSeconds, now - ctx.sessionMaxSeconds)
     if (held && !claim.signIn) return { linked: false, previous: [] as number[] }
     const owners = sql(
       ctx.db,
@@ -59,7 +60,7 @@ export function keepDeviceToken(
          VALUES (?, ?, ?, ?)
          ON CONFLICT (client_id, device_token)
          DO UPDATE SET updated_at = excluded.updated_at, session_hash = excluded.session_hash`,
-    ).run(clientId, token, Math.floor(ctx.now()), sessionHash)
+    ).run(clientId, token, now, sessionHash)
     // The passenger's newest few devices get the notices; the oldest goes.
     sql(
       ctx.db,

@@ -75,6 +75,7 @@ async function main() {
     publicUrl: process.env.PUBLIC_URL || undefined,
     corsOrigins: listFromEnv('CORS_ORIGINS'),
     sessionSeconds: numberFromEnv('SESSION_DAYS', 90) * 86400,
+    sessionMaxSeconds: numberFromEnv('SESSION_MAX_DAYS', 365) * 86400,
     limits: limitsFromEnv(),
     requestTimeoutSeconds: numberFromEnv('REQUEST_TIMEOUT', 30),
     headersTimeoutSeconds: numberFromEnv('HEADERS_TIMEOUT', 10),

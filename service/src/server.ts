@@ -3,7 +3,7 @@ import { constants as zlib } from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify'
 
-import { pruneSessions } from './auth'
+import { DEFAULT_PASSWORD_COST, pruneSessions } from './auth'
 import type { HoldCaps, ServiceContext } from './context'
 import { openDatabase } from './db'
 import { DEFAULT_DEVICE_TOKENS_PER_CLIENT } from './devices'
@@ -61,6 +61,10 @@ export interface ServiceOptions {
   corsOrigins?: string[]
   /** How long a session lasts after its last use (default 90 days). */
   sessionSeconds?: number
+  /** How long a session lasts at most from its sign-in, used or not (default 365 days). */
+  sessionMaxSeconds?: number
+  /** log2 of scrypt's N for new password hashes (default 17); tests lower it for speed. */
+  passwordCost?: number
   /** Sign-in and code limits laid over the defaults. */
   limits?: Partial<AuthLimits>
   /** Time to receive a whole request (default 30 s) and its headers (default 10 s). */
@@ -130,6 +134,8 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     now,
     publicUrl: publicUrl ?? '',
     sessionSeconds: opts.sessionSeconds ?? 90 * 86400,
+    sessionMaxSeconds: opts.sessionMaxSeconds ?? 365 * 86400,
+    passwordCost: opts.passwordCost ?? DEFAULT_PASSWORD_COST,
     limiter: createLimiter(db, { ...DEFAULT_LIMITS, ...opts.limits }, now),
     silencedBuses: new Map(),
     publishNotice: (clientId, notice) => notices.publish(clientId, notice),

@@ -52,6 +52,8 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
     port: 0,
     smsCode: SMS_CODE,
     now,
+    // The service's own cost (2^17) takes a few hundred ms a hash; the tests hash hundreds.
+    passwordCost: 14,
     ...opts,
     // Every test passenger calls from 127.0.0.1: the address limits are tested on their own.
     limits: { ...TEST_ADDRESS_LIMITS, ...opts.limits },

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test'
 
 import Database from 'better-sqlite3'
 
+import { DEFAULT_PASSWORD_COST, hashPassword } from '../src/auth'
 import { DEMO, registration, SMS_CODE, startTestService, type TestService } from './helpers'
 
 const DAY = 86400
@@ -104,6 +105,17 @@ describe('session lifetime', () => {
     assert.match(expired.body.message, /[а-я]/)
   })
 
+  it('ends at its absolute lifetime however often it is used', async (t) => {
+    t.after(() => (s.clock.shift = 0))
+    const used = await s.login()
+    for (const day of [89, 178, 267, 356]) {
+      s.clock.shift = day * DAY
+      assert.equal((await profile(used)).status, 200, `day ${day}`)
+    }
+    s.clock.shift = 365 * DAY + 1
+    assert.equal((await profile(used)).status, 401)
+  })
+
   it('follows the configured length', async () => {
     const short = await startTestService({ sessionSeconds: 60 })
     try {
@@ -166,5 +178,40 @@ describe('phone changes at the same moment', () => {
     assert.deepEqual(replies.map((r) => r.status).sort(), [200, 422])
     const refused = replies.find((r) => r.status === 422)
     assert.ok(refused?.body.errors.phone[0])
+  })
+})
+
+describe('password hashes', () => {
+  it('are made at 2^17 or more by default', () => {
+    assert.ok(DEFAULT_PASSWORD_COST >= 17)
+  })
+
+  it('made at a lower cost are made again at the next right password', async () => {
+    const costly = await startTestService({ passwordCost: 15 })
+    try {
+      const phone = '375297200101'
+      await costly.register(phone)
+      const db = new Database(costly.databasePath)
+      const stored = () =>
+        (
+          db.prepare('SELECT password_hash FROM clients WHERE phone = ?').get(phone) as {
+            password_hash: string
+          }
+        ).password_hash
+      try {
+        db.prepare('UPDATE clients SET password_hash = ? WHERE phone = ?').run(
+          await hashPassword('secret12', 14),
+          phone,
+        )
+        assert.match(stored(), /^scrypt\$16384\$/)
+        await costly.login(phone, 'secret12')
+        assert.match(stored(), /^scrypt\$32768\$/)
+        await costly.login(phone, 'secret12')
+      } finally {
+        db.close()
+      }
+    } finally {
+      await costly.close()
+    }
   })
 })

@@ -9,6 +9,7 @@ import {
   hashPassword,
   issueToken,
   MAX_WAITING_REGISTRATIONS,
+  needsRehash,
   newSmsCode,
   normalisePhone,
   type PendingRegistration,
@@ -154,6 +155,18 @@ function takeCode(
   })()
 }
 
+/** A hash made at a lower cost than new ones get is made again with the right password. */
+async function upgradeHash(ctx: ServiceContext, client: ClientRow, password: string) {
+  if (!needsRehash(client.password_hash, ctx.passwordCost)) return
+  const hash = await hashPassword(password, ctx.passwordCost)
+  // Only if no new password was set meanwhile.
+  sql(ctx.db, 'UPDATE clients SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+    hash,
+    client.id,
+    client.password_hash,
+  )
+}
+
 /** A sign-in proven by a password or a code: its place is known and its device moves here. */
 function signedInFrom(
   ctx: ServiceContext,
@@ -189,7 +202,7 @@ async function login(ctx: ServiceContext, req: FastifyRequest) {
           : [['loginPerPhone', phone] as const]),
         ['loginPerAddress', address],
       )
-  const ok = await verifyPassword(body.password, client?.password_hash ?? null)
+  const ok = await verifyPassword(body.password, client?.password_hash ?? null, ctx.passwordCost)
   if (!client || !ok) throw fieldRefusal({ phone: ['Неверный номер телефона или пароль.'] })
   ctx.limiter.release(attempt)
   if (client.status !== 'active') {
@@ -197,6 +210,7 @@ async function login(ctx: ServiceContext, req: FastifyRequest) {
   }
   const apiToken = issueToken(ctx, client.id)
   signedInFrom(ctx, client, req.ip, apiToken, body.device_token)
+  await upgradeHash(ctx, client, body.password)
   return { result: 'success', client: clientRecord(client), api_token: apiToken }
 }
 
@@ -218,7 +232,7 @@ async function register(ctx: ServiceContext, req: FastifyRequest) {
     ['codesPerPhoneAddress', phoneAtAddress(phone, address)],
     ['codesPerPhone', phone],
   )
-  const passwordHash = await hashPassword(body.password)
+  const passwordHash = await hashPassword(body.password, ctx.passwordCost)
   const registered = waitForCode(ctx, phone, { ...values, password_hash: passwordHash })
   await sendCode(ctx, registered.id, phone, `Код подтверждения: ${registered.code}`)
   return ctx.sms.kind === 'screen'
@@ -306,7 +320,8 @@ async function confirmCode(ctx: ServiceContext, req: FastifyRequest) {
     throw fieldRefusal({ code: ['Неверный код.'] })
   }
   ctx.limiter.release(attempt)
-  const passwordHash = row.purpose === 'reset' ? await hashPassword(newPassword) : null
+  const passwordHash =
+    row.purpose === 'reset' ? await hashPassword(newPassword, ctx.passwordCost) : null
   const registration = row.registration
     ? (JSON.parse(row.registration) as PendingRegistration)
     : null

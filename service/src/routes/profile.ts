@@ -103,7 +103,7 @@ async function checkOldPassword(
     ['loginPerPhone', phone],
     ['loginPerAddress', address],
   )
-  if (!(await verifyPassword(oldPassword, client.password_hash))) {
+  if (!(await verifyPassword(oldPassword, client.password_hash, ctx.passwordCost))) {
     throw fieldRefusal({ old_password: [OLD_PASSWORD_WRONG] })
   }
   ctx.limiter.release(attempt)
@@ -155,7 +155,7 @@ async function updateProfile(ctx: ServiceContext, req: FastifyRequest) {
       ['codesPerPhone', phone],
     )
   }
-  const passwordHash = password !== '' ? await hashPassword(password) : null
+  const passwordHash = password !== '' ? await hashPassword(password, ctx.passwordCost) : null
   const save = ctx.db.transaction(() => {
     const fields: Record<string, string | number | null> = { ...values }
     if (passwordHash) fields.password_hash = passwordHash
