@@ -28,3 +28,8 @@ CREATE TABLE known_sign_ins (
   at INTEGER NOT NULL,
   PRIMARY KEY (client_id, subject)
 );
+
+-- The address a guest session was opened from (keyed hash): the shared guest account keeps a
+-- few sessions per address, so that a loop of guest logins cannot pile them up.
+ALTER TABLE access_tokens ADD COLUMN address_hash TEXT;
+CREATE INDEX access_tokens_by_address ON access_tokens (address_hash, created_at);

@@ -86,14 +86,31 @@ export async function verifyPassword(
 
 export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex')
 
-/** Issues a new access token for one sign-in; only its hash is kept. */
-export function issueToken(ctx: ServiceContext, clientId: number): string {
+/** Guest sessions one address keeps; a new one ends the oldest. */
+export const GUEST_SESSIONS_PER_ADDRESS = 10
+
+/**
+ * Issues a new access token for one sign-in; only its hash is kept. A guest session names the
+ * (hashed) address it came from, which keeps only its newest few.
+ */
+export function issueToken(ctx: ServiceContext, clientId: number, guestAddress?: string): string {
   const token = crypto.randomBytes(32).toString('base64url')
   const now = Math.floor(ctx.now())
-  sql(
-    ctx.db,
-    'INSERT INTO access_tokens (token_hash, client_id, created_at, used_at) VALUES (?, ?, ?, ?)',
-  ).run(sha256(token), clientId, now, now)
+  const addressHash = guestAddress === undefined ? null : ctx.limiter.hash(`guest\n${guestAddress}`)
+  ctx.db.transaction(() => {
+    sql(
+      ctx.db,
+      `INSERT INTO access_tokens (token_hash, client_id, created_at, used_at, address_hash)
+         VALUES (?, ?, ?, ?, ?)`,
+    ).run(sha256(token), clientId, now, now, addressHash)
+    if (addressHash === null) return
+    sql(
+      ctx.db,
+      `DELETE FROM access_tokens WHERE address_hash = ? AND token_hash NOT IN (
+         SELECT token_hash FROM access_tokens WHERE address_hash = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(addressHash, addressHash, GUEST_SESSIONS_PER_ADDRESS)
+  })()
   return token
 }
 

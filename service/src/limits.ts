@@ -34,6 +34,8 @@ export interface AuthLimits {
   wrongCodesPerPhone: LimitWindow[]
   /** Code confirmations from one client address, whatever the numbers, except right codes. */
   wrongCodesPerAddress: LimitWindow[]
+  /** Logins from one client address, right or wrong: a loop of sign-ins fills the database. */
+  signInsPerAddress: LimitWindow[]
   /** Device tokens sent by one session. */
   deviceTokensPerSession: LimitWindow[]
   /** Device tokens sent from one client address. */
@@ -62,6 +64,10 @@ export const DEFAULT_LIMITS: AuthLimits = {
   wrongCodesPerPhoneAddress: [{ max: 10, seconds: HOUR }],
   wrongCodesPerPhone: [{ max: 30, seconds: HOUR }],
   wrongCodesPerAddress: [{ max: 20, seconds: HOUR }],
+  signInsPerAddress: [
+    { max: 30, seconds: MINUTE },
+    { max: 300, seconds: HOUR },
+  ],
   // The app sends its token once per sign-in and when the platform renews it.
   deviceTokensPerSession: [{ max: 10, seconds: HOUR }],
   deviceTokensPerAddress: [{ max: 100, seconds: HOUR }],
@@ -77,6 +83,7 @@ const FIELD: Record<LimitName, 'phone' | 'code' | 'device_token'> = {
   wrongCodesPerPhoneAddress: 'code',
   wrongCodesPerPhone: 'code',
   wrongCodesPerAddress: 'code',
+  signInsPerAddress: 'phone',
   deviceTokensPerSession: 'device_token',
   deviceTokensPerAddress: 'device_token',
 }
@@ -96,6 +103,7 @@ const REFUSAL: Record<LimitName, string> = {
   wrongCodesPerPhoneAddress: TOO_MANY_WRONG_CODES,
   wrongCodesPerPhone: TOO_MANY_WRONG_CODES,
   wrongCodesPerAddress: TOO_MANY_WRONG_CODES,
+  signInsPerAddress: 'Слишком много входов с этого адреса. Попробуйте через',
   deviceTokensPerSession: TOO_MANY_TOKENS,
   deviceTokensPerAddress: TOO_MANY_TOKENS,
 }

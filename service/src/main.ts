@@ -32,6 +32,7 @@ const LIMIT_SETTINGS: Record<LimitName, string> = {
   wrongCodesPerPhoneAddress: 'LIMIT_WRONG_CODES_PER_PHONE_ADDRESS',
   wrongCodesPerPhone: 'LIMIT_WRONG_CODES_PER_PHONE',
   wrongCodesPerAddress: 'LIMIT_WRONG_CODES_PER_ADDRESS',
+  signInsPerAddress: 'LIMIT_SIGN_INS_PER_ADDRESS',
   deviceTokensPerSession: 'LIMIT_DEVICE_TOKENS_PER_SESSION',
   deviceTokensPerAddress: 'LIMIT_DEVICE_TOKENS_PER_ADDRESS',
 }

@@ -15,6 +15,7 @@ const TEST_ADDRESS_LIMITS = {
   codesPerAddress: [{ max: 10_000, seconds: 3600 }],
   wrongCodesPerAddress: [{ max: 10_000, seconds: 3600 }],
   deviceTokensPerAddress: [{ max: 10_000, seconds: 3600 }],
+  signInsPerAddress: [{ max: 10_000, seconds: 3600 }],
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -393,3 +393,39 @@ describe('addresses as the limits count them', () => {
     })
   }
 })
+
+describe('sign-ins from one address', () => {
+  let s: TestService
+  before(async () => {
+    s = await startTestService({
+      trustProxy: ['loopback'],
+      limits: { signInsPerAddress: [{ max: 12, seconds: 60 }] },
+    })
+  })
+  after(() => s.close())
+
+  const guest = (address: string) =>
+    s.call(
+      'POST',
+      '/client/auth/login',
+      { phone: '+375000000000', password: '0000', device_token: null },
+      { 'x-forwarded-for': address },
+    )
+  const live = async (token: string) =>
+    (await s.call('GET', `/client/profile?api_token=${token}`)).status === 200
+
+  it('are limited, right ones too, and the guest keeps a few sessions per address', async () => {
+    const tokens: string[] = []
+    for (let i = 0; i < 12; i++) {
+      const r = await guest('192.0.2.10')
+      assert.equal(r.status, 200, `login ${i + 1}`)
+      tokens.push(r.body.api_token as string)
+    }
+    const refused = await guest('192.0.2.10')
+    assert.equal(refused.status, 429)
+    assert.match(refused.body.errors.phone[0], /Слишком много входов/)
+    assert.equal((await guest('192.0.2.11')).status, 200, 'another address signs in')
+    const alive = await Promise.all(tokens.map(live))
+    assert.deepEqual(alive, [false, false, ...Array(10).fill(true)])
+  })
+})

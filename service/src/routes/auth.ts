@@ -189,6 +189,7 @@ async function login(ctx: ServiceContext, req: FastifyRequest) {
   const phone = normalisePhone(body.phone)
   const client = clientByPhone(ctx, phone)
   const address = addressKey(req.ip)
+  ctx.limiter.take(['signInsPerAddress', address])
   // Counted before the slow check, so guesses in flight at once all count against the limit.
   // The guest's password is in every copy of the app: a lock on its number would only lock
   // every guest out. Outsiders fill the number's own limit; it does not apply where the
@@ -208,7 +209,7 @@ async function login(ctx: ServiceContext, req: FastifyRequest) {
   if (client.status !== 'active') {
     throw fieldRefusal({ phone: ['Номер телефона не подтверждён. Завершите регистрацию.'] })
   }
-  const apiToken = issueToken(ctx, client.id)
+  const apiToken = issueToken(ctx, client.id, client.is_guest ? address : undefined)
   signedInFrom(ctx, client, req.ip, apiToken, body.device_token)
   await upgradeHash(ctx, client, body.password)
   return { result: 'success', client: clientRecord(client), api_token: apiToken }
