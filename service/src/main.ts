@@ -71,7 +71,7 @@ async function main() {
     smsCode: process.env.SMS_CODE || undefined,
     minimumVersion: process.env.APP_MINIMUM_VERSION || '1.0.0',
     stableVersion: process.env.APP_STABLE_VERSION || '1.0.4',
-    log: process.env.NODE_ENV !== 'production',
+    log: (process.env.NODE_ENV ?? '').trim().toLowerCase() !== 'production',
     pushTest: process.env.PUSH_TEST === '1',
     publicUrl: process.env.PUBLIC_URL || undefined,
     corsOrigins: listFromEnv('CORS_ORIGINS'),

@@ -102,13 +102,24 @@ describe('SMS senders', () => {
 
 describe('the SMS setting', () => {
   for (const [label, env, expected] of [
-    ['nothing set: screen', {}, { kind: 'screen' }],
-    ['log in development', { SMS_SENDER: 'log' }, { kind: 'log' }],
-    ['screen under production', { NODE_ENV: 'production' }, /refused under NODE_ENV=production/],
+    ['screen in development', { NODE_ENV: 'development' }, { kind: 'screen' }],
+    [
+      'log in development, in capitals',
+      { NODE_ENV: 'Development', SMS_SENDER: 'log' },
+      { kind: 'log' },
+    ],
+    ['screen in the tests', { NODE_ENV: ' test ' }, { kind: 'screen' }],
+    ['screen with NODE_ENV unset', {}, /runs only with NODE_ENV=development/],
+    ['screen under production', { NODE_ENV: 'production' }, /runs only with NODE_ENV=development/],
+    [
+      'screen under "Production"',
+      { NODE_ENV: 'Production' },
+      /runs only with NODE_ENV=development/,
+    ],
     [
       'log under production',
       { NODE_ENV: 'production', SMS_SENDER: 'log' },
-      /refused under NODE_ENV=production/,
+      /runs only with NODE_ENV=development/,
     ],
     [
       'screen under production, explicitly allowed',
