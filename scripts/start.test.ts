@@ -54,11 +54,16 @@ for (const [label, nodeEnv] of [
   ['"Production"', 'Production'],
 ] as const) {
   it(`the service with NODE_ENV ${label} and no SMS gateway refuses to start, saying why`, async () => {
-    const env = { ...process.env, NODE_ENV: nodeEnv, SMS_SENDER: '', SMS_UNSENT_IN_PRODUCTION: '' }
+    const env: Record<string, string | undefined> = {
+      ...process.env,
+      NODE_ENV: nodeEnv,
+      SMS_SENDER: '',
+      SMS_UNSENT_IN_PRODUCTION: '',
+    }
     if (nodeEnv === undefined) delete env.NODE_ENV
     const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
       cwd: root,
-      env,
+      env: env as NodeJS.ProcessEnv,
     })
     let stderr = ''
     child.stderr.on('data', (chunk) => (stderr += chunk))

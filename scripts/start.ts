@@ -50,7 +50,11 @@ async function main() {
     cwd: root,
     stdio: 'inherit',
     // A machine's own start: codes show on screen unless the environment says otherwise.
-    env: { NODE_ENV: 'development', ...process.env, DIST_DIR: path.join(root, 'dist') },
+    env: {
+      ...process.env,
+      NODE_ENV: process.env.NODE_ENV || 'development',
+      DIST_DIR: path.join(root, 'dist'),
+    },
   })
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => service.kill(signal))

@@ -2,6 +2,7 @@ import { DEFAULT_DEVICE_TOKENS_PER_CLIENT } from './devices'
 import { DEFAULT_HOLD_CAPS } from './holds'
 import { type AuthLimits, DEFAULT_LIMITS, type LimitName, parseWindows } from './limits'
 import { DEFAULT_STREAM_CAPS } from './notices'
+import { parseTrustProxy } from './security'
 import { startService } from './server'
 import { smsSettingsFromEnv } from './sms'
 
@@ -56,6 +57,11 @@ function listFromEnv(name: string): string[] | undefined {
     .filter(Boolean)
 }
 
+function trustProxyFromEnv() {
+  const read = parseTrustProxy(process.env.TRUST_PROXY)
+  return 'error' in read ? fail(read.error) : read.proxies
+}
+
 function smsFromEnv() {
   const settings = smsSettingsFromEnv(process.env)
   return 'error' in settings ? fail(settings.error) : settings
@@ -95,7 +101,7 @@ async function main() {
       holds: numberFromEnv('HOLDS_PER_CLIENT', DEFAULT_HOLD_CAPS.holds),
       places: numberFromEnv('HOLD_PLACES_PER_CLIENT', DEFAULT_HOLD_CAPS.places),
     },
-    trustProxy: listFromEnv('TRUST_PROXY'),
+    trustProxy: trustProxyFromEnv(),
     deviceTokensPerClient: numberFromEnv(
       'DEVICE_TOKENS_PER_CLIENT',
       DEFAULT_DEVICE_TOKENS_PER_CLIENT,

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { STATUS_CODES } from 'node:http'
+import { isIP } from 'node:net'
 
 import type { FastifyInstance } from 'fastify'
 
@@ -131,4 +132,45 @@ export function corsFor(app: FastifyInstance, origins: Set<string>): void {
         .send()
     }
   })
+}
+
+/** Whom a forwarding header is believed from: a hop count, every proxy, or the listed ones. */
+export type TrustedProxies = number | true | string[]
+
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal']
+
+export const TRUST_PROXY_FORMS =
+  'a number of hops (1), true, or comma-separated addresses, CIDR ranges (10.0.0.0/8) and ' +
+  'the names loopback, linklocal, uniquelocal'
+
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry.toLowerCase())) return true
+  const [address, bits, extra] = entry.split('/')
+  const family = isIP(address)
+  if (family === 0 || extra !== undefined) return false
+  if (bits === undefined) return true
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128)
+}
+
+/**
+ * TRUST_PROXY as operators write it. Anything else is refused at start: a value read as some
+ * other address (`1` as 0.0.0.1) would trust nobody, or the wrong host, without a word.
+ */
+export function parseTrustProxy(
+  raw: string | undefined,
+): { proxies: TrustedProxies | undefined } | { error: string } {
+  const text = (raw ?? '').trim()
+  if (text === '') return { proxies: undefined }
+  if (/^true$/i.test(text)) return { proxies: true }
+  if (/^\d{1,3}$/.test(text)) return { proxies: Number(text) }
+  const entries = text.split(',').map((part) => part.trim())
+  const wrong = entries.find((entry) => !isProxyEntry(entry))
+  if (wrong !== undefined) {
+    return { error: `TRUST_PROXY: "${wrong}" is not ${TRUST_PROXY_FORMS}` }
+  }
+  return {
+    proxies: entries.map((entry) =>
+      PROXY_NAMES.includes(entry.toLowerCase()) ? entry.toLowerCase() : entry,
+    ),
+  }
 }

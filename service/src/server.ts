@@ -27,9 +27,11 @@ import {
   corsFor,
   EXPO_DEV_ORIGINS,
   originOfUrl,
+  parseTrustProxy,
   publicAddress,
   SECURITY_HEADERS,
   securityHeaders,
+  type TrustedProxies,
 } from './security'
 import { seedDatabase } from './seed'
 import { readSettings } from './settings'
@@ -79,10 +81,11 @@ export interface ServiceOptions {
   /** Caps on what one passenger may hold at once, laid over the defaults. */
   holdCaps?: Partial<HoldCaps>
   /**
-   * The reverse proxies whose forwarding header names the client (addresses, CIDR ranges or
-   * `loopback`); none by default, when the connection's own address is the client's.
+   * The reverse proxies whose forwarding header names the client (a hop count, `true`, or
+   * addresses, CIDR ranges and `loopback`); none by default, when the connection's own address
+   * is the client's.
    */
-  trustProxy?: string[]
+  trustProxy?: TrustedProxies
   /** Device tokens one passenger keeps (default 5); a new one pushes out the oldest. */
   deviceTokensPerClient?: number
 }
@@ -106,6 +109,17 @@ const CLIENT_ERRORS: Record<string, string> = {
 }
 
 const PRUNE_EVERY_MS = 60_000
+
+function trusted(
+  proxies: TrustedProxies | undefined,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (proxies === undefined || (Array.isArray(proxies) && proxies.length === 0)) return false
+  const check = parseTrustProxy(Array.isArray(proxies) ? proxies.join(',') : String(proxies))
+  if ('error' in check) throw new Error(check.error)
+  const read = check.proxies ?? false
+  // A hop count, as a test of each hop: Fastify reads a bare number as no proxy at all.
+  return typeof read === 'number' ? (_address, hop) => hop < read : read
+}
 
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
   const publicUrl = opts.publicUrl === undefined ? undefined : publicAddress(opts.publicUrl)
@@ -165,7 +179,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     http: { headersTimeout, requestTimeout, connectionsCheckingInterval: 1000 },
     // Without a proxy named, the connection's address is the client's: a forwarding header
     // could be written by anyone.
-    trustProxy: opts.trustProxy && opts.trustProxy.length > 0 ? opts.trustProxy : false,
+    trustProxy: trusted(opts.trustProxy),
     // Refused before routing, so no hook has set the headers; the URL is not repeated.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as FastifyReply)
