@@ -203,14 +203,14 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     return reply.code(500).send({ message: 'Внутренняя ошибка сервиса.' })
   })
 
-  securityHeaders(app, builtPageScripts(opts.distDir))
+  await securityHeaders(app, builtPageScripts(opts.distDir), (publicUrl ?? '').startsWith('https:'))
   // Interface replies carry a passenger's data (a profile, orders with passports), refusals and
   // unknown paths too: no cache keeps them.
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
   })
   const allowedOrigins = new Set(corsOrigins as string[])
-  corsFor(app, allowedOrigins)
+  await corsFor(app, allowedOrigins)
 
   if (ctx.log) {
     // Paths only: queries and bodies carry tokens and passwords.
