@@ -20,6 +20,19 @@ export interface HoldCaps {
   places: number
 }
 
+/**
+ * What one passenger may take of a tour and of a day, across held orders and completed ones not
+ * yet paid, and how many holds they may drop before a new one waits.
+ */
+export interface PlaceCaps {
+  /** Places on one tour. */
+  perTour: number
+  /** Places on tours leaving on one day (the service's day). */
+  perDay: number
+  /** Holds dropped (cancelled or lapsed) within ten minutes; past it a new hold waits. */
+  dropsPerTenMinutes: number
+}
+
 export interface ServiceContext {
   db: Db
   zone: string
@@ -50,6 +63,7 @@ export interface ServiceContext {
   recheckStreams(clientId: number): void
   sms: SmsSender
   holdCaps: HoldCaps
+  placeCaps: PlaceCaps
   /** Device tokens one passenger keeps; a new one pushes out the oldest. */
   deviceTokensPerClient: number
 }

@@ -2,6 +2,7 @@ import { DEFAULT_DEVICE_TOKENS_PER_CLIENT } from './devices'
 import { DEFAULT_HOLD_CAPS } from './holds'
 import { type AuthLimits, DEFAULT_LIMITS, type LimitName, parseWindows } from './limits'
 import { DEFAULT_STREAM_CAPS } from './notices'
+import { DEFAULT_PLACE_CAPS } from './orders/placing'
 import { parseTrustProxy } from './security'
 import { startService } from './server'
 import { smsSettingsFromEnv } from './sms'
@@ -100,6 +101,14 @@ async function main() {
     holdCaps: {
       holds: numberFromEnv('HOLDS_PER_CLIENT', DEFAULT_HOLD_CAPS.holds),
       places: numberFromEnv('HOLD_PLACES_PER_CLIENT', DEFAULT_HOLD_CAPS.places),
+    },
+    placeCaps: {
+      perTour: numberFromEnv('PLACES_PER_CLIENT_TOUR', DEFAULT_PLACE_CAPS.perTour),
+      perDay: numberFromEnv('PLACES_PER_CLIENT_DAY', DEFAULT_PLACE_CAPS.perDay),
+      dropsPerTenMinutes: numberFromEnv(
+        'HOLD_DROPS_PER_CLIENT',
+        DEFAULT_PLACE_CAPS.dropsPerTenMinutes,
+      ),
     },
     trustProxy: trustProxyFromEnv(),
     deviceTokensPerClient: numberFromEnv(

@@ -4,13 +4,14 @@ import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify'
 
 import { DEFAULT_PASSWORD_COST, pruneSessions } from './auth'
-import type { HoldCaps, ServiceContext } from './context'
+import type { HoldCaps, PlaceCaps, ServiceContext } from './context'
 import { openDatabase } from './db'
 import { DEFAULT_DEVICE_TOKENS_PER_CLIENT } from './devices'
 import { seedGeo } from './geo/seed'
 import { DEFAULT_HOLD_CAPS, expireHolds } from './holds'
 import { type AuthLimits, createLimiter, DEFAULT_LIMITS } from './limits'
 import { DEFAULT_STREAM_CAPS, NoticeHub, PING_MS, type StreamCaps } from './notices'
+import { DEFAULT_PLACE_CAPS } from './orders/placing'
 import { SILENT_AFTER_NEXT_FIX } from './position'
 import { Refusal } from './refusal'
 import { authRoutes } from './routes/auth'
@@ -80,6 +81,8 @@ export interface ServiceOptions {
   noticeStreams?: Partial<StreamCaps>
   /** Caps on what one passenger may hold at once, laid over the defaults. */
   holdCaps?: Partial<HoldCaps>
+  /** Caps on one passenger's places per tour and per day and on dropped holds, over the defaults. */
+  placeCaps?: Partial<PlaceCaps>
   /**
    * The reverse proxies whose forwarding header names the client (a hop count, `true`, or
    * addresses, CIDR ranges and `loopback`); none by default, when the connection's own address
@@ -131,7 +134,8 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   const streamCaps = { ...DEFAULT_STREAM_CAPS, ...opts.noticeStreams }
   const holdCaps = { ...DEFAULT_HOLD_CAPS, ...opts.holdCaps }
   const deviceTokensPerClient = opts.deviceTokensPerClient ?? DEFAULT_DEVICE_TOKENS_PER_CLIENT
-  const caps = { ...streamCaps, ...holdCaps, deviceTokensPerClient }
+  const placeCaps = { ...DEFAULT_PLACE_CAPS, ...opts.placeCaps }
+  const caps = { ...streamCaps, ...holdCaps, ...placeCaps, deviceTokensPerClient }
   for (const [name, cap] of Object.entries(caps)) {
     if (!Number.isInteger(cap) || cap < 1) throw new Error(`The cap ${name} must be 1 or more`)
   }
@@ -157,6 +161,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     sms: senderFor(opts.sms ?? { kind: 'screen' }, opts.log ?? false),
     holdCaps,
     deviceTokensPerClient,
+    placeCaps,
   }
   const notices = new NoticeHub(ctx, streamCaps, opts.noticePingMs ?? PING_MS)
   for (const busId of opts.silentBuses ?? []) ctx.silencedBuses.set(busId, SILENT_AFTER_NEXT_FIX)

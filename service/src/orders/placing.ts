@@ -1,14 +1,15 @@
 import crypto from 'node:crypto'
 
 import type { ClientRow } from '../auth'
-import type { ServiceContext } from '../context'
+import type { PlaceCaps, ServiceContext } from '../context'
 import { sql } from '../db'
 import { durationText } from '../duration'
 import { expireHolds } from '../holds'
+import { waitText } from '../limits'
 import { legOf, network, type RouteInfo, stationOf, wholeLeg } from '../network'
 import { fieldRefusal, notFound, Refusal } from '../refusal'
 import { freePlaces } from '../trips'
-import { parseLocalDateTime } from '../zone'
+import { dayStart, parseLocalDateTime } from '../zone'
 import { addMessage, announce, cancelledText, completedText } from './messages'
 import { type OrderRow, ownOrder } from './order'
 import { orderPassengers } from './passengers'
@@ -43,6 +44,58 @@ export interface PlacingInput {
 
 /** A refusal inside a successful reply: the app shows its `message`. */
 const declined = (message: string) => ({ result: 'error' as const, message })
+
+export const DEFAULT_PLACE_CAPS: PlaceCaps = { perTour: 10, perDay: 20, dropsPerTenMinutes: 20 }
+
+const DROP_WINDOW_SECONDS = 600
+
+// Completed orders whose fare is not paid yet hold their places as firmly as a hold does.
+const TAKEN_BY_CLIENT = `client_id = ? AND (status = 'hold'
+  OR (status = 'active' AND has_receipt = 0 AND station_from_time > ?))`
+
+/**
+ * The caps on what one passenger takes of a tour and a day, and on dropping holds in a loop;
+ * counted inside the hold's write lock with the other caps.
+ */
+function placeCapRefusal(
+  ctx: ServiceContext,
+  clientId: number,
+  tourId: number | null,
+  fromTime: number,
+  count: number,
+): string | null {
+  const now = ctx.now()
+  const { perTour, perDay, dropsPerTenMinutes } = ctx.placeCaps
+  const dropped = sql(
+    ctx.db,
+    `SELECT cancelled_at FROM orders WHERE client_id = ? AND status = 'disable' AND confirm = 0
+       AND cancelled_at > ? ORDER BY cancelled_at DESC LIMIT ?`,
+  ).all(clientId, now - DROP_WINDOW_SECONDS, dropsPerTenMinutes) as { cancelled_at: number }[]
+  if (dropped.length >= dropsPerTenMinutes) {
+    const wait = dropped[dropped.length - 1].cancelled_at + DROP_WINDOW_SECONDS - now
+    return `Слишком много отменённых броней. Забронируйте места снова через ${waitText(wait)}.`
+  }
+  if (tourId !== null) {
+    const onTour = sql(
+      ctx.db,
+      `SELECT coalesce(sum(places_count), 0) AS places FROM orders
+         WHERE ${TAKEN_BY_CLIENT} AND tour_id = ?`,
+    ).get(clientId, now, tourId) as { places: number }
+    if (onTour.places + count > perTour) {
+      return `Нельзя забронировать больше ${perTour} мест на один рейс. Оплатите или отмените уже оформленные брони.`
+    }
+  }
+  const dayFrom = dayStart(fromTime, ctx.zone)
+  const onDay = sql(
+    ctx.db,
+    `SELECT coalesce(sum(places_count), 0) AS places FROM orders
+       WHERE ${TAKEN_BY_CLIENT} AND station_from_time >= ? AND station_from_time < ?`,
+  ).get(clientId, now, dayFrom, dayStart(fromTime, ctx.zone, 1)) as { places: number }
+  if (onDay.places + count > perDay) {
+    return `Нельзя забронировать больше ${perDay} мест на один день. Оплатите или отмените уже оформленные брони.`
+  }
+  return null
+}
 
 const text = (v: string | null | undefined) => (typeof v === 'string' ? v.trim() : '')
 
@@ -138,7 +191,9 @@ export function holdPlaces(ctx: ServiceContext, client: ClientRow, input: Placin
 
   const create = ctx.db.transaction((): number | string => {
     expireHolds(ctx)
-    const refusal = holdCapRefusal(ctx, client.id, count)
+    const refusal =
+      holdCapRefusal(ctx, client.id, count) ??
+      placeCapRefusal(ctx, client.id, tourId, fromTime, count)
     if (refusal) return refusal
     let seats = ''
     if (tourId !== null) {
