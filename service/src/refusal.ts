@@ -35,6 +35,8 @@ const FIELD_NAMES: Record<string, string> = {
   phone: 'Телефон',
   password: 'Пароль',
   password_confirmation: 'Подтверждение пароля',
+  old_password: 'Текущий пароль',
+  version: 'Версия профиля',
   code: 'Код',
   first_name: 'Имя',
   last_name: 'Фамилия',
