@@ -9,6 +9,7 @@ export interface AccessTokensTable {
   client_id: number
   created_at: number
   used_at: Generated<number>
+  address_hash: string | null
 }
 
 export interface AuthEventsTable {
@@ -76,12 +77,14 @@ export interface ClientsTable {
   card: string | null
   created_at: number
   deleted_at: number | null
+  version: Generated<number>
 }
 
 export interface DeviceTokensTable {
   client_id: number
   device_token: string
   updated_at: number
+  session_hash: string | null
 }
 
 export interface DriversTable {
@@ -113,6 +116,12 @@ export interface HoldKeysTable {
   client_id: number
   key: string
   order_id: number
+}
+
+export interface KnownSignInsTable {
+  client_id: number
+  subject: string
+  at: number
 }
 
 export interface MessagesTable {
@@ -163,6 +172,17 @@ export interface OrdersTable {
   created_at: number
   confirmed_at: number | null
   cancelled_at: number | null
+}
+
+export interface PhoneChangesTable {
+  id: Generated<number>
+  client_id: number
+  phone: string
+  code_hash: string
+  expires_at: number
+  attempts: Generated<number>
+  used: Generated<number>
+  created_at: number
 }
 
 export interface RouteServicesTable {
@@ -244,9 +264,11 @@ export interface Tables {
   geo_addresses: GeoAddressesTable
   geo_streets: GeoStreetsTable
   hold_keys: HoldKeysTable
+  known_sign_ins: KnownSignInsTable
   messages: MessagesTable
   order_services: OrderServicesTable
   orders: OrdersTable
+  phone_changes: PhoneChangesTable
   route_services: RouteServicesTable
   route_stations: RouteStationsTable
   routes: RoutesTable

@@ -6,8 +6,6 @@ import type { Settings, UserRecord } from '@/core/records/types'
 export interface UserState {
   user: UserRecord
   isLoggedIn: boolean
-  // Part of the stored slice; nothing in the app reads or changes it.
-  notificationGlobal: boolean
   settings: Settings
   isGuestLoggedIn: boolean
 }
@@ -15,7 +13,6 @@ export interface UserState {
 export const initialUserState: UserState = {
   user: { token: '', name: 'name', surname: 'surname', email: 'email' },
   isLoggedIn: false,
-  notificationGlobal: true,
   settings: { phone_codes: [], requiredFields: [] },
   isGuestLoggedIn: false,
 }
@@ -63,6 +60,11 @@ export const selectUser = (state: WithUser): UserRecord => state.user.user
 export const selectIsLoggedIn = (state: WithUser): boolean => state.user.isLoggedIn
 export const selectIsGuest = (state: WithUser): boolean => state.user.isGuestLoggedIn
 export const selectSettings = (state: WithUser): Settings => state.user.settings
+/** The zone the service keeps its calendar and writes its times in, when its settings name one. */
+export const selectServiceZone = (state: WithUser): string | null => {
+  const zone = state.user.settings.time_zone
+  return typeof zone === 'string' && zone.trim() !== '' ? zone.trim() : null
+}
 export const selectToken = (state: WithUser): string => readText(state.user.user.token)
 
 const texts = (list: unknown): string[] =>
