@@ -1,15 +1,18 @@
+import crypto from 'node:crypto'
 import { constants as zlib } from 'node:zlib'
 
 import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify'
+import { z } from 'zod'
 
 import { DEFAULT_PASSWORD_COST, pruneSessions } from './auth'
 import type { HoldCaps, PlaceCaps, ServiceContext } from './context'
-import { openDatabase } from './db'
 import { DEFAULT_DEVICE_TOKENS_PER_CLIENT } from './devices'
 import { seedGeo } from './geo/seed'
+import { loadGeoStore } from './geo/store'
 import { DEFAULT_HOLD_CAPS, expireHolds } from './holds'
 import { type AuthLimits, createLimiter, DEFAULT_LIMITS } from './limits'
+import { loadNetwork } from './network'
 import { DEFAULT_STREAM_CAPS, NoticeHub, PING_MS, type StreamCaps } from './notices'
 import { DEFAULT_PLACE_CAPS } from './orders/caps'
 import { SILENT_AFTER_NEXT_FIX } from './position'
@@ -35,15 +38,21 @@ import {
   type TrustedProxies,
 } from './security'
 import { seedDatabase } from './seed'
-import { readSettings } from './settings'
+import { loadSettings } from './settings'
 import { senderFor, type SmsSettings } from './sms'
+import { openStore, type Store } from './store'
 import { ensureTourWindow } from './timetable'
 import { isValidZone } from './zone'
 
 export interface ServiceOptions {
   host?: string
   port?: number
+  /** The SQLite file; ignored when databaseUrl is given. */
   databasePath: string
+  /** A PostgreSQL server's address (`postgres://…`), for several processes on one database. */
+  databaseUrl?: string
+  /** Tests only: a hold waits this long inside its write (to kill a process in the middle). */
+  holdPauseMs?: number
   distDir?: string
   holdSeconds?: number
   smsCode?: string
@@ -113,6 +122,21 @@ const CLIENT_ERRORS: Record<string, string> = {
 
 const PRUNE_EVERY_MS = 60_000
 
+// Channels of the processes on one PostgreSQL database, and this process's name on them.
+const NOTICE_CHANNEL = 'booking_notice'
+const RECHECK_CHANNEL = 'booking_recheck'
+const PROCESS_ID = crypto.randomUUID()
+const noticeMessage = z.object({
+  origin: z.string(),
+  clientId: z.number().int(),
+  notice: z.object({
+    title: z.string(),
+    body: z.string(),
+    data: z.object({ order_id: z.number().int().optional() }),
+  }),
+})
+const logRelay = (err: unknown) => console.error('A notice could not be passed on:', err)
+
 function trusted(
   proxies: TrustedProxies | undefined,
 ): boolean | string[] | ((address: string, hop: number) => boolean) {
@@ -139,10 +163,10 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   for (const [name, cap] of Object.entries(caps)) {
     if (!Number.isInteger(cap) || cap < 1) throw new Error(`The cap ${name} must be 1 or more`)
   }
-  const db = openDatabase(opts.databasePath)
   const now = opts.now ?? (() => Date.now() / 1000)
-  const ctx: ServiceContext = {
+  const build = async (db: Store): Promise<ServiceContext> => ({
     db,
+    holdPauseMs: opts.holdPauseMs,
     zone: 'Europe/Minsk',
     holdSeconds: opts.holdSeconds ?? 1200,
     smsCode: opts.smsCode || undefined,
@@ -154,23 +178,62 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     sessionSeconds: opts.sessionSeconds ?? 90 * 86400,
     sessionMaxSeconds: opts.sessionMaxSeconds ?? 365 * 86400,
     passwordCost: opts.passwordCost ?? DEFAULT_PASSWORD_COST,
-    limiter: createLimiter(db, { ...DEFAULT_LIMITS, ...opts.limits }, now),
+    limiter: await createLimiter(db, { ...DEFAULT_LIMITS, ...opts.limits }, now),
     silencedBuses: new Map(),
-    publishNotice: (clientId, notice) => notices.publish(clientId, notice),
-    recheckStreams: (clientId) => notices.recheck(clientId),
+    // On PostgreSQL every process hears these (pg_notify, sent when the write that calls them
+    // is committed) and looks at its own streams; the phones are sent to once, by the process
+    // that stored the message. On SQLite, one process: its own streams, once committed.
+    async publishNotice(clientId, notice) {
+      if (db.engine !== 'postgres') {
+        if (!db.inWrite()) await notices.publish(clientId, notice)
+        else db.afterCommit(() => void notices.publish(clientId, notice).catch(logRelay))
+        return
+      }
+      await db.notify(NOTICE_CHANNEL, JSON.stringify({ origin: PROCESS_ID, clientId, notice }))
+    },
+    async recheckStreams(clientId) {
+      if (db.engine !== 'postgres') {
+        if (!db.inWrite()) await notices.recheck(clientId)
+        else db.afterCommit(() => void notices.recheck(clientId).catch(logRelay))
+        return
+      }
+      await db.notify(RECHECK_CHANNEL, String(clientId))
+    },
     sms: senderFor(opts.sms ?? { kind: 'screen' }, opts.log ?? false),
     holdCaps,
     deviceTokensPerClient,
     placeCaps,
-  }
+  })
+  let built: ServiceContext | undefined
+  // Seeded under the lock that migrated it: processes starting together seed it once.
+  const db = await openStore(
+    opts.databaseUrl ? { databaseUrl: opts.databaseUrl } : { databasePath: opts.databasePath },
+    async (store) => {
+      built = await build(store)
+      await seedDatabase(built)
+      await seedGeo(built)
+    },
+  )
+  const ctx = built ?? (await build(db))
   const notices = new NoticeHub(ctx, streamCaps, opts.noticePingMs ?? PING_MS)
+  await db.listen(NOTICE_CHANNEL, (payload) => {
+    const heard = noticeMessage.safeParse(JSON.parse(payload))
+    if (!heard.success) return
+    const { origin, clientId, notice } = heard.data
+    if (origin === PROCESS_ID) void notices.publish(clientId, notice).catch(logRelay)
+    else notices.deliver(clientId, notice)
+  })
+  await db.listen(RECHECK_CHANNEL, (payload) => {
+    const clientId = Number(payload)
+    if (Number.isInteger(clientId)) void notices.recheck(clientId).catch(logRelay)
+  })
   for (const busId of opts.silentBuses ?? []) ctx.silencedBuses.set(busId, SILENT_AFTER_NEXT_FIX)
-  await seedDatabase(ctx)
-  seedGeo(ctx)
-  const zone = opts.timeZone ?? readSettings(db).time_zone
+  await loadNetwork(db)
+  await loadGeoStore(db)
+  const zone = opts.timeZone ?? (await loadSettings(db)).time_zone
   if (!isValidZone(zone)) throw new Error(`Unknown time zone: ${zone}`)
   ctx.zone = zone
-  ensureTourWindow(ctx)
+  await ensureTourWindow(ctx)
 
   // A client that sends its headers or body slowly, or less body than it announced, is cut off.
   const requestTimeout = (opts.requestTimeoutSeconds ?? 30) * 1000
@@ -262,15 +325,25 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   await webApp(app, opts.distDir)
 
   // Paced by the real clock, so that a test moving the service's clock back does not stop it.
+  // Of several processes on one database, the one holding the sweep's lock sweeps; another takes
+  // it over when that one is gone. Nothing else depends on it: a lapsed hold counts as free by
+  // its own time in every count.
   let prunedAt = 0
-  const timer = setInterval(() => {
-    expireHolds(ctx)
-    ensureTourWindow(ctx)
+  let sweeping: Promise<void> | null = null
+  const sweep = async () => {
+    if (!(await db.leader('booking:sweep'))) return
+    await expireHolds(ctx)
+    await ensureTourWindow(ctx)
     if (Date.now() - prunedAt >= PRUNE_EVERY_MS) {
       prunedAt = Date.now()
-      ctx.limiter.prune()
-      pruneSessions(ctx)
+      await ctx.limiter.prune()
+      await pruneSessions(ctx)
     }
+  }
+  const timer = setInterval(() => {
+    sweeping ??= sweep()
+      .catch((err: unknown) => console.error('The sweep failed:', err))
+      .finally(() => (sweeping = null))
   }, 1000)
   timer.unref()
 
@@ -298,7 +371,8 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     async close() {
       clearInterval(timer)
       await app.close()
-      db.close()
+      await sweeping
+      await db.close()
     },
   }
 }

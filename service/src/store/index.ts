@@ -52,6 +52,8 @@ export interface Store extends Queries {
   write<T>(fn: (tx: WriteTx) => Promise<T>): Promise<T>
   /** Whether the caller runs inside a write of this store. */
   inWrite(): boolean
+  /** Runs fn once the current write is committed (not at all if it fails); at once outside one. */
+  afterCommit(fn: () => void): void
   /**
    * Holds a named lock until the current write ends: PostgreSQL's transaction advisory lock; on
    * SQLite the write lock that every writing transaction takes already serializes them.
@@ -62,6 +64,26 @@ export interface Store extends Queries {
    * whole file), to end a SELECT of the rows a write counts from.
    */
   forUpdate: string
+  /**
+   * What orders a table's rows as they were written where no column does (rows of one second):
+   * SQLite's rowid; PostgreSQL's ctid, the row's place, in which new rows of a table that is
+   * only added to and trimmed follow the older ones.
+   */
+  insertOrder: string
+  /**
+   * Whether this process holds the named lock for as long as it lives (PostgreSQL's session
+   * advisory lock on a connection of its own, freed when the process or its connection dies);
+   * asked again, a process without it tries again. On SQLite every process may.
+   */
+  leader(name: string): Promise<boolean>
+  /**
+   * Sends a message to every process listening on the channel (this one too), inside the current
+   * write when there is one, so that it goes out when, and only if, that write is committed.
+   * Nothing on SQLite, whose processes do not hear each other.
+   */
+  notify(channel: string, payload: string): Promise<void>
+  /** Hears the channel's messages (PostgreSQL's LISTEN, on the connection leader() uses). */
+  listen(channel: string, heard: (payload: string) => void): Promise<void>
   close(): Promise<void>
 }
 
@@ -200,23 +222,33 @@ function queriesOn(engine: Engine, targetOf: () => Kysely<Tables> | Tx): Queries
   }
 }
 
-function storeOf(engine: Engine, root: Kysely<Tables>): Store {
-  const current = new AsyncLocalStorage<WriteTx>()
+function storeOf(engine: Engine, root: Kysely<Tables>, url?: string): Store {
+  const current = new AsyncLocalStorage<WriteTx & { committed: (() => void)[] }>()
+  const own = url ? sessionConnection(url) : null
   const target = () => current.getStore()?.db ?? root
   const store: Store = {
     ...queriesOn(engine, target),
     get db() {
       return target()
     },
-    write(fn) {
+    async write(fn) {
       const joined = current.getStore()
       if (joined) return fn(joined)
-      return retrying(() =>
-        root.transaction().execute((tx) => {
-          const writeTx: WriteTx = { ...queriesOn(engine, () => tx), db: tx }
+      let committed: (() => void)[] = []
+      const result = await retrying(() => {
+        committed = []
+        return root.transaction().execute((tx) => {
+          const writeTx = { ...queriesOn(engine, () => tx), db: tx, committed }
           return current.run(writeTx, () => fn(writeTx))
-        }),
-      )
+        })
+      })
+      for (const then of committed) then()
+      return result
+    },
+    afterCommit(fn) {
+      const tx = current.getStore()
+      if (tx) tx.committed.push(fn)
+      else fn()
     },
     inWrite: () => current.getStore() !== undefined,
     async lock(name) {
@@ -227,9 +259,83 @@ function storeOf(engine: Engine, root: Kysely<Tables>): Store {
       }
     },
     forUpdate: engine === 'postgres' ? ' FOR UPDATE' : '',
-    close: () => root.destroy(),
+    insertOrder: engine === 'postgres' ? 'ctid' : 'rowid',
+    leader: (name) => (own ? own.leader(name) : Promise.resolve(true)),
+    async notify(channel, payload) {
+      if (engine === 'postgres') {
+        await store.get('SELECT pg_notify(?, ?)', channel, payload)
+      }
+    },
+    listen: (channel, heard) => (own ? own.listen(channel, heard) : Promise.resolve()),
+    async close() {
+      await own?.close()
+      await root.destroy()
+    },
   }
   return store
+}
+
+/**
+ * The process's own connection for what lasts as long as the process: the session locks of
+ * leader() and the LISTENs. Connected again after a loss, listening again; the locks it held are
+ * then gone and tried for anew.
+ */
+function sessionConnection(url: string) {
+  const held = new Set<string>()
+  const channels = new Map<string, ((payload: string) => void)[]>()
+  let client: pg.Client | null = null
+  let connecting: Promise<pg.Client> | null = null
+  let closed = false
+  const connect = () =>
+    (connecting ??= (async () => {
+      const next = new pg.Client({ connectionString: url, types: pgTypes })
+      next.on('error', () => {
+        // Lost: its locks went with it. The next call connects again.
+        held.clear()
+        client = null
+        connecting = null
+        next.end().catch(() => undefined)
+      })
+      next.on('notification', (message) => {
+        for (const heard of channels.get(message.channel) ?? []) heard(message.payload ?? '')
+      })
+      await next.connect()
+      for (const channel of channels.keys()) {
+        await next.query(`LISTEN ${pg.escapeIdentifier(channel)}`)
+      }
+      client = next
+      return next
+    })().catch((err: unknown) => {
+      connecting = null
+      throw err
+    }))
+  return {
+    async leader(name: string): Promise<boolean> {
+      if (closed) return false
+      if (held.has(name) && client) return true
+      const c = await connect()
+      const r = await c.query<{ ok: boolean }>(
+        'SELECT pg_try_advisory_lock(hashtextextended($1, 0)) AS ok',
+        [name],
+      )
+      if (r.rows[0]?.ok) held.add(name)
+      return held.has(name)
+    },
+    async listen(channel: string, heard: (payload: string) => void): Promise<void> {
+      const known = channels.get(channel)
+      if (known) {
+        known.push(heard)
+        return
+      }
+      channels.set(channel, [heard])
+      const c = await connect()
+      if (c === client) await c.query(`LISTEN ${pg.escapeIdentifier(channel)}`)
+    },
+    async close(): Promise<void> {
+      closed = true
+      await client?.end().catch(() => undefined)
+    },
+  }
 }
 
 const MIGRATION_LOCK = 'booking:migrate'
