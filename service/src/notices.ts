@@ -1,9 +1,26 @@
+import crypto from 'node:crypto'
 import type { ServerResponse } from 'node:http'
+
+import { z } from 'zod'
 
 import { requireClient, sha256 } from './auth'
 import type { Notice, ServiceContext } from './context'
 import { deviceTokensOf, ownsDeviceToken, WEB_DEVICE_PREFIX } from './devices'
 import { Refusal } from './refusal'
+
+// Channels of the processes on one PostgreSQL database, and this process's name on them.
+export const NOTICE_CHANNEL = 'booking_notice'
+export const RECHECK_CHANNEL = 'booking_recheck'
+export const PROCESS_ID = crypto.randomUUID()
+export const noticeMessage = z.object({
+  origin: z.string(),
+  clientId: z.number().int(),
+  notice: z.object({
+    title: z.string(),
+    body: z.string(),
+    data: z.object({ order_id: z.number().int().optional() }),
+  }),
+})
 
 export interface StreamRequest {
   clientId: number

@@ -101,6 +101,14 @@ function pickStations(leg: NonNullable<ReturnType<typeof legOf>>, input: Placing
   return { from, to }
 }
 
+interface Held {
+  id: number
+  /** Unix seconds. */
+  expiresAt: number
+  /** The hold of an earlier request with the same key. */
+  again: boolean
+}
+
 const placesCount = (input: PlacingInput) =>
   input.places_count ?? (input.places ? input.places.length : 1)
 
@@ -146,7 +154,7 @@ export async function holdPlaces(
 
   // Lapsed holds are counted as free below; written off first, they count as dropped too.
   await expireHolds(ctx)
-  const held = await ctx.db.write(async (): Promise<{ id: number; expiresAt: number } | string> => {
+  const held = await ctx.db.write(async (): Promise<Held | string> => {
     // What is counted below stays as it is until this write ends: on PostgreSQL the tour's row
     // and then the passenger's are locked, always in this order, so that two holds never wait
     // on each other in a ring; on SQLite the write holds the whole file from its start.
@@ -163,7 +171,7 @@ export async function holdPlaces(
       ) {
         throw new Refusal(422, 'Этот ключ повтора уже назван другой броней.')
       }
-      return { id: earlier.id, expiresAt: earlier.hold_expires_at }
+      return { id: earlier.id, expiresAt: earlier.hold_expires_at, again: true }
     }
     const refusal =
       (await holdCapRefusal(ctx, client.id, count)) ??
@@ -175,7 +183,8 @@ export async function holdPlaces(
       if (route.reservation_by_place)
         seats = await assignSeats(ctx, tourId, route.bus.places, count)
     }
-    const expiresAt = now + ctx.holdSeconds
+    // Whole seconds, as the column keeps them on either engine.
+    const expiresAt = Math.floor(now) + ctx.holdSeconds
     const inserted = (await ctx.db.get<{ id: number }>(
       `INSERT INTO orders (client_id, tour_id, route_id, status, confirm, places_count, seats,
            city_from_id, city_to_id, station_from_id, station_to_id, station_from_time,
@@ -203,11 +212,11 @@ export async function holdPlaces(
     // Tests only: the hold written and not yet committed, for a process to be killed in.
     if (ctx.holdPauseMs) await new Promise((resolve) => setTimeout(resolve, ctx.holdPauseMs))
     if (key !== undefined) await keepHoldKey(ctx, client.id, key, inserted.id)
-    return { id: inserted.id, expiresAt }
+    return { id: inserted.id, expiresAt, again: false }
   })
   if (typeof held === 'string') return declined(held)
   // A hold given again counts from its own start: what is left of it, never more.
-  const seconds = Math.max(0, Math.floor(held.expiresAt - now))
+  const seconds = held.again ? Math.max(0, Math.floor(held.expiresAt - now)) : ctx.holdSeconds
   return {
     result: 'success' as const,
     id: held.id,

@@ -140,6 +140,7 @@ export async function openStore(
     const store = storeOf(
       'postgres',
       new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }),
+      address.databaseUrl,
     )
     try {
       await migratePostgres(pool, () => (prepare ? prepare(store) : Promise.resolve()))

@@ -41,6 +41,21 @@ function freePort(): Promise<number> {
   })
 }
 
+/** Creates an empty database on the server of `url`; answers its address. */
+export async function createDatabase(url: string, name: string): Promise<string> {
+  if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`Not a database name: ${name}`)
+  const client = new pg.Client({ connectionString: url })
+  await client.connect()
+  try {
+    await client.query(`CREATE DATABASE ${name}`)
+  } finally {
+    await client.end()
+  }
+  const address = new URL(url)
+  address.pathname = `/${name}`
+  return address.toString()
+}
+
 /** Starts a server on a free port; resolves once it accepts connections. */
 export async function startPrivatePostgres(): Promise<PrivatePostgres> {
   const bin = postgresBinaries()
@@ -75,17 +90,7 @@ export async function startPrivatePostgres(): Promise<PrivatePostgres> {
   let stopped = false
   return {
     url,
-    async createDatabase(name) {
-      if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`Not a database name: ${name}`)
-      const client = new pg.Client({ connectionString: url })
-      await client.connect()
-      try {
-        await client.query(`CREATE DATABASE ${name}`)
-      } finally {
-        await client.end()
-      }
-      return `postgres://postgres@127.0.0.1:${port}/${name}`
-    },
+    createDatabase: (name) => createDatabase(url, name),
     stop() {
       if (stopped) return
       stopped = true
