@@ -133,9 +133,19 @@ async function measure(urls: string[]) {
   const tomorrow = Date.now() / 1000 + 86400
   const search = `/client/route/tours?from=1&to=2&date=${tomorrow}&count_places=1`
   const tours = (await clients[0].get(search)).body.tours as { id: number }[]
-  const stations = (
-    await clients[0].get(`/client/route/tours/${tours[0].id}/stations?from_city_id=1&to_city_id=2`)
-  ).body
+  // Each client on a tour of its own (tours of one day run short of 64: some share), with that
+  // tour's stops.
+  const mine = clients.map((_, i) => tours[i % tours.length])
+  const stations = await Promise.all(
+    mine.map(
+      async (tour) =>
+        (
+          await clients[0].get(
+            `/client/route/tours/${tour.id}/stations?from_city_id=1&to_city_id=2`,
+          )
+        ).body,
+    ),
+  )
   const tokens = await Promise.all(
     clients.map(async (c, i) => {
       const phone = `3752990${String(i).padStart(5, '0')}`
@@ -157,7 +167,7 @@ async function measure(urls: string[]) {
   )
   const searches = await phase(clients, async (c) => (await c.get(search)).status === 200)
   const bookings = await phase(clients, async (c, i) => {
-    const tour = tours[i % tours.length]
+    const tour = mine[i]
     const body = {
       api_token: tokens[i],
       city_from_id: '1',
@@ -166,8 +176,8 @@ async function measure(urls: string[]) {
       places: [null],
       places_count: 1,
       tour_id: tour.id,
-      station_from_id: stations.stationsFrom[0].id,
-      station_to_id: stations.stationsTo.at(-1).id,
+      station_from_id: stations[i].stationsFrom[0].id,
+      station_to_id: stations[i].stationsTo.at(-1).id,
       add_services: {},
       comment: '',
     }

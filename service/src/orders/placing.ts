@@ -313,7 +313,7 @@ export async function completeOrder(ctx: ServiceContext, client: ClientRow, inpu
     order.station_from_time - (stationOf(route, order.station_from_id)?.offset_minutes ?? 0) * 60
   const message = await ctx.db.write(async () => {
     const changed = await ctx.db.run(
-      `UPDATE orders SET status = 'active', confirm = 1, confirmed_at = @now, hold_expires_at = NULL,
+      `UPDATE orders SET status = 'active', confirm = 1, confirmed_at = @at, hold_expires_at = NULL,
            station_from_id = @from, station_to_id = @to, station_from_time = @fromTime,
            station_to_time = @toTime, address_from = @addressFrom, address_to = @addressTo,
            latitude_from = @latFrom, longitude_from = @lonFrom, latitude_to = @latTo,
@@ -322,6 +322,7 @@ export async function completeOrder(ctx: ServiceContext, client: ClientRow, inpu
       {
         id: order.id,
         now: ctx.now(),
+        at: Math.floor(ctx.now()),
         from: from.id,
         to: to.id,
         fromTime: start + from.offset_minutes * 60,
