@@ -30,6 +30,7 @@ import type { PlacingState } from './reservationBody'
 import { ReservationButtons } from './ReservationButtons'
 import { type ChosenService, initialServices, serviceMap } from './services/services'
 import { ServicesSection } from './services/ServicesSection'
+import { createServicesFeed, TourSummary } from './summary/TourSummary'
 import { useLeaveDetection } from './useLeaveDetection'
 import { useReservationFlow } from './useReservationFlow'
 
@@ -59,6 +60,7 @@ export function ReservationScreen({ navigation, route }: Props) {
   )
   const [servicesAtOpening] = useState(() => initialServices(tour.add_services))
   const form = useRef({ services: servicesAtOpening as readonly ChosenService[], comment: '' })
+  const [servicesFeed] = useState(() => createServicesFeed(servicesAtOpening))
   const [phoneTarget, setPhoneTarget] = useState<number | null>(null)
 
   useEffect(() => {
@@ -104,9 +106,14 @@ export function ReservationScreen({ navigation, route }: Props) {
   })
   useLeaveDetection(navigation, route.key, flow.leave)
 
-  const setServices = useCallback((list: readonly ChosenService[]) => {
-    form.current.services = list
-  }, [])
+  const setServices = useCallback(
+    (list: readonly ChosenService[]) => {
+      form.current.services = list
+      // The section reports from inside its own state update: the summary follows just after.
+      queueMicrotask(() => servicesFeed.set(list))
+    },
+    [servicesFeed],
+  )
   const setComment = useCallback((text: string) => {
     form.current.comment = text
   }, [])
@@ -146,6 +153,7 @@ export function ReservationScreen({ navigation, route }: Props) {
           automaticallyAdjustKeyboardInsets
           contentContainerStyle={styles.column}
         >
+          <TourSummary tour={tour} seats={seats} services={servicesFeed} />
           <HoldNotice view={flow.view} onExpire={flow.expire} />
           <PointCards tour={tour} points={points} />
           <ServicesSection

@@ -24,16 +24,19 @@ type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>
 function ScreenHeader({
   navigation,
   title,
+  subtitle,
   back,
 }: {
   navigation: HeaderNavigation
   title: string
+  subtitle?: string
   back?: HeaderBack
 }) {
   const settings = useAppSelector(selectSettings)
   return (
     <CustomHeader
       title={title}
+      subtitle={subtitle}
       // Unhandled by a stack, the drawer action bubbles up to the drawer that holds it.
       onMenu={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       // popTo returns to the screen already in the stack, with the params it had (or puts it in
@@ -51,12 +54,12 @@ function ScreenHeader({
 
 // The header floats over the screen, whose content runs beneath it. The title also names the
 // browser tab on the web.
-export function stackHeader(title: string, back?: HeaderBack) {
+export function stackHeader(title: string, back?: HeaderBack, subtitle?: string) {
   return {
     title,
     headerTransparent: true,
     header: ({ navigation }: NativeStackHeaderProps) => (
-      <ScreenHeader navigation={navigation} title={title} back={back} />
+      <ScreenHeader navigation={navigation} title={title} subtitle={subtitle} back={back} />
     ),
   }
 }
