@@ -20,7 +20,8 @@ import { CommentField } from './CommentField'
 import { HoldNotice } from './HoldNotice'
 import { OpenOrderButton } from './OpenOrderButton'
 import { PassengerCards } from './passengers/PassengerCards'
-import { fellowPassengersComplete, initialPassengers } from './passengers/passengers'
+import { createFocusRequests } from './passengers/focusRequests'
+import { firstIncompleteFellow, initialPassengers } from './passengers/passengers'
 import { createPassengerStore } from './passengers/passengerStore'
 import { missingPointNotice } from './pointFields'
 import { PointCards } from './points/PointCards'
@@ -61,6 +62,7 @@ export function ReservationScreen({ navigation, route }: Props) {
   const [servicesAtOpening] = useState(() => initialServices(tour.add_services))
   const form = useRef({ services: servicesAtOpening as readonly ChosenService[], comment: '' })
   const [servicesFeed] = useState(() => createServicesFeed(servicesAtOpening))
+  const [focusRequests] = useState(createFocusRequests)
   const [phoneTarget, setPhoneTarget] = useState<number | null>(null)
 
   useEffect(() => {
@@ -83,11 +85,18 @@ export function ReservationScreen({ navigation, route }: Props) {
     comment: form.current.comment,
   })
 
-  const check = () =>
-    missingPointNotice(stationFrom, from, stationTo, to) ??
-    (fellowPassengersComplete(requiredFields, passengers.all())
-      ? null
-      : 'Вы не заполнили данные всех пассажиров')
+  const check = () => {
+    const points = missingPointNotice(stationFrom, from, stationTo, to)
+    if (points !== null) return points
+    const unfinished = firstIncompleteFellow(requiredFields, passengers.all())
+    if (unfinished === null) return null
+    // The notice alone leaves the passenger to hunt for a closed card: open it at the gap.
+    passengers.update(unfinished, (entry) =>
+      entry.openPassenger ? entry : { ...entry, openPassenger: true },
+    )
+    focusRequests.request(unfinished)
+    return 'Вы не заполнили данные всех пассажиров'
+  }
 
   const flow = useReservationFlow({
     readState,
@@ -166,6 +175,7 @@ export function ReservationScreen({ navigation, route }: Props) {
             seats={seats}
             requiredFields={requiredFields}
             choosePhoneCode={setPhoneTarget}
+            focusRequests={focusRequests}
           />
           <CommentField onChange={setComment} />
           {flow.view.phase === 'booked' ? (

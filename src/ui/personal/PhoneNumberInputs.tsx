@@ -1,4 +1,5 @@
-import { View } from 'react-native'
+import type { Ref } from 'react'
+import { type TextInputInstance, View } from 'react-native'
 
 import { FormInput } from './FormInput'
 import { formStyles } from './formStyles'
@@ -11,6 +12,8 @@ type Props = {
   number: string
   onChangeNumber: (text: string) => void
   accessibilityLabel: string
+  /** The number field, for a form that puts the focus in it. */
+  inputRef?: Ref<TextInputInstance>
 }
 
 // The code button and the number field, side by side in the row that holds them.
@@ -20,11 +23,13 @@ export function PhoneNumberInputs({
   number,
   onChangeNumber,
   accessibilityLabel,
+  inputRef,
 }: Props) {
   return (
     <>
       <PhoneCodeButton code={code} onPress={onCodePress} />
       <FormInput
+        ref={inputRef}
         style={formStyles.growing}
         value={number}
         onChangeText={onChangeNumber}
