@@ -275,9 +275,10 @@ const styles = StyleSheet.create({
   serviceRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, gap: 8 },
   serviceName: { flex: 1, fontSize: 13 },
   serviceCell: { fontSize: 13 },
-  pair: { flexDirection: 'row', gap: 10 },
-  button: { height: 48, marginTop: 12 },
-  half: { flex: 1 },
+  // Side by side while both fit; in a narrow window one under the other.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
+  button: { minHeight: 48, marginTop: 12 },
+  half: { flexGrow: 1, flexBasis: 120 },
   buttonIcon: { width: 20, height: 20 },
   link: { alignSelf: 'center', paddingVertical: 10, marginTop: 4 },
   linkText: { color: colors.ready, fontSize: 14, textDecorationLine: 'underline' },

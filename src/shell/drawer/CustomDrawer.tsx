@@ -38,7 +38,7 @@ const ICONS: Record<string, ComponentType<IconProps>> = {
   NotificationsStack: NotificationSVG,
 }
 
-const ICON_WIDTH = 40
+const ICON_WIDTH = 32
 
 export function CustomDrawer(props: DrawerContentComponentProps) {
   const { state, navigation } = props
@@ -72,10 +72,12 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
             />
           </View>
           <View style={styles.headLines}>
-            <MontserratAlternatesBoldText style={styles.name}>
+            <MontserratAlternatesBoldText numberOfLines={0} style={styles.name}>
               {drawerName(user)}
             </MontserratAlternatesBoldText>
-            <MontserratAlternatesRegularText>{drawerPhone(user)}</MontserratAlternatesRegularText>
+            <MontserratAlternatesRegularText numberOfLines={0}>
+              {drawerPhone(user)}
+            </MontserratAlternatesRegularText>
             <MontserratAlternatesRegularText style={styles.version}>
               {`v ${config.version}`}
             </MontserratAlternatesRegularText>
@@ -93,18 +95,21 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
               activeTintColor={colors.black}
               inactiveTintColor={colors.black}
               label={() => (
-                <MontserratAlternatesText numberOfLines={2} style={styles.item}>
+                <MontserratAlternatesText numberOfLines={0} style={styles.item}>
                   {title}
                 </MontserratAlternatesText>
               )}
               icon={() => <View style={styles.icon}>{Icon && <Icon />}</View>}
               onPress={() => open(route.name)}
+              style={styles.row}
             />
           )
         })}
         <DrawerItem
           label={() => (
-            <MontserratAlternatesText style={styles.item}>Выход</MontserratAlternatesText>
+            <MontserratAlternatesText numberOfLines={0} style={styles.item}>
+              Выход
+            </MontserratAlternatesText>
           )}
           icon={() => (
             <View style={styles.icon}>
@@ -120,6 +125,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
             </View>
           )}
           onPress={() => void logOut()}
+          style={styles.row}
         />
       </DrawerContentScrollView>
       <Image
@@ -135,7 +141,15 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingTop: 0 },
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20 },
+  // The lines go under the picture when the menu is too narrow for both side by side.
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+  },
   avatar: {
     width: 60,
     height: 60,
@@ -145,11 +159,13 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
   },
   avatarImage: { width: '100%', height: '100%' },
-  headLines: { flex: 1, marginLeft: 12, gap: 2 },
+  headLines: { flexGrow: 1, flexShrink: 1, flexBasis: 110, marginLeft: 12, gap: 2 },
   name: { fontSize: 16 },
   version: { color: colors.darkGrey },
   rule: { height: 1, backgroundColor: colors.black, marginHorizontal: 16, marginBottom: 8 },
   icon: { width: ICON_WIDTH, alignItems: 'center' },
+  // The rows keep the library's inner padding; the outer margin goes to the titles.
+  row: { marginHorizontal: 4 },
   item: { fontSize: 15 },
   foot: { width: '80%', height: '30%', alignSelf: 'center' },
 })

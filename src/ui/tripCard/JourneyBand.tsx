@@ -63,14 +63,16 @@ function JourneyEnd({ at, city, cityLines }: JourneyEndProps) {
 }
 
 const styles = StyleSheet.create({
+  // Three columns while they fit; in a very narrow window (a zoomed page) they stack.
   journey: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  end: { flex: 1, alignItems: 'center' },
+  end: { flexGrow: 1, flexBasis: 0, minWidth: 72, alignItems: 'center' },
   clock: { fontSize: 24, color: colors.ready },
   city: { fontSize: 13, textAlign: 'center', marginVertical: 4 },
   date: { fontSize: 12, color: colors.darkGrey },

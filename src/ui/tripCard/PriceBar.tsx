@@ -32,8 +32,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    rowGap: 6,
     backgroundColor: colors.chosen,
-    height: 60,
+    // 60 high while everything fits one row; a narrow window wraps the button under the price.
+    minHeight: 60,
     paddingHorizontal: 12,
   },
   price: { fontSize: 16, flexShrink: 1 },
