@@ -22,6 +22,7 @@ import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui
 import { ToastFunc } from '@/ui/toast'
 import { useBusyTask } from '@/ui/useBusyTask'
 
+import { AppBrand } from './shared/AppBrand'
 import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
 import { signedInUser } from './shared/signedInUser'
@@ -77,6 +78,7 @@ export function AuthScreen({ navigation }: Props) {
       contentStyle={styles.content}
       sheet={<ModalSetPhoneCode {...phoneCode.picker} />}
     >
+      <AppBrand />
       <View style={styles.card}>
         <View style={[styles.row, styles.rowDivider]}>
           <Image source={phoneIcon} style={styles.icon} />

@@ -38,6 +38,7 @@ import {
   seatsText,
 } from './order/orderFormat'
 import { BoldText, InfoLine, OrderRow, OrderSection, PlainText } from './order/OrderSection'
+import { OrderSummary } from './order/OrderSummary'
 import { useCancelOrder } from './order/useCancelOrder'
 import { useShownOrder } from './order/useShownOrder'
 import { TicketModal } from './ticket/TicketModal'
@@ -90,6 +91,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
           <MontserratAlternatesText numberOfLines={0} style={styles.greeting}>
             Поздравляем, вы успешно забронировали поездку!
           </MontserratAlternatesText>
+          <OrderSummary order={order} />
 
           <OrderRow icon={walletIcon} label="Способ оплаты" value="Наличные" />
 
