@@ -20,6 +20,8 @@ export interface CustomHeaderProps {
   backArrow?: boolean
   /** The dispatcher's number, digits only; without it the operator button does nothing. */
   dispatcherPhone?: string
+  /** Told where the bar ends, each time its height changes. */
+  onBottom?: (bottom: number) => void
 }
 
 /** The header floats over the screen: where a screen's own content starts below it. */
@@ -34,13 +36,19 @@ export function CustomHeader({
   onBack,
   backArrow = true,
   dispatcherPhone = '',
+  onBottom,
 }: CustomHeaderProps) {
   const callDispatcher = () => {
     if (dispatcherPhone) void openUrl(`tel:+${dispatcherPhone}`)
   }
 
   return (
-    <View style={styles.bar}>
+    <View
+      style={styles.bar}
+      onLayout={
+        onBottom ? (e) => onBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height) : undefined
+      }
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Меню"

@@ -11,6 +11,7 @@ import { asRecord, readText } from '@/core/records/read'
 import { useAppSelector } from '@/core/state/store'
 import { selectSettings } from '@/core/state/userSlice'
 import { CustomHeader } from '@/ui/CustomHeader'
+import { reportHeaderBottom } from '@/ui/headerInset'
 
 export interface HeaderBack {
   /** The screen of the stack that back returns to, taking off whatever lies above it. */
@@ -23,11 +24,13 @@ type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>
 
 function ScreenHeader({
   navigation,
+  routeKey,
   title,
   subtitle,
   back,
 }: {
   navigation: HeaderNavigation
+  routeKey?: string
   title: string
   subtitle?: string
   back?: HeaderBack
@@ -48,6 +51,7 @@ function ScreenHeader({
       }
       backArrow={back?.arrow}
       dispatcherPhone={readText(asRecord(settings)?.phone_dispatcher)}
+      onBottom={routeKey ? (bottom) => reportHeaderBottom(routeKey, bottom) : undefined}
     />
   )
 }
@@ -58,8 +62,14 @@ export function stackHeader(title: string, back?: HeaderBack, subtitle?: string)
   return {
     title,
     headerTransparent: true,
-    header: ({ navigation }: NativeStackHeaderProps) => (
-      <ScreenHeader navigation={navigation} title={title} subtitle={subtitle} back={back} />
+    header: ({ navigation, route }: NativeStackHeaderProps) => (
+      <ScreenHeader
+        navigation={navigation}
+        routeKey={route.key}
+        title={title}
+        subtitle={subtitle}
+        back={back}
+      />
     ),
   }
 }

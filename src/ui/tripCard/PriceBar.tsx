@@ -22,7 +22,10 @@ export function PriceBar({ price, places, button }: Props) {
         <PlainImage source={seatIcon} style={styles.seatIcon} />
       </View>
       <View style={styles.divider} />
-      <RouteItemBookingButton {...button} />
+      {/* The button's band: a whole row of its own when the bar wraps in a narrow window. */}
+      <View style={styles.buttonBand}>
+        <RouteItemBookingButton {...button} />
+      </View>
     </View>
   )
 }
@@ -44,4 +47,5 @@ const styles = StyleSheet.create({
   seats: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   places: { fontSize: 16 },
   seatIcon: { width: 15, height: 15 },
+  buttonBand: { height: 60, justifyContent: 'center', maxWidth: '100%' },
 })

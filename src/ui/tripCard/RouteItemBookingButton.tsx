@@ -50,8 +50,6 @@ export function RouteItemBookingButton({
 const styles = StyleSheet.create({
   button: {
     height: '85%',
-    // The band's 85 % while it is one row of 60; a wrapped band has no height of its own.
-    minHeight: 51,
     maxWidth: '100%',
     borderRadius: 20,
     borderWidth: 1,
