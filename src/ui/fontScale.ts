@@ -3,7 +3,7 @@ import { Dimensions, PixelRatio, Platform } from 'react-native'
 // A desktop browser has no phone font setting and is read from further away than a phone: in a
 // window that wide the app's texts are a size up.
 export const DESKTOP_WINDOW = 1024
-export const DESKTOP_TEXT = 1.15
+export const DESKTOP_TEXT = 1.25
 
 export function kitFontScale(phoneScale: number, os: string, windowWidth: number): number {
   return phoneScale * 0.9 * (os === 'web' && windowWidth >= DESKTOP_WINDOW ? DESKTOP_TEXT : 1)

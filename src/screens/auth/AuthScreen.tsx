@@ -112,13 +112,14 @@ export function AuthScreen({ navigation }: Props) {
         style={styles.button}
       />
       <Pressable accessibilityRole="button" onPress={guestLogin} style={styles.guest}>
-        <MontserratAlternatesSemiBoldText style={styles.guestText}>
+        <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.guestText}>
           Войти как гость
         </MontserratAlternatesSemiBoldText>
       </Pressable>
       <MontserratAlternatesText
         accessibilityRole="link"
         onPress={() => navigation.navigate('ForgetPasswordScreen')}
+        numberOfLines={0}
         style={styles.forgot}
       >
         ЗАБЫЛИ ПАРОЛЬ?
@@ -143,6 +144,12 @@ const styles = StyleSheet.create({
   input: { flex: 1 },
   button: { marginBottom: 12 },
   guest: { alignSelf: 'center', paddingVertical: 10 },
-  guestText: { fontSize: 16, color: colors.white },
-  forgot: { alignSelf: 'center', paddingVertical: 10, color: colors.white, fontSize: 14 },
+  guestText: { fontSize: 16, color: colors.white, textAlign: 'center' },
+  forgot: {
+    alignSelf: 'center',
+    paddingVertical: 10,
+    color: colors.white,
+    fontSize: 14,
+    textAlign: 'center',
+  },
 })

@@ -1,10 +1,6 @@
-import {
-  type DrawerContentComponentProps,
-  DrawerContentScrollView,
-  DrawerItem,
-} from '@react-navigation/drawer'
-import type { ComponentType } from 'react'
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native'
+import { type DrawerContentComponentProps, DrawerContentScrollView } from '@react-navigation/drawer'
+import type { ComponentType, ReactNode } from 'react'
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native'
 
 import customDrawerImage from '@/assets/img/customDrawerImage.png'
 import customDrawerMan from '@/assets/img/customDrawerMan.png'
@@ -89,43 +85,26 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           const title =
             DRAWER_SECTIONS.find((section) => section.route === route.name)?.title ?? route.name
           return (
-            <DrawerItem
+            <MenuRow
               key={route.key}
               focused={index === state.index}
-              activeTintColor={colors.black}
-              inactiveTintColor={colors.black}
-              label={() => (
-                <MontserratAlternatesText numberOfLines={0} style={styles.item}>
-                  {title}
-                </MontserratAlternatesText>
-              )}
-              icon={() => <View style={styles.icon}>{Icon && <Icon />}</View>}
+              title={title}
+              icon={Icon && <Icon />}
               onPress={() => open(route.name)}
-              style={styles.row}
             />
           )
         })}
-        <DrawerItem
-          label={() => (
-            <MontserratAlternatesText numberOfLines={0} style={styles.item}>
-              Выход
-            </MontserratAlternatesText>
-          )}
-          icon={() => (
-            <View style={styles.icon}>
-              {loggingOut ? (
-                <ActivityIndicator
-                  accessible
-                  accessibilityRole="progressbar"
-                  color={colors.darkGrey}
-                />
-              ) : (
-                <ExitSVG color="#9A9A9A" />
-              )}
-            </View>
-          )}
+        <MenuRow
+          focused={false}
+          title="Выход"
+          icon={
+            loggingOut ? (
+              <ActivityIndicator accessible accessibilityRole="progressbar" color={colors.darkGrey} />
+            ) : (
+              <ExitSVG color="#9A9A9A" />
+            )
+          }
           onPress={() => void logOut()}
-          style={styles.row}
         />
       </DrawerContentScrollView>
       <Image
@@ -135,6 +114,37 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
         accessibilityIgnoresInvertColors
       />
     </View>
+  )
+}
+
+// One row of the menu: the icon and the title, which wraps between its words when the menu is
+// narrow (the library's rows keep a fixed inner padding that leaves a narrow menu's titles no room).
+function MenuRow({
+  focused,
+  title,
+  icon,
+  onPress,
+}: {
+  focused: boolean
+  title: string
+  icon: ReactNode
+  onPress: () => void
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: focused }}
+      onPress={onPress}
+      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+        styles.row,
+        (focused || pressed || hovered) && styles.rowFocused,
+      ]}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <MontserratAlternatesText numberOfLines={0} style={styles.item}>
+        {title}
+      </MontserratAlternatesText>
+    </Pressable>
   )
 }
 
@@ -164,8 +174,18 @@ const styles = StyleSheet.create({
   version: { color: colors.darkGrey },
   rule: { height: 1, backgroundColor: colors.black, marginHorizontal: 16, marginBottom: 8 },
   icon: { width: ICON_WIDTH, alignItems: 'center' },
-  // The rows keep the library's inner padding; the outer margin goes to the titles.
-  row: { marginHorizontal: 4 },
-  item: { fontSize: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 50,
+    marginHorizontal: 4,
+    marginVertical: 2,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 25,
+  },
+  rowFocused: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  item: { flex: 1, fontSize: 15 },
   foot: { width: '80%', height: '30%', alignSelf: 'center' },
 })

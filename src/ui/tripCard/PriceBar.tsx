@@ -43,7 +43,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   price: { fontSize: 16, flexShrink: 1 },
-  divider: { width: 1, height: '60%', backgroundColor: colors.black, opacity: 0.3 },
+  // 60 % of the one-row bar: a share of a bar that wraps would grow with it.
+  divider: { width: 1, height: 36, backgroundColor: colors.black, opacity: 0.3 },
   seats: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   places: { fontSize: 16 },
   seatIcon: { width: 15, height: 15 },

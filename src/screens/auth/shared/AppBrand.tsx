@@ -18,7 +18,7 @@ export function AppBrand() {
 }
 
 const styles = StyleSheet.create({
-  brand: { alignItems: 'center', marginBottom: 32, gap: 12 },
+  brand: { alignItems: 'center', marginBottom: 32, gap: 10 },
   icon: { width: 84, height: 84, borderRadius: 22 },
-  name: { fontSize: 30, color: colors.white, textAlign: 'center' },
+  name: { fontSize: 24, color: colors.white, textAlign: 'center', maxWidth: '100%' },
 })
