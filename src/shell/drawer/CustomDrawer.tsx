@@ -99,7 +99,11 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           title="Выход"
           icon={
             loggingOut ? (
-              <ActivityIndicator accessible accessibilityRole="progressbar" color={colors.darkGrey} />
+              <ActivityIndicator
+                accessible
+                accessibilityRole="progressbar"
+                color={colors.darkGrey}
+              />
             ) : (
               <ExitSVG color="#9A9A9A" />
             )
