@@ -1,6 +1,6 @@
 import { type DrawerContentComponentProps, DrawerContentScrollView } from '@react-navigation/drawer'
 import type { ComponentType, ReactNode } from 'react'
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import customDrawerImage from '@/assets/img/customDrawerImage.png'
 import customDrawerMan from '@/assets/img/customDrawerMan.png'
@@ -137,7 +137,9 @@ function MenuRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: focused }}
+      // The open section: "current page" for a browser's reader, "selected" for a phone's.
+      aria-current={Platform.OS === 'web' && focused ? 'page' : undefined}
+      aria-selected={Platform.OS === 'web' ? undefined : focused}
       onPress={onPress}
       style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
         styles.row,
