@@ -46,6 +46,22 @@ const DESKTOP: BrowserContextOptions = {
 function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate((frameId) => {
     const cut: string[] = []
+    // Out of sight inside a box that clips it (a closed menu beside the app's column).
+    const clippedAway = (element: HTMLElement, rect: DOMRect) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflowX === 'visible') continue
+        const clip = box.getBoundingClientRect()
+        if (rect.right <= clip.left || rect.left >= clip.right) return true
+      }
+      return false
+    }
+    for (const input of Array.from(document.querySelectorAll<HTMLElement>('input, textarea'))) {
+      if (input.closest(`#${frameId}, [aria-hidden="true"], [inert]`)) continue
+      const rect = input.getBoundingClientRect()
+      if (rect.width === 0 || rect.right <= 0 || clippedAway(input, rect)) continue
+      if (rect.left < -0.5 || rect.right > window.innerWidth + 0.5)
+        cut.push(`the field "${input.getAttribute('placeholder') ?? ''}" runs out of the window`)
+    }
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (element.closest(`#${frameId}, [aria-hidden="true"], [inert]`)) continue
       const own = Array.from(element.childNodes).filter(
@@ -55,7 +71,7 @@ function cutTexts(page: Page): Promise<string[]> {
       const rect = element.getBoundingClientRect()
       const style = getComputedStyle(element)
       if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue
-      if (rect.right <= 0) continue
+      if (rect.right <= 0 || clippedAway(element, rect)) continue
       const name = (element.textContent ?? '').trim().slice(0, 50)
       if (element.scrollWidth > element.clientWidth + 1) cut.push(`"${name}" is cut at its end`)
       else if (element.scrollHeight > element.clientHeight + 2) cut.push(`"${name}" is cut below`)
@@ -230,6 +246,8 @@ journey(
     assert.equal(await choose.isDisabled(), false)
     await input.fill('')
     assert.equal(await choose.isDisabled(), true)
+    await button(page, 'Закрыть').click()
+    await input.waitFor({ state: 'hidden' })
   },
   { now: morningClock() },
 )
