@@ -47,18 +47,21 @@ function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate((frameId) => {
     const cut: string[] = []
     // Out of sight inside a box that clips it (a closed menu beside the app's column).
-    const clippedAway = (element: HTMLElement, rect: DOMRect) => {
-      for (let box = element.parentElement; box; box = box.parentElement) {
-        if (getComputedStyle(box).overflowX === 'visible') continue
-        const clip = box.getBoundingClientRect()
-        if (rect.right <= clip.left || rect.left >= clip.right) return true
-      }
-      return false
+    // (A method: the test runner names the page's functions with a helper the page lacks.)
+    const boxes = {
+      clippedAway(element: HTMLElement, rect: DOMRect): boolean {
+        for (let box = element.parentElement; box; box = box.parentElement) {
+          if (getComputedStyle(box).overflowX === 'visible') continue
+          const clip = box.getBoundingClientRect()
+          if (rect.right <= clip.left || rect.left >= clip.right) return true
+        }
+        return false
+      },
     }
     for (const input of Array.from(document.querySelectorAll<HTMLElement>('input, textarea'))) {
       if (input.closest(`#${frameId}, [aria-hidden="true"], [inert]`)) continue
       const rect = input.getBoundingClientRect()
-      if (rect.width === 0 || rect.right <= 0 || clippedAway(input, rect)) continue
+      if (rect.width === 0 || rect.right <= 0 || boxes.clippedAway(input, rect)) continue
       if (rect.left < -0.5 || rect.right > window.innerWidth + 0.5)
         cut.push(`the field "${input.getAttribute('placeholder') ?? ''}" runs out of the window`)
     }
@@ -71,7 +74,7 @@ function cutTexts(page: Page): Promise<string[]> {
       const rect = element.getBoundingClientRect()
       const style = getComputedStyle(element)
       if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue
-      if (rect.right <= 0 || clippedAway(element, rect)) continue
+      if (rect.right <= 0 || boxes.clippedAway(element, rect)) continue
       const name = (element.textContent ?? '').trim().slice(0, 50)
       if (element.scrollWidth > element.clientWidth + 1) cut.push(`"${name}" is cut at its end`)
       else if (element.scrollHeight > element.clientHeight + 2) cut.push(`"${name}" is cut below`)
@@ -248,6 +251,9 @@ journey(
     assert.equal(await choose.isDisabled(), true)
     await button(page, 'Закрыть').click()
     await input.waitFor({ state: 'hidden' })
+    // Back to the tour list, which a screen reader reads as it is shown.
+    await button(page, 'Назад').click()
+    await page.getByTestId('tour-card').first().waitFor()
   },
   { now: morningClock() },
 )
