@@ -123,7 +123,7 @@ const CardHead = memo(function CardHead({ title, complete, open, setOpen }: Head
             )}
           </View>
         </View>
-        <MontserratAlternatesSemiBoldText style={styles.title}>
+        <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.title}>
           {title}
         </MontserratAlternatesSemiBoldText>
       </Pressable>
