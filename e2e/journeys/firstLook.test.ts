@@ -377,7 +377,26 @@ journey(
   'a desktop window gives the app a wide column with desktop-sized text',
   async ({ newPage, baseUrl }) => {
     const page = await newPage(DESKTOP)
-    await signIn(page, baseUrl)
+    await page.goto(baseUrl)
+    await field(page, 'xxxxxxxxxx').waitFor()
+    // The login's picture covers the whole column: its white texts never stand on the bare page.
+    const [column, picture] = await button(page, 'ВОЙТИ').evaluate((login) => {
+      let element: HTMLElement | null = login as HTMLElement
+      let widest = element.getBoundingClientRect()
+      while (element) {
+        const rect = element.getBoundingClientRect()
+        if (rect.width < window.innerWidth) widest = rect
+        element = element.parentElement
+      }
+      const pictures = Array.from(document.querySelectorAll<HTMLElement>('#root *'))
+        .filter((e) => /authBackground/.test(getComputedStyle(e).backgroundImage))
+        .map((e) => e.getBoundingClientRect().width)
+      return [widest.width, Math.max(0, ...pictures)]
+    })
+    assert.ok(column > 600 && column <= 840, `the column is ${column} px wide`)
+    assert.equal(picture, column, 'the background picture is as wide as the column')
+    await submitSignIn(page)
+    await button(page, 'НАЙТИ').waitFor()
     await searchMinskGomel(page, 1)
     const card = await page.getByTestId('tour-card').first().boundingBox()
     assert.ok(card, 'the first card is laid out')
