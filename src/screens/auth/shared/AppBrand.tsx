@@ -3,16 +3,17 @@ import { Image, StyleSheet, View } from 'react-native'
 import appIcon from '@/assets/app/icon.png'
 import { config } from '@/core/config'
 import { colors } from '@/ui/colors'
-import { MontserratAlternatesBoldText } from '@/ui/texts'
+import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
 // The app's icon and name over the login: a newcomer sees whose screen this is.
 export function AppBrand() {
   return (
     <View style={styles.brand} accessibilityRole="header" accessibilityLabel={config.appName}>
       <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-      <MontserratAlternatesBoldText numberOfLines={0} style={styles.name}>
+      {/* In a face the login's other texts use: the page's first frame brings it along. */}
+      <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.name}>
         {config.appName}
-      </MontserratAlternatesBoldText>
+      </MontserratAlternatesSemiBoldText>
     </View>
   )
 }

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { Order } from '@/core/records/types'
-import { colors } from '@/ui/colors'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 
 import { orderSummary } from './orderSummary'
@@ -46,6 +45,7 @@ const styles = StyleSheet.create({
     columnGap: 8,
     paddingVertical: 2,
   },
-  label: { fontSize: 13, color: colors.darkGrey },
+  // Darker than the kit's grey: on the box's tint that grey reads too faint.
+  label: { fontSize: 13, color: '#5C5C5C' },
   value: { fontSize: 13, flexShrink: 1, textAlign: 'right' },
 })
