@@ -20,8 +20,9 @@ import { RenderProbe } from '@/ui/RenderProbe'
 import { CommentField } from './CommentField'
 import { HoldNotice } from './HoldNotice'
 import { OpenOrderButton } from './OpenOrderButton'
+import { createFocusRequests } from './passengers/focusRequests'
 import { PassengerCards } from './passengers/PassengerCards'
-import { fellowPassengersComplete, initialPassengers } from './passengers/passengers'
+import { firstIncompleteFellow, initialPassengers } from './passengers/passengers'
 import { createPassengerStore } from './passengers/passengerStore'
 import { missingPointNotice } from './pointFields'
 import { PointCards } from './points/PointCards'
@@ -31,6 +32,7 @@ import type { PlacingState } from './reservationBody'
 import { ReservationButtons } from './ReservationButtons'
 import { type ChosenService, initialServices, serviceMap } from './services/services'
 import { ServicesSection } from './services/ServicesSection'
+import { createServicesFeed, TourSummary } from './summary/TourSummary'
 import { useLeaveDetection } from './useLeaveDetection'
 import { useReservationFlow } from './useReservationFlow'
 
@@ -61,6 +63,8 @@ export function ReservationScreen({ navigation, route }: Props) {
   )
   const [servicesAtOpening] = useState(() => initialServices(tour.add_services))
   const form = useRef({ services: servicesAtOpening as readonly ChosenService[], comment: '' })
+  const [servicesFeed] = useState(() => createServicesFeed(servicesAtOpening))
+  const [focusRequests] = useState(createFocusRequests)
   const [phoneTarget, setPhoneTarget] = useState<number | null>(null)
 
   useEffect(() => {
@@ -83,11 +87,18 @@ export function ReservationScreen({ navigation, route }: Props) {
     comment: form.current.comment,
   })
 
-  const check = () =>
-    missingPointNotice(stationFrom, from, stationTo, to) ??
-    (fellowPassengersComplete(requiredFields, passengers.all())
-      ? null
-      : 'Вы не заполнили данные всех пассажиров')
+  const check = () => {
+    const points = missingPointNotice(stationFrom, from, stationTo, to)
+    if (points !== null) return points
+    const unfinished = firstIncompleteFellow(requiredFields, passengers.all())
+    if (unfinished === null) return null
+    // The notice alone leaves the passenger to hunt for a closed card: open it at the gap.
+    passengers.update(unfinished, (entry) =>
+      entry.openPassenger ? entry : { ...entry, openPassenger: true },
+    )
+    focusRequests.request(unfinished)
+    return 'Вы не заполнили данные всех пассажиров'
+  }
 
   const flow = useReservationFlow({
     readState,
@@ -107,9 +118,14 @@ export function ReservationScreen({ navigation, route }: Props) {
   })
   useLeaveDetection(navigation, route.key, flow.leave)
 
-  const setServices = useCallback((list: readonly ChosenService[]) => {
-    form.current.services = list
-  }, [])
+  const setServices = useCallback(
+    (list: readonly ChosenService[]) => {
+      form.current.services = list
+      // The section reports from inside its own state update: the summary follows just after.
+      queueMicrotask(() => servicesFeed.set(list))
+    },
+    [servicesFeed],
+  )
   const setComment = useCallback((text: string) => {
     form.current.comment = text
   }, [])
@@ -149,6 +165,7 @@ export function ReservationScreen({ navigation, route }: Props) {
           automaticallyAdjustKeyboardInsets
           contentContainerStyle={styles.column}
         >
+          <TourSummary tour={tour} seats={seats} services={servicesFeed} />
           <HoldNotice view={flow.view} onExpire={flow.expire} />
           <PointCards tour={tour} points={points} />
           <ServicesSection
@@ -161,6 +178,7 @@ export function ReservationScreen({ navigation, route }: Props) {
             seats={seats}
             requiredFields={requiredFields}
             choosePhoneCode={setPhoneTarget}
+            focusRequests={focusRequests}
           />
           <CommentField onChange={setComment} />
           {flow.view.phase === 'booked' ? (
