@@ -14,7 +14,6 @@ import { useAppSelector } from '@/core/state/store'
 import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
-import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { RenderProbe } from '@/ui/RenderProbe'
 
 import { CommentField } from './CommentField'
@@ -22,6 +21,7 @@ import { HoldNotice } from './HoldNotice'
 import { OpenOrderButton } from './OpenOrderButton'
 import { createFocusRequests } from './passengers/focusRequests'
 import { PassengerCards } from './passengers/PassengerCards'
+import { PassengerPhoneCodePicker } from './passengers/PassengerPhoneCodePicker'
 import { firstIncompleteFellow, initialPassengers } from './passengers/passengers'
 import { createPassengerStore } from './passengers/passengerStore'
 import { missingPointNotice } from './pointFields'
@@ -130,21 +130,6 @@ export function ReservationScreen({ navigation, route }: Props) {
     form.current.comment = text
   }, [])
 
-  const target = phoneTarget === null ? undefined : passengers.get(phoneTarget)
-  const phonePicker = (
-    <ModalSetPhoneCode
-      modalVisible={phoneTarget === null ? false : phoneTarget}
-      onClose={() => setPhoneTarget(null)}
-      phoneCodes={phoneCodes}
-      selectedPhoneCode={target?.selectedPhoneCode ?? defaultPhoneCode}
-      setSelectedPhoneCode={(code) => {
-        if (phoneTarget !== null) {
-          passengers.update(phoneTarget, (entry) => ({ ...entry, selectedPhoneCode: code }))
-        }
-      }}
-    />
-  )
-
   return (
     <BackgroundPicture source={background} resizeMode="cover" style={styles.screen}>
       <RenderProbe id="ReservationScreen" />
@@ -194,7 +179,13 @@ export function ReservationScreen({ navigation, route }: Props) {
         </ScrollView>
       )}
       <PointOverlays tour={tour} points={points} />
-      {phonePicker}
+      <PassengerPhoneCodePicker
+        store={passengers}
+        target={phoneTarget}
+        close={() => setPhoneTarget(null)}
+        phoneCodes={phoneCodes}
+        defaultPhoneCode={defaultPhoneCode}
+      />
     </BackgroundPicture>
   )
 }
