@@ -69,7 +69,9 @@ interface Target {
 }
 
 async function main() {
-  await ensureWebBuild()
+  // BENCH_STARTUP_DIST measures another build (an earlier one kept aside) instead of dist/.
+  const dist = process.env.BENCH_STARTUP_DIST ?? DIST
+  if (dist === DIST) await ensureWebBuild()
   const floorDist = await buildFloor()
 
   // The app as it runs for real: served by the local service, whose settings call it makes first.
@@ -77,7 +79,7 @@ async function main() {
   const app = await startService({
     port: 0,
     databasePath: join(dataDir, 'service.sqlite'),
-    distDir: DIST,
+    distDir: dist,
   })
   const floor = await serveDirectory(floorDist)
   const browser = await launchChromium()
@@ -125,7 +127,7 @@ async function main() {
     const medianOf = (target: Target, moment: keyof Load) =>
       median(target.loads.map((load) => load[moment] ?? NaN))
     const floorTarget = targets[2]
-    const appSize = bundleSize(DIST)
+    const appSize = bundleSize(dist)
     const floorSize = bundleSize(floorDist)
 
     console.log(`\ncold start, ${CPU_RATE}x CPU throttling, median of ${LOADS} loads, empty cache`)

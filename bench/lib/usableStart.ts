@@ -35,8 +35,7 @@ interface Watched {
   use: FirstUse
 }
 
-// Runs in the page before its own scripts. No named functions in here: the page has no
-// `__name`, which tsx wraps them in.
+// Runs in the page before its own scripts.
 const watch = ({ text, frameId, use }: Watched) => {
   const stamp = (key: 'benchFirstTextAt' | 'benchAppTextAt' | 'benchResponseAt') => {
     if (window[key] !== undefined) return
@@ -83,15 +82,17 @@ const watch = ({ text, frameId, use }: Watched) => {
 }
 
 async function firstUse(page: Page, use: FirstUse): Promise<void> {
-  // The app's own screen, under the page's first frame: Playwright's click waits until nothing
-  // covers the element, so the frame's handing over is part of the wait.
+  // As soon as the app's own element is in the page, where it shows; whatever covers it then (the
+  // page's first frame) gets the tap, and the moment counted is the one the app's own handler
+  // runs. Forced, as Playwright's waits for a steady, uncovered element would retry on timers.
   const root = page.locator('#root')
-  if (use.kind === 'type') {
-    await root.getByPlaceholder(use.placeholder).click({ timeout: 60_000 })
-    await page.keyboard.press(use.key)
-  } else {
-    await root.getByRole('button', { name: use.button, exact: true }).click({ timeout: 60_000 })
-  }
+  const target =
+    use.kind === 'type'
+      ? root.getByPlaceholder(use.placeholder)
+      : root.getByRole('button', { name: use.button, exact: true })
+  await target.waitFor({ timeout: 60_000 })
+  await target.click({ force: true })
+  if (use.kind === 'type') await page.keyboard.press(use.key)
 }
 
 /**
@@ -110,7 +111,11 @@ export async function usableStart(
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.clearBrowserCache')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-    await page.addInitScript(watch, { text, frameId: FIRST_FRAME_ID, use })
+    // tsx names the functions it compiles with a `__name` helper the page lacks.
+    const watched: Watched = { text, frameId: FIRST_FRAME_ID, use }
+    await page.addInitScript({
+      content: `var __name=function(f){return f};(${String(watch)})(${JSON.stringify(watched)})`,
+    })
     await page.goto(url, { waitUntil: 'commit' })
     await firstUse(page, use)
     await page
@@ -119,8 +124,11 @@ export async function usableStart(
         undefined,
         { timeout: 60_000 },
       )
-      .catch(() => {
-        throw new Error(`${url} did not answer the first use within a minute`)
+      .catch(async () => {
+        const seen = await page.evaluate(() =>
+          JSON.stringify([window.benchAppTextAt, window.benchUsableAt, window.benchResponseAt]),
+        )
+        throw new Error(`${url} did not answer the first use within a minute: ${seen}`)
       })
     return await page.evaluate(() => {
       const [navigation] = performance.getEntriesByType(
