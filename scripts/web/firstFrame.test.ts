@@ -3,6 +3,7 @@ import { describe, it } from 'node:test'
 
 import { formatTravelDate } from '../../src/ui/tripCard/format/dates'
 import {
+  framePresses,
   LOAD_FAILED_TEXT,
   pageCheck,
   travelDateFill,
@@ -56,7 +57,7 @@ function marksFor(
 }
 
 describe("the page's first frame", () => {
-  it('puts the drawn sheet first in the head and the inert frames after the empty root', () => {
+  it('puts the drawn sheet first in the head and the frames after the empty root', () => {
     const page = withFirstFrame(PAGE, FRAMES, FONTS)
     assert.ok(
       page.startsWith(
@@ -66,10 +67,11 @@ describe("the page's first frame", () => {
     assert.ok(page.indexOf('id="react-native-stylesheet"') < page.indexOf('id="expo-reset"'))
     assert.ok(
       page.includes(
-        '<div id="root"></div><div id="first-frame" inert aria-hidden="true">' +
-          `<div id="first-frame-login">${FRAMES.login}</div>` +
-          `<div id="first-frame-search">${FRAMES.search}</div></div>` +
-          `<script>${travelDateFill()}</script>` +
+        '<div id="root"></div><div id="first-frame" aria-hidden="true">' +
+          `<div id="first-frame-login" data-screen="AuthScreen">${FRAMES.login}</div>` +
+          `<div id="first-frame-search" data-screen="MainScreen">${FRAMES.search}</div></div>` +
+          `<script>${travelDateFill()}</script><script>${framePresses()}</script>` +
+          '<div id="first-frame-waiting" role="status">Приложение загружается…</div>' +
           `<div id="first-frame-failed" role="alert">${LOAD_FAILED_TEXT}</div>` +
           '<script src="/index.js" defer></script>',
       ),
@@ -87,6 +89,47 @@ describe("the page's first frame", () => {
       page.includes(':root:not([data-signed-in="search"]) #first-frame-search{display:none}'),
     )
     assert.ok(page.includes('[data-signed-in=""] #first-frame{display:none}'))
+  })
+
+  it('keeps the last press of a control of the frame and says the app is loading', () => {
+    const listeners: Record<string, (event: unknown) => void> = {}
+    const pressed = new Set<string>()
+    const rootMarks: string[] = []
+    const control = (name: string) => ({
+      name,
+      tagName: 'DIV',
+      setAttribute: () => pressed.add(name),
+      removeAttribute: () => pressed.delete(name),
+    })
+    const guest = control('guest')
+    const login = control('login')
+    const frame = {
+      addEventListener: (type: string, listener: (event: unknown) => void) =>
+        (listeners[type] = listener),
+      contains: () => true,
+      querySelector: () => (pressed.has('guest') ? guest : pressed.has('login') ? login : null),
+    }
+    const document = {
+      getElementById: () => frame,
+      documentElement: { setAttribute: (name: string) => rootMarks.push(name) },
+    }
+    new Function('document', framePresses())(document)
+    let prevented = 0
+    const event = (target: object, key?: string) => ({
+      target: { tagName: 'DIV', ...target, closest: () => target },
+      key,
+      preventDefault: () => prevented++,
+    })
+    listeners.click(event(guest))
+    assert.deepEqual([...pressed], ['guest'])
+    listeners.keydown(event(login, 'Enter'))
+    assert.deepEqual([...pressed], ['login'], 'the later press replaces the earlier')
+    // Enter in a field and a tap beside every control are the fields' own.
+    listeners.keydown({ ...event(guest, 'Enter'), target: { tagName: 'INPUT' } })
+    listeners.click({ ...event(guest), target: { closest: () => null } })
+    assert.deepEqual([...pressed], ['login'])
+    assert.equal(prevented, 2)
+    assert.deepEqual(rootMarks, ['data-frame-waiting', 'data-frame-waiting'])
   })
 
   it("writes today's date into the search frame as the search screen formats it", () => {

@@ -3,9 +3,10 @@
 // have downloaded and run. A newcomer sees the login; a stored sign-in opened at the search's
 // address sees the search screen, with today's date written in by the page; a stored sign-in at
 // another screen's address sees neither. The frames are drawn once here, in a headless browser
-// against the local service, and kept inert over the app; the app removes them when its own first
-// screen has drawn (the web splash, src/platform/splash/index.web.ts). Should a script fail to
-// arrive, the page says so rather than leave a screen that takes no press.
+// against the local service, and kept over the app until its own first screen has drawn (the web
+// splash, src/platform/splash/index.web.ts). Meanwhile the frame's fields take what is typed and
+// a press says the app is loading; the app takes both over. Should a script fail to arrive, the
+// page says so rather than leave a screen that never answers.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -18,14 +19,19 @@ import { USER_KEY } from '../../src/core/state/storageKeys'
 import { FIRST_SCREEN_FAMILIES, SEARCH_SCREEN_FAMILIES } from '../../src/platform/fonts/webFaces'
 import {
   FIRST_FRAME_ID,
+  FRAME_SCREEN_ATTRIBUTE,
+  FRAME_SCREENS,
   LOAD_FAILED_ID,
   LOAD_FAILED_MARK,
   LOGIN_FRAME_ID,
+  PRESSED_MARK,
   SEARCH_ADDRESSES,
   SEARCH_FRAME_ID,
   SIGNED_IN_MARK,
   SIGNED_IN_SEARCH,
   TRAVEL_DATE_MARK,
+  WAITING_ID,
+  WAITING_MARK,
 } from '../../src/platform/splash/firstFrame'
 import { MONTHS_OF_DAY } from '../../src/ui/monthNames'
 import { formatTravelDate, WEEKDAYS_SHORT } from '../../src/ui/tripCard/format/dates'
@@ -69,7 +75,27 @@ export const travelDateFill = () =>
   `e.textContent=${JSON.stringify(WEEKDAYS_SHORT)}[d.getDay()]+", "+d.getDate()+" "+` +
   `${JSON.stringify(MONTHS_OF_DAY)}[d.getMonth()]})()`
 
-/** What a passenger reads when the scripts did not arrive: the frame over them takes no press. */
+// What a press of the frame can be: react-native-web's buttons, links, radios and the like.
+const PRESSABLE =
+  '[role=button],[role=link],[role=radio],[role=checkbox],[role=switch],[role=tab],a,button'
+
+/**
+ * Keeps a press of the frame's controls (a tap, or Enter or Space on one in focus) for the app,
+ * and shows that the app is still loading. The latest press is the one kept.
+ */
+export const framePresses = () =>
+  `(function(){var f=document.getElementById("${FIRST_FRAME_ID}");if(!f)return;` +
+  `function k(e){var t=e.target&&e.target.closest&&e.target.closest(${JSON.stringify(PRESSABLE)});` +
+  `if(!t||!f.contains(t))return;e.preventDefault();` +
+  `var p=f.querySelector("[${PRESSED_MARK}]");if(p)p.removeAttribute("${PRESSED_MARK}");` +
+  `t.setAttribute("${PRESSED_MARK}","");document.documentElement.setAttribute("${WAITING_MARK}","")}` +
+  `f.addEventListener("click",k,true);f.addEventListener("keydown",function(e){` +
+  `if((e.key==="Enter"||e.key===" ")&&!/^(INPUT|TEXTAREA)$/.test(e.target.tagName))k(e)},true)})()`
+
+/** What a passenger reads on pressing the frame: the press is done once the app is up. */
+export const WAITING_TEXT = 'Приложение загружается…'
+
+/** What a passenger reads when the scripts did not arrive: the frame over them never answers. */
 export const LOAD_FAILED_TEXT =
   'Не удалось загрузить приложение. Проверьте подключение к интернету и обновите страницу.'
 
@@ -111,19 +137,29 @@ export function withFirstFrame(
       `color:#1C1C1C;font:15px/1.4 "MontserratAlternates-Medium",sans-serif;text-align:center;` +
       `box-shadow:0 2px 12px rgba(0,0,0,.3)}`,
     `[${LOAD_FAILED_MARK}] #${LOAD_FAILED_ID}{display:block}`,
+    `#${WAITING_ID}{display:none;position:fixed;left:16px;right:16px;bottom:24px;` +
+      `max-width:400px;margin:0 auto;padding:14px 16px;border-radius:12px;background:#FFFFFF;` +
+      `color:#1C1C1C;font:15px/1.4 "MontserratAlternates-Medium",sans-serif;text-align:center;` +
+      `box-shadow:0 2px 12px rgba(0,0,0,.3)}`,
+    `[${WAITING_MARK}]:not([${LOAD_FAILED_MARK}]) #${WAITING_ID}{display:block}`,
+    `[${PRESSED_MARK}]{opacity:.6}`,
   ].join('')
   const head =
     `<style id="${SHEET_ID}">${styleText(frames.rules.join('\n'))}</style>` +
     `<style id="${FIRST_FRAME_ID}-style">${styleText(frameStyle)}</style>` +
     `<script>${pageCheck(USER_KEY)}</script>` +
     `<noscript><style>#${FIRST_FRAME_ID}{display:none}</style></noscript>`
-  // The app renders into the root, under the frame; the frame takes no focus, click or reader.
+  // The app renders into the root, under the frame, which takes typing and presses until the app
+  // takes them over; a reader meets the app's own screen only, which follows within a moment.
   // The date is written in as soon as the frame is parsed, before the page first paints.
+  const frameOf = (id: keyof typeof FRAME_SCREENS, markup: string) =>
+    `<div id="${id}" ${FRAME_SCREEN_ATTRIBUTE}="${FRAME_SCREENS[id]}">${markup}</div>`
   const body =
-    `<div id="root"></div><div id="${FIRST_FRAME_ID}" inert aria-hidden="true">` +
-    `<div id="${LOGIN_FRAME_ID}">${frames.login}</div>` +
-    `<div id="${SEARCH_FRAME_ID}">${frames.search}</div></div>` +
-    `<script>${travelDateFill()}</script>` +
+    `<div id="root"></div><div id="${FIRST_FRAME_ID}" aria-hidden="true">` +
+    frameOf(LOGIN_FRAME_ID, frames.login) +
+    frameOf(SEARCH_FRAME_ID, frames.search) +
+    `</div><script>${travelDateFill()}</script><script>${framePresses()}</script>` +
+    `<div id="${WAITING_ID}" role="status">${WAITING_TEXT}</div>` +
     `<div id="${LOAD_FAILED_ID}" role="alert">${LOAD_FAILED_TEXT}</div>`
   return page.replace('<head>', `<head>${head}`).replace('<div id="root"></div>', body)
 }
