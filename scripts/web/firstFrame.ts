@@ -7,7 +7,7 @@
 // splash, src/platform/splash/index.web.ts). Meanwhile the frame's fields take what is typed and
 // a press says the app is loading; the app takes both over. Should a script fail to arrive, the
 // page says so rather than leave a screen that never answers.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -58,14 +58,17 @@ const FRAME_FAMILIES = [...FIRST_SCREEN_FAMILIES, ...SEARCH_SCREEN_FAMILIES]
 
 /**
  * Marks the page when the stored record says signed in, before the body is parsed, and when one
- * of its scripts fails to load. Inline, as a script file would cost a round trip before the first
+ * of its scripts fails to load. Signed in, it also asks for the signed-in navigation's chunk at
+ * once, beside the first scripts, rather than once they have run. Inline, as a script file would cost a round trip before the first
  * paint; the service allows it by its hash.
  */
-export const pageCheck = (key: string) =>
+export const pageCheck = (key: string, signedInChunk: string) =>
   `try{var u=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||"null");` +
   `if(u&&u.isLoggedIn===true){var p=location.pathname.replace(/\\/+$/,"")||"/";` +
   `document.documentElement.setAttribute("${SIGNED_IN_MARK}",` +
-  `${JSON.stringify(SEARCH_ADDRESSES)}.indexOf(p)<0?"":"${SIGNED_IN_SEARCH}")}}catch(e){}` +
+  `${JSON.stringify(SEARCH_ADDRESSES)}.indexOf(p)<0?"":"${SIGNED_IN_SEARCH}");` +
+  `var l=document.createElement("link");l.rel="preload";l.as="script";` +
+  `l.href=${JSON.stringify(signedInChunk)};document.head.appendChild(l)}}catch(e){}` +
   `addEventListener("error",function(e){if(e.target&&e.target.tagName==="SCRIPT")` +
   `document.documentElement.setAttribute("${LOAD_FAILED_MARK}","")},true)`
 
@@ -109,6 +112,7 @@ export function withFirstFrame(
   page: string,
   frames: DrawnFrames,
   fontUrls: readonly string[],
+  signedInChunk: string,
 ): string {
   if (!page.includes('<head>') || !page.includes('<div id="root"></div>')) {
     throw new Error('the page has no <head> or no empty root')
@@ -147,7 +151,7 @@ export function withFirstFrame(
   const head =
     `<style id="${SHEET_ID}">${styleText(frames.rules.join('\n'))}</style>` +
     `<style id="${FIRST_FRAME_ID}-style">${styleText(frameStyle)}</style>` +
-    `<script>${pageCheck(USER_KEY)}</script>` +
+    `<script>${pageCheck(USER_KEY, signedInChunk)}</script>` +
     `<noscript><style>#${FIRST_FRAME_ID}{display:none}</style></noscript>`
   // The app renders into the root, under the frame, which takes typing and presses until the app
   // takes them over; a reader meets the app's own screen only, which follows within a moment.
@@ -264,13 +268,28 @@ function hasChromium(): boolean {
   }
 }
 
+// Where Metro puts the web's scripts, and the chunk of the signed-in navigation (named after its
+// module, src/shell/navigation/AppStack.tsx).
+const SCRIPTS_DIR = '_expo/static/js/web'
+const SIGNED_IN_CHUNK = /^AppStack-[0-9a-f]+\.js$/
+
+/** The address of the signed-in navigation's chunk in the build. */
+export function signedInChunkOf(dist: string): string {
+  const found = readdirSync(path.join(dist, SCRIPTS_DIR)).filter((name) =>
+    SIGNED_IN_CHUNK.test(name),
+  )
+  if (found.length !== 1) throw new Error("the signed-in navigation's chunk is not in the build")
+  return `/${SCRIPTS_DIR}/${found[0]}`
+}
+
 /** Writes the frame into dist/index.html; false when no browser is here to draw it. */
 export async function writeFirstFrame(dist: string): Promise<boolean> {
   if (!hasChromium()) return false
   const frames = await drawFrames(dist)
   const file = path.join(dist, 'index.html')
   const fonts = findFontFiles(dist, FRAME_FAMILIES)
-  writeFileSync(file, withFirstFrame(readFileSync(file, 'utf8'), frames, fonts))
+  const page = withFirstFrame(readFileSync(file, 'utf8'), frames, fonts, signedInChunkOf(dist))
+  writeFileSync(file, page)
   return true
 }
 
