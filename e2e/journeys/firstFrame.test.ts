@@ -3,7 +3,15 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 
 import { journey } from '../../browser/harness'
-import { button, DEMO_NUMBER, DEMO_PASSWORD, field, isCall, text } from '../../browser/steps'
+import {
+  button,
+  DEMO_NUMBER,
+  DEMO_PASSWORD,
+  field,
+  isCall,
+  signIn,
+  text,
+} from '../../browser/steps'
 
 // A slow link: the page and its frame are in, the app's scripts (and here its pictures) are not.
 async function hold(page: Page, what: RegExp): Promise<() => void> {
@@ -105,6 +113,28 @@ journey(
     await text(page, 'Главная').waitFor()
     assert.equal(await text(page, 'Мои брони').count(), 0, "a guest's menu")
     assert.equal(await waiting.count(), 0)
+  },
+)
+
+journey(
+  "a press of the search screen's frame is done by the app's search screen once it is up",
+  async ({ baseUrl, page }) => {
+    await signIn(page, baseUrl)
+    await page.waitForFunction(() => localStorage.getItem('user')?.includes('"isLoggedIn":true'))
+    // Without its service worker the reload asks the network for the scripts, which are held.
+    await page.evaluate(async () => {
+      for (const worker of await navigator.serviceWorker.getRegistrations())
+        await worker.unregister()
+    })
+    const releaseScripts = await hold(page, SCRIPTS)
+    await page.reload({ waitUntil: 'commit' })
+    const frame = page.locator('#first-frame-search')
+    await frame.getByText('НАЙТИ', { exact: true }).tap()
+    await page.getByRole('status').waitFor()
+
+    releaseScripts()
+    await text(page, 'Поле "Откуда" обязательно для заполнения.').waitFor()
+    await page.locator('#first-frame').waitFor({ state: 'detached' })
   },
 )
 
