@@ -59,8 +59,8 @@ const FRAME_FAMILIES = [...FIRST_SCREEN_FAMILIES, ...SEARCH_SCREEN_FAMILIES]
 /**
  * Marks the page when the stored record says signed in, before the body is parsed, and when one
  * of its scripts fails to load. Signed in, it also asks for the signed-in navigation's chunk at
- * once, beside the first scripts, rather than once they have run. Inline, as a script file would cost a round trip before the first
- * paint; the service allows it by its hash.
+ * once, beside the first scripts, rather than once they have run. Inline, as a script file would
+ * cost a round trip before the first paint; the service allows it by its hash.
  */
 export const pageCheck = (key: string, signedInChunk: string) =>
   `try{var u=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||"null");` +
@@ -136,15 +136,13 @@ export function withFirstFrame(
     `[${SIGNED_IN_MARK}] #${LOGIN_FRAME_ID}{display:none}`,
     `:root:not([${SIGNED_IN_MARK}="${SIGNED_IN_SEARCH}"]) #${SEARCH_FRAME_ID}{display:none}`,
     `[${SIGNED_IN_MARK}=""] #${FIRST_FRAME_ID}{display:none}`,
-    `#${LOAD_FAILED_ID}{display:none;position:fixed;left:16px;right:16px;bottom:24px;` +
-      `max-width:400px;margin:0 auto;padding:14px 16px;border-radius:12px;background:#FFFFFF;` +
-      `color:#1C1C1C;font:15px/1.4 "MontserratAlternates-Medium",sans-serif;text-align:center;` +
-      `box-shadow:0 2px 12px rgba(0,0,0,.3)}`,
+    // The page's two notices, over the frame at the bottom; a failed load says so instead of
+    // promising the press.
+    `#${LOAD_FAILED_ID},#${WAITING_ID}{display:none;position:fixed;left:16px;right:16px;` +
+      `bottom:24px;max-width:400px;margin:0 auto;padding:14px 16px;border-radius:12px;` +
+      `background:#FFFFFF;color:#1C1C1C;font:15px/1.4 "MontserratAlternates-Medium",sans-serif;` +
+      `text-align:center;box-shadow:0 2px 12px rgba(0,0,0,.3)}`,
     `[${LOAD_FAILED_MARK}] #${LOAD_FAILED_ID}{display:block}`,
-    `#${WAITING_ID}{display:none;position:fixed;left:16px;right:16px;bottom:24px;` +
-      `max-width:400px;margin:0 auto;padding:14px 16px;border-radius:12px;background:#FFFFFF;` +
-      `color:#1C1C1C;font:15px/1.4 "MontserratAlternates-Medium",sans-serif;text-align:center;` +
-      `box-shadow:0 2px 12px rgba(0,0,0,.3)}`,
     `[${WAITING_MARK}]:not([${LOAD_FAILED_MARK}]) #${WAITING_ID}{display:block}`,
     `[${PRESSED_MARK}]{opacity:.6}`,
   ].join('')
