@@ -117,6 +117,27 @@ journey(
 )
 
 journey(
+  'a number and password typed in the frame and "ВОЙТИ" pressed there sign in once the app is up',
+  async ({ baseUrl, page }) => {
+    const releaseScripts = await hold(page, SCRIPTS)
+    await page.goto(baseUrl, { waitUntil: 'commit' })
+    await loginFrame(page).getByPlaceholder('xxxxxxxxxx', { exact: true }).tap()
+    await page.keyboard.type(DEMO_NUMBER)
+    await loginFrame(page).getByPlaceholder('Введите пароль', { exact: true }).tap()
+    await page.keyboard.type(DEMO_PASSWORD)
+    await loginFrame(page).getByText('ВОЙТИ', { exact: true }).tap()
+    await page.getByRole('status').waitFor()
+
+    const sent = page.waitForRequest(isCall('/client/auth/login'))
+    releaseScripts()
+    const body = (await sent).postDataJSON()
+    assert.equal(body.phone, `375${DEMO_NUMBER}`)
+    assert.equal(body.password, DEMO_PASSWORD)
+    await button(page, 'НАЙТИ').waitFor()
+  },
+)
+
+journey(
   "a press of the search screen's frame is done by the app's search screen once it is up",
   async ({ baseUrl, page }) => {
     await signIn(page, baseUrl)

@@ -1,6 +1,6 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit'
 
-import { asRecord } from '@/core/records/read'
+import { asRecord, sameRecord } from '@/core/records/read'
 import type { CityList, StationsReply, Tour } from '@/core/records/types'
 
 export interface CurrentTour {
@@ -45,8 +45,11 @@ const tiketsSlice = createSlice({
   initialState: initialTiketsState,
   reducers: {
     // City lists are replies stored as they came; one of another shape counts as no cities.
+    // The list stored at the last start, come again, leaves the state as it was.
     setCitiesFrom(state, action: PayloadAction<unknown>) {
-      state.tikets.citiesFrom = asRecord(action.payload) ?? {}
+      const cities = asRecord(action.payload) ?? {}
+      if (sameRecord(cities, original(state)?.tikets.citiesFrom)) return
+      state.tikets.citiesFrom = cities
     },
     setCitiesTo(state, action: PayloadAction<unknown>) {
       state.tikets.citiesTo = asRecord(action.payload) ?? {}
