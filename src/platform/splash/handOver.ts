@@ -48,10 +48,10 @@ const MAX_FRAMES_WAITED = 30
 
 /**
  * Gives the app's screen in `root` what `frame` holds: the typed texts, the field in focus with
- * its caret, and the last press, which is then done on the app's own control. The frame is inert
- * once it has given what it holds.
+ * its caret, and the last press, which is then done on the app's own control. `cover`, the frame
+ * or what holds it, is inert once the frame has given what it holds.
  */
-export async function handOver(frame: HTMLElement, root: Element): Promise<void> {
+export async function handOver(frame: Element, root: Element, cover: HTMLElement): Promise<void> {
   const typed = Array.from(frame.querySelectorAll<HTMLInputElement>(FIELDS)).filter(
     (field) => field.value !== '',
   )
@@ -87,7 +87,7 @@ export async function handOver(frame: HTMLElement, root: Element): Promise<void>
   // The press waits for React to draw the typed texts, so that it acts on them; meanwhile what is
   // typed or pressed goes to the app's screen.
   const twin = pressedTwin(root, pressed)
-  frame.inert = true
+  cover.inert = true
   await nextFrame()
   twin?.click()
 }

@@ -20,11 +20,9 @@ export const hideSplash: HideSplash = async (screen) => {
   const frame = document.getElementById(FIRST_FRAME_ID)
   if (frame === null) return
   const root = document.getElementById('root')
-  const shown = Array.from(frame.querySelectorAll<HTMLElement>(':scope > *')).find((child) =>
-    child.checkVisibility(),
-  )
+  const shown = Array.from(frame.children).find((child) => child.checkVisibility())
   if (root !== null && shown && shown.getAttribute(FRAME_SCREEN_ATTRIBUTE) === screen) {
-    await handOver(shown, root)
+    await handOver(shown, root, frame)
   }
   frame.inert = true
   document.documentElement.removeAttribute(WAITING_MARK)
