@@ -9,6 +9,7 @@ import { coldStart, median } from '../browser/coldStart'
 import { serveDirectory } from '../browser/staticServer'
 import { bundleSize, DIST, ensureWebBuild } from '../browser/webBuild'
 import { startService } from '../service/src/server'
+import { FIRST_FRAME_ID } from '../src/platform/splash/firstFrame'
 import { buildFloor, FLOOR_TEXT } from './lib/floor'
 import { type FirstUse, usableStart } from './lib/usableStart'
 
@@ -45,9 +46,12 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
   const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   await page.goto(url)
-  await page.getByPlaceholder('xxxxxxxxxx').fill(DEMO_NUMBER)
-  await page.getByPlaceholder('Введите пароль').fill(DEMO_PASSWORD)
-  await page.getByRole('button', { name: SIGNED_OUT_TEXT, exact: true }).click()
+  // The app's own login, once the page's first frame of it has gone.
+  await page.locator(`#${FIRST_FRAME_ID}`).waitFor({ state: 'detached', timeout: 60_000 })
+  const login = page.locator('#root')
+  await login.getByPlaceholder('xxxxxxxxxx').fill(DEMO_NUMBER)
+  await login.getByPlaceholder('Введите пароль').fill(DEMO_PASSWORD)
+  await login.getByRole('button', { name: SIGNED_OUT_TEXT, exact: true }).click()
   await page.getByRole('button', { name: SIGNED_IN_TEXT }).waitFor({ timeout: 60_000 })
   await page.close()
   return context
