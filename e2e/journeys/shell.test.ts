@@ -53,10 +53,11 @@ journey(
       '',
       'the start screen shows nothing while it waits for the settings',
     )
-    // Meanwhile the page's first frame shows the login, which takes no press.
+    // Meanwhile the page's first frame shows the login, kept from screen readers, which meet the
+    // app's own login only.
     const frame = page.locator('#first-frame')
     assert.ok(await frame.getByText('ВОЙТИ', { exact: true }).isVisible())
-    assert.equal(await frame.getAttribute('inert'), '')
+    assert.equal(await frame.getAttribute('aria-hidden'), 'true')
 
     releaseConfig()
     await loginButton(page).waitFor()
@@ -98,7 +99,6 @@ journey(
     await page.goto(baseUrl, { waitUntil: 'commit' })
     const frame = page.locator('#first-frame')
     await frame.getByText('ВОЙТИ', { exact: true }).waitFor()
-    assert.equal(await frame.getAttribute('inert'), '')
     assert.equal(await page.locator('#first-frame-search').isVisible(), false)
     await page.evaluate(() => document.fonts.ready.then(() => undefined))
     const drawn = await boxOf(page, '#first-frame')
@@ -374,7 +374,7 @@ journey('the search screen after sign-in has one header', async ({ baseUrl, page
   assert.equal(await menuButton(page).count(), 1, 'the header is drawn once')
 })
 
-journey('a wide window keeps the phone column in the middle', async ({ baseUrl, newPage }) => {
+journey('a wide window keeps the app to a column in the middle', async ({ baseUrl, newPage }) => {
   const width = 1280
   const page = await newPage({
     viewport: { width, height: 800 },
@@ -388,8 +388,9 @@ journey('a wide window keeps the phone column in the middle', async ({ baseUrl, 
     const box = await locator.boundingBox()
     assert.ok(box, 'the element is laid out')
     assert.ok(
-      box.x >= width / 2 - 250 && box.x + box.width <= width / 2 + 250,
-      `${JSON.stringify(box)} lies within a phone-wide column around the middle`,
+      // The column is at most 760 wide, laid out in the middle of the window.
+      box.x >= width / 2 - 380 && box.x + box.width <= width / 2 + 380,
+      `${JSON.stringify(box)} lies within the app's column around the middle`,
     )
   }
 })
