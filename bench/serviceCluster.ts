@@ -60,7 +60,22 @@ function client(base: string, agent: http.Agent) {
       req.on('error', reject)
       req.end(payload)
     })
-  return { get: (p: string) => send('GET', p), post: (p: string, b: unknown) => send('POST', p, b) }
+  // Only the status, the body read and dropped unparsed: at 64 clients one process parsing every
+  // tours reply would measure itself, not the service.
+  const status = (p: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = http.request(base + p, { agent }, (res) => {
+        res.resume()
+        res.on('end', () => resolve(res.statusCode ?? 0))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+  return {
+    get: (p: string) => send('GET', p),
+    status,
+    post: (p: string, b: unknown) => send('POST', p, b),
+  }
 }
 
 type Client = ReturnType<typeof client>
@@ -165,7 +180,7 @@ async function measure(urls: string[]) {
       return r.body.api_token as string
     }),
   )
-  const searches = await phase(clients, async (c) => (await c.get(search)).status === 200)
+  const searches = await phase(clients, async (c) => (await c.status(search)) === 200)
   const bookings = await phase(clients, async (c, i) => {
     const tour = mine[i]
     const body = {
