@@ -286,17 +286,23 @@ function sessionConnection(url: string) {
   const channels = new Map<string, ((payload: string) => void)[]>()
   let client: pg.Client | null = null
   let connecting: Promise<pg.Client> | null = null
+  let latest: pg.Client | null = null
   let closed = false
   const connect = () =>
     (connecting ??= (async () => {
       const next = new pg.Client({ connectionString: url, types: pgTypes })
-      next.on('error', () => {
-        // Lost: its locks went with it. The next call connects again.
+      latest = next
+      const lost = () => {
+        // Its locks went with it. The next call connects again.
+        if (latest !== next) return
+        latest = null
         held.clear()
         client = null
         connecting = null
         next.end().catch(() => undefined)
-      })
+      }
+      next.on('error', lost)
+      next.on('end', lost)
       next.on('notification', (message) => {
         for (const heard of channels.get(message.channel) ?? []) heard(message.payload ?? '')
       })
