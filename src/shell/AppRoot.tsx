@@ -1,10 +1,12 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
+import { QueryClientProvider } from '@tanstack/react-query'
 import { StatusBar } from 'expo-status-bar'
 import { useRef } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
 import { config } from '@/core/config'
+import { queryClient } from '@/core/query/client'
 import type { AppStore } from '@/core/state/store'
 import { hideSplash } from '@/platform/splash'
 import { AlertHost } from '@/ui/alert'
@@ -32,29 +34,31 @@ export function AppRoot({ store }: { store: AppStore }) {
   }
   return (
     <Provider store={store}>
-      <GestureRoot>
-        <PhoneColumn>
-          <SafeAreaProvider>
-            {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
-            <StatusBar style="dark" />
-            <NavigationContainer
-              ref={navigation}
-              linking={linking}
-              onReady={hideSplashOnceShown}
-              onStateChange={hideSplashOnceShown}
-              documentTitle={DOCUMENT_TITLE}
-            >
-              <CoveredByModals>
-                <SheetProvider>
-                  <Navigation />
-                </SheetProvider>
-              </CoveredByModals>
-            </NavigationContainer>
-            <NoticeHost />
-            <AlertHost />
-          </SafeAreaProvider>
-        </PhoneColumn>
-      </GestureRoot>
+      <QueryClientProvider client={queryClient}>
+        <GestureRoot>
+          <PhoneColumn>
+            <SafeAreaProvider>
+              {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
+              <StatusBar style="dark" />
+              <NavigationContainer
+                ref={navigation}
+                linking={linking}
+                onReady={hideSplashOnceShown}
+                onStateChange={hideSplashOnceShown}
+                documentTitle={DOCUMENT_TITLE}
+              >
+                <CoveredByModals>
+                  <SheetProvider>
+                    <Navigation />
+                  </SheetProvider>
+                </CoveredByModals>
+              </NavigationContainer>
+              <NoticeHost />
+              <AlertHost />
+            </SafeAreaProvider>
+          </PhoneColumn>
+        </GestureRoot>
+      </QueryClientProvider>
     </Provider>
   )
 }

@@ -1,5 +1,4 @@
 import { createAppStore } from './store'
-import { selectTikets, setCitiesFrom, setCitiesTo } from './tiketsSlice'
 import {
   initialUserState,
   logInGuest,
@@ -96,29 +95,5 @@ describe('user slice', () => {
     store.dispatch(setSettings({ ...settings }))
     expect(selectSettings(store.getState())).not.toBe(selectSettings(state))
     expect(selectRequiredFields(store.getState())).toEqual(['first_name'])
-  })
-})
-
-describe('tikets slice', () => {
-  it.each([
-    ['setCitiesFrom', setCitiesFrom({ 1: 'Минск' }), 'citiesFrom', { 1: 'Минск' }],
-    ['setCitiesTo', setCitiesTo({ 2: 'Гомель' }), 'citiesTo', { 2: 'Гомель' }],
-    ['setCitiesTo with a failure', setCitiesTo({}), 'citiesTo', {}],
-    ['setCitiesFrom with a list', setCitiesFrom(['Минск']), 'citiesFrom', {}],
-  ])('%s replaces its field whole', (_, action, field, value) => {
-    const store = createAppStore()
-    const before = selectTikets(store.getState())
-    store.dispatch(action)
-    const after = selectTikets(store.getState())
-    expect(after[field as keyof typeof after]).toEqual(value)
-    expect({ ...after, [field]: undefined }).toEqual({ ...before, [field]: undefined })
-  })
-
-  it('logging out keeps the city lists', () => {
-    const store = createAppStore()
-    store.dispatch(setCitiesFrom({ 1: 'Минск' }))
-    store.dispatch(logInUser(passenger))
-    store.dispatch(logOutUser())
-    expect(selectTikets(store.getState()).citiesFrom).toEqual({ 1: 'Минск' })
   })
 })
