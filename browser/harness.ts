@@ -25,6 +25,8 @@ export interface HarnessOptions {
   limits?: ServiceOptions['limits']
   /** The service's clock in Unix seconds (the page keeps the real one). */
   now?: () => number
+  /** The built app the service serves: dist/ unless another folder is given. */
+  distDir?: string
 }
 
 export interface Harness {
@@ -72,6 +74,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       port: 0,
       databasePath: join(dataDir, 'service.sqlite'),
       distDir: DIST,
+      // Journeys sign in often; the service's own hashing cost adds nothing they look at.
+      passwordCost: 14,
       ...options,
     })
     browser = await launchChromium()

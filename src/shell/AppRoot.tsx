@@ -13,6 +13,7 @@ import { AlertHost } from '@/ui/alert'
 import { SheetProvider } from '@/ui/BottomSheet'
 import { CoveredByModals } from '@/ui/CoveredByModals'
 import { GestureRoot } from '@/ui/GestureRoot'
+import { NewBuildBanner } from '@/ui/NewBuildBanner'
 import { NoticeHost } from '@/ui/notice'
 
 import { linking } from './navigation/linking'
@@ -53,6 +54,7 @@ export function AppRoot({ store }: { store: AppStore }) {
                   </SheetProvider>
                 </CoveredByModals>
               </NavigationContainer>
+              <NewBuildBanner />
               <NoticeHost />
               <AlertHost />
             </SafeAreaProvider>

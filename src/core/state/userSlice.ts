@@ -60,6 +60,11 @@ export const selectUser = (state: WithUser): UserRecord => state.user.user
 export const selectIsLoggedIn = (state: WithUser): boolean => state.user.isLoggedIn
 export const selectIsGuest = (state: WithUser): boolean => state.user.isGuestLoggedIn
 export const selectSettings = (state: WithUser): Settings => state.user.settings
+/** The zone the service keeps its calendar and writes its times in, when its settings name one. */
+export const selectServiceZone = (state: WithUser): string | null => {
+  const zone = state.user.settings.time_zone
+  return typeof zone === 'string' && zone.trim() !== '' ? zone.trim() : null
+}
 export const selectToken = (state: WithUser): string => readText(state.user.user.token)
 
 const texts = (list: unknown): string[] =>
