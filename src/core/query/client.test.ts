@@ -7,7 +7,7 @@ const mockWatchers = {
   online: new Set<(online: boolean) => void>(),
   front: new Set<(f: boolean) => void>(),
 }
-jest.mock('@/platform/connectivity', () => ({
+jest.mock('@/platform/network', () => ({
   watchOnline: (listener: (online: boolean) => void) => {
     mockWatchers.online.add(listener)
     return () => mockWatchers.online.delete(listener)

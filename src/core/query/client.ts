@@ -1,6 +1,6 @@
 import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query'
 
-import { watchForeground, watchOnline } from '@/platform/connectivity'
+import { watchForeground, watchOnline } from '@/platform/network'
 
 // Screens say at once when a load fails (a notice, a retry button, the kept copy): a query retries
 // only where it asks to. Requests go out whatever the browser thinks of the network, as a request

@@ -1,13 +1,13 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native'
-import { useCallback, useEffect, useState } from 'react'
+import { useIsFocused } from '@react-navigation/native'
+import { useQuery, useQueryClient } from '@tanstack/react-query'
+import { useEffect, useRef, useState } from 'react'
 
 import { getProfile } from '@/core/api/calls'
 import { isUnreachable } from '@/core/api/unreachable'
+import { OFFLINE_RETRY_MS, usePassengerKey } from '@/core/query/passenger'
 import { asRecord } from '@/core/records/read'
 import { loadSettings } from '@/core/state/loadSettings'
 import { useAppDispatch } from '@/core/state/store'
-import { useServerData } from '@/core/useServerData'
-import { useRetryWhile } from '@/ui/useRetryWhile'
 
 /**
  * The passenger's record, loaded afresh on every visit (edits that were not saved are dropped),
@@ -21,46 +21,66 @@ export function useProfileRecord(
   onLoaded: (client: Record<string, unknown>) => void,
 ) {
   const dispatch = useAppDispatch()
+  const queryClient = useQueryClient()
+  const focused = useIsFocused()
+  const queryKey = usePassengerKey('profile')
   // A save answers with the record as it is now (its new version): it stands in for the loaded
   // one until the next load.
   const [latest, setLatest] = useState<Record<string, unknown> | null>(null)
+  const [retrying, setRetrying] = useState(false)
 
   useEffect(() => {
     void loadSettings(dispatch)
   }, [dispatch])
 
-  const profile = useServerData(
-    async (signal) => {
+  const profile = useQuery({
+    queryKey,
+    queryFn: async ({ signal }) => {
       const reply = await getProfile({ api_token: token }, { signal })
       return asRecord(asRecord(reply)?.client) ?? {}
     },
-    {
-      onData: (client) => {
-        setLatest(null)
-        onLoaded(client)
-      },
-    },
-  )
+    // Each visit loads it: the record of a former visit is never shown in its stead.
+    enabled: focused,
+    gcTime: 0,
+    refetchInterval: (query) =>
+      isUnreachable(query.state.error) && query.state.status === 'error' ? OFFLINE_RETRY_MS : false,
+  })
 
-  const { reload, stop } = profile
-  useFocusEffect(
-    useCallback(() => {
-      void reload()
-      return stop
-    }, [reload, stop]),
-  )
+  // Leaving the screen drops a load still out.
+  useEffect(() => {
+    if (!focused) void queryClient.cancelQueries({ queryKey })
+  }, [focused, queryClient, queryKey])
 
-  const offline = profile.failed && isUnreachable(profile.error)
-  const focused = useIsFocused()
-  useRetryWhile(offline && focused, () => void reload({ quiet: true }))
+  const { data, dataUpdatedAt } = profile
+  const loaded = useLatest(onLoaded)
+  useEffect(() => {
+    if (data === undefined) return
+    setLatest(null)
+    loaded.current(data)
+  }, [data, dataUpdatedAt, loaded])
+
+  const offline = profile.isError && isUnreachable(profile.error)
+  const retry = async () => {
+    setRetrying(true)
+    await profile.refetch()
+    setRetrying(false)
+  }
 
   return {
-    record: latest ?? profile.data ?? {},
+    record: latest ?? data ?? {},
     replace: setLatest,
-    loading: profile.data === undefined || profile.loading || profile.failed,
+    loading: data === undefined || profile.isFetching || profile.isError,
     offline,
-    /** A load is out while `offline` is shown. */
-    retrying: offline && profile.loading,
-    retry: reload,
+    /** A load asked for by the button is out while `offline` is shown. */
+    retrying: offline && retrying,
+    retry,
   }
+}
+
+function useLatest<T>(value: T) {
+  const latest = useRef(value)
+  useEffect(() => {
+    latest.current = value
+  })
+  return latest
 }
