@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react'
 
 import { getProfile } from '@/core/api/calls'
 import { isUnreachable } from '@/core/api/unreachable'
-import { OFFLINE_RETRY_MS, usePassengerKey } from '@/core/query/passenger'
+import { useAskedRetry, whileUnreachable } from '@/core/query/offline'
+import { usePassengerKey } from '@/core/query/passenger'
 import { asRecord } from '@/core/records/read'
 import { loadSettings } from '@/core/state/loadSettings'
 import { useAppDispatch } from '@/core/state/store'
@@ -27,7 +28,6 @@ export function useProfileRecord(
   // A save answers with the record as it is now (its new version): it stands in for the loaded
   // one until the next load.
   const [latest, setLatest] = useState<Record<string, unknown> | null>(null)
-  const [retrying, setRetrying] = useState(false)
 
   useEffect(() => {
     void loadSettings(dispatch)
@@ -42,8 +42,7 @@ export function useProfileRecord(
     // Each visit loads it: the record of a former visit is never shown in its stead.
     enabled: focused,
     gcTime: 0,
-    refetchInterval: (query) =>
-      isUnreachable(query.state.error) && query.state.status === 'error' ? OFFLINE_RETRY_MS : false,
+    refetchInterval: whileUnreachable,
   })
 
   // Leaving the screen drops a load still out.
@@ -60,11 +59,7 @@ export function useProfileRecord(
   }, [data, dataUpdatedAt, loaded])
 
   const offline = profile.isError && isUnreachable(profile.error)
-  const retry = async () => {
-    setRetrying(true)
-    await profile.refetch()
-    setRetrying(false)
-  }
+  const asked = useAskedRetry(profile.refetch)
 
   return {
     record: latest ?? data ?? {},
@@ -72,8 +67,8 @@ export function useProfileRecord(
     loading: data === undefined || profile.isFetching || profile.isError,
     offline,
     /** A load asked for by the button is out while `offline` is shown. */
-    retrying: offline && retrying,
-    retry,
+    retrying: offline && asked.busy,
+    retry: asked.retry,
   }
 }
 
