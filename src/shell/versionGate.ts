@@ -1,3 +1,6 @@
+import type { QueryClient } from '@tanstack/react-query'
+
+import { queryClient } from '@/core/query/client'
 import { asRecord } from '@/core/records/read'
 
 // Once per start: ask the service which versions may still run and which one is current, then
@@ -73,37 +76,39 @@ export interface GateDeps {
   logBadReply(reply: unknown): void
 }
 
+const GATE_KEY = ['versionGate'] as const
+
 /**
  * Asks until one reply has been handled, pausing longer after each failure. Returns a function
  * that stops any further attempt.
  */
-export function startVersionGate(deps: GateDeps): () => void {
+export function startVersionGate(deps: GateDeps, client: QueryClient = queryClient): () => void {
   let stopped = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let failures = 0
-
-  const attempt = async (): Promise<void> => {
-    let decision: GateDecision | null = null
-    try {
-      const reply = await deps.getApps()
-      decision = gateDecision(reply, deps.platform, deps.installed)
-      if (decision === null) deps.logBadReply(reply)
-    } catch {
-      // The call has written its debug line; the pause below applies all the same.
-    }
-    if (stopped) return
-    if (decision === null) {
-      failures += 1
-      timer = setTimeout(() => void attempt(), retryDelay(failures))
-      return
-    }
-    if (decision.kind === 'forced') deps.showForced(decision.storeUrl)
-    else if (decision.kind === 'optional') deps.showOptional(decision.storeUrl)
-  }
-
-  void attempt()
+  client
+    .fetchQuery({
+      queryKey: GATE_KEY,
+      queryFn: async () => {
+        // A failed call has written its own debug line; a bad reply is retried the same way.
+        const reply = await deps.getApps()
+        const decision = gateDecision(reply, deps.platform, deps.installed)
+        if (decision !== null) return decision
+        deps.logBadReply(reply)
+        throw new Error('unusable reply')
+      },
+      retry: true,
+      // The library counts the failures before this one.
+      retryDelay: (failures) => retryDelay(failures + 1),
+      // Once per start: never asked again, and forgotten when the gate is done.
+      gcTime: 0,
+    })
+    .then((decision) => {
+      if (stopped) return
+      if (decision.kind === 'forced') deps.showForced(decision.storeUrl)
+      else if (decision.kind === 'optional') deps.showOptional(decision.storeUrl)
+    })
+    .catch(() => undefined)
   return () => {
     stopped = true
-    if (timer !== undefined) clearTimeout(timer)
+    void client.cancelQueries({ queryKey: GATE_KEY })
   }
 }
