@@ -1,6 +1,5 @@
 import { startTransition, useEffect, useState } from 'react'
 
-import { connectQueryClient } from '@/core/query/client'
 import { requestSettingsAhead } from '@/core/state/loadSettings'
 import { storedSignIn } from '@/core/state/persistence'
 import type { AppStore } from '@/core/state/store'
@@ -18,7 +17,6 @@ import { prefetchNavigation } from './navigation/Navigation'
 // stored record's plain flag asks for it, beside the opening of its sealed part rather than after.
 // Signed out, the start screen's settings request goes out as soon as the state is read.
 void keepSplash()
-connectQueryClient()
 void keepAppOffline()
 void storedSignIn().then(prefetchNavigation)
 const storeLoading = loadStore().then(async (store) => {

@@ -1,12 +1,10 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
-import { QueryClientProvider } from '@tanstack/react-query'
 import { StatusBar } from 'expo-status-bar'
 import { useRef } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
 import { config } from '@/core/config'
-import { queryClient } from '@/core/query/client'
 import type { AppStore } from '@/core/state/store'
 import { hideSplash } from '@/platform/splash'
 import { AlertHost } from '@/ui/alert'
@@ -35,32 +33,30 @@ export function AppRoot({ store }: { store: AppStore }) {
   }
   return (
     <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <GestureRoot>
-          <PhoneColumn>
-            <SafeAreaProvider>
-              {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
-              <StatusBar style="dark" />
-              <NavigationContainer
-                ref={navigation}
-                linking={linking}
-                onReady={hideSplashOnceShown}
-                onStateChange={hideSplashOnceShown}
-                documentTitle={DOCUMENT_TITLE}
-              >
-                <CoveredByModals>
-                  <SheetProvider>
-                    <Navigation />
-                  </SheetProvider>
-                </CoveredByModals>
-              </NavigationContainer>
-              <NewBuildBanner />
-              <NoticeHost />
-              <AlertHost />
-            </SafeAreaProvider>
-          </PhoneColumn>
-        </GestureRoot>
-      </QueryClientProvider>
+      <GestureRoot>
+        <PhoneColumn>
+          <SafeAreaProvider>
+            {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
+            <StatusBar style="dark" />
+            <NavigationContainer
+              ref={navigation}
+              linking={linking}
+              onReady={hideSplashOnceShown}
+              onStateChange={hideSplashOnceShown}
+              documentTitle={DOCUMENT_TITLE}
+            >
+              <CoveredByModals>
+                <SheetProvider>
+                  <Navigation />
+                </SheetProvider>
+              </CoveredByModals>
+            </NavigationContainer>
+            <NewBuildBanner />
+            <NoticeHost />
+            <AlertHost />
+          </SafeAreaProvider>
+        </PhoneColumn>
+      </GestureRoot>
     </Provider>
   )
 }

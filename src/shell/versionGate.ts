@@ -1,6 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query'
-
-import { queryClient } from '@/core/query/client'
 import { asRecord } from '@/core/records/read'
 
 // Once per start: ask the service which versions may still run and which one is current, then
@@ -82,33 +79,43 @@ const GATE_KEY = ['versionGate'] as const
  * Asks until one reply has been handled, pausing longer after each failure. Returns a function
  * that stops any further attempt.
  */
-export function startVersionGate(deps: GateDeps, client: QueryClient = queryClient): () => void {
+export function startVersionGate(deps: GateDeps): () => void {
   let stopped = false
-  client
-    .fetchQuery({
-      queryKey: GATE_KEY,
-      queryFn: async () => {
-        // A failed call has written its own debug line; a bad reply is retried the same way.
-        const reply = await deps.getApps()
-        const decision = gateDecision(reply, deps.platform, deps.installed)
-        if (decision !== null) return decision
-        deps.logBadReply(reply)
-        throw new Error('unusable reply')
-      },
-      retry: true,
-      // The library counts the failures before this one.
-      retryDelay: (failures) => retryDelay(failures + 1),
-      // Once per start: never asked again, and forgotten when the gate is done.
-      gcTime: 0,
+  // Asked at once; the query client, which makes the later attempts, loads meanwhile (it is not
+  // part of the first script).
+  let first: Promise<unknown> | null = deps.getApps()
+  first.catch(() => undefined)
+  const client = import('@/core/query/client').then((loaded) => loaded.queryClient)
+  void client
+    .then((queries) => {
+      if (stopped) return
+      return queries.fetchQuery({
+        queryKey: GATE_KEY,
+        queryFn: async () => {
+          const asked = first ?? deps.getApps()
+          first = null
+          // A failed call has written its own debug line; a bad reply is retried the same way.
+          const reply = await asked
+          const decision = gateDecision(reply, deps.platform, deps.installed)
+          if (decision !== null) return decision
+          deps.logBadReply(reply)
+          throw new Error('unusable reply')
+        },
+        retry: true,
+        // The library counts the failures before this one.
+        retryDelay: (failures) => retryDelay(failures + 1),
+        // Once per start: never asked again, and forgotten when the gate is done.
+        gcTime: 0,
+      })
     })
     .then((decision) => {
-      if (stopped) return
+      if (stopped || decision === undefined) return
       if (decision.kind === 'forced') deps.showForced(decision.storeUrl)
       else if (decision.kind === 'optional') deps.showOptional(decision.storeUrl)
     })
     .catch(() => undefined)
   return () => {
     stopped = true
-    void client.cancelQueries({ queryKey: GATE_KEY })
+    void client.then((queries) => queries.cancelQueries({ queryKey: GATE_KEY }))
   }
 }

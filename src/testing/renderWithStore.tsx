@@ -1,17 +1,15 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
-import { QueryClientProvider } from '@tanstack/react-query'
 import { render } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
-import { queryClient } from '@/core/query/client'
 import { type AppStore, createAppStore, type RootState } from '@/core/state/store'
 import { initialUserState, type UserState } from '@/core/state/userSlice'
 import { SheetProvider } from '@/ui/BottomSheet'
 
-// A component with its store, the app's query client, navigation container, safe area and sheet host, as the root gives
+// A component with its store, navigation container, safe area and sheet host, as the root gives
 // them in the app. The store is made from the given state, or is the given store itself when the
 // test has dispatched to it first. A navigator moves inside the container (the returned
 // `navigation` ref follows it, typed by the given route list); a single screen can instead be given
@@ -24,15 +22,13 @@ export async function renderWithStore<Routes extends object = ReactNavigation.Ro
   const navigation = createNavigationContainerRef<Routes>()
   const view = await render(
     <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
-          <SafeAreaProvider>
-            <NavigationContainer ref={navigation}>
-              <SheetProvider>{ui}</SheetProvider>
-            </NavigationContainer>
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </QueryClientProvider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigation}>
+            <SheetProvider>{ui}</SheetProvider>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </Provider>,
   )
   return { ...view, store, navigation }

@@ -1,22 +1,34 @@
 import { focusManager, onlineManager } from '@tanstack/react-query'
 
 import { departuresQuery } from './cityLists'
-import { connectQueryClient, forgetServerData, passengerKey, queryClient } from './client'
+import { passengerKey, queryClient } from './client'
+import { forgetServerData } from './forget'
 
-const mockWatchers = {
-  online: new Set<(online: boolean) => void>(),
-  front: new Set<(f: boolean) => void>(),
-}
-jest.mock('@/platform/network', () => ({
-  watchOnline: (listener: (online: boolean) => void) => {
-    mockWatchers.online.add(listener)
-    return () => mockWatchers.online.delete(listener)
-  },
-  watchForeground: (listener: (front: boolean) => void) => {
-    mockWatchers.front.add(listener)
-    return () => mockWatchers.front.delete(listener)
-  },
-}))
+type MockListener = (value: boolean) => void
+
+jest.mock('@/platform/network', () => {
+  const watchers = {
+    online: new Set<MockListener>(),
+    front: new Set<MockListener>(),
+  }
+  return {
+    watchers,
+    watchOnline: (listener: MockListener) => {
+      watchers.online.add(listener)
+      return () => watchers.online.delete(listener)
+    },
+    watchForeground: (listener: MockListener) => {
+      watchers.front.add(listener)
+      return () => watchers.front.delete(listener)
+    },
+  }
+})
+
+const mockWatchers = (
+  jest.requireMock('@/platform/network') as {
+    watchers: { online: Set<MockListener>; front: Set<MockListener> }
+  }
+).watchers
 
 describe('the query client', () => {
   it('a sign-out forgets what the service gave for the passenger and keeps the city lists', () => {
@@ -30,8 +42,6 @@ describe('the query client', () => {
   })
 
   it('hears from the platform when the network and the app come back', () => {
-    connectQueryClient()
-    queryClient.mount()
     mockWatchers.online.forEach((listener) => listener(false))
     expect(onlineManager.isOnline()).toBe(false)
     mockWatchers.online.forEach((listener) => listener(true))
@@ -40,6 +50,5 @@ describe('the query client', () => {
     expect(focusManager.isFocused()).toBe(false)
     mockWatchers.front.forEach((listener) => listener(true))
     expect(focusManager.isFocused()).toBe(true)
-    queryClient.unmount()
   })
 })

@@ -1,6 +1,8 @@
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query'
+import { focusManager, onlineManager, QueryClient, useQuery } from '@tanstack/react-query'
 
 import { watchForeground, watchOnline } from '@/platform/network'
+
+import { whenServerDataForgotten } from './forget'
 
 // Screens say at once when a load fails (a notice, a retry button, the kept copy): a query retries
 // only where it asks to. Requests go out whatever the browser thinks of the network, as a request
@@ -16,23 +18,23 @@ export function createQueryClient(): QueryClient {
 
 export const queryClient = createQueryClient()
 
-let connected = false
+// The platform tells the queries when the network comes back and the app is in front again.
+const online = watchOnline
+if (online) onlineManager.setEventListener((setOnline) => online(setOnline))
+focusManager.setEventListener((setFocused) => watchForeground(setFocused))
+queryClient.mount()
 
-/** Lets the platform tell the queries when the network comes back and the app is in front again. */
-export function connectQueryClient(): void {
-  if (connected) return
-  connected = true
-  const online = watchOnline
-  if (online) onlineManager.setEventListener((setOnline) => online(setOnline))
-  focusManager.setEventListener((setFocused) => watchForeground(setFocused))
-}
-
-/** Part of every sign-out: nothing the service gave for the passenger stays in memory. */
-export function forgetServerData(): void {
-  queryClient.removeQueries({ queryKey: [PASSENGER] })
-}
+/**
+ * `useQuery` on the app's one client, given directly: no provider sits above the screens, so the
+ * library comes with the screens that use it (a chunk of their own) rather than in the first
+ * script.
+ */
+export const useServerQuery = ((options: Parameters<typeof useQuery>[0]) =>
+  useQuery(options, queryClient)) as typeof useQuery
 
 const PASSENGER = 'passenger'
+
+whenServerDataForgotten(() => queryClient.removeQueries({ queryKey: [PASSENGER] }))
 
 /** The key of a resource of the signed-in passenger: every such key starts the same way. */
 export const passengerKey = (passenger: string, ...resource: (string | number)[]) =>

@@ -1,5 +1,5 @@
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
-import { forgetServerData } from '@/core/query/client'
+import { forgetServerData } from '@/core/query/forget'
 
 import type { AppDispatch } from './store'
 import { logOutUser } from './userSlice'

@@ -1,5 +1,4 @@
 import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native'
-import { useQuery } from '@tanstack/react-query'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
@@ -7,6 +6,7 @@ import { getMessages } from '@/core/api/calls'
 import { fetchOrder } from '@/core/api/fetchOrder'
 import { isUnreachable } from '@/core/api/unreachable'
 import type { DrawerParams } from '@/core/navigation/routes'
+import { useServerQuery } from '@/core/query/client'
 import { useAskedRetry, whileUnreachable } from '@/core/query/offline'
 import { usePassengerKey } from '@/core/query/passenger'
 import { useAppSelector } from '@/core/state/store'
@@ -51,7 +51,7 @@ export function NotificationsScreen() {
   const token = useAppSelector(selectToken)
   const focused = useIsFocused()
 
-  const messages = useQuery({
+  const messages = useServerQuery({
     queryKey: usePassengerKey('messages'),
     // A reply that holds no list leaves the former one.
     queryFn: async ({ signal, client, queryKey }) =>

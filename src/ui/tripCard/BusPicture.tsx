@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query'
 import { Image, StyleSheet, View } from 'react-native'
 import { SvgAst } from 'react-native-svg'
+
+import { useServerQuery } from '@/core/query/client'
 
 import { busPicture } from './busPicture'
 import { loadVector } from './vectorCache'
@@ -27,7 +28,7 @@ export function BusPicture({ photoIcon, typePhoto }: Props) {
 
 function VectorPicture({ uri }: { uri: string }) {
   // The vector cache holds the pictures; the query only follows the one this box shows.
-  const picture = useQuery({
+  const picture = useServerQuery({
     queryKey: ['busPicture', uri],
     queryFn: () => loadVector(uri),
     gcTime: 0,

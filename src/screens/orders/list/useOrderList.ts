@@ -1,9 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query'
 import { useCallback, useRef, useState } from 'react'
 
 import { messageRule } from '@/core/api/errorRules'
 import type { Query, SendOptions } from '@/core/api/serviceClient'
 import { isUnreachable } from '@/core/api/unreachable'
+import { queryClient, useServerQuery } from '@/core/query/client'
 import { OFFLINE_RETRY_MS } from '@/core/query/offline'
 import { usePassengerKey } from '@/core/query/passenger'
 import type { OrderSummary } from '@/core/records/types'
@@ -33,9 +33,8 @@ export function useOrderList(
 ) {
   const received = useRef(false)
   const [loud, setLoud] = useState(0)
-  const client = useQueryClient()
   const queryKey = usePassengerKey('orders', name)
-  const query = useQuery({
+  const query = useServerQuery({
     queryKey,
     queryFn: async ({ signal }): Promise<Listed> => {
       try {
@@ -69,12 +68,12 @@ export function useOrderList(
       }
       setLoud((count) => count + 1)
       // Also a first load still out gives way (the library would join it).
-      await client.cancelQueries({ queryKey, exact: true })
+      await queryClient.cancelQueries({ queryKey, exact: true })
       await refetch()
       setLoud((count) => count - 1)
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [refetch, client, queryKey.join(), fetchList, keeper, token],
+    [refetch, queryKey.join(), fetchList, keeper, token],
   )
   const list: TabList = {
     orders: query.data?.orders ?? null,

@@ -1,9 +1,9 @@
-import { useQuery } from '@tanstack/react-query'
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { showOrder } from '@/core/api/calls'
 import { isUnreachable } from '@/core/api/unreachable'
 import { keepOrder, keptOrderRecord } from '@/core/offline/orderKeeper'
+import { useServerQuery } from '@/core/query/client'
 import { OFFLINE_RETRY_MS } from '@/core/query/offline'
 import { usePassengerKey } from '@/core/query/passenger'
 import { asRecord, readId } from '@/core/records/read'
@@ -31,7 +31,7 @@ export function useShownOrder(param: Order, token: string) {
   given.current = param
   const orderId = readId(param.id)
 
-  const query = useQuery({
+  const query = useServerQuery({
     queryKey: usePassengerKey('order', String(orderId)),
     queryFn: async ({ signal }): Promise<Refreshed> => {
       const base = given.current

@@ -1,7 +1,7 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query'
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { getBusLocation } from '@/core/api/calls'
+import { queryClient, useServerQuery } from '@/core/query/client'
 import { usePassengerKey } from '@/core/query/passenger'
 import { readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
@@ -48,10 +48,9 @@ export function useBusPoll({ order, token, running, zone }: Options) {
 
   // The bus poll: at once, then every POLL_MS, one request at a time. A request still out when
   // the poll stops, or when another order is shown, is aborted and its answer dropped.
-  const client = useQueryClient()
   const polling = running && busId !== null
   const queryKey = usePassengerKey('bus', String(orderId), String(busId))
-  const poll = useQuery({
+  const poll = useServerQuery({
     queryKey,
     queryFn: ({ signal }) =>
       busId === null
@@ -65,9 +64,9 @@ export function useBusPoll({ order, token, running, zone }: Options) {
     structuralSharing: false,
   })
   useEffect(() => {
-    if (!polling) void client.cancelQueries({ queryKey })
+    if (!polling) void queryClient.cancelQueries({ queryKey })
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [polling, client, queryKey.join()])
+  }, [polling, queryKey.join()])
 
   const { data: answer, dataUpdatedAt, errorUpdatedAt } = poll
   useEffect(() => {

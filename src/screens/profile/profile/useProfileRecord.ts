@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native'
-import { useQuery, useQueryClient } from '@tanstack/react-query'
 import { useEffect, useRef, useState } from 'react'
 
 import { getProfile } from '@/core/api/calls'
 import { isUnreachable } from '@/core/api/unreachable'
+import { queryClient, useServerQuery } from '@/core/query/client'
 import { useAskedRetry, whileUnreachable } from '@/core/query/offline'
 import { usePassengerKey } from '@/core/query/passenger'
 import { asRecord } from '@/core/records/read'
@@ -22,7 +22,6 @@ export function useProfileRecord(
   onLoaded: (client: Record<string, unknown>) => void,
 ) {
   const dispatch = useAppDispatch()
-  const queryClient = useQueryClient()
   const focused = useIsFocused()
   const queryKey = usePassengerKey('profile')
   // A save answers with the record as it is now (its new version): it stands in for the loaded
@@ -33,7 +32,7 @@ export function useProfileRecord(
     void loadSettings(dispatch)
   }, [dispatch])
 
-  const profile = useQuery({
+  const profile = useServerQuery({
     queryKey,
     queryFn: async ({ signal }) => {
       const reply = await getProfile({ api_token: token }, { signal })
@@ -48,7 +47,7 @@ export function useProfileRecord(
   // Leaving the screen drops a load still out.
   useEffect(() => {
     if (!focused) void queryClient.cancelQueries({ queryKey })
-  }, [focused, queryClient, queryKey])
+  }, [focused, queryKey])
 
   const { data, dataUpdatedAt } = profile
   const loaded = useLatest(onLoaded)

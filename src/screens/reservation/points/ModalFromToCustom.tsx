@@ -1,7 +1,7 @@
-import { useQuery } from '@tanstack/react-query'
 import { useEffect, useState } from 'react'
 import { Keyboard, View } from 'react-native'
 
+import { useServerQuery } from '@/core/query/client'
 import { readText } from '@/core/records/read'
 import { geocoder, type Suggestion } from '@/platform/geocoder'
 import { SheetFlatList } from '@/ui/BottomSheet'
@@ -48,7 +48,7 @@ export function ModalFromToCustom({
 
   // Asked again as the text, the side or its city changes; only the answer to the latest request
   // is shown, one that comes back late is dropped.
-  const answered = useQuery({
+  const answered = useServerQuery({
     queryKey: ['suggestions', String(visible), query],
     queryFn: () => geocoder.suggest(query),
     gcTime: 0,

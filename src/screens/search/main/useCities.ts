@@ -1,7 +1,8 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query'
+import { keepPreviousData } from '@tanstack/react-query'
 import { useEffect, useState } from 'react'
 
 import { arrivalsQuery, departuresQuery } from '@/core/query/cityLists'
+import { useServerQuery } from '@/core/query/client'
 import type { CityList } from '@/core/records/types'
 
 import { hasCity } from '../cities'
@@ -15,11 +16,11 @@ export function useCities() {
 
   // Once per visit of the screen; on a failure the kept list stays until a later start loads a
   // fresh one.
-  const departures = useQuery(departuresQuery)
+  const departures = useServerQuery(departuresQuery)
 
   // The arrivals of the departure chosen now: the list of one chosen before never stands for it.
   // While it loads the former list shows; a failure shows none.
-  const arrivals = useQuery({
+  const arrivals = useServerQuery({
     ...arrivalsQuery(from ?? ''),
     enabled: from !== null,
     placeholderData: keepPreviousData,
