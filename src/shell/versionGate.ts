@@ -1,3 +1,4 @@
+import { loadQueries } from '@/core/query/runtime'
 import { asRecord } from '@/core/records/read'
 
 // Once per start: ask the service which versions may still run and which one is current, then
@@ -85,7 +86,7 @@ export function startVersionGate(deps: GateDeps): () => void {
   // part of the first script).
   let first: Promise<unknown> | null = deps.getApps()
   first.catch(() => undefined)
-  const client = import('@/core/query/client').then((loaded) => loaded.queryClient)
+  const client = loadQueries().then((loaded) => loaded.queryClient)
   void client
     .then((queries) => {
       if (stopped) return

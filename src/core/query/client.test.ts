@@ -1,8 +1,9 @@
 import { focusManager, onlineManager } from '@tanstack/react-query'
 
 import { departuresQuery } from './cityLists'
-import { passengerKey, queryClient } from './client'
+import { queryClient } from './client'
 import { forgetServerData } from './forget'
+import { passengerKey } from './keys'
 
 type MockListener = (value: boolean) => void
 

@@ -3,6 +3,7 @@ import { focusManager, onlineManager, QueryClient, useQuery } from '@tanstack/re
 import { watchForeground, watchOnline } from '@/platform/network'
 
 import { whenServerDataForgotten } from './forget'
+import { PASSENGER_KEY } from './keys'
 
 // Screens say at once when a load fails (a notice, a retry button, the kept copy): a query retries
 // only where it asks to. Requests go out whatever the browser thinks of the network, as a request
@@ -32,10 +33,6 @@ queryClient.mount()
 export const useServerQuery = ((options: Parameters<typeof useQuery>[0]) =>
   useQuery(options, queryClient)) as typeof useQuery
 
-const PASSENGER = 'passenger'
+whenServerDataForgotten(() => queryClient.removeQueries({ queryKey: PASSENGER_KEY }))
 
-whenServerDataForgotten(() => queryClient.removeQueries({ queryKey: [PASSENGER] }))
-
-/** The key of a resource of the signed-in passenger: every such key starts the same way. */
-export const passengerKey = (passenger: string, ...resource: (string | number)[]) =>
-  [PASSENGER, passenger, ...resource] as const
+export { arrivalsQuery, departuresQuery } from './cityLists'

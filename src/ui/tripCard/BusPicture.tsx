@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native'
 import { SvgAst } from 'react-native-svg'
 
-import { useServerQuery } from '@/core/query/client'
+import { useServerQuery } from '@/core/query/runtime'
 
 import { busPicture } from './busPicture'
 import { loadVector } from './vectorCache'

@@ -3,9 +3,9 @@ import { useCallback, useRef, useState } from 'react'
 import { messageRule } from '@/core/api/errorRules'
 import type { Query, SendOptions } from '@/core/api/serviceClient'
 import { isUnreachable } from '@/core/api/unreachable'
-import { queryClient, useServerQuery } from '@/core/query/client'
 import { OFFLINE_RETRY_MS } from '@/core/query/offline'
 import { usePassengerKey } from '@/core/query/passenger'
+import { queries, useServerQuery } from '@/core/query/runtime'
 import type { OrderSummary } from '@/core/records/types'
 import { ToastFunc } from '@/ui/toast'
 
@@ -68,7 +68,7 @@ export function useOrderList(
       }
       setLoud((count) => count + 1)
       // Also a first load still out gives way (the library would join it).
-      await queryClient.cancelQueries({ queryKey, exact: true })
+      await queries().queryClient.cancelQueries({ queryKey, exact: true })
       await refetch()
       setLoud((count) => count - 1)
     },

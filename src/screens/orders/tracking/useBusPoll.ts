@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { getBusLocation } from '@/core/api/calls'
-import { queryClient, useServerQuery } from '@/core/query/client'
 import { usePassengerKey } from '@/core/query/passenger'
+import { queries, useServerQuery } from '@/core/query/runtime'
 import { readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { serviceOffsetMs, useServiceOffset } from '@/core/serviceClock'
@@ -64,7 +64,7 @@ export function useBusPoll({ order, token, running, zone }: Options) {
     structuralSharing: false,
   })
   useEffect(() => {
-    if (!polling) void queryClient.cancelQueries({ queryKey })
+    if (!polling) void queries().queryClient.cancelQueries({ queryKey })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [polling, queryKey.join()])
 

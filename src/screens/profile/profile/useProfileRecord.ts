@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react'
 
 import { getProfile } from '@/core/api/calls'
 import { isUnreachable } from '@/core/api/unreachable'
-import { queryClient, useServerQuery } from '@/core/query/client'
 import { useAskedRetry, whileUnreachable } from '@/core/query/offline'
 import { usePassengerKey } from '@/core/query/passenger'
+import { queries, useServerQuery } from '@/core/query/runtime'
 import { asRecord } from '@/core/records/read'
 import { loadSettings } from '@/core/state/loadSettings'
 import { useAppDispatch } from '@/core/state/store'
@@ -46,7 +46,7 @@ export function useProfileRecord(
 
   // Leaving the screen drops a load still out.
   useEffect(() => {
-    if (!focused) void queryClient.cancelQueries({ queryKey })
+    if (!focused) void queries().queryClient.cancelQueries({ queryKey })
   }, [focused, queryKey])
 
   const { data, dataUpdatedAt } = profile

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { Keyboard, View } from 'react-native'
 
-import { useServerQuery } from '@/core/query/client'
+import { useServerQuery } from '@/core/query/runtime'
 import { readText } from '@/core/records/read'
 import { geocoder, type Suggestion } from '@/platform/geocoder'
 import { SheetFlatList } from '@/ui/BottomSheet'

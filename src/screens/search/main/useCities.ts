@@ -1,8 +1,6 @@
-import { keepPreviousData } from '@tanstack/react-query'
 import { useEffect, useState } from 'react'
 
-import { arrivalsQuery, departuresQuery } from '@/core/query/cityLists'
-import { useServerQuery } from '@/core/query/client'
+import { queries, useServerQuery } from '@/core/query/runtime'
 import type { CityList } from '@/core/records/types'
 
 import { hasCity } from '../cities'
@@ -16,6 +14,7 @@ export function useCities() {
 
   // Once per visit of the screen; on a failure the kept list stays until a later start loads a
   // fresh one.
+  const { departuresQuery, arrivalsQuery } = queries()
   const departures = useServerQuery(departuresQuery)
 
   // The arrivals of the departure chosen now: the list of one chosen before never stands for it.
@@ -23,7 +22,7 @@ export function useCities() {
   const arrivals = useServerQuery({
     ...arrivalsQuery(from ?? ''),
     enabled: from !== null,
-    placeholderData: keepPreviousData,
+    placeholderData: (previous) => previous,
   })
   const citiesTo = arrivals.isError ? NO_CITIES : (arrivals.data ?? NO_CITIES)
   const arrived = arrivals.isPlaceholderData ? undefined : arrivals.data
