@@ -1,8 +1,10 @@
 import { focusManager, onlineManager } from '@tanstack/react-query'
 
+import { signOut } from '@/core/state/signOut'
+import { createAppStore } from '@/core/state/store'
+
 import { departuresQuery } from './cityLists'
 import { queryClient } from './client'
-import { forgetServerData } from './forget'
 import { passengerKey } from './keys'
 
 type MockListener = (value: boolean) => void
@@ -36,7 +38,7 @@ describe('the query client', () => {
     queryClient.setQueryData(passengerKey('12', 'profile'), { first_name: 'Анна' })
     queryClient.setQueryData(passengerKey('', 'orders'), [{ id: 41 }])
     queryClient.setQueryData(departuresQuery.queryKey, { 1: 'Минск' })
-    forgetServerData()
+    signOut(createAppStore().dispatch)
     expect(queryClient.getQueryData(passengerKey('12', 'profile'))).toBeUndefined()
     expect(queryClient.getQueryData(passengerKey('', 'orders'))).toBeUndefined()
     expect(queryClient.getQueryData(departuresQuery.queryKey)).toEqual({ 1: 'Минск' })
