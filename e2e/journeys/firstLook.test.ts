@@ -248,6 +248,12 @@ journey(
     )
     assert.equal(await choose.isDisabled(), false)
     await input.fill('')
+    // The field's text reaches the sheet in the next render, not within the same event.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[role="button"]')).some(
+        (b) => b.textContent === 'Выбрать' && b.getAttribute('aria-disabled') === 'true',
+      ),
+    )
     assert.equal(await choose.isDisabled(), true)
     await button(page, 'Закрыть').click()
     await input.waitFor({ state: 'hidden' })
