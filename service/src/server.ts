@@ -13,6 +13,7 @@ import { DEFAULT_STREAM_CAPS, NoticeHub, PING_MS, type StreamCaps } from './noti
 import { SILENT_AFTER_NEXT_FIX } from './position'
 import { Refusal } from './refusal'
 import { authRoutes } from './routes/auth'
+import { calendarRoutes } from './routes/calendar'
 import { deviceRoutes } from './routes/devices'
 import { geoRoutes } from './routes/geo'
 import { noticeRoutes } from './routes/notices'
@@ -217,6 +218,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
       profileRoutes(api, ctx)
       tripRoutes(api, ctx)
       orderRoutes(api, ctx)
+      calendarRoutes(api, ctx)
     },
     { prefix: '/api/v1' },
   )

@@ -72,6 +72,12 @@ export function orderRecord(ctx: ServiceContext, order: OrderRow, origin: string
     ...orderSummary(ctx, order, origin),
     tour_id: order.tour_id,
     route_id: order.route_id,
+    // The search and the stops the order was booked with, to book the same trip or the way back
+    // (named in the settings as `order_route`).
+    city_from_id: order.city_from_id,
+    city_to_id: order.city_to_id,
+    station_from_id: order.station_from_id,
+    station_to_id: order.station_to_id,
     is_individual: route.is_individual,
     individual_type: order.individual_type,
     routeName: route.name,
