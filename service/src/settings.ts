@@ -42,7 +42,8 @@ export function configReply(db: Db, origin: string, zone: string) {
     idempotency_key: true,
     // Held orders in the upcoming list carry `hold_seconds`, `hold_expires_at` and their `tour`.
     held_orders: true,
-    // Order records carry `city_from_id`, `city_to_id`, `station_from_id` and `station_to_id`.
+    // Order records carry `city_from_id`, `city_to_id`, `station_from_id`, `station_to_id` and the
+    // passenger's own addresses `address_from` and `address_to` (null at a fixed stop).
     order_route: true,
     // GET /client/order/calendar gives an upcoming order as an iCalendar event.
     order_calendar: true,

@@ -78,6 +78,9 @@ export function orderRecord(ctx: ServiceContext, order: OrderRow, origin: string
     city_to_id: order.city_to_id,
     station_from_id: order.station_from_id,
     station_to_id: order.station_to_id,
+    // The passenger's own boarding and drop-off addresses; null at a fixed stop.
+    address_from: order.address_from,
+    address_to: order.address_to,
     is_individual: route.is_individual,
     individual_type: order.individual_type,
     routeName: route.name,

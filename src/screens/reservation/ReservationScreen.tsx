@@ -7,11 +7,17 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 import background from '@/assets/img/routeScreenBackground.png'
 import { readResumedHold } from '@/core/holds/heldOrder'
 import type { DrawerParams, MainStackParams } from '@/core/navigation/routes'
+import { rememberRoute } from '@/core/offline/routeMemory'
 import { readRequiredFields } from '@/core/personal/rules'
 import { asRecord, readNumber } from '@/core/records/read'
 import type { Order, Tour } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
-import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
+import {
+  selectDefaultPhoneCode,
+  selectPassengerKey,
+  selectPhoneCodes,
+  selectToken,
+} from '@/core/state/userSlice'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
@@ -20,6 +26,7 @@ import { RenderProbe } from '@/ui/RenderProbe'
 import { CommentField } from './CommentField'
 import { HoldNotice } from './HoldNotice'
 import { OpenOrderButton } from './OpenOrderButton'
+import { fillFromFellow } from './passengers/fellowPassengers'
 import { PassengerCards } from './passengers/PassengerCards'
 import { fellowPassengersComplete, initialPassengers } from './passengers/passengers'
 import { createPassengerStore } from './passengers/passengerStore'
@@ -31,6 +38,8 @@ import type { PlacingState } from './reservationBody'
 import { ReservationButtons } from './ReservationButtons'
 import { type ChosenService, initialServices, serviceMap } from './services/services'
 import { ServicesSection } from './services/ServicesSection'
+import { bookedRoute } from './trip/bookedRoute'
+import { tripPassengers, tripServices } from './trip/tripStart'
 import { useLeaveDetection } from './useLeaveDetection'
 import { useReservationFlow } from './useReservationFlow'
 
@@ -50,16 +59,24 @@ export function ReservationScreen({ navigation, route }: Props) {
   const token = useAppSelector(selectToken)
   const phoneCodes = useAppSelector(selectPhoneCodes)
   const defaultPhoneCode = useAppSelector(selectDefaultPhoneCode)
+  const passengerKey = useAppSelector(selectPassengerKey)
+  const [trip] = useState(() => params.trip)
 
   const [resumed] = useState(() => readResumedHold(params.held, Date.now()))
   const [loading, setLoading] = useState(true)
-  const points = usePoints(params.stationsFrom, params.stationsTo)
+  const points = usePoints(params.stationsFrom, params.stationsTo, trip)
   const { stationFrom, stationTo } = points.stations
   const { from, to } = points.address
   const [passengers] = useState(() =>
-    createPassengerStore(initialPassengers(seats, defaultPhoneCode, new Date())),
+    createPassengerStore(
+      tripPassengers(
+        initialPassengers(seats, defaultPhoneCode, new Date()),
+        trip,
+        (entry, record) => fillFromFellow(entry, record, requiredFields, phoneCodes),
+      ),
+    ),
   )
-  const [servicesAtOpening] = useState(() => initialServices(tour.add_services))
+  const [servicesAtOpening] = useState(() => tripServices(initialServices(tour.add_services), trip))
   const form = useRef({ services: servicesAtOpening as readonly ChosenService[], comment: '' })
   const [phoneTarget, setPhoneTarget] = useState<number | null>(null)
 
@@ -95,6 +112,10 @@ export function ReservationScreen({ navigation, route }: Props) {
     resumed,
     exits: {
       openOrder: (order: Order) => {
+        void rememberRoute(
+          passengerKey,
+          bookedRoute(tour, params.fromId, params.toId, stationFrom, from, stationTo, to),
+        )
         navigation.navigate('BookingStack', {
           screen: 'OrderScreen',
           params: { order },

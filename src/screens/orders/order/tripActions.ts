@@ -1,0 +1,36 @@
+import { readDateTime } from '@/core/records/read'
+import type { Order } from '@/core/records/types'
+import { repeatTrip } from '@/core/trips/tripDraft'
+
+export interface TripActionsShown {
+  /** "Повторить" and "Обратно": the order names its cities (the service's `order_route`). */
+  again: boolean
+  /** "В календарь": an upcoming order, from a service that offers its calendar file. */
+  calendar: boolean
+  /** "Поделиться". */
+  share: boolean
+}
+
+/** Which of an order's trip actions show; a cancelled order has none. */
+export function shownTripActions(
+  order: Order,
+  service: { orderRoute: boolean; orderCalendar: boolean },
+  now: number,
+): TripActionsShown {
+  if (order.status === 'disable' || order.id === undefined) {
+    return { again: false, calendar: false, share: false }
+  }
+  const departure = readDateTime(order.stationFromTime)
+  const upcoming = departure !== null && departure.getTime() > now
+  return {
+    again: service.orderRoute && repeatTrip(order) !== null,
+    calendar: service.orderCalendar && upcoming,
+    share: true,
+  }
+}
+
+/** The calendar file's name: one per order, so that a second copy replaces the first. */
+export function calendarFileName(order: Order): string {
+  const id = String(order.id ?? '').replace(/[^0-9A-Za-z_-]/g, '')
+  return `order-${id || 'trip'}.ics`
+}
