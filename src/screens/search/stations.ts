@@ -22,6 +22,6 @@ export function reservationParams(
     passengers: params.passengers,
     ...(asRecord(reply) ?? {}),
     // The app's own, never the service's.
-    trip: params.trip,
+    ...(params.trip ? { trip: params.trip } : {}),
   }
 }
