@@ -1,3 +1,4 @@
+import type { Station } from '@/core/records/types'
 import type { TripDraft, TripPoint } from '@/core/trips/tripDraft'
 
 import { initialPassengers } from '../passengers/passengers'
@@ -6,7 +7,7 @@ import { tripOwnPoint, tripPassengers, tripServices, tripStation } from './tripS
 
 const at = (latitude: number, longitude: number) => ({ location: { latitude, longitude } })
 // The way back of the Mogilev route: other ids, the same names.
-const stations = [
+const stations: Station[] = [
   { id: 31, name: 'Автовокзал Могилёв', ...at(53.8913, 30.3315) },
   { id: 32, name: 'По адресу в Могилёве', is_default: true, ...at(53.9007, 30.3314) },
   { id: 33, name: 'ст. м. «Уручье»', ...at(53.9453, 27.6878) },

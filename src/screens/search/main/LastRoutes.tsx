@@ -12,6 +12,7 @@ export function LastRoutes({ routes, onPick }: Props) {
   if (routes.length === 0) return null
   return (
     <View style={styles.list}>
+      <MontserratAlternatesText style={styles.heading}>Последние маршруты</MontserratAlternatesText>
       {routes.map((route) => {
         const title = routeTitle(route)
         const points = routePoints(route)
@@ -19,8 +20,6 @@ export function LastRoutes({ routes, onPick }: Props) {
           <TouchableOpacity
             key={`${route.fromId}-${route.toId}`}
             accessibilityRole="button"
-            accessibilityLabel={`Последний маршрут: ${title}`}
-            accessibilityHint={points || undefined}
             onPress={() => onPick(route)}
             style={styles.route}
           >
@@ -41,6 +40,7 @@ export function LastRoutes({ routes, onPick }: Props) {
 
 const styles = StyleSheet.create({
   list: { gap: 6 },
+  heading: { fontSize: 12, color: colors.darkGrey },
   route: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
