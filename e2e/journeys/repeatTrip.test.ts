@@ -10,6 +10,7 @@ import {
   chooseCity,
   field,
   isCall,
+  morningClock,
   setSeats,
   shown,
   signIn,
@@ -164,7 +165,8 @@ journey(
     assert.equal(body.passengers[1].phone, maria.phone)
     await text(page, 'Поздравляем!').waitFor()
   },
-  { timeout: 150_000 },
+  // Brest's last tour of the day leaves at 18:30: the service's morning has them all to come.
+  { timeout: 150_000, now: morningClock() },
 )
 
 // The file's lines unfolded, each as name (with its parameters) and value.
