@@ -7,17 +7,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 import background from '@/assets/img/routeScreenBackground.png'
 import { readResumedHold } from '@/core/holds/heldOrder'
 import type { DrawerParams, MainStackParams } from '@/core/navigation/routes'
-import { rememberRoute } from '@/core/offline/routeMemory'
 import { readRequiredFields } from '@/core/personal/rules'
 import { asRecord, readNumber } from '@/core/records/read'
 import type { Order, Tour } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
-import {
-  selectDefaultPhoneCode,
-  selectPassengerKey,
-  selectPhoneCodes,
-  selectToken,
-} from '@/core/state/userSlice'
+import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { RenderProbe } from '@/ui/RenderProbe'
@@ -25,11 +19,10 @@ import { RenderProbe } from '@/ui/RenderProbe'
 import { CommentField } from './CommentField'
 import { HoldNotice } from './HoldNotice'
 import { OpenOrderButton } from './OpenOrderButton'
-import { fillFromFellow } from './passengers/fellowPassengers'
 import { createFocusRequests } from './passengers/focusRequests'
 import { PassengerCards } from './passengers/PassengerCards'
 import { PassengerPhoneCodePicker } from './passengers/PassengerPhoneCodePicker'
-import { firstIncompleteFellow, initialPassengers } from './passengers/passengers'
+import { firstIncompleteFellow } from './passengers/passengers'
 import { createPassengerStore } from './passengers/passengerStore'
 import { missingPointNotice } from './pointFields'
 import { PointCards } from './points/PointCards'
@@ -37,11 +30,11 @@ import { PointOverlays } from './points/PointOverlays'
 import { usePoints } from './points/usePoints'
 import type { PlacingState } from './reservationBody'
 import { ReservationButtons } from './ReservationButtons'
-import { type ChosenService, initialServices, serviceMap } from './services/services'
+import { type ChosenService, serviceMap } from './services/services'
 import { ServicesSection } from './services/ServicesSection'
 import { createServicesFeed, TourSummary } from './summary/TourSummary'
 import { bookedRoute } from './trip/bookedRoute'
-import { tripPassengers, tripServices } from './trip/tripStart'
+import { useTripStart } from './trip/useTripStart'
 import { useLeaveDetection } from './useLeaveDetection'
 import { useReservationFlow } from './useReservationFlow'
 
@@ -61,24 +54,15 @@ export function ReservationScreen({ navigation, route }: Props) {
   const token = useAppSelector(selectToken)
   const phoneCodes = useAppSelector(selectPhoneCodes)
   const defaultPhoneCode = useAppSelector(selectDefaultPhoneCode)
-  const passengerKey = useAppSelector(selectPassengerKey)
-  const [trip] = useState(() => params.trip)
+  const start = useTripStart(params.trip, seats, requiredFields)
 
   const [resumed] = useState(() => readResumedHold(params.held, Date.now()))
   const [loading, setLoading] = useState(true)
-  const points = usePoints(params.stationsFrom, params.stationsTo, trip)
+  const points = usePoints(params.stationsFrom, params.stationsTo, start.trip)
   const { stationFrom, stationTo } = points.stations
   const { from, to } = points.address
-  const [passengers] = useState(() =>
-    createPassengerStore(
-      tripPassengers(
-        initialPassengers(seats, defaultPhoneCode, new Date()),
-        trip,
-        (entry, record) => fillFromFellow(entry, record, requiredFields, phoneCodes),
-      ),
-    ),
-  )
-  const [servicesAtOpening] = useState(() => tripServices(initialServices(tour.add_services), trip))
+  const [passengers] = useState(() => createPassengerStore(start.passengers()))
+  const [servicesAtOpening] = useState(() => start.services(tour))
   const form = useRef({ services: servicesAtOpening as readonly ChosenService[], comment: '' })
   const [servicesFeed] = useState(() => createServicesFeed(servicesAtOpening))
   const [focusRequests] = useState(createFocusRequests)
@@ -123,10 +107,7 @@ export function ReservationScreen({ navigation, route }: Props) {
     resumed,
     exits: {
       openOrder: (order: Order) => {
-        void rememberRoute(
-          passengerKey,
-          bookedRoute(tour, params.fromId, params.toId, stationFrom, from, stationTo, to),
-        )
+        start.remember(bookedRoute(tour, params, points))
         navigation.navigate('BookingStack', {
           screen: 'OrderScreen',
           params: { order },

@@ -20,16 +20,20 @@ function bookedPoint(station: Station | undefined, own: CustomPoint): TripPoint 
   }
 }
 
+type ChosenPoints = {
+  stations: { stationFrom: Station | undefined; stationTo: Station | undefined }
+  address: { from: CustomPoint; to: CustomPoint }
+}
+
 /** The route just booked with its points, as the search remembers it. */
 export function bookedRoute(
   tour: Tour,
-  fromId: unknown,
-  toId: unknown,
-  stationFrom: Station | undefined,
-  from: CustomPoint,
-  stationTo: Station | undefined,
-  to: CustomPoint,
+  search: { fromId?: unknown; toId?: unknown },
+  points: ChosenPoints,
 ): LastRoute {
+  const { fromId, toId } = search
+  const { stationFrom, stationTo } = points.stations
+  const { from, to } = points.address
   return {
     fromId: readText(fromId),
     toId: readText(toId),

@@ -122,11 +122,18 @@ describe('services and fellow passengers of an earlier trip', () => {
 
   it('fills the fellow passengers’ cards in order, never the client’s', () => {
     const entries = initialPassengers(2, '375', new Date('2026-01-01'))
-    const fill = jest.fn((entry, record) => ({ ...entry, first_name: record.name }))
-    const filled = tripPassengers(entries, trip({ fellows: [{ name: 'Мария' }] }), fill)
+    const shown = ['first_name', 'last_name', 'phone']
+    const maria = { name: 'Мария', surname: 'Иванова', phone: '375297778899', doc_number: 'X1' }
+    const filled = tripPassengers(entries, trip({ fellows: [maria] }), shown, ['375'])
     expect(filled[0]).toBe(entries[0])
-    expect(filled[1].first_name).toBe('Мария')
-    expect(fill).toHaveBeenCalledTimes(1)
-    expect(tripPassengers(entries, trip({ fellows: [] }), fill)).toEqual(entries)
+    expect(filled[1]).toMatchObject({
+      first_name: 'Мария',
+      last_name: 'Иванова',
+      selectedPhoneCode: '375',
+      phone: '297778899',
+    })
+    // Only what the cards show: no document number the tour does not ask for.
+    expect(filled[1]).not.toHaveProperty('doc_number')
+    expect(tripPassengers(entries, trip({ fellows: [] }), shown, ['375'])).toEqual(entries)
   })
 })

@@ -2,6 +2,7 @@ import { readBool, readText } from '@/core/records/read'
 import type { Station } from '@/core/records/types'
 import type { TripDraft, TripPoint, TripService } from '@/core/trips/tripDraft'
 
+import { fillFromFellow } from '../passengers/fellowPassengers'
 import type { PassengerEntry } from '../passengers/passengers'
 import type { CustomPoint } from '../pointFields'
 import { stationPlace } from '../points/points'
@@ -9,12 +10,6 @@ import type { ChosenService } from '../services/services'
 
 // A reservation opened for a trip booked before (again, or the way back): its points, fellow
 // passengers and services laid over the form's usual start, wherever this tour still has them.
-
-/** Fills a card's entry from a past passenger's record (the fields the card shows). */
-export type FellowPassengerFill = (
-  entry: PassengerEntry,
-  record: Record<string, unknown>,
-) => PassengerEntry
 
 const norm = (text: unknown) => readText(text).trim().toLocaleLowerCase('ru').replace(/\s+/g, ' ')
 
@@ -95,15 +90,19 @@ export function tripServices(
   })
 }
 
-/** The fellow passengers' cards filled from the earlier trip, one record per card in order. */
+/**
+ * The fellow passengers' cards filled from the earlier trip, one record per card in order, with
+ * the fields the cards show (`shown`) as the chooser of past passengers fills them.
+ */
 export function tripPassengers(
   entries: readonly PassengerEntry[],
   trip: TripDraft | undefined,
-  fill: FellowPassengerFill,
+  shown: readonly string[],
+  phoneCodes: readonly string[],
 ): PassengerEntry[] {
   if (!trip) return [...entries]
   return entries.map((entry, index) => {
     const record = index === 0 ? undefined : trip.fellows[index - 1]
-    return record ? fill(entry, record) : entry
+    return record ? fillFromFellow(entry, record, shown, phoneCodes) : entry
   })
 }
