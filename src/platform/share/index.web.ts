@@ -34,6 +34,6 @@ export const shareFile: ShareFile = async ({ name, mimeType, text }) => {
     link.remove()
   } finally {
     // The click has started the download; the address is let go once it has been read.
-    setTimeout(() => URL.revokeObjectURL(url), 0)
+    setTimeout(() => URL.revokeObjectURL(url), 10_000)
   }
 }
