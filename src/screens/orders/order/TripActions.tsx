@@ -5,8 +5,14 @@ import { getOrderCalendar } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
 import { readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
+import { serviceNow } from '@/core/serviceClock'
 import { useAppSelector } from '@/core/state/store'
-import { selectOrderCalendar, selectOrderRoute, selectToken } from '@/core/state/userSlice'
+import {
+  selectOrderCalendar,
+  selectOrderRoute,
+  selectServiceZone,
+  selectToken,
+} from '@/core/state/userSlice'
 import { repeatTrip, returnTrip, type TripDraft } from '@/core/trips/tripDraft'
 import { shareFile, shareText } from '@/platform/share'
 import { TextButton } from '@/ui/TextButton'
@@ -26,8 +32,9 @@ export function TripActions({ order, onTrip }: Props) {
   const token = useAppSelector(selectToken)
   const orderRoute = useAppSelector(selectOrderRoute)
   const orderCalendar = useAppSelector(selectOrderCalendar)
+  const zone = useAppSelector(selectServiceZone)
   const [loadingCalendar, setLoadingCalendar] = useState(false)
-  const shown = shownTripActions(order, { orderRoute, orderCalendar }, Date.now())
+  const shown = shownTripActions(order, { orderRoute, orderCalendar, zone }, serviceNow())
 
   const again = (make: (order: Order) => TripDraft | null) => {
     const trip = make(order)

@@ -1,5 +1,5 @@
-import { readDateTime } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
+import { readServiceTime } from '@/core/records/zonedTime'
 import { repeatTrip } from '@/core/trips/tripDraft'
 
 export interface TripActionsShown {
@@ -11,16 +11,17 @@ export interface TripActionsShown {
   share: boolean
 }
 
-/** Which of an order's trip actions show; a cancelled order has none. */
+/** Which of an order's trip actions show, `now` by the service's clock; a cancelled order has none. */
 export function shownTripActions(
   order: Order,
-  service: { orderRoute: boolean; orderCalendar: boolean },
+  service: { orderRoute: boolean; orderCalendar: boolean; zone: string | null },
   now: number,
 ): TripActionsShown {
   if (order.status === 'disable' || order.id === undefined) {
     return { again: false, calendar: false, share: false }
   }
-  const departure = readDateTime(order.stationFromTime)
+  // The order's times are the service's wall times, read in its zone.
+  const departure = readServiceTime(order.stationFromTime, service.zone)
   const upcoming = departure !== null && departure.getTime() > now
   return {
     again: service.orderRoute && repeatTrip(order) !== null,

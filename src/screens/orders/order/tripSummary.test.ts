@@ -58,9 +58,9 @@ describe('the trip as text', () => {
 })
 
 describe('the trip actions shown', () => {
-  const now = new Date('2098-12-31T00:00:00').getTime()
+  const now = new Date('2098-12-31T00:00:00Z').getTime()
   const withIds = { ...order, city_from_id: 1, city_to_id: 3 }
-  const all = { orderRoute: true, orderCalendar: true }
+  const all = { orderRoute: true, orderCalendar: true, zone: 'Europe/Minsk' }
 
   it.each([
     [
