@@ -66,7 +66,7 @@ async function changeStop(page: Page, index: number, name: string) {
 }
 
 journey(
-  '"Обратно" from an order fills the reservation with the swapped points and the same fellow passenger, and the route is offered as a last one',
+  '"Обратно" from an order fills the reservation with the swapped points and the same fellow passenger; the routes booked are offered as last ones, with their points',
   async ({ page, baseUrl }) => {
     await signIn(page, baseUrl)
     assert.equal(await page.getByText('Последние маршруты').count(), 0)
@@ -124,6 +124,14 @@ journey(
       'Минск — Гомельст. м. «Могилёвская» → Автовокзал Гомель',
     ])
     assert.deepEqual(await storedInTheClear(page, ['Могилёвская', 'Котова']), [])
+
+    // One tap on a last route: its cities, and its points on the reservation.
+    await routes.nth(1).click()
+    await page.getByRole('button', { name: 'Минск', exact: true }).waitFor()
+    await page.getByRole('button', { name: 'Гомель', exact: true }).waitFor()
+    await searchAndOpenFirstTour(page)
+    await text(page, 'Минск ст. м. «Могилёвская»').waitFor()
+    await text(page, 'Гомель Автовокзал Гомель').waitFor()
   },
   { timeout: 180_000 },
 )
