@@ -124,6 +124,15 @@ function lastChange(order: OrderRow): number {
   return Math.max(order.created_at, order.confirmed_at ?? 0, order.cancelled_at ?? 0)
 }
 
+// The UID's domain: the service's own public host, so that it is unique beyond this service.
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname || 'localhost'
+  } catch {
+    return 'localhost'
+  }
+}
+
 export function orderCalendar(ctx: ServiceContext, order: OrderRow): string {
   const { routes, cities } = network(ctx.db)
   const route = routes.get(order.route_id) as RouteInfo
@@ -135,7 +144,7 @@ export function orderCalendar(ctx: ServiceContext, order: OrderRow): string {
   const cityTo = cities.get(order.city_to_id)?.name ?? ''
   const latitude = order.latitude_from ?? from?.latitude ?? null
   const longitude = order.longitude_from ?? from?.longitude ?? null
-  const host = new URL(ctx.publicUrl).hostname || 'localhost'
+  const host = hostOf(ctx.publicUrl)
   const changed = lastChange(order)
   const zone = ctx.zone
   const description = [
