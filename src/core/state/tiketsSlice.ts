@@ -1,6 +1,6 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit'
 
-import { asRecord } from '@/core/records/read'
+import { asRecord, sameRecord } from '@/core/records/read'
 import type { CityList } from '@/core/records/types'
 
 // The city lists, kept so that the search screen opens with them before the service answers.
@@ -25,8 +25,11 @@ const tiketsSlice = createSlice({
   initialState: initialTiketsState,
   reducers: {
     // City lists are replies stored as they came; one of another shape counts as no cities.
+    // The list stored at the last start, come again, leaves the state as it was.
     setCitiesFrom(state, action: PayloadAction<unknown>) {
-      state.tikets.citiesFrom = asRecord(action.payload) ?? {}
+      const cities = asRecord(action.payload) ?? {}
+      if (sameRecord(cities, original(state)?.tikets.citiesFrom)) return
+      state.tikets.citiesFrom = cities
     },
     setCitiesTo(state, action: PayloadAction<unknown>) {
       state.tikets.citiesTo = asRecord(action.payload) ?? {}

@@ -1,6 +1,6 @@
-import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import { createSelector, createSlice, original, type PayloadAction } from '@reduxjs/toolkit'
 
-import { asList, asRecord, readText } from '@/core/records/read'
+import { asList, asRecord, readText, sameRecord } from '@/core/records/read'
 import type { Settings, UserRecord } from '@/core/records/types'
 
 export interface UserState {
@@ -42,8 +42,12 @@ const userSlice = createSlice({
       state.isLoggedIn = false
       state.isGuestLoggedIn = false
     },
+    // The same settings again, as every start of a returning passenger fetches them: the state
+    // stays as it was, so nothing is drawn or written again while the first screen should answer.
     setSettings(state, action: PayloadAction<unknown>) {
-      state.settings = recordOf(action.payload)
+      const settings = recordOf(action.payload)
+      if (sameRecord(settings, original(state)?.settings)) return
+      state.settings = settings
     },
   },
 })
