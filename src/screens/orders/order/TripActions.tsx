@@ -21,6 +21,8 @@ import { ToastFunc } from '@/ui/toast'
 import { calendarFileName, shownTripActions } from './tripActions'
 import { tripSummary } from './tripSummary'
 
+const CALENDAR_FAILED = 'Не удалось получить файл календаря'
+
 type Props = {
   order: Order
   /** Opens the search with a trip to book. */
@@ -44,12 +46,17 @@ export function TripActions({ order, onTrip }: Props) {
   const toCalendar = async () => {
     if (loadingCalendar) return
     setLoadingCalendar(true)
+    let text: string | null = null
     try {
-      const text = await getOrderCalendar({ api_token: token, order_id: readId(order.id) })
-      if (text === null) ToastFunc('Не удалось получить файл календаря')
-      else await shareFile({ name: calendarFileName(order), mimeType: 'text/calendar', text })
+      text = await getOrderCalendar({ api_token: token, order_id: readId(order.id) })
+      if (text === null) ToastFunc(CALENDAR_FAILED)
     } catch (err) {
       ToastFunc(messageRule(err))
+    }
+    if (text !== null) {
+      await shareFile({ name: calendarFileName(order), mimeType: 'text/calendar', text }).catch(
+        () => ToastFunc(CALENDAR_FAILED),
+      )
     }
     setLoadingCalendar(false)
   }
@@ -58,8 +65,8 @@ export function TripActions({ order, onTrip }: Props) {
     try {
       const outcome = await shareText(tripSummary(order), 'Поездка')
       if (outcome === 'copied') ToastFunc('Описание поездки скопировано')
-    } catch (err) {
-      ToastFunc(messageRule(err))
+    } catch {
+      ToastFunc('Не удалось поделиться поездкой')
     }
   }
 
