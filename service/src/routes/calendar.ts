@@ -13,7 +13,7 @@ const calendarQuery = z.object({ api_token: tokenSchema, order_id: idSchema })
 export function calendarRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.get('/client/order/calendar', async (req, reply) => {
     const q = parseInput(calendarQuery, req.query)
-    const order = ownOrder(ctx, requireClient(ctx, q.api_token), q.order_id)
+    const order = await ownOrder(ctx, await requireClient(ctx, q.api_token), q.order_id)
     return reply
       .type('text/calendar; charset=utf-8')
       .header('content-disposition', `attachment; filename="order-${order.id}.ics"`)
