@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { waitFor } from '@testing-library/react-native'
 
 import { restoreState } from '@/core/state/persistence'
-import { logInUser } from '@/core/state/userSlice'
+import { initialUserState, logInUser } from '@/core/state/userSlice'
 
 import { loadStore } from './loadStore'
 
@@ -31,6 +31,6 @@ describe('loadStore', () => {
     jest.mocked(restoreState).mockRejectedValueOnce(new Error('storage gone'))
     const store = await loadStore()
     expect(store.getState().user.isLoggedIn).toBe(false)
-    expect(store.getState().tikets.tikets.citiesFrom).toEqual({})
+    expect(store.getState().user.user).toEqual(initialUserState.user)
   })
 })

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/calls'
-import { initialTiketsState } from '@/core/state/tiketsSlice'
+import { queryClient } from '@/core/query/client'
 import type { TripDraft } from '@/core/trips/tripDraft'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
 
@@ -42,12 +42,13 @@ async function renderWithTrip() {
       navigation={navigation as never}
       route={{ key: 'main', name: 'MainScreen', params: { trip } } as never}
     />,
-    { user: signedInState(), tikets: initialTiketsState },
+    { user: signedInState() },
   )
   return navigation
 }
 
 beforeEach(() => {
+  queryClient.clear()
   jest.mocked(getCitiesFrom).mockReset().mockResolvedValue(CITIES)
   jest
     .mocked(getCitiesTo)
