@@ -50,6 +50,11 @@ export function configReply(db: Store, origin: string, zone: string) {
     idempotency_key: true,
     // Held orders in the upcoming list carry `hold_seconds`, `hold_expires_at` and their `tour`.
     held_orders: true,
+    // Order records carry `city_from_id`, `city_to_id`, `station_from_id`, `station_to_id` and the
+    // passenger's own addresses `address_from` and `address_to` (null at a fixed stop).
+    order_route: true,
+    // GET /client/order/calendar gives an upcoming order as an iCalendar event.
+    order_calendar: true,
     // A new password in the profile needs the current one (`old_password`); a new number takes
     // effect once the code sent to it is confirmed (POST /client/profile/confirm-phone); a save
     // names the record's `version` and is refused (409) when the record changed since.

@@ -78,6 +78,15 @@ export async function orderRecord(ctx: ServiceContext, order: OrderRow, origin: 
     ...(await orderSummary(ctx, order, origin)),
     tour_id: order.tour_id,
     route_id: order.route_id,
+    // The search and the stops the order was booked with, to book the same trip or the way back
+    // (named in the settings as `order_route`).
+    city_from_id: order.city_from_id,
+    city_to_id: order.city_to_id,
+    station_from_id: order.station_from_id,
+    station_to_id: order.station_to_id,
+    // The passenger's own boarding and drop-off addresses; null at a fixed stop.
+    address_from: order.address_from,
+    address_to: order.address_to,
     is_individual: route.is_individual,
     individual_type: order.individual_type,
     routeName: route.name,

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context'
 import type { NoticeHub } from '../notices'
 import { authRoutes } from '../routes/auth'
+import { calendarRoutes } from '../routes/calendar'
 import { deviceRoutes } from '../routes/devices'
 import { geoRoutes } from '../routes/geo'
 import { noticeRoutes } from '../routes/notices'
@@ -31,6 +32,7 @@ export async function registerRoutes(
       profileRoutes(api, ctx)
       tripRoutes(api, ctx)
       orderRoutes(api, ctx)
+      calendarRoutes(api, ctx)
     },
     { prefix: '/api/v1' },
   )

@@ -112,6 +112,13 @@ export const showOrder = (query: Query, options?: SendOptions) =>
   signedIn(paths.showOrder, tokenOf(query), () =>
     apiGet(paths.showOrder, query, undefined, options),
   )
+/** An order as iCalendar text; null when the reply is not one. */
+export const getOrderCalendar = async (query: Query): Promise<string | null> => {
+  const reply = await signedIn(paths.orderCalendar, tokenOf(query), () =>
+    apiGet(paths.orderCalendar, query, { Accept: 'text/calendar' }),
+  )
+  return typeof reply === 'string' && reply.startsWith('BEGIN:VCALENDAR') ? reply : null
+}
 export const getActiveOrders = (query: Query, options?: SendOptions) =>
   signedIn(paths.activeOrders, tokenOf(query), () =>
     apiGet(paths.activeOrders, query, undefined, options),

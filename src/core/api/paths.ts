@@ -29,6 +29,8 @@ export const paths = {
     `/client/route/tours/${segment(idOrIndividual)}/orderPlaces`,
   cancelOrder: '/client/order/cancel',
   showOrder: '/client/order/show',
+  // The local service's calendar file of an order (its settings name `order_calendar`).
+  orderCalendar: '/client/order/calendar',
   activeOrders: '/client/order/list/active',
   completedOrders: '/client/order/list/completed',
   busLocation: (busId: string | number) => `/client/bus/${segment(busId)}/location`,

@@ -1,4 +1,5 @@
 import type { Station, Tour } from '@/core/records/types'
+import type { TripDraft } from '@/core/trips/tripDraft'
 
 // What the search screen hands to the tour list.
 export type RoutesScreenParams = {
@@ -9,6 +10,8 @@ export type RoutesScreenParams = {
   // The travel date as JSON text: the ISO UTC instant with milliseconds inside double quotes.
   date?: string
   passengers?: number
+  // A trip booked before whose points, fellow passengers and services the reservation starts with.
+  trip?: TripDraft
 }
 
 // The chosen tour with its position in the list.
@@ -28,5 +31,6 @@ export type ReservationScreenParams = {
   requiredFields?: unknown[]
   // An order held already, opened from the bookings to be completed: its id and when it lapses.
   held?: { id: string | number; deadline: number }
+  trip?: TripDraft
   [field: string]: unknown
 }

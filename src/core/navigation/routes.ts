@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native'
 
 import type { Order } from '@/core/records/types'
+import type { TripDraft } from '@/core/trips/tripDraft'
 
 import type { ReservationScreenParams, RoutesScreenParams } from './params'
 
@@ -12,7 +13,8 @@ export type AuthStackParams = {
 }
 
 export type MainStackParams = {
-  MainScreen: undefined
+  // A trip to book again: its cities and places fill the search.
+  MainScreen: { trip?: TripDraft } | undefined
   RoutesScreen: RoutesScreenParams
   ReservationScreen: ReservationScreenParams
 }

@@ -123,6 +123,13 @@ export interface Order extends Open {
   comment?: unknown
   ticketUrl?: unknown
   checkUrl?: unknown
+  // Named by the settings' `order_route`: the search and the stops the order was booked with.
+  city_from_id?: unknown
+  city_to_id?: unknown
+  station_from_id?: unknown
+  station_to_id?: unknown
+  address_from?: unknown // the passenger's own boarding address; null at a fixed stop
+  address_to?: unknown
 }
 
 export interface BusPosition extends Open {
@@ -142,6 +149,8 @@ export interface Settings extends Open {
   pages?: unknown // TermsPage[]
   idempotency_key?: unknown // true: a hold request's `Idempotency-Key` is honoured
   held_orders?: unknown // true: held orders are listed with `hold_seconds` and their `tour`
+  order_route?: unknown // true: order records carry their city and station ids and own addresses
+  order_calendar?: unknown // true: GET /client/order/calendar gives an order as iCalendar text
 }
 
 export interface Client extends Open {

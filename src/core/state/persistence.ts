@@ -1,5 +1,6 @@
 import { writeDebug } from '@/core/api/debugLog'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
+import { forgetLastRoutes } from '@/core/offline/routeMemory'
 import { FIELD_KEYS } from '@/core/personal/keys'
 import { asRecord } from '@/core/records/read'
 import { z } from '@/core/records/schema'
@@ -86,7 +87,7 @@ export async function storedSignIn(): Promise<boolean> {
 export async function restoreState(): Promise<RootState> {
   const user = await restoreUser()
   // Orders kept for a session that did not survive (signed out, sealed fields unreadable) go too.
-  if (!user.isLoggedIn) await forgetKeptOrders()
+  if (!user.isLoggedIn) await Promise.all([forgetKeptOrders(), forgetLastRoutes()])
   return { user }
 }
 

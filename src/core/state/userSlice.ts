@@ -70,6 +70,13 @@ export const selectServiceZone = (state: WithUser): string | null => {
   return typeof zone === 'string' && zone.trim() !== '' ? zone.trim() : null
 }
 export const selectToken = (state: WithUser): string => readText(state.user.user.token)
+/** Whose data this is: the signed-in passenger's number; '' for a guest or nobody. */
+export const selectPassengerKey = (state: WithUser): string => {
+  const { isLoggedIn, isGuestLoggedIn, user } = state.user
+  if (!isLoggedIn || isGuestLoggedIn) return ''
+  const phone = readText(user.phone).replace(/\D/g, '')
+  return phone === '' ? '' : `${readText(user.selectedPhoneCode).replace(/\D/g, '')}${phone}`
+}
 
 const texts = (list: unknown): string[] =>
   asList(list)
@@ -89,6 +96,14 @@ export const selectRequiredFields = createSelector([selectSettings], (settings) 
 // Whether the service gives a hold sent again with the app's key back rather than a second one.
 export const selectHoldKeys = (state: WithUser): boolean =>
   state.user.settings.idempotency_key === true
+
+// Whether order records name their cities and stops, so that a trip can be booked again.
+export const selectOrderRoute = (state: WithUser): boolean =>
+  state.user.settings.order_route === true
+
+// Whether the service gives an order as a calendar file.
+export const selectOrderCalendar = (state: WithUser): boolean =>
+  state.user.settings.order_calendar === true
 
 // Whether the upcoming list gives held orders with their time and tour, to complete or cancel.
 export const selectHeldOrders = (state: WithUser): boolean =>

@@ -38,6 +38,7 @@ import {
 } from './order/orderFormat'
 import { BoldText, InfoLine, OrderRow, OrderSection, PlainText } from './order/OrderSection'
 import { OrderSummary } from './order/OrderSummary'
+import { TripActions } from './order/TripActions'
 import { useCancelOrder } from './order/useCancelOrder'
 import { useShownOrder } from './order/useShownOrder'
 import { TicketModal } from './ticket/TicketModal'
@@ -205,6 +206,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
               style={[styles.button, styles.half]}
             />
           </View>
+          <TripActions order={order} onTrip={(trip) => goToSearch(navigation, trip)} />
           {ticketUrl ? (
             <TouchableOpacity
               accessibilityRole="button"

@@ -3,6 +3,7 @@ import type { CompositeNavigationProp, RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 
 import type { BookingStackParams, DrawerParams } from '@/core/navigation/routes'
+import type { TripDraft } from '@/core/trips/tripDraft'
 
 // A screen of BookingStack, which also moves to the other sections of the drawer.
 export type BookingNavigation<Screen extends keyof BookingStackParams> = CompositeNavigationProp<
@@ -15,7 +16,15 @@ export type BookingScreenProps<Screen extends keyof BookingStackParams> = {
   route: RouteProp<BookingStackParams, Screen>
 }
 
-// Back to the search screen already in MainStack, never a second copy of it.
-export function goToSearch(navigation: Pick<DrawerNavigationProp<DrawerParams>, 'navigate'>) {
-  navigation.navigate('MainStack', { screen: 'MainScreen', pop: true })
+// Back to the search screen already in MainStack, never a second copy of it; with a trip to book,
+// the search takes up its cities.
+export function goToSearch(
+  navigation: Pick<DrawerNavigationProp<DrawerParams>, 'navigate'>,
+  trip?: TripDraft,
+) {
+  navigation.navigate('MainStack', {
+    screen: 'MainScreen',
+    ...(trip ? { params: { trip } } : {}),
+    pop: true,
+  })
 }

@@ -22,7 +22,7 @@ import { OpenOrderButton } from './OpenOrderButton'
 import { createFocusRequests } from './passengers/focusRequests'
 import { PassengerCards } from './passengers/PassengerCards'
 import { PassengerPhoneCodePicker } from './passengers/PassengerPhoneCodePicker'
-import { firstIncompleteFellow, initialPassengers } from './passengers/passengers'
+import { firstIncompleteFellow } from './passengers/passengers'
 import { createPassengerStore } from './passengers/passengerStore'
 import { missingPointNotice } from './pointFields'
 import { PointCards } from './points/PointCards'
@@ -30,9 +30,11 @@ import { PointOverlays } from './points/PointOverlays'
 import { usePoints } from './points/usePoints'
 import type { PlacingState } from './reservationBody'
 import { ReservationButtons } from './ReservationButtons'
-import { type ChosenService, initialServices, serviceMap } from './services/services'
+import { type ChosenService, serviceMap } from './services/services'
 import { ServicesSection } from './services/ServicesSection'
 import { createServicesFeed, TourSummary } from './summary/TourSummary'
+import { bookedRoute } from './trip/bookedRoute'
+import { useTripStart } from './trip/useTripStart'
 import { useLeaveDetection } from './useLeaveDetection'
 import { useReservationFlow } from './useReservationFlow'
 
@@ -52,16 +54,15 @@ export function ReservationScreen({ navigation, route }: Props) {
   const token = useAppSelector(selectToken)
   const phoneCodes = useAppSelector(selectPhoneCodes)
   const defaultPhoneCode = useAppSelector(selectDefaultPhoneCode)
+  const start = useTripStart(params.trip, seats, requiredFields)
 
   const [resumed] = useState(() => readResumedHold(params.held, Date.now()))
   const [loading, setLoading] = useState(true)
-  const points = usePoints(params.stationsFrom, params.stationsTo)
+  const points = usePoints(params.stationsFrom, params.stationsTo, start.trip)
   const { stationFrom, stationTo } = points.stations
   const { from, to } = points.address
-  const [passengers] = useState(() =>
-    createPassengerStore(initialPassengers(seats, defaultPhoneCode, new Date())),
-  )
-  const [servicesAtOpening] = useState(() => initialServices(tour.add_services))
+  const [passengers] = useState(() => createPassengerStore(start.passengers()))
+  const [servicesAtOpening] = useState(() => start.services(tour))
   const form = useRef({ services: servicesAtOpening as readonly ChosenService[], comment: '' })
   const [servicesFeed] = useState(() => createServicesFeed(servicesAtOpening))
   const [focusRequests] = useState(createFocusRequests)
@@ -106,6 +107,7 @@ export function ReservationScreen({ navigation, route }: Props) {
     resumed,
     exits: {
       openOrder: (order: Order) => {
+        start.remember(bookedRoute(tour, params, points))
         navigation.navigate('BookingStack', {
           screen: 'OrderScreen',
           params: { order },

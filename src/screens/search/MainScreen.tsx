@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
-import { useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native'
 
 import calendarIcon from '@/assets/img/calendar.png'
 import background from '@/assets/img/mainScreenBackground.png'
 import type { MainStackParams } from '@/core/navigation/routes'
+import { type LastRoute, routeTrip } from '@/core/trips/lastRoutes'
+import type { TripDraft } from '@/core/trips/tripDraft'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { ClockOffLine } from '@/ui/ClockOffLine'
 import { colors } from '@/ui/colors'
@@ -15,8 +17,10 @@ import { formatTravelDate } from '@/ui/tripCard/format/dates'
 
 import { cityName } from './cities'
 import { CityBox } from './main/CityBox'
+import { LastRoutes } from './main/LastRoutes'
 import { PassengerCount } from './main/PassengerCount'
 import { useCities } from './main/useCities'
+import { useLastRoutes } from './main/useLastRoutes'
 import { useTourSearch } from './main/useTourSearch'
 import { useTravelDate } from './main/useTravelDate'
 import { ModalFromTo } from './ModalFromTo'
@@ -25,16 +29,35 @@ import { type CityField, datePickerBounds } from './search'
 type Props = NativeStackScreenProps<MainStackParams, 'MainScreen'>
 
 // The search: departure and arrival cities, a day within the coming week and one or two seats.
-export function MainScreen({ navigation }: Props) {
+export function MainScreen({ navigation, route }: Props) {
   const { citiesFrom, citiesTo, from, setFrom, to, setTo, loadTo, swap } = useCities()
   const travel = useTravelDate(navigation)
   const [passengers, setPassengers] = useState(1)
   const [picker, setPicker] = useState<false | CityField>(false)
   const [dateOpen, setDateOpen] = useState(false)
+  // A trip booked before (an order's "Повторить" or "Обратно", a last route): its cities and count
+  // fill the search, and its points, fellow passengers and services go on to the reservation.
+  const [trip, setTrip] = useState<TripDraft | null>(null)
+  const startTrip = useCallback(
+    (next: TripDraft) => {
+      setTrip(next)
+      setFrom(next.fromId)
+      setTo(next.toId)
+      if (next.passengers !== null) setPassengers(next.passengers)
+    },
+    [setFrom, setTo],
+  )
+  const given = route.params?.trip
+  useEffect(() => {
+    if (given) startTrip(given)
+  }, [given, startTrip])
+  const lastRoutes = useLastRoutes(navigation)
+  const pickRoute = useCallback((last: LastRoute) => startTrip(routeTrip(last)), [startTrip])
+
   const tours = useTourSearch((found) => navigation.navigate('RoutesScreen', found))
   const searching = tours.searching
   const search = () =>
-    tours.search({ citiesFrom, from, citiesTo, to, freshDate: travel.fresh, passengers })
+    tours.search({ citiesFrom, from, citiesTo, to, freshDate: travel.fresh, passengers, trip })
 
   const bounds = datePickerBounds(travel.today)
 
@@ -63,6 +86,8 @@ export function MainScreen({ navigation }: Props) {
           </TouchableOpacity>
           <PassengerCount count={passengers} setCount={setPassengers} style={styles.half} />
         </View>
+
+        <LastRoutes routes={lastRoutes} onPick={pickRoute} />
 
         <SubmitButton
           title="НАЙТИ"

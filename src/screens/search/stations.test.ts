@@ -51,6 +51,21 @@ describe('reservation parameters', () => {
     expect(params.order).toEqual({ ...tour, index: 0 })
   })
 
+  it("carry the search's trip to book again, which no reply field replaces", () => {
+    const trip = {
+      fromId: '1',
+      toId: '2',
+      fromName: 'Минск',
+      toName: 'Гомель',
+      passengers: 2,
+      boarding: null,
+      dropOff: null,
+      fellows: [],
+      services: [],
+    }
+    expect(reservationParams(tour, 0, { ...search, trip }, { trip: 'other' }).trip).toBe(trip)
+  })
+
   it('leave the tour record itself unchanged', () => {
     reservationParams(tour, 1, search, {})
     expect(tour).not.toHaveProperty('index')

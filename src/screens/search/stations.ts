@@ -21,5 +21,7 @@ export function reservationParams(
     date: dateTime16(tour.date_start),
     passengers: params.passengers,
     ...(asRecord(reply) ?? {}),
+    // The app's own, never the service's.
+    ...(params.trip ? { trip: params.trip } : {}),
   }
 }

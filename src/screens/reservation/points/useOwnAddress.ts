@@ -7,10 +7,13 @@ import type { CustomPoint } from '../pointFields'
 import type { Side } from '../stations/stationCard'
 import { locateQuery, withSuggestion } from './points'
 
-/** The passenger's own point of each side, the address sheet, and locating a chosen address. */
-export function useOwnAddress() {
-  const [from, setFrom] = useState<CustomPoint>({})
-  const [to, setTo] = useState<CustomPoint>({})
+/**
+ * The passenger's own point of each side, the address sheet, and locating a chosen address. The
+ * points start as given (those of a trip booked before), else empty.
+ */
+export function useOwnAddress(start?: { from: CustomPoint; to: CustomPoint }) {
+  const [from, setFrom] = useState<CustomPoint>(() => start?.from ?? {})
+  const [to, setTo] = useState<CustomPoint>(() => start?.to ?? {})
   const [addressSide, setAddressSide] = useState<Side | false>(false)
 
   // A coordinate answer applies only while its turn is the side's latest: choosing another

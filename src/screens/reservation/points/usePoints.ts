@@ -1,16 +1,24 @@
 import { useCallback } from 'react'
 
+import type { TripDraft } from '@/core/trips/tripDraft'
 import type { Suggestion } from '@/platform/geocoder'
 
 import type { Side } from '../stations/stationCard'
+import { tripOwnPoint } from '../trip/tripStart'
 import { useOwnAddress } from './useOwnAddress'
 import { usePointMaps } from './usePointMaps'
 import { useStations } from './useStations'
 
-/** The stations, own points and maps of both sides of a reservation, each kept by its own hook. */
-export function usePoints(stationsFromParam: unknown, stationsToParam: unknown) {
-  const stations = useStations(stationsFromParam, stationsToParam)
-  const address = useOwnAddress()
+/**
+ * The stations, own points and maps of both sides of a reservation, each kept by its own hook; a
+ * trip booked before starts them at its own points.
+ */
+export function usePoints(stationsFromParam: unknown, stationsToParam: unknown, trip?: TripDraft) {
+  const stations = useStations(stationsFromParam, stationsToParam, trip)
+  const address = useOwnAddress({
+    from: tripOwnPoint(stations.stationFrom, trip?.boarding),
+    to: tripOwnPoint(stations.stationTo, trip?.dropOff),
+  })
   const maps = usePointMaps({ ...stations, ...address })
   const { locate } = address
   const { followLocated } = maps

@@ -2,21 +2,32 @@ import { useState } from 'react'
 
 import { asList, asRecord } from '@/core/records/read'
 import type { Station } from '@/core/records/types'
+import type { TripDraft } from '@/core/trips/tripDraft'
 
 import type { Side } from '../stations/stationCard'
+import { tripStation } from '../trip/tripStart'
 
 const stationList = (v: unknown): Station[] =>
   asList(v)
     .map(asRecord)
     .filter((s): s is Station => s !== null)
 
-/** The tour's stops of both sides as the tour list handed them, the chosen ones and their picker. */
-export function useStations(stationsFromParam: unknown, stationsToParam: unknown) {
+/**
+ * The tour's stops of both sides as the tour list handed them, the chosen ones and their picker.
+ * A trip booked before starts at its own stops where this tour has them.
+ */
+export function useStations(
+  stationsFromParam: unknown,
+  stationsToParam: unknown,
+  trip?: TripDraft,
+) {
   const [stationsFrom] = useState(() => stationList(stationsFromParam))
   const [stationsTo] = useState(() => stationList(stationsToParam))
-  const [stationFrom, setStationFrom] = useState<Station | undefined>(() => stationsFrom[0])
+  const [stationFrom, setStationFrom] = useState<Station | undefined>(
+    () => tripStation(stationsFrom, trip?.boarding) ?? stationsFrom[0],
+  )
   const [stationTo, setStationTo] = useState<Station | undefined>(
-    () => stationsTo[stationsTo.length - 1],
+    () => tripStation(stationsTo, trip?.dropOff) ?? stationsTo[stationsTo.length - 1],
   )
   const [pickerSide, setPickerSide] = useState<Side | false>(false)
   return {

@@ -2,6 +2,7 @@ import { getTours } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
 import { asList, asRecord } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
+import { type TripDraft, tripFits } from '@/core/trips/tripDraft'
 import { ToastFunc } from '@/ui/toast'
 import { useBusyTask } from '@/ui/useBusyTask'
 
@@ -15,6 +16,8 @@ export interface TourSearch {
   /** The day to search, as an instant (a day already gone moved to today). */
   freshDate: () => Date
   passengers: number
+  /** A trip booked before, carried on while the search is still for its cities. */
+  trip?: TripDraft | null
 }
 
 export interface ToursFound {
@@ -23,6 +26,7 @@ export interface ToursFound {
   toId: string
   date: string
   passengers: number
+  trip?: TripDraft
 }
 
 /**
@@ -32,7 +36,7 @@ export interface ToursFound {
 export function useTourSearch(show: (found: ToursFound) => void) {
   const [searching, runSearch] = useBusyTask()
 
-  const search = ({ citiesFrom, from, citiesTo, to, freshDate, passengers }: TourSearch) =>
+  const search = ({ citiesFrom, from, citiesTo, to, freshDate, passengers, trip }: TourSearch) =>
     runSearch(async () => {
       const cities = searchCities(citiesFrom, from, citiesTo, to)
       if ('notice' in cities) {
@@ -52,6 +56,7 @@ export function useTourSearch(show: (found: ToursFound) => void) {
             toId: cities.to,
             date: JSON.stringify(day),
             passengers,
+            ...(trip && tripFits(trip, cities.from, cities.to) ? { trip } : {}),
           })
         }
       } catch (err) {
