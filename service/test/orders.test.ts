@@ -420,7 +420,8 @@ describe('a bus named silent at start', () => {
 
 describe('a hold that lapses', () => {
   it('gives its places back and can no longer be completed', async () => {
-    const short = await startTestService({ holdSeconds: 1 })
+    // Long enough that a slow machine still searches inside the hold: a hold ends on a whole second.
+    const short = await startTestService({ holdSeconds: 10 })
     try {
       const token = await short.login()
       const date = short.tomorrow()
@@ -440,7 +441,7 @@ describe('a hold that lapses', () => {
         placing(token, tour, st, 1, 6, { places_count: 3, places: [null, null, null] }),
       )
       assert.equal((await search()).bus_places, tour.bus_places - 3)
-      short.clock.shift = 2
+      short.clock.shift = 11
       assert.equal((await search()).bus_places, tour.bus_places)
       const order = await short.call(
         'GET',
