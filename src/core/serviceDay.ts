@@ -1,4 +1,4 @@
-import { readServiceTime } from './records/zonedTime'
+import { formatterFor, readServiceTime } from './records/zonedTime'
 
 // The service keeps one calendar, that of its zone (the settings' `time_zone`): which day a tour
 // runs on, which day "today" is. A phone in another zone, or with its clock wrong, would show and
@@ -6,31 +6,6 @@ import { readServiceTime } from './records/zonedTime'
 // own (phone) fields are the service's date and time, so the screen's date formats, the calendar
 // and the day arithmetic all read the service's day; it turns back into an instant only when it is
 // sent.
-
-const formatters = new Map<string, Intl.DateTimeFormat | null>()
-
-function formatterFor(zone: string): Intl.DateTimeFormat | null {
-  if (!formatters.has(zone)) {
-    let formatter: Intl.DateTimeFormat | null
-    try {
-      formatter = new Intl.DateTimeFormat('en-US', {
-        timeZone: zone,
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-      })
-    } catch {
-      // A zone name this phone does not know: the phone's own zone serves.
-      formatter = null
-    }
-    formatters.set(zone, formatter)
-  }
-  return formatters.get(zone) ?? null
-}
 
 /** The service's wall clock at the instant, as a Date whose phone fields show it. */
 export function serviceWallDate(instant: number, zone: string | null): Date {

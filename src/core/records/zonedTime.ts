@@ -8,7 +8,8 @@ const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]
 
 const formatters = new Map<string, Intl.DateTimeFormat | null>()
 
-function formatterFor(zone: string): Intl.DateTimeFormat | null {
+/** The zone's wall clock, to the second, in parts; null for a zone name this phone does not know. */
+export function formatterFor(zone: string): Intl.DateTimeFormat | null {
   if (!formatters.has(zone)) {
     let formatter: Intl.DateTimeFormat | null
     try {
