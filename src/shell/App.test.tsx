@@ -28,8 +28,8 @@ jest.mock('./navigation/Navigation', () => ({
 }))
 jest.mock('@/platform/fonts', () => ({ useAppFonts: jest.fn(() => false) }))
 jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getApps: jest.fn(() => new Promise(() => undefined)),
   getCitiesFrom: jest.fn(() => new Promise(() => undefined)),
   getCitiesTo: jest.fn(() => new Promise(() => undefined)),

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native'
 
-import { getApps, getConfig } from '@/core/api/calls'
+import { getApps, getConfig } from '@/core/api/wire'
 import { createAppStore } from '@/core/state/store'
 import { logInUser } from '@/core/state/userSlice'
 import { hideSplash } from '@/platform/splash'
@@ -9,8 +9,8 @@ import { showAlert } from '@/ui/alert'
 
 import { AppRoot } from './AppRoot'
 
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getApps: jest.fn(),
   getConfig: jest.fn(() => new Promise(() => undefined)),
   getCitiesFrom: jest.fn(() => new Promise(() => undefined)),

@@ -7,6 +7,7 @@ import {
   list,
   number,
   optionalRecord,
+  parseWith,
   record,
   text,
   textList,
@@ -173,7 +174,7 @@ export const settingsSchema = record({
   notice_stream: flag, // notices come as an event stream too
 })
 
-export const clientSchema = record({
+const clientShape = {
   first_name: text,
   last_name: text,
   middle_name: text,
@@ -189,19 +190,19 @@ export const clientSchema = record({
   pages: list(termsPageSchema),
   // The record's version, for a service that refuses an update made from an older one.
   version: number,
-})
+}
+
+export const clientSchema = record(clientShape)
 
 /** The signed-in passenger: the Client record plus what a sign-in adds. */
-export const userRecordSchema = z.pipe(
-  clientSchema,
-  record({
-    token: text,
-    phone: text,
-    selectedPhoneCode: text,
-    isGuestLoggedIn: flag,
-    authentication_token: text,
-  }),
-)
+export const userRecordSchema = record({
+  ...clientShape,
+  token: text,
+  phone: text,
+  selectedPhoneCode: text,
+  isGuestLoggedIn: flag,
+  authentication_token: text,
+})
 
 /** The reply of a sign-in, a confirmed code and the profile calls. */
 export const clientReplySchema = record({
@@ -254,3 +255,33 @@ export type ClientReply = z.output<typeof clientReplySchema>
 export type Outcome = z.output<typeof outcomeSchema>
 export type MessageRecord = z.output<typeof messageRecordSchema>
 export type VersionsRecord = z.output<typeof versionsRecordSchema>
+
+/** Reads a value with one of the record schemas above; such a read never fails. */
+export const readTour = (value: unknown): Tour => parseWith(tourSchema, value)
+export const readToursReply = (value: unknown): ToursReply => parseWith(toursReplySchema, value)
+export const readStation = (value: unknown): Station => parseWith(stationSchema, value)
+export const readStationsReply = (value: unknown): StationsReply =>
+  parseWith(stationsReplySchema, value)
+export const readOrderSummary = (value: unknown): OrderSummary =>
+  parseWith(orderSummarySchema, value)
+export const readOrder = (value: unknown): Order => parseWith(orderSchema, value)
+export const readServiceEntry = (value: unknown): ServiceEntry =>
+  parseWith(serviceEntrySchema, value)
+export const readBusPosition = (value: unknown): BusPosition => parseWith(busPositionSchema, value)
+export const readSettings = (value: unknown): Settings => parseWith(settingsSchema, value)
+export const readClient = (value: unknown): Client => parseWith(clientSchema, value)
+export const readUserRecord = (value: unknown): UserRecord => parseWith(userRecordSchema, value)
+export const readClientReply = (value: unknown): ClientReply => parseWith(clientReplySchema, value)
+export const readOutcome = (value: unknown): Outcome => parseWith(outcomeSchema, value)
+export const readMessage = (value: unknown): MessageRecord => parseWith(messageRecordSchema, value)
+export const readVersions = (value: unknown): VersionsRecord =>
+  parseWith(versionsRecordSchema, value)
+export const readCityList = (value: unknown): CityList => z.parse(cityListSchema, value)
+
+/** The records of a list reply; elements that are not objects are left out; [] when not a list. */
+export const readRecords = <T>(value: unknown, read: (item: unknown) => T): T[] =>
+  Array.isArray(value) ? value.flatMap((item) => (asRecord(item) ? [read(item)] : [])) : []
+
+/** A record, or null for a reply that is not one (an empty body arrives as false). */
+export const readRecordOrNull = <T>(value: unknown, read: (item: unknown) => T): T | null =>
+  asRecord(value) ? read(value) : null

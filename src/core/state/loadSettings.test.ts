@@ -1,10 +1,10 @@
-import { getConfig } from '@/core/api/calls'
+import { getConfig } from '@/core/api/wire'
 
 import { loadSettings, requestSettingsAhead } from './loadSettings'
 import { createAppStore } from './store'
 import { selectSettings, setSettings } from './userSlice'
 
-jest.mock('@/core/api/calls', () => ({ getConfig: jest.fn() }))
+jest.mock('@/core/api/wire', () => ({ getConfig: jest.fn() }))
 
 const before = { phone_codes: ['375'] }
 

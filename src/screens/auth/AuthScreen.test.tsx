@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { getConfig, login } from '@/core/api/calls'
+import { getConfig, login } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
 import { getDevicePushToken } from '@/platform/push'
 import { AuthStack } from '@/shell/navigation/AuthStack'
@@ -8,8 +8,8 @@ import { renderWithStore, userState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getConfig: jest.fn(),
   login: jest.fn(),
 }))

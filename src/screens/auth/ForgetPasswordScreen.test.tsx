@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { confirmSmsCode, getConfig, sendSmsCodeReset } from '@/core/api/calls'
+import { confirmSmsCode, getConfig, sendSmsCodeReset } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
 import { getDevicePushToken } from '@/platform/push'
 import { openUrl } from '@/platform/urlOpener'
@@ -10,8 +10,8 @@ import { colors } from '@/ui/colors'
 import { ToastFunc } from '@/ui/toast'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getConfig: jest.fn(),
   sendSmsCodeReset: jest.fn(),
   confirmSmsCode: jest.fn(),

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import { confirmSmsCode, getConfig, register } from '@/core/api/calls'
+import { confirmSmsCode, getConfig, register } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
 import { copyText } from '@/platform/clipboard'
 import { getDevicePushToken } from '@/platform/push'
@@ -12,8 +12,8 @@ import { colors } from '@/ui/colors'
 import { ToastFunc } from '@/ui/toast'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getConfig: jest.fn(),
   register: jest.fn(),
   confirmSmsCode: jest.fn(),

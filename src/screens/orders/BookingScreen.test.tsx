@@ -8,7 +8,7 @@ import {
   getCompletedOrders,
   getStations,
   showOrder,
-} from '@/core/api/calls'
+} from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
 import type { OrderSummary, Settings } from '@/core/records/types'
@@ -17,8 +17,8 @@ import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getActiveOrders: jest.fn(),
   getCompletedOrders: jest.fn(),
   showOrder: jest.fn(),

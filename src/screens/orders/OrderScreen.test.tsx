@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native'
 import { View } from 'react-native'
 
-import { cancelOrder, getActiveOrders, getBusLocation, showOrder } from '@/core/api/calls'
+import { cancelOrder, getActiveOrders, getBusLocation, showOrder } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
 import type { Order } from '@/core/records/types'
@@ -20,8 +20,8 @@ jest.mock('@/platform/sound', () => ({ playSound: jest.fn() }))
 jest.mock('@/platform/urlOpener', () => ({ openUrl: jest.fn(async () => true) }))
 jest.mock('@/platform/location', () => ({ requestLocation: jest.fn() }))
 jest.mock('@/platform/router', () => ({ findRoute: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getActiveOrders: jest.fn(),
   showOrder: jest.fn(),
   cancelOrder: jest.fn(),

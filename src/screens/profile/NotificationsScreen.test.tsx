@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { getMessages, showOrder } from '@/core/api/calls'
+import { getMessages, showOrder } from '@/core/api/wire'
 import { TabStack } from '@/shell/navigation/TabStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getMessages: jest.fn(),
   showOrder: jest.fn(),
 }))

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Alert, type AlertButton } from 'react-native'
 
-import { deleteClient, getConfig, getProfile, updateProfile } from '@/core/api/calls'
+import { deleteClient, getConfig, getProfile, updateProfile } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
 import { ProfileStack } from '@/shell/navigation/ProfileStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getConfig: jest.fn(),
   getProfile: jest.fn(),
   updateProfile: jest.fn(),

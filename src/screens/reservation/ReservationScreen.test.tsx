@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { cancelOrder, orderPlaces, showOrder } from '@/core/api/calls'
+import { cancelOrder, orderPlaces, showOrder } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
 import type { ReservationScreenParams } from '@/core/navigation/params'
 import type { Settings } from '@/core/records/types'
@@ -22,8 +22,8 @@ jest.mock('@/platform/pageLifecycle', () => ({
   },
 }))
 const hidePage = () => act(() => mockPageHideListeners.forEach((listener) => listener()))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   orderPlaces: jest.fn(),
   cancelOrder: jest.fn(),
   showOrder: jest.fn(),

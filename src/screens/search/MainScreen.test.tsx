@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { AppState, type AppStateStatus } from 'react-native'
 
-import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/calls'
+import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
 import { initialTiketsState } from '@/core/state/tiketsSlice'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
@@ -12,8 +12,8 @@ import { MainScreen } from './MainScreen'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getCitiesFrom: jest.fn(),
   getCitiesTo: jest.fn(),
   getTours: jest.fn(),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { getStations } from '@/core/api/calls'
+import { getStations } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
 import type { RoutesScreenParams } from '@/core/navigation/params'
 import type { Tour } from '@/core/records/types'
@@ -11,8 +11,8 @@ import { ToastFunc } from '@/ui/toast'
 import { RoutesScreen } from './RoutesScreen'
 
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getStations: jest.fn(),
 }))
 

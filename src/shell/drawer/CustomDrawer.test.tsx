@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { View } from 'react-native'
 
-import { logout } from '@/core/api/calls'
+import { logout } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
 import { getDevicePushToken } from '@/platform/push'
 import { drawerSectionsFor } from '@/shell/navigation/drawerLayout'
@@ -14,8 +14,8 @@ import { ToastFunc } from '@/ui/toast'
 import packageJson from '../../../package.json'
 import { CustomDrawer } from './CustomDrawer'
 
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   logout: jest.fn(),
 }))
 jest.mock('@/platform/push', () => ({

@@ -1,7 +1,7 @@
 import { DrawerActions, type NavigationState, type PartialState } from '@react-navigation/native'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { getApps } from '@/core/api/calls'
+import { getApps } from '@/core/api/wire'
 import type { RootStackParams } from '@/core/navigation/routes'
 import { type AppStore, createAppStore } from '@/core/state/store'
 import { logInGuest, logInUser, logOutUser } from '@/core/state/userSlice'
@@ -10,8 +10,8 @@ import { renderWithStore } from '@/testing/renderWithStore'
 import { Navigation } from './Navigation'
 
 // Other screens stand in as empty views: this is about the shell's routes and headers.
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getApps: jest.fn(() => new Promise(() => undefined)),
 }))
 jest.mock('@/screens/auth/InitialScreen', () => ({ InitialScreen: () => null }))

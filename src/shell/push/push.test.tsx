@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native'
 import { act } from '@testing-library/react-native'
 
-import { getConfig, sendToken, showOrder } from '@/core/api/calls'
+import { getConfig, sendToken, showOrder } from '@/core/api/wire'
 import type { RootStackParams } from '@/core/navigation/routes'
 import { type AppStore, createAppStore } from '@/core/state/store'
 import { logInGuest, logInUser, logOutUser, setUser } from '@/core/state/userSlice'
@@ -23,8 +23,8 @@ jest.mock('@/core/config', () => {
 })
 jest.mock('@/platform/push', () => jest.requireActual('@/testing/pushDouble').createPushDouble())
 jest.mock('@/platform/tracking', () => ({ requestTrackingPermission: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getApps: jest.fn(() => new Promise(() => undefined)),
   getConfig: jest.fn(),
   sendToken: jest.fn(),

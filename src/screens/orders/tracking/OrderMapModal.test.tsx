@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { useState } from 'react'
 import { AppState, type AppStateStatus, Pressable, View } from 'react-native'
 
-import { getBusLocation } from '@/core/api/calls'
+import { getBusLocation } from '@/core/api/wire'
 import type { Order, Settings } from '@/core/records/types'
 import { requestLocation } from '@/platform/location'
 import { findRoute } from '@/platform/router'
@@ -15,8 +15,8 @@ import { OrderMapModal } from './OrderMapModal'
 import { POLL_MS } from './useBusPoll'
 import { useOrderMap } from './useOrderMap'
 
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getBusLocation: jest.fn(),
 }))
 jest.mock('@/platform/location', () => ({ requestLocation: jest.fn() }))

@@ -1,13 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native'
 
-import { getCompletedOrders } from '@/core/api/calls'
+import { getCompletedOrders } from '@/core/api/wire'
 import { fetchOrder } from '@/core/api/fetchOrder'
 import { ApiError } from '@/core/api/serviceClient'
 import { forgetKeptOrders, keepOrder } from '@/core/offline/orderKeeper'
 
 import { useFellowPassengers } from './useFellowPassengers'
 
-jest.mock('@/core/api/calls', () => ({ getCompletedOrders: jest.fn() }))
+jest.mock('@/core/api/wire', () => ({ getCompletedOrders: jest.fn() }))
 jest.mock('@/core/api/fetchOrder', () => ({ fetchOrder: jest.fn() }))
 
 const me = { first_name: 'Алексей', last_name: 'Иванов' }

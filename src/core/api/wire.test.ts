@@ -1,5 +1,5 @@
-import * as calls from './calls'
-import { stationsPath } from './calls'
+import * as calls from './wire'
+import { stationsPath } from './wire'
 import { paths } from './paths'
 import { ApiError } from './serviceClient'
 
