@@ -1,9 +1,8 @@
+const fs = require('node:fs')
 const path = require('node:path')
 
 const { getDefaultConfig } = require('expo/metro-config')
 const { FileStore } = require('metro-cache')
-
-const { withReactProfiling } = require('./bench/lib/reactProfiling')
 
 const config = getDefaultConfig(__dirname)
 // Metro's default cache sits in the machine's temporary folder, shared by every checkout on the
@@ -11,6 +10,10 @@ const config = getDefaultConfig(__dirname)
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ]
+// Its index of the project's files too, which would otherwise be written to the same folder.
+config.fileMapCacheDirectory = path.join(__dirname, 'node_modules', '.cache', 'metro-file-map')
+// Metro makes its stores' folders; the file map's it expects to find.
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true })
 // A stylesheet is a file the code asks for by its address (Leaflet's, when a map first shows),
 // not one the export links from the page, where the first screen would wait for it.
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css')
@@ -24,4 +27,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: path.join(__dirname, 'src/core/records/noZodLocales.ts') }
     : context.resolveRequest(context, moduleName, platform)
 
-module.exports = withReactProfiling(config)
+// The reservation benchmark's build counts React's commits; only it sets this, so that the app's
+// own build reads nothing of bench/.
+module.exports =
+  process.env.REACT_PROFILING_BUILD === '1'
+    ? require('./bench/lib/reactProfiling').withReactProfiling(config)
+    : config

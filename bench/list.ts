@@ -10,7 +10,7 @@ import { median } from '../browser/coldStart'
 import { startHarness } from '../browser/harness'
 import { serveDirectory } from '../browser/staticServer'
 import { ensureWebBuild } from '../browser/webBuild'
-import { judgeRatio } from './lib/aim'
+import { judgeAtMost, judgeRatio } from './lib/aim'
 import { buildListFloor, LIST_FLOOR_ROWS, LIST_FLOOR_TEXT } from './lib/floor'
 
 const CPU_RATE = 4
@@ -310,8 +310,6 @@ async function main() {
     const large = tours(300)
     const floor = summary(floorRuns.map((r) => ({ scrollEnd: r.ms, longTasks: r.longTasks })))
     const ratio = (a: number, b: number) => a / b
-    const aim = (value: number, most: number) =>
-      `${value.toFixed(2)} (aim at most ${most}: ${value <= most ? 'met' : 'NOT met'})`
 
     console.log(
       `\ntour list, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs each` +
@@ -334,12 +332,12 @@ async function main() {
       )
     }
     console.log(
-      `  ratio 300 / 3 tours: first card ${aim(ratio(large.firstCard, small.firstCard), AIM_FIRST_CARD)},` +
-        ` JS heap ${ratio(large.heap, small.heap).toFixed(2)}`,
+      `  ratio 300 / 3 tours: first card ${judgeAtMost(ratio(large.firstCard, small.firstCard), AIM_FIRST_CARD).text},` +
+        ` JS heap ${ratio(large.heap, small.heap).toFixed(2)} (no aim)`,
     )
     console.log(
-      `  ratio 300 tours / floor: longest task ${judgeRatio(large.longest, floor.longest, AIM_LONGEST, ALLOWANCE_LONGEST_MS).text},` +
-        ` total blocking time ${judgeRatio(large.blocking, floor.blocking, AIM_BLOCKING, ALLOWANCE_BLOCKING_MS).text}`,
+      `  ratio 300 tours / floor: longest task ${judgeRatio(large.longest, floor.longest, AIM_LONGEST, ALLOWANCE_LONGEST_MS, 'no long tasks').text},` +
+        ` total blocking time ${judgeRatio(large.blocking, floor.blocking, AIM_BLOCKING, ALLOWANCE_BLOCKING_MS, 'no blocking time').text}`,
     )
     if (large.over.length > 0) {
       console.log(

@@ -13,8 +13,11 @@ import { median } from '../browser/coldStart'
 import { serveDirectory } from '../browser/staticServer'
 import { ROOT, run } from '../browser/webBuild'
 import { startService } from '../service/src/server'
+import { judgeAtMost } from './lib/aim'
 
 const CPU_RATE = 4
+// A keystroke in the screen's fields takes at most this many times one in a lone text input.
+const AIM_KEYSTROKE = 2
 const KEYSTROKES = 20
 const COUNTDOWN_MS = 10_000
 const ROUNDS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
@@ -229,7 +232,7 @@ async function main() {
             name as string,
             `${median(keyMs).toFixed(1)} ms`,
             `${Math.max(...keyMs).toFixed(1)} ms`,
-            (median(keyMs) / floorMs).toFixed(2),
+            judgeAtMost(median(keyMs) / floorMs, AIM_KEYSTROKE).text,
           ]
         }),
       ]),

@@ -10,9 +10,13 @@ import os from 'node:os'
 import path from 'node:path'
 import { performance } from 'node:perf_hooks'
 
+import { judgeAtMost } from './lib/aim'
+
 const CONCURRENCY = 8
 const PHASE_SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
 const STREAMS = 500
+// 500 open notice streams slow a signed-in GET's p99 by at most this much.
+const AIM_STREAMS_P99 = 2
 
 interface Figures {
   name: string
@@ -250,7 +254,9 @@ async function main() {
         `${f.name.padEnd(30)}${String(f.count).padStart(10)}${String(f.failures).padStart(8)}${ms(f.median)}${ms(f.p99)}${(f.median / config.median).toFixed(1).padStart(10)}${(f.p99 / config.p99).toFixed(1).padStart(8)}`,
       )
     }
-    console.log('median× and p99× are each call against the floor in this same run.')
+    console.log(
+      'median× and p99× are each call against the floor in this same run (figures to compare runs by: no aim).',
+    )
     console.log('')
     console.log(
       `Notice streams: ${CONCURRENCY} clients GET the orders list while ${POSTERS} more POST /client/send-token`,
@@ -264,7 +270,7 @@ async function main() {
       )
     }
     console.log(
-      `GET p99 with ${STREAMS} streams / with none: ${(open.p99 / none.p99).toFixed(2)} (aim at most 2)`,
+      `GET p99 with ${STREAMS} streams / with none: ${judgeAtMost(open.p99 / none.p99, AIM_STREAMS_P99).text}`,
     )
     console.log(
       `opening a stream, median: the first 50 ${opening(0, 50).toFixed(2)} ms, the last 50 ${opening(STREAMS - 50, STREAMS).toFixed(2)} ms`,

@@ -8,8 +8,11 @@ import { staleReason as staleReasonOf } from '../scripts/web/freshness'
 export const ROOT = resolve(__dirname, '..')
 export const DIST = join(ROOT, 'dist')
 
+// The journeys' app talks to the origin that serves it (the local service).
+const BUILD_ENV = { ...process.env, SERVICE_HOST: '' }
+
 /** Why dist/ must be built again, or null when it is current. */
-export const staleReason = () => staleReasonOf(ROOT)
+export const staleReason = () => staleReasonOf(ROOT, BUILD_ENV)
 
 export function run(
   command: string,
@@ -29,8 +32,7 @@ export function run(
 }
 
 /**
- * Builds the web app into dist/ when it is missing or older than its sources. SERVICE_HOST is
- * emptied so the app talks to the origin that serves it (the local service).
+ * Builds the web app into dist/ when it is missing or was built from other sources or settings.
  */
 export async function ensureWebBuild(): Promise<void> {
   const reason = staleReason()
@@ -39,7 +41,7 @@ export async function ensureWebBuild(): Promise<void> {
     return
   }
   console.log(`web build: ${reason}; running npm run web:build`)
-  await run('npm', ['run', 'web:build'], ROOT, { ...process.env, SERVICE_HOST: '' })
+  await run('npm', ['run', 'web:build'], ROOT, BUILD_ENV)
 }
 
 export interface BundleSize {

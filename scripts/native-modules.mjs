@@ -1,7 +1,10 @@
-// Runs after every install. npm builds native modules for the Node that runs npm, while the
-// project's scripts run on the Node in node_modules/.bin (see package.json's engines); when the
-// two differ, a module built during the install does not load. This rebuilds such a module for
-// the Node running this script, with the headers that Node ships (nothing is downloaded).
+// Runs after every install. The project's scripts run on the Node in node_modules/.bin (see
+// package.json's engines), which may not be the Node that runs npm. npm would build a native
+// module for its own Node during the install, so package.json's allowScripts keeps it from doing
+// so, and this builds it here, once, for the Node running this script (npm puts the project's
+// first on PATH), with the headers that Node ships (nothing is downloaded). An npm that does not
+// read allowScripts builds it during the install; this rebuilds it only when that build does not
+// load.
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
@@ -25,16 +28,21 @@ function headersDir() {
 }
 
 for (const [name, probe] of Object.entries(MODULES)) {
-  if (!existsSync(path.join(root, 'node_modules', name)) || loads(probe)) continue
-  console.log(`${name}: building it for Node ${process.version}`)
+  const dir = path.join(root, 'node_modules', name)
+  if (!existsSync(dir) || loads(probe)) continue
+  console.log(`${name}: building it for Node ${process.version} (a minute or so)`)
   const nodedir = headersDir()
-  const rebuilt = spawnSync('npm', ['rebuild', name], {
-    cwd: root,
-    stdio: 'inherit',
+  // The module's own install script, run in its folder, where npm's policy does not apply; its
+  // compiler's lines are shown only when it fails.
+  const built = spawnSync('npm', ['run', 'install'], {
+    cwd: dir,
+    encoding: 'utf8',
     env: { ...process.env, ...(nodedir ? { npm_config_nodedir: nodedir } : {}) },
   })
-  if (rebuilt.status !== 0 || !loads(probe)) {
-    console.error(`${name} does not load on Node ${process.version} even after a rebuild`)
+  if (built.status !== 0 || !loads(probe)) {
+    process.stdout.write(built.stdout ?? '')
+    process.stderr.write(built.stderr ?? '')
+    console.error(`${name} does not load on Node ${process.version} even after a build`)
     process.exit(1)
   }
 }

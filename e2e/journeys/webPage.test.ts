@@ -12,8 +12,10 @@ async function openSection(page: Page, title: string) {
 }
 
 journey(
-  'the page has its icon, and the profile and the messages name the browser tab',
+  'the page has its icon and says it is in Russian, and the profile and the messages name the browser tab',
   async ({ page, baseUrl, pageErrors }) => {
+    // A reader and the browser's translate offer read the page's language from its root.
+    assert.match(await (await fetch(baseUrl)).text(), /<html lang="ru">/)
     const icon = await fetch(`${baseUrl}/favicon.ico`)
     assert.equal(icon.status, 200)
     assert.match(icon.headers.get('content-type') ?? '', /^image\//)

@@ -24,9 +24,29 @@ export function sql(db: Db, text: string): Database.Statement {
 
 const MIGRATIONS_DIR = path.join(__dirname, '..', 'migrations')
 
+/**
+ * What a Node other than the project's is told: the database module is built for the Node in
+ * node_modules/.bin, which `npm run` and `npx` put first on PATH.
+ */
+export const OTHER_NODE =
+  `The service runs on the project's Node (node_modules/.bin/node), not on ${process.execPath} ` +
+  `${process.version}: run it through npm run or npx (npx tsx --test service/test/x.test.ts).`
+
+function newDatabase(file: string): Db {
+  try {
+    return new Database(file)
+  } catch (error) {
+    if (/NODE_MODULE_VERSION/.test(String(error))) {
+      console.error(OTHER_NODE)
+      process.exit(1)
+    }
+    throw error
+  }
+}
+
 export function openDatabase(file: string): Db {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
-  const db = new Database(file)
+  const db = newDatabase(file)
   db.pragma('journal_mode = WAL')
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')

@@ -80,7 +80,7 @@ describe('replies of the wrong shape', () => {
   const page = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'
   it.each([
     [200, page, { value: page }],
-    [200, '', { value: false }],
+    [200, '', { value: undefined }],
     [200, '[]', { value: [] }],
     [502, page, { message: 'Запрос не выполнен: код ответа 502', first: 'Ошибка' }],
     [500, '{"message":"Сервер недоступен"}', { message: 'Сервер недоступен', first: 'Ошибка' }],
@@ -132,23 +132,23 @@ async function post(code: number, text: string) {
 }
 
 describe('any reply', () => {
-  it('a success yields its JSON value, false for a falsy one', async () => {
+  it('a success yields its JSON value as it came', async () => {
     await fc.assert(
       fc.asyncProperty(success, fc.jsonValue(), async (code, value) => {
         const text = JSON.stringify(value)
         const parsed: unknown = JSON.parse(text)
-        expect(await post(code, text)).toEqual({ value: parsed || false })
+        expect(await post(code, text)).toEqual({ value: parsed })
       }),
       { numRuns: 200 },
     )
   })
 
-  it('a success yields a text that is not JSON as it came, and false for an empty body', async () => {
+  it('a success yields a text that is not JSON as it came, and nothing for an empty body', async () => {
     const notJson = fc.string().filter((t) => t.trim() !== '' && !isJson(t))
     await fc.assert(
       fc.asyncProperty(success, notJson, blank, async (code, text, empty) => {
         expect(await post(code, text)).toEqual({ value: text })
-        expect(await post(code, empty)).toEqual({ value: false })
+        expect(await post(code, empty)).toEqual({ value: undefined })
       }),
       { numRuns: 200 },
     )

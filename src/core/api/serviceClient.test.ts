@@ -1,10 +1,7 @@
 import {
-  apiDelete,
   ApiError,
   apiGet,
-  apiPatch,
   apiPost,
-  apiPostImage,
   apiPut,
   getHeaders,
   NETWORK_FAILURE,
@@ -51,12 +48,12 @@ describe('results', () => {
     ['a JSON record', '{"a":1}', { a: 1 }],
     ['a JSON list', '[1,2]', [1, 2]],
     ['a text that is not JSON', '<html>ok</html>', '<html>ok</html>'],
-    ['an empty body', '', false],
-    ['a blank body', '  \n', false],
-    ['JSON null', 'null', false],
+    ['an empty body', '', undefined],
+    ['a blank body', '  \n', undefined],
+    ['JSON null', 'null', null],
     ['JSON false', 'false', false],
-    ['JSON zero', '0', false],
-    ['JSON empty text', '""', false],
+    ['JSON zero', '0', 0],
+    ['JSON empty text', '""', ''],
     ['JSON true', 'true', true],
   ])('%s (%p) with status 200 yields %p', async (_, body, expected) => {
     reply(200, body)
@@ -65,7 +62,7 @@ describe('results', () => {
 
   it('accepts every 2xx status', async () => {
     reply(204, '')
-    await expect(apiPost('/x')).resolves.toBe(false)
+    await expect(apiPost('/x')).resolves.toBeUndefined()
   })
 })
 
@@ -126,26 +123,25 @@ describe('failures', () => {
     }
   })
 
-  it('a request its caller aborts fails with the abort, not as a failure of the service', async () => {
-    fetchMock.mockImplementationOnce(
-      (_url: string, init: RequestInit) =>
-        new Promise((_, reject) => {
-          init.signal?.addEventListener('abort', () => reject(new Error('aborted')))
-        }),
-    )
-    const caller = new AbortController()
-    const pending = apiGet('/client/messages', undefined, undefined, { signal: caller.signal })
-    const reason = new Error('left the screen')
-    caller.abort(reason)
-    await expect(pending).rejects.toBe(reason)
-  })
-
-  it('apiPatch yields false and writes its error line instead of failing', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'))
-    await expect(apiPatch('/x', { password: 'p4ss' })).resolves.toBe(false)
-    const errorLine = debugLines.find((line) => line.startsWith('Error in patch request: '))
-    expect(errorLine).toContain(NETWORK_FAILURE)
-  })
+  it.each([
+    ['GET', (signal: AbortSignal) => apiGet('/client/messages', undefined, undefined, { signal })],
+    ['POST', (signal: AbortSignal) => apiPost('/client/order/list', {}, undefined, { signal })],
+  ])(
+    'a %s request its caller aborts fails with the abort, not as a failure of the service',
+    async (_, run) => {
+      fetchMock.mockImplementationOnce(
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted')))
+          }),
+      )
+      const caller = new AbortController()
+      const pending = run(caller.signal)
+      const reason = new Error('left the screen')
+      caller.abort(reason)
+      await expect(pending).rejects.toBe(reason)
+    },
+  )
 })
 
 describe('requests', () => {
@@ -170,8 +166,6 @@ describe('requests', () => {
   it.each([
     ['POST', apiPost],
     ['PUT', apiPut],
-    ['PATCH', apiPatch],
-    ['DELETE', apiDelete],
   ] as const)('%s sends JSON with nulls kept and missing fields left out', async (method, op) => {
     reply(200, '{}')
     await op('/p', { device_token: null, phone: '375', skipped: undefined })
@@ -210,23 +204,6 @@ describe('requests', () => {
       Authorization: 'Bearer t0k',
     })
   })
-
-  it('apiPostImage sends the form and lets fetch name the multipart boundary', async () => {
-    reply(200, '{"ok":true}')
-    const form = new FormData()
-    await expect(apiPostImage('/upload', form, { Authorization: 'Bearer t0k' })).resolves.toEqual({
-      ok: true,
-    })
-    const { init } = sent()
-    expect(init.body).toBe(form)
-    expect(init.headers).toEqual({
-      Accept: 'application/json, text/plain, */*',
-      Authorization: 'Bearer t0k',
-    })
-    expect(debugLines[0]).toMatch(/^POST IMAGE Url: https:\/\/svc\.example\.com\/api\/v1\/upload/)
-    expect(debugLines[0]).toContain('"Content-Type":"multipart/form-data"')
-    expect(debugLines[0]).not.toContain('t0k')
-  })
 })
 
 describe('debug line', () => {
@@ -234,8 +211,6 @@ describe('debug line', () => {
     ['GET', () => apiGet('/a', { x: 1 }), 'GET Url: https://svc.example.com/api/v1/a?x=1'],
     ['POST', () => apiPost('/a', { x: 1 }), 'POST Url: https://svc.example.com/api/v1/a'],
     ['PUT', () => apiPut('/a', { x: 1 }), 'PUT Url: https://svc.example.com/api/v1/a'],
-    ['PATCH', () => apiPatch('/a', { x: 1 }), 'PATCH Url: https://svc.example.com/api/v1/a'],
-    ['DELETE', () => apiDelete('/a', { x: 1 }), 'DELETE Url: https://svc.example.com/api/v1/a'],
   ])('%s writes label, URL, body and headers before sending', async (_, run, start) => {
     fetchMock.mockImplementationOnce(() => {
       expect(debugLines).toHaveLength(1)

@@ -95,6 +95,7 @@ function queryString(params: Query | undefined): string {
   return pairs.length > 0 ? `?${pairs.join('&')}` : ''
 }
 
+// A reply's JSON value, its text when it is not JSON, undefined when it is empty.
 function parseBody(text: string): unknown {
   if (text.trim() === '') return undefined
   try {
@@ -105,12 +106,12 @@ function parseBody(text: string): unknown {
 }
 
 interface Request {
-  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+  method: 'GET' | 'POST' | 'PUT'
   label: string
   path: string
   logged: unknown
   query?: Query
-  body?: string | FormData
+  body?: string
   headers: HeaderSet
   keepalive?: boolean
   signal?: AbortSignal
@@ -125,9 +126,7 @@ async function send(request: Request): Promise<unknown> {
   const url = config.baseUrl + request.path + queryString(request.query)
   writeDebug(request.label, url, ' Тело запроса: ', request.logged, ' headers: ', request.headers)
   const sentHeaders =
-    request.body === undefined || request.body instanceof FormData
-      ? withoutContentType(request.headers)
-      : request.headers
+    request.body === undefined ? withoutContentType(request.headers) : request.headers
 
   const controller = new AbortController()
   let timedOut = false
@@ -165,7 +164,7 @@ async function send(request: Request): Promise<unknown> {
   if (status < 200 || status > 299) {
     throw new ApiError(statusFailure(status), { status, body: parsed })
   }
-  return parsed || false
+  return parsed
 }
 
 export function apiGet(
@@ -186,7 +185,7 @@ export function apiGet(
 }
 
 function withJsonBody(
-  method: 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  method: 'POST' | 'PUT',
   path: string,
   body: Body | undefined,
   headers: HeaderSet | undefined,
@@ -201,6 +200,7 @@ function withJsonBody(
     body: JSON.stringify(payload),
     headers: layHeaders(getHeaders(), headers),
     keepalive: options?.keepalive,
+    signal: options?.signal,
   })
 }
 
@@ -215,32 +215,4 @@ export function apiPost(
 
 export function apiPut(path: string, body?: Body, headers?: HeaderSet): Promise<unknown> {
   return withJsonBody('PUT', path, body, headers)
-}
-
-export async function apiPatch(path: string, body?: Body, headers?: HeaderSet): Promise<unknown> {
-  try {
-    return await withJsonBody('PATCH', path, body, headers)
-  } catch (err) {
-    writeDebug('Error in patch request: ', err)
-    return false
-  }
-}
-
-export function apiDelete(path: string, body?: Body, headers?: HeaderSet): Promise<unknown> {
-  return withJsonBody('DELETE', path, body, headers)
-}
-
-// fetch writes the multipart Content-Type itself, boundary included, so the header is only
-// named in the debug line and left out of what is sent.
-export function apiPostImage(path: string, form: FormData, headers?: HeaderSet): Promise<unknown> {
-  return send({
-    method: 'POST',
-    label: 'POST IMAGE Url: ',
-    path,
-    logged: form,
-    body: form,
-    headers: layHeaders(layHeaders(getHeaders(), headers), {
-      'Content-Type': 'multipart/form-data',
-    }),
-  })
 }

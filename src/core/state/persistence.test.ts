@@ -207,17 +207,28 @@ describe('stored values that cannot be used', () => {
     })
   })
 
+  it("drops the fields an earlier version's city slice kept", async () => {
+    keyValueStorage.items.set(
+      'tikets',
+      JSON.stringify({ tikets: { citiesTo: { 2: 'Гомель' }, tours: [{ id: 1 }], orders: {} } }),
+    )
+    expect((await restoreState()).tikets.tikets).toEqual({
+      citiesFrom: {},
+      citiesTo: { 2: 'Гомель' },
+    })
+  })
+
   it('a failed read starts that slice afresh', async () => {
     keyValueStorage.getItem.mockRejectedValueOnce(new Error('disk'))
     expect((await restoreState()).user).toEqual(initialUserState)
   })
 
   it('a stored slice without the guest flag restores it false, other fields as stored', async () => {
+    // An earlier version's notices flag, which the slice no longer holds, is dropped.
     keyValueStorage.items.set('user', storedUser({ notificationGlobal: false }))
     expect((await restoreState()).user).toEqual({
       user: { first_name: 'Анна' },
       isLoggedIn: true,
-      notificationGlobal: false,
       settings: initialUserState.settings,
       isGuestLoggedIn: false,
     })

@@ -37,7 +37,6 @@ const storedUserSchema = z.object({
   // Null falls back to the initial record once the sealed fields are known.
   user: z.catch(z.nullable(storedRecord), null),
   isLoggedIn: z.catch(z.boolean(), initialUser.isLoggedIn),
-  notificationGlobal: z.catch(z.boolean(), initialUser.notificationGlobal),
   settings: z.catch(storedRecord, initialUser.settings),
   isGuestLoggedIn: z.catch(z.boolean(), initialUser.isGuestLoggedIn),
   sealed: z.unknown(),
@@ -55,15 +54,11 @@ const kept = <T>(initial: T) =>
 const initialTikets = initialTiketsState.tikets
 const storedTiketsSchema = z.catch(
   z.object({
+    // Fields of earlier versions of the slice are dropped.
     tikets: z.pipe(
-      z.looseObject({
+      z.object({
         citiesFrom: kept(initialTikets.citiesFrom),
         citiesTo: kept(initialTikets.citiesTo),
-        tours: kept(initialTikets.tours),
-        fetchToursParams: kept(initialTikets.fetchToursParams),
-        currentTour: kept(initialTikets.currentTour),
-        stations: kept(initialTikets.stations),
-        orders: kept(initialTikets.orders),
       }),
       z.transform((tikets): Tikets => tikets),
     ),

@@ -26,7 +26,6 @@ describe('user slice', () => {
     expect(user).toEqual({
       user: { token: '', name: 'name', surname: 'surname', email: 'email' },
       isLoggedIn: false,
-      notificationGlobal: true,
       settings: { phone_codes: [], requiredFields: [] },
       isGuestLoggedIn: false,
     })
@@ -44,16 +43,14 @@ describe('user slice', () => {
     expect(selectToken(state)).toBe('T1')
   })
 
-  it('logOutUser empties the record, clears both flags and keeps settings and notices', () => {
-    // The notices flag as a restored slice may hold it.
-    const store = createAppStore({ user: { ...initialUserState, notificationGlobal: false } })
+  it('logOutUser empties the record, clears both flags and keeps settings', () => {
+    const store = createAppStore({ user: initialUserState })
     store.dispatch(setSettings(settings))
     store.dispatch(logInGuest(passenger))
     store.dispatch(logOutUser())
     expect(store.getState().user).toEqual({
       user: {},
       isLoggedIn: false,
-      notificationGlobal: false,
       settings,
       isGuestLoggedIn: false,
     })

@@ -1,27 +1,12 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
 
 import { asRecord } from '@/core/records/read'
-import type { CityList, StationsReply, Tour } from '@/core/records/types'
+import type { CityList } from '@/core/records/types'
 
-export interface CurrentTour {
-  from: Record<string, unknown>
-  to: Record<string, unknown>
-  date: unknown
-  count_places: unknown
-  childPlaces: unknown
-  [field: string]: unknown
-}
-
-// Only the city lists carry data. The other fields are part of the stored slice, which is kept
-// whole under its key, so they stay at their initial values for the life of the installation.
+// The city lists, kept so that the search screen opens with them before the service answers.
 export interface Tikets {
   citiesFrom: CityList
   citiesTo: CityList
-  tours: Tour[]
-  fetchToursParams: unknown
-  currentTour: CurrentTour
-  stations: StationsReply
-  orders: { active: unknown[]; completed: unknown[]; disable: unknown[] }
 }
 
 export interface TiketsState {
@@ -32,11 +17,6 @@ export const initialTiketsState: TiketsState = {
   tikets: {
     citiesFrom: {},
     citiesTo: {},
-    tours: [],
-    fetchToursParams: null,
-    currentTour: { from: {}, to: {}, date: null, count_places: null, childPlaces: 0 },
-    stations: { requiredFields: [], stationsFrom: [], stationsTo: [] },
-    orders: { active: [], completed: [], disable: [] },
   },
 }
 

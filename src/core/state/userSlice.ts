@@ -6,8 +6,6 @@ import type { Settings, UserRecord } from '@/core/records/types'
 export interface UserState {
   user: UserRecord
   isLoggedIn: boolean
-  // Part of the stored slice; nothing in the app reads or changes it.
-  notificationGlobal: boolean
   settings: Settings
   isGuestLoggedIn: boolean
 }
@@ -15,7 +13,6 @@ export interface UserState {
 export const initialUserState: UserState = {
   user: { token: '', name: 'name', surname: 'surname', email: 'email' },
   isLoggedIn: false,
-  notificationGlobal: true,
   settings: { phone_codes: [], requiredFields: [] },
   isGuestLoggedIn: false,
 }
