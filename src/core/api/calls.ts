@@ -1,4 +1,5 @@
 import {
+  type BusPosition,
   type CityList,
   type ClientReply,
   type MessageRecord,
@@ -22,7 +23,6 @@ import {
   type StationsReply,
   type Tour,
   type VersionsRecord,
-  type BusPosition,
 } from '@/core/records/records'
 
 import type { Body, Query, SendOptions } from './serviceClient'

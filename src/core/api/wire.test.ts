@@ -1,7 +1,7 @@
-import * as calls from './wire'
-import { stationsPath } from './wire'
 import { paths } from './paths'
 import { ApiError } from './serviceClient'
+import * as calls from './wire'
+import { stationsPath } from './wire'
 
 jest.mock('@/core/config', () => ({ config: { baseUrl: 'https://svc.example.com/api/v1' } }))
 

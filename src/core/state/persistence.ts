@@ -2,6 +2,7 @@ import { writeDebug } from '@/core/api/debugLog'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
 import { FIELD_KEYS } from '@/core/personal/keys'
 import { asRecord } from '@/core/records/read'
+import { readSettings, readUserRecord } from '@/core/records/records'
 import { z } from '@/core/records/schema'
 import { keyValueStorage } from '@/platform/storage'
 import { tokenVault } from '@/platform/tokenVault'
@@ -93,7 +94,8 @@ async function restoreUser(): Promise<UserState> {
   if (opened === null) return initialUserState
   return {
     ...flags,
-    user: user ? { ...user, ...opened } : initialUser.user,
+    settings: readSettings(flags.settings),
+    user: user ? readUserRecord({ ...user, ...opened }) : initialUser.user,
     isGuestLoggedIn: flags.isLoggedIn && flags.isGuestLoggedIn,
   }
 }

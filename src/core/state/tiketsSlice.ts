@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
 
-import { asRecord } from '@/core/records/read'
+import { readCityList } from '@/core/records/records'
 import type { CityList } from '@/core/records/types'
 
 // The city lists, kept so that the search screen opens with them before the service answers.
@@ -24,12 +24,12 @@ const tiketsSlice = createSlice({
   name: 'tikets',
   initialState: initialTiketsState,
   reducers: {
-    // City lists are replies stored as they came; one of another shape counts as no cities.
+    // One of another shape counts as no cities.
     setCitiesFrom(state, action: PayloadAction<unknown>) {
-      state.tikets.citiesFrom = asRecord(action.payload) ?? {}
+      state.tikets.citiesFrom = readCityList(action.payload)
     },
     setCitiesTo(state, action: PayloadAction<unknown>) {
-      state.tikets.citiesTo = asRecord(action.payload) ?? {}
+      state.tikets.citiesTo = readCityList(action.payload)
     },
   },
 })

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { getConfig, login } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
+import { getConfig, login } from '@/core/api/wire'
 import { getDevicePushToken } from '@/platform/push'
 import { AuthStack } from '@/shell/navigation/AuthStack'
 import { renderWithStore, userState } from '@/testing/renderWithStore'

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { confirmSmsCode, getConfig, sendSmsCodeReset } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
+import { confirmSmsCode, getConfig, sendSmsCodeReset } from '@/core/api/wire'
 import { getDevicePushToken } from '@/platform/push'
 import { openUrl } from '@/platform/urlOpener'
 import { AuthStack } from '@/shell/navigation/AuthStack'

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import { confirmSmsCode, getConfig, register } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
+import { confirmSmsCode, getConfig, register } from '@/core/api/wire'
 import { copyText } from '@/platform/clipboard'
 import { getDevicePushToken } from '@/platform/push'
 import { openUrl } from '@/platform/urlOpener'

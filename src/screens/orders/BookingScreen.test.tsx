@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { View } from 'react-native'
 
+import { ApiError } from '@/core/api/serviceClient'
 import {
   cancelOrder,
   getActiveOrders,
@@ -9,7 +10,6 @@ import {
   getStations,
   showOrder,
 } from '@/core/api/wire'
-import { ApiError } from '@/core/api/serviceClient'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
 import type { OrderSummary, Settings } from '@/core/records/types'
 import { BookingStack } from '@/shell/navigation/BookingStack'

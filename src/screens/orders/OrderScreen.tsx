@@ -8,7 +8,8 @@ import busIcon from '@/assets/img/orderBus.png'
 import driverIcon from '@/assets/img/orderDriver.png'
 import walletIcon from '@/assets/img/wallet2.png'
 import { NO_CONNECTION } from '@/core/offline/keptOrders'
-import { asRecord, readDateTime, readText } from '@/core/records/read'
+import { readDateTime, readText } from '@/core/records/read'
+import { readOrder } from '@/core/records/records'
 import type { Order } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
@@ -44,8 +45,6 @@ import { TicketModal } from './ticket/TicketModal'
 import { OrderMapModal } from './tracking/OrderMapModal'
 import { useOrderMap } from './tracking/useOrderMap'
 
-const NO_ORDER: Order = {}
-
 type Fold = 'booking' | 'vehicle' | 'driver'
 
 // One order in full: stops, times, places, costs, vehicle, driver and services; the ticket, the
@@ -53,10 +52,7 @@ type Fold = 'booking' | 'vehicle' | 'driver'
 // the ticket as the app draws it.
 export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScreen'>) {
   const token = useAppSelector(selectToken)
-  const { order, offlineAt, refresh } = useShownOrder(
-    asRecord(route.params?.order) ?? NO_ORDER,
-    token,
-  )
+  const { order, offlineAt, refresh } = useShownOrder(readOrder(route.params?.order), token)
   const offline = offlineAt !== null
   useRetryWhile(offline, refresh)
   const [ticketOpen, setTicketOpen] = useState(false)

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Alert, type AlertButton } from 'react-native'
 
-import { deleteClient, getConfig, getProfile, updateProfile } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
+import { deleteClient, getConfig, getProfile, updateProfile } from '@/core/api/wire'
 import { ProfileStack } from '@/shell/navigation/ProfileStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'

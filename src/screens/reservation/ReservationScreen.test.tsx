@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { cancelOrder, orderPlaces, showOrder } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
+import { cancelOrder, orderPlaces, showOrder } from '@/core/api/wire'
 import type { ReservationScreenParams } from '@/core/navigation/params'
 import type { Settings } from '@/core/records/types'
 import { playSound } from '@/platform/sound'

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { AppState, type AppStateStatus } from 'react-native'
 
-import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
+import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/wire'
 import { initialTiketsState } from '@/core/state/tiketsSlice'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
 import type { DatePickerModalProps } from '@/ui/datePicker'

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { getStations } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
+import { getStations } from '@/core/api/wire'
 import type { RoutesScreenParams } from '@/core/navigation/params'
 import type { Tour } from '@/core/records/types'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'

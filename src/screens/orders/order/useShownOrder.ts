@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { showOrder } from '@/core/api/calls'
 import { isUnreachable } from '@/core/api/unreachable'
 import { keepOrder, keptOrderRecord } from '@/core/offline/orderKeeper'
-import { asRecord, readId } from '@/core/records/read'
+import { readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { useServerData } from '@/core/useServerData'
 
@@ -30,7 +30,7 @@ export function useShownOrder(param: Order, token: string) {
       const base = param
       const orderId = readId(base.id)
       if (orderId === null) return null
-      let reply: unknown
+      let reply: Order | null
       try {
         reply = await showOrder({ api_token: token, order_id: orderId }, { signal })
       } catch (err) {
@@ -39,11 +39,10 @@ export function useShownOrder(param: Order, token: string) {
         const kept = await keptOrderRecord(orderId)
         return { base, offlineAt: kept?.keptAt ?? receivedAt.current }
       }
-      const fresh = asRecord(reply)
-      if (!fresh) return null
-      void keepOrder(fresh)
+      if (!reply) return null
+      void keepOrder(reply)
       receivedAt.current = Date.now()
-      return { base, fresh: fresh as Order }
+      return { base, fresh: reply }
     },
     {
       onData: (refreshed) => {

@@ -1,8 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native'
 
-import { getCompletedOrders } from '@/core/api/wire'
 import { fetchOrder } from '@/core/api/fetchOrder'
 import { ApiError } from '@/core/api/serviceClient'
+import { getCompletedOrders } from '@/core/api/wire'
 import { forgetKeptOrders, keepOrder } from '@/core/offline/orderKeeper'
 
 import { useFellowPassengers } from './useFellowPassengers'

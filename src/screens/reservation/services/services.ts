@@ -1,4 +1,5 @@
-import { asList, asRecord, readNumber, readText } from '@/core/records/read'
+import { asList, readNumber, readText } from '@/core/records/read'
+import { readServiceEntry } from '@/core/records/records'
 import type { ServiceEntry } from '@/core/records/types'
 
 export const MIN_QUANTITY = 1
@@ -12,7 +13,7 @@ export interface ChosenService extends ServiceEntry {
 
 // A fresh copy each time the screen opens, every service switched off.
 export function initialServices(addServices: unknown): ChosenService[] {
-  return asList(addServices).map((entry) => ({ ...(asRecord(entry) ?? {}), selected: false }))
+  return asList(addServices).map((entry) => ({ ...readServiceEntry(entry), selected: false }))
 }
 
 // On keeps an earlier quantity; the first switching on starts at 1.
