@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react'
+import { useCallback, useMemo, useState } from 'react'
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native'
 
 import bookIcon from '@/assets/img/book.png'
@@ -10,7 +10,6 @@ import walletIcon from '@/assets/img/wallet2.png'
 import { NO_CONNECTION } from '@/core/offline/keptOrders'
 import { readDateTime, readText } from '@/core/records/read'
 import { readOrder } from '@/core/records/records'
-import type { Order } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
@@ -52,7 +51,9 @@ type Fold = 'booking' | 'vehicle' | 'driver'
 // the ticket as the app draws it.
 export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScreen'>) {
   const token = useAppSelector(selectToken)
-  const { order, offlineAt, refresh } = useShownOrder(readOrder(route.params?.order), token)
+  // Read once per order given, so that the shown order follows a new one only.
+  const given = useMemo(() => readOrder(route.params?.order), [route.params?.order])
+  const { order, offlineAt, refresh } = useShownOrder(given, token)
   const offline = offlineAt !== null
   useRetryWhile(offline, refresh)
   const [ticketOpen, setTicketOpen] = useState(false)
