@@ -1,3 +1,5 @@
+import { readSettings, readUserRecord } from '@/core/records/records'
+
 import { persistStore, restoreState, storedSignIn } from './persistence'
 import { createAppStore } from './store'
 import { initialTiketsState, setCitiesFrom, setCitiesTo } from './tiketsSlice'
@@ -38,8 +40,13 @@ const { tokenVault } = jest.requireMock('@/platform/tokenVault') as {
 }
 
 const TOKEN = 'api-token-7f3a9c'
-const passenger = { first_name: 'Анна', token: TOKEN, phone: '291234567', selectedPhoneCode: '375' }
-const client = {
+const passenger = readUserRecord({
+  first_name: 'Анна',
+  token: TOKEN,
+  phone: '291234567',
+  selectedPhoneCode: '375',
+})
+const client = readUserRecord({
   id: 12,
   first_name: 'Анна',
   last_name: 'Соколова',
@@ -57,7 +64,7 @@ const client = {
   token: TOKEN,
   phone: '291234567',
   selectedPhoneCode: '375',
-}
+})
 const settings = { phone_codes: ['375'], requiredFields: ['first_name'] }
 
 beforeEach(() => {
@@ -110,7 +117,9 @@ describe('round trip', () => {
     for (const value of ['anna@example.com', '9112223334', 'Анна', 'Соколова', '291234567']) {
       expect(keyValueStorage.items.get('user')).not.toContain(value)
     }
-    expect(stored.user).toEqual({ selectedPhoneCode: '375', pages: client.pages, id: 12 })
+    // What stays in the clear: the fields that are not personal, and personal ones that hold nothing.
+    expect(stored.user).toMatchObject({ selectedPhoneCode: '375', pages: client.pages, id: 12 })
+    expect(Object.values(stored.user)).not.toContain('Анна')
     expect(stored).toMatchObject({ isLoggedIn: true, isGuestLoggedIn: false })
     expect(typeof stored.sealed).toBe('string')
     expect((await restoreState()).user.user).toEqual(client)
@@ -123,7 +132,7 @@ describe('round trip', () => {
       JSON.stringify({ user: { first_name: 'Анна' }, isLoggedIn: true, sealedTokens: tokens }),
     )
     const store = createAppStore(await restoreState())
-    expect(store.getState().user.user).toEqual({ first_name: 'Анна', token: TOKEN })
+    expect(store.getState().user.user).toEqual(readUserRecord({ first_name: 'Анна', token: TOKEN }))
     const persistence = persistStore(store)
     store.dispatch(setSettings(settings))
     await persistence.flush()
@@ -136,7 +145,7 @@ describe('round trip', () => {
     store.dispatch(logOutUser())
     await persistence.flush()
     const stored = JSON.parse(keyValueStorage.items.get('user') ?? '')
-    expect(stored.user).toEqual({})
+    expect(stored.user).toEqual(readUserRecord({}))
     expect(stored.sealed).toBeUndefined()
     expect(tokenVault.seal).not.toHaveBeenCalled()
   })
@@ -145,12 +154,16 @@ describe('round trip', () => {
     const store = createAppStore()
     const persistence = persistStore(store)
     store.dispatch(setSettings(settings))
-    store.dispatch(logInGuest({ token: 'g', isGuestLoggedIn: true }))
+    store.dispatch(logInGuest(readUserRecord({ token: 'g', isGuestLoggedIn: true })))
     await persistence.flush()
     expect((await restoreState()).user).toMatchObject({ isLoggedIn: true, isGuestLoggedIn: true })
     store.dispatch(logOutUser())
     await persistence.flush()
-    expect((await restoreState()).user).toEqual({ ...initialUserState, user: {}, settings })
+    expect((await restoreState()).user).toEqual({
+      ...initialUserState,
+      user: readUserRecord({}),
+      settings: readSettings(settings),
+    })
   })
 
   it('writes only the slice that changed', async () => {
@@ -227,7 +240,7 @@ describe('stored values that cannot be used', () => {
     // An earlier version's notices flag, which the slice no longer holds, is dropped.
     keyValueStorage.items.set('user', storedUser({ notificationGlobal: false }))
     expect((await restoreState()).user).toEqual({
-      user: { first_name: 'Анна' },
+      user: readUserRecord({ first_name: 'Анна' }),
       isLoggedIn: true,
       settings: initialUserState.settings,
       isGuestLoggedIn: false,

@@ -131,7 +131,8 @@ async function serializeUser(state: UserState): Promise<string> {
     if (value !== '' && value !== undefined) delete user[field]
   }
   for (const field of PERSONAL_FIELDS) {
-    if (user[field] === undefined) continue
+    // As with the tokens, a field that holds nothing (the record's absent value) stays in the clear.
+    if (user[field] === undefined || user[field] === '' || user[field] === null) continue
     secret[field] = user[field]
     delete user[field]
   }
