@@ -25,6 +25,8 @@ export interface HarnessOptions {
   limits?: ServiceOptions['limits']
   /** The service's clock in Unix seconds (the page keeps the real one). */
   now?: () => number
+  /** The built app the service serves: dist/ unless another folder is given. */
+  distDir?: string
 }
 
 export interface Harness {

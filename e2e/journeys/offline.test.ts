@@ -4,6 +4,7 @@ import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 
+import { expectAccessible } from '../../browser/accessibility'
 import { journey } from '../../browser/harness'
 import {
   button,
@@ -122,6 +123,48 @@ journey(
     assert.equal(await offlineLine(page).count(), 0)
   },
   { timeout: 150_000 },
+)
+
+async function openSection(page: Page, title: string) {
+  await button(page, 'Меню').first().click()
+  await text(page, title).first().click()
+}
+
+journey(
+  'with no network the profile and the messages say so, and load by themselves once it is back',
+  async ({ page, baseUrl }) => {
+    await signIn(page, baseUrl)
+    // The screens' scripts come from the worker's copy of the build once it serves the page.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    await page.reload()
+    await button(page, 'НАЙТИ').waitFor()
+    assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null))
+    const noConnection = text(page, 'Нет связи')
+
+    await page.context().setOffline(true)
+    await openSection(page, 'Уведомления')
+    await noConnection.waitFor()
+    await button(page, 'Повторить').waitFor()
+    await page.context().setOffline(false)
+    await shown(page.getByText(/^Добро пожаловать!/)).waitFor()
+    await noConnection.waitFor({ state: 'hidden' })
+
+    await page.context().setOffline(true)
+    await openSection(page, 'Личная информация')
+    await noConnection.waitFor()
+    assert.equal(await shown(page.getByLabel('Загрузка')).count(), 0, 'no spinner')
+    await expectAccessible(page, 'profile with no connection')
+    // A retry with the network still out asks and says so again.
+    const asked = page.waitForEvent('requestfailed', isCall('/client/profile'))
+    await button(page, 'Повторить').click()
+    await asked
+    await noConnection.waitFor()
+    await page.context().setOffline(false)
+    await text(page, 'Информация').waitFor()
+    assert.equal(await noConnection.count(), 0)
+  },
 )
 
 journey('a session the service ended forgets the kept orders', async ({ page, baseUrl }) => {

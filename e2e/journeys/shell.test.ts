@@ -253,24 +253,30 @@ for (const [failure, answer] of [
 }
 
 journey(
-  'a minimum version above the installed one blocks the app until the store is opened',
+  'a minimum version above the installed one blocks the app; on the web "Обновить" starts it again in the newest build',
   async (harness) => {
     const { baseUrl, page } = harness
     await page.goto(baseUrl)
     const alert = page.getByRole('alertdialog', { name: 'Внимание' })
     const message = alert.getByText(FORCED_TEXT)
     await message.waitFor()
-    assert.equal(await alert.getByRole('button').count(), 1, 'its one button leads to the store')
+    assert.equal(await alert.getByRole('button').count(), 1, 'its one button is the update')
 
     await tapOutside(page)
     await page.keyboard.press('Escape')
     assert.ok(await message.isVisible(), 'neither a tap outside nor Escape dismisses it')
 
-    const store = await storeAddress(harness)
+    // The web app has no store page: the page loads again, from the newest build there is.
+    const reloaded = page.waitForEvent('load')
     await alert.getByRole('button', { name: 'Обновить' }).click()
-    await harness.waitForOutsideRequest(store)
+    await reloaded
     await message.waitFor()
     await alert.getByRole('button', { name: 'Обновить' }).waitFor()
+    const store = await storeAddress(harness)
+    assert.ok(
+      !harness.outsideRequests.some((url) => url.startsWith(store)),
+      'no store page is opened',
+    )
   },
   { minimumVersion: '1.0.5' },
 )
@@ -288,10 +294,16 @@ for (const [way, close] of [
       const message = page.getByRole('alertdialog', { name: 'Внимание' }).getByText(OPTIONAL_TEXT)
       await message.waitFor()
 
+      // On the web "Обновить" loads the page again, from the newest build, instead of a store.
+      const reloaded = way === '"Обновить"' ? page.waitForEvent('load') : null
       await close(page)
       await message.waitFor({ state: 'hidden' })
-      if (way === '"Обновить"') await harness.waitForOutsideRequest(await storeAddress(harness))
-      else assert.deepEqual(harness.outsideRequests, [])
+      if (reloaded) {
+        await reloaded
+        // Nothing is remembered: the new start suggests it again.
+        await message.waitFor()
+      }
+      assert.deepEqual(harness.outsideRequests, [])
       await loginButton(page).waitFor()
     },
     { stableVersion: '1.0.5' },

@@ -59,6 +59,23 @@ async function pointOf(marker: ReturnType<typeof busMarker>, anchorY: number) {
   return { x: box.x + box.width / 2, y: box.y + box.height * anchorY }
 }
 
+// Resolves once the bus marker has stood still for a second of the page's clock: the map is
+// settled.
+function busStandsStill(page: Page) {
+  return page.waitForFunction(
+    () => {
+      const held = window as unknown as { __still?: { transform: string; since: number } }
+      const transform =
+        document.querySelector<HTMLElement>('.leaflet-marker-pane img[alt="Автобус"]')?.style
+          .transform ?? ''
+      if (held.__still?.transform !== transform) held.__still = { transform, since: Date.now() }
+      return transform !== '' && Date.now() - held.__still.since >= 1000
+    },
+    undefined,
+    { polling: 100, timeout: NEXT_FIX_MS },
+  )
+}
+
 // Where Leaflet has put the bus marker in the map's own frame, and how opaque it is.
 async function busPlacement(page: Page) {
   return busMarker(page).evaluate((img: HTMLElement) => ({
@@ -96,18 +113,7 @@ journey(
 
     // The view widens to take in the bus first known after it opened: once the marker has stood
     // still for a second, the map is settled.
-    await page.waitForFunction(
-      () => {
-        const held = window as unknown as { __still?: { transform: string; since: number } }
-        const transform =
-          document.querySelector<HTMLElement>('.leaflet-marker-pane img[alt="Автобус"]')?.style
-            .transform ?? ''
-        if (held.__still?.transform !== transform) held.__still = { transform, since: Date.now() }
-        return transform !== '' && Date.now() - held.__still.since >= 1000
-      },
-      undefined,
-      { polling: 100, timeout: NEXT_FIX_MS },
-    )
+    await busStandsStill(page)
 
     // The bus moves between two polls: the tracker's next fix glides the marker on.
     const first = await busPlacement(page)
@@ -283,6 +289,106 @@ journey(
     await letGo(near(0.002, 0))
     await page.getByText(/^Данные \d+ с назад$/).waitFor({ state: 'detached' })
     assert.equal((await busPlacement(page)).opacity, 1)
+    assert.deepEqual(outsideRequests, [])
+  },
+  { now: clock.serviceNow, timeout: 120_000 },
+)
+
+journey(
+  'opened again, the map glides the bus to each new position as its first opening does',
+  async ({ page, baseUrl, outsideRequests }) => {
+    // The positions are the page's own answers; each one served is noted.
+    let answer: Rec = {}
+    const served: Rec[] = []
+    await page.route(
+      (url) => /\/api\/v1\/client\/bus\/\d+\/location$/.test(url.pathname),
+      (route) => {
+        served.push(answer)
+        return route.fulfill({ json: answer })
+      },
+    )
+    await page.context().setGeolocation({ latitude: 53.135, longitude: 29.215 })
+    await page.clock.install({ time: clock.pageNow() })
+    await signIn(page, baseUrl)
+    const order = await bookNextTrip(page)
+    const stop = {
+      latitude: Number(order.stationFromLatitude),
+      longitude: Number(order.stationFromLongitude),
+    }
+    // The bus drives north to south onto the stop, a step at a time.
+    const step = (k: number) => ({
+      latitude: stop.latitude + 0.0006 * k,
+      longitude: stop.longitude,
+      age_seconds: 1,
+    })
+
+    // Runs the paused clock on until `done`, a little at a time, so that the page takes in what
+    // comes between.
+    const runUntil = async (done: () => Promise<boolean> | boolean, what: string) => {
+      for (let i = 0; i < 100; i++) {
+        if (await done()) return
+        await page.clock.runFor(100)
+        await page.waitForTimeout(10)
+      }
+      assert.fail(`the map never showed ${what}`)
+    }
+    const busAt = () => pointOf(busMarker(page), 1)
+    const stopAt = () => pointOf(boardingMarker(page), 0.85)
+
+    // From the third step onto the stop, one step a poll: each answer glides the marker on, and
+    // the last one sets it down on the stop.
+    const watchDrive = async (opening: string) => {
+      for (let k = 2; k >= 0; k--) {
+        const before = await busAt()
+        answer = step(k)
+        const next = answer
+        await runUntil(() => served.includes(next), `the answer of step ${k} (${opening})`)
+        await runUntil(async () => (await busAt()).y > before.y + 3, `a glide (${opening})`)
+        // The glide lasts one poll period and ends where the answer puts the bus.
+        await page.clock.runFor(POLL_MS)
+        await page.waitForTimeout(50)
+        const after = await busAt()
+        assert.ok(after.y > before.y + 8, `${opening}: moved from ${before.y} to ${after.y}`)
+      }
+      const bus = await busAt()
+      const boarding = await stopAt()
+      const apart = Math.hypot(bus.x - boarding.x, bus.y - boarding.y)
+      assert.ok(apart < 3, `${opening}: the bus stands ${apart.toFixed(1)} px from the stop`)
+    }
+
+    const openMap = async () => {
+      await page.getByRole('button', { name: 'КАРТА', exact: true }).click()
+      await busMarker(page).waitFor()
+      await boardingMarker(page).waitFor()
+    }
+
+    answer = step(3)
+    await openMap()
+    // The view settles on the bus and the stop before the clock is held.
+    await busStandsStill(page)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200)
+    await watchDrive('the first opening')
+
+    // The map runs on half a minute with the bus at the stop, then is closed and opened again.
+    await page.clock.runFor(30_000)
+    await page.getByRole('button', { name: 'Закрыть', exact: true }).click()
+    await page.getByRole('region', { name: 'Карта поездки' }).waitFor({ state: 'detached' })
+    await page.clock.runFor(2000)
+    answer = step(3)
+    await page.getByRole('button', { name: 'КАРТА', exact: true }).click()
+    await runUntil(
+      async () => (await busMarker(page).count()) > 0 && (await boardingMarker(page).count()) > 0,
+      'the bus and the stop opened again',
+    )
+    // The first answer of this opening takes the bus back up the road; then it drives on again.
+    await runUntil(async () => {
+      const bus = await busAt()
+      return bus.y < (await stopAt()).y - 10
+    }, 'the bus taken back up the road')
+    await page.clock.runFor(POLL_MS)
+    await watchDrive('the opening after')
+    // The page's time runs again for the checks of its last screen.
+    await page.clock.resume()
     assert.deepEqual(outsideRequests, [])
   },
   { now: clock.serviceNow, timeout: 120_000 },

@@ -69,7 +69,7 @@ describe("the page's first frame", () => {
         '<div id="root"></div><div id="first-frame" inert aria-hidden="true">' +
           `<div id="first-frame-login">${FRAMES.login}</div>` +
           `<div id="first-frame-search">${FRAMES.search}</div></div>` +
-          `<script>${travelDateFill()}</script>` +
+          `<script>${travelDateFill('user')}</script>` +
           `<div id="first-frame-failed" role="alert">${LOAD_FAILED_TEXT}</div>` +
           '<script src="/index.js" defer></script>',
       ),
@@ -100,7 +100,7 @@ describe("the page's first frame", () => {
           }
         } as DateConstructor
         const element = { textContent: '' }
-        new Function('document', travelDateFill())({
+        new Function('document', travelDateFill('user'))({
           querySelector: (selector: string) => (selector === '[data-travel-date]' ? element : null),
         })
         assert.equal(element.textContent, formatTravelDate(day))
@@ -109,8 +109,44 @@ describe("the page's first frame", () => {
       globalThis.Date = realDate
     }
     assert.doesNotThrow(() =>
-      new Function('document', travelDateFill())({ querySelector: () => null }),
+      new Function('document', travelDateFill('user'))({ querySelector: () => null }),
     )
+  })
+
+  it("writes in the day of the service's zone where one is stored, else the page's", () => {
+    const cases: [string | null, string | null][] = [
+      // At 11:30 UTC on the 4th, Kiritimati is in the 5th already, Minsk still in the 4th.
+      ['Pacific/Kiritimati', 'вт, 5 января'],
+      ['Europe/Minsk', 'пн, 4 января'],
+      [null, null],
+      ['Mars/Olympus', null],
+    ]
+    const realDate = Date
+    const instant = realDate.parse('2027-01-04T11:30:00Z')
+    try {
+      globalThis.Date = class extends realDate {
+        constructor(...args: []) {
+          if (args.length === 0) super(instant)
+          else super(...args)
+        }
+      } as DateConstructor
+      for (const [zone, shown] of cases) {
+        const element = { textContent: '' }
+        const settings = zone ? { time_zone: zone } : {}
+        const stored = JSON.stringify({ isLoggedIn: true, settings })
+        new Function('document', 'localStorage', travelDateFill('user'))(
+          { querySelector: () => element },
+          { getItem: (key: string) => (key === 'user' ? stored : null) },
+        )
+        assert.equal(
+          element.textContent,
+          shown ?? formatTravelDate(new realDate(instant)),
+          `${zone}`,
+        )
+      }
+    } finally {
+      globalThis.Date = realDate
+    }
   })
 
   it('marks the drawn date once for the page to write in, whichever of the days it shows', () => {

@@ -63,9 +63,16 @@ export const pageCheck = (key: string) =>
   `addEventListener("error",function(e){if(e.target&&e.target.tagName==="SCRIPT")` +
   `document.documentElement.setAttribute("${LOAD_FAILED_MARK}","")},true)`
 
-/** Writes today's date into the search frame, as the app's search screen formats it. */
-export const travelDateFill = () =>
+/**
+ * Writes today's date into the search frame, as the app's search screen formats it: the day of
+ * the service's zone (the `time_zone` of the settings stored under `key`), else the page's.
+ */
+export const travelDateFill = (key: string) =>
   `(function(){var e=document.querySelector("[${TRAVEL_DATE_MARK}]");if(!e)return;var d=new Date();` +
+  `try{var z=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||"null").settings.time_zone;` +
+  `if(typeof z==="string"&&z){var p={};new Intl.DateTimeFormat("en-US",{timeZone:z,` +
+  `year:"numeric",month:"numeric",day:"numeric"}).formatToParts(d).forEach(function(x){` +
+  `p[x.type]=+x.value});d=new Date(p.year,p.month-1,p.day)}}catch(x){}` +
   `e.textContent=${JSON.stringify(WEEKDAYS_SHORT)}[d.getDay()]+", "+d.getDate()+" "+` +
   `${JSON.stringify(MONTHS_OF_DAY)}[d.getMonth()]})()`
 
@@ -123,7 +130,7 @@ export function withFirstFrame(
     `<div id="root"></div><div id="${FIRST_FRAME_ID}" inert aria-hidden="true">` +
     `<div id="${LOGIN_FRAME_ID}">${frames.login}</div>` +
     `<div id="${SEARCH_FRAME_ID}">${frames.search}</div></div>` +
-    `<script>${travelDateFill()}</script>` +
+    `<script>${travelDateFill(USER_KEY)}</script>` +
     `<div id="${LOAD_FAILED_ID}" role="alert">${LOAD_FAILED_TEXT}</div>`
   return page.replace('<head>', `<head>${head}`).replace('<div id="root"></div>', body)
 }

@@ -181,6 +181,12 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   const allowedOrigins = new Set(corsOrigins as string[])
   corsFor(app, allowedOrigins)
 
+  // Every reply is dated by the service's own clock (the one its days and holds go by), which the
+  // app compares with the phone's to tell a phone clock far off.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('date', new Date(ctx.now() * 1000).toUTCString())
+  })
+
   if (ctx.log) {
     // Paths only: queries and bodies carry tokens and passwords.
     app.addHook('onResponse', async (req, reply) => {

@@ -168,3 +168,15 @@ describe('the hold time', () => {
     })
   }
 })
+
+describe("the replies' date", () => {
+  it("is the service's own clock, for the app to compare with the phone's", async () => {
+    await withService({}, async (s) => {
+      s.clock.at = Date.parse('2027-01-04T10:05:00Z') / 1000
+      for (const path of ['/api/v1/client/config', '/api/v1/client/route/city-from', '/nowhere']) {
+        const reply = await fetch(s.url + path)
+        assert.equal(reply.headers.get('date'), 'Mon, 04 Jan 2027 10:05:00 GMT', path)
+      }
+    })
+  })
+})

@@ -11,6 +11,7 @@ import { AlertHost } from '@/ui/alert'
 import { SheetProvider } from '@/ui/BottomSheet'
 import { CoveredByModals } from '@/ui/CoveredByModals'
 import { GestureRoot } from '@/ui/GestureRoot'
+import { NewBuildBanner } from '@/ui/NewBuildBanner'
 import { NoticeHost } from '@/ui/notice'
 
 import { linking } from './navigation/linking'
@@ -50,6 +51,7 @@ export function AppRoot({ store }: { store: AppStore }) {
                 </SheetProvider>
               </CoveredByModals>
             </NavigationContainer>
+            <NewBuildBanner />
             <NoticeHost />
             <AlertHost />
           </SafeAreaProvider>

@@ -55,8 +55,11 @@ export function MapView(props: MapViewProps & { ref?: Ref<MapHandle> }) {
         own.current.calls.push({ kind: 'moveCamera', camera, durationMs }),
       setZoom: (zoom, durationMs = 0) =>
         own.current.calls.push({ kind: 'setZoom', zoom, durationMs }),
-      moveMarker: (id, to, durationMs) =>
-        own.current.calls.push({ kind: 'moveMarker', id, to, durationMs }),
+      // As on a real map, a glide of a marker that is not drawn moves nothing.
+      moveMarker: (id, to, durationMs) => {
+        const drawn = (own.current.props.markers ?? []).some((m) => m.id === id && !m.hidden)
+        if (drawn) own.current.calls.push({ kind: 'moveMarker', id, to, durationMs })
+      },
     }),
     [],
   )

@@ -26,7 +26,7 @@ type Props = { children: ReactNode; style?: StyleProp<ViewStyle> }
 // A tap anywhere in this area that is not on a field closes the keyboard.
 export function DismissKeyboard({ children, style }: Props) {
   return (
-    <Pressable accessible={false} style={style} onPress={dismissOutsideFields}>
+    <Pressable accessible={false} tabIndex={-1} style={style} onPress={dismissOutsideFields}>
       {children}
     </Pressable>
   )

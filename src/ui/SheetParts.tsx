@@ -62,7 +62,7 @@ export function ChoiceSheet({
       backgroundImage={backgroundImage}
       accessibilityLabel={title}
     >
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+      <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss} style={styles.content}>
         <SheetTitle title={title} />
         <SheetSearch channel={channel} onChange={onType} placeholder={placeholder} />
         {children}

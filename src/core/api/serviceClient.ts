@@ -1,4 +1,5 @@
 import { config } from '@/core/config'
+import { noteServiceDate } from '@/core/serviceClock'
 
 import { writeDebug } from './debugLog'
 
@@ -140,6 +141,7 @@ async function send(request: Request): Promise<unknown> {
   signal?.addEventListener('abort', abort)
   let status: number
   let text: string
+  const sentAt = Date.now()
   try {
     const reply = await fetch(url, {
       method: request.method,
@@ -149,6 +151,7 @@ async function send(request: Request): Promise<unknown> {
       ...(request.keepalive ? { keepalive: true } : {}),
     })
     status = reply.status
+    noteServiceDate(reply.headers?.get('date') ?? null, sentAt, Date.now())
     text = await reply.text()
   } catch {
     if (signal?.aborted) throw signal.reason ?? new Error('aborted')

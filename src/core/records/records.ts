@@ -172,6 +172,7 @@ export const settingsSchema = record({
   idempotency_key: flag, // a hold request's `Idempotency-Key` is honoured
   held_orders: flag, // held orders are listed with `hold_seconds` and their `tour`
   notice_stream: flag, // notices come as an event stream too
+  time_zone: text, // the zone the service keeps its calendar and writes its times in
 })
 
 const clientShape = {

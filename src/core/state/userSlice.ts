@@ -59,6 +59,9 @@ export const selectUser = (state: WithUser): UserRecord => state.user.user
 export const selectIsLoggedIn = (state: WithUser): boolean => state.user.isLoggedIn
 export const selectIsGuest = (state: WithUser): boolean => state.user.isGuestLoggedIn
 export const selectSettings = (state: WithUser): Settings => state.user.settings
+/** The zone the service keeps its calendar and writes its times in, when its settings name one. */
+export const selectServiceZone = (state: WithUser): string | null =>
+  state.user.settings.time_zone.trim() || null
 export const selectToken = (state: WithUser): string => state.user.user.token
 
 const texts = (list: string[]): string[] => list.filter((text) => text !== '')

@@ -100,6 +100,9 @@ export function AuthScreen({ navigation }: Props) {
             placeholder="Введите пароль"
             accessibilityLabel="Пароль"
             autoComplete="current-password"
+            // Enter (the keyboard's "go") signs in as "ВОЙТИ" does.
+            returnKeyType="go"
+            onSubmitEditing={() => void signIn()}
           />
         </View>
       </View>

@@ -88,6 +88,9 @@ export function ForgetPasswordScreen({ navigation }: Props) {
           onCodePress={phoneCode.openPicker}
           number={phone}
           onChangeNumber={setPhone}
+          onSubmitNumber={() => {
+            if (!sending) void sentCode()
+          }}
         />
         <SubmitButton
           title="Отправить СМС"
@@ -122,6 +125,11 @@ export function ForgetPasswordScreen({ navigation }: Props) {
               secureTextEntry
               placeholder="Введите пароль еще раз"
               autoComplete="new-password"
+              // Enter confirms as "Подтвердить" does, and only when it could be pressed.
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!confirmState.disabled) confirmCode()
+              }}
             />
             <Pressable
               accessibilityRole="button"

@@ -123,6 +123,10 @@ export function RegisterScreen({ navigation }: Props) {
               placeholder="Введите код"
               autoComplete={CODE_AUTO_COMPLETE}
               textContentType="oneTimeCode"
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!confirming) void confirmCode()
+              }}
             />
             <SubmitButton
               title="Подтвердить"
@@ -150,6 +154,10 @@ export function RegisterScreen({ navigation }: Props) {
               openPhoneCodes={phone.openPicker}
               password={password}
               setPassword={setPassword}
+              // Enter in the password sends the form as the button does, once the form is complete.
+              onSubmitPassword={() => {
+                if (buttonText === REGISTER_TEXT) void sendForm()
+              }}
               pages={pages}
               togglePage={(index) => setPages((prev) => togglePage(prev, index))}
             />

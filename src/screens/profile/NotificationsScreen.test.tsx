@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { getMessages, showOrder } from '@/core/api/wire'
+import { ApiError } from '@/core/api/serviceClient'
 import { TabStack } from '@/shell/navigation/TabStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 
@@ -101,5 +102,46 @@ describe('NotificationsScreen', () => {
     await openMessages()
     expect(screen.getByText('Есть')).toBeTruthy()
     expect(screen.queryAllByRole('button', { name: /Есть/ })).toHaveLength(0)
+  })
+
+  describe('with the service out of reach', () => {
+    const unreachable = () => Promise.reject(new ApiError('Сетевой запрос не выполнен'))
+
+    afterEach(() => jest.useRealTimers())
+
+    it('says there is no connection, with a retry that loads the list', async () => {
+      jest.mocked(getMessages).mockImplementationOnce(unreachable)
+      await openMessages()
+      expect(screen.getByText('Нет связи')).toBeTruthy()
+      await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }))
+      expect(screen.getByText('Добро пожаловать')).toBeTruthy()
+      expect(screen.queryByText('Нет связи')).toBeNull()
+    })
+
+    it('asks again by itself until the service answers', async () => {
+      jest.useFakeTimers()
+      jest
+        .mocked(getMessages)
+        .mockImplementationOnce(unreachable)
+        .mockImplementationOnce(unreachable)
+      await openMessages()
+      expect(screen.getByText('Нет связи')).toBeTruthy()
+      await act(() => jest.advanceTimersByTimeAsync(10_000))
+      expect(getMessages).toHaveBeenCalledTimes(2)
+      expect(screen.getByText('Нет связи')).toBeTruthy()
+      await act(() => jest.advanceTimersByTimeAsync(10_000))
+      expect(screen.getByText('Добро пожаловать')).toBeTruthy()
+      expect(screen.queryByText('Нет связи')).toBeNull()
+      await act(() => jest.advanceTimersByTimeAsync(30_000))
+      expect(getMessages).toHaveBeenCalledTimes(3)
+    })
+
+    it('keeps to the old text for a reply that refuses', async () => {
+      jest
+        .mocked(getMessages)
+        .mockRejectedValueOnce(new ApiError('Ошибка', { status: 500, body: {} }))
+      await openMessages()
+      expect(screen.queryByText('Нет связи')).toBeNull()
+    })
   })
 })

@@ -1,10 +1,16 @@
-import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native'
+import {
+  type NavigationProp,
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+} from '@react-navigation/native'
 import { useCallback, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
 import { getMessages } from '@/core/api/calls'
 import { fetchOrder } from '@/core/api/fetchOrder'
+import { isUnreachable } from '@/core/api/unreachable'
 import type { DrawerParams } from '@/core/navigation/routes'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
@@ -12,7 +18,9 @@ import { useLatestTurn, useServerData } from '@/core/useServerData'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
+import { NoConnection } from '@/ui/NoConnection'
 import { MontserratAlternatesBoldText, MontserratAlternatesRegularText } from '@/ui/texts'
+import { useRetryWhile } from '@/ui/useRetryWhile'
 
 import { type MessageCard, messageCards } from './messages/messages'
 
@@ -41,6 +49,7 @@ function Card({ card, open }: { card: MessageCard; open: (orderId: number) => vo
 }
 
 // The service's messages, fetched on every visit; the list shown stays until a new one arrives.
+// With the service out of reach the screen says so over that list and asks again by itself.
 export function NotificationsScreen() {
   const navigation = useNavigation<NavigationProp<DrawerParams>>()
   const token = useAppSelector(selectToken)
@@ -59,6 +68,9 @@ export function NotificationsScreen() {
       return stop
     }, [reload, stop]),
   )
+  const offline = messages.failed && isUnreachable(messages.error)
+  const focused = useIsFocused()
+  useRetryWhile(offline && focused, () => void reload({ quiet: true }))
 
   // Only the latest tap opens its order; an earlier one answered later is dropped.
   const taps = useLatestTurn()
@@ -73,6 +85,9 @@ export function NotificationsScreen() {
   return (
     <BackgroundPicture source={mainScreenBackground} resizeMode="cover" style={styles.fill}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+        {offline ? (
+          <NoConnection onRetry={() => void reload()} retrying={messages.loading} />
+        ) : null}
         {cards.map((card) => (
           <Card key={card.key} card={card} open={(id) => void open(id)} />
         ))}

@@ -72,11 +72,39 @@ describe('loading', () => {
     expect(screen.getByRole('link', { name: 'Политика' })).toBeTruthy()
   })
 
-  it('keeps the busy indicator while the profile cannot be loaded', async () => {
-    jest.mocked(getProfile).mockRejectedValue(new ApiError('Сетевой запрос не выполнен'))
+  it('keeps the busy indicator while the service refuses the profile', async () => {
+    jest
+      .mocked(getProfile)
+      .mockRejectedValue(new ApiError('Ошибка', { status: 500, body: { message: 'Ошибка' } }))
     await renderWithStore(<ProfileStack />, { user: signedInState({ user }) })
     expect(await screen.findByLabelText('Загрузка')).toBeTruthy()
     expect(screen.queryByText('Информация')).toBeNull()
+  })
+
+  it('says there is no connection while the service is out of reach, and asks again', async () => {
+    jest.useFakeTimers()
+    try {
+      jest
+        .mocked(getProfile)
+        .mockRejectedValueOnce(new ApiError('Сетевой запрос не выполнен'))
+        .mockRejectedValueOnce(new ApiError('Сетевой запрос не выполнен'))
+        .mockRejectedValueOnce(new ApiError('Сетевой запрос не выполнен'))
+      await renderWithStore(<ProfileStack />, { user: signedInState({ user }) })
+      expect(await screen.findByText('Нет связи')).toBeTruthy()
+      expect(screen.queryByLabelText('Загрузка')).toBeNull()
+
+      // The button asks at once; the screen asks by itself every ten seconds.
+      await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }))
+      expect(getProfile).toHaveBeenCalledTimes(2)
+      expect(screen.getByText('Нет связи')).toBeTruthy()
+      await act(() => jest.advanceTimersByTimeAsync(10_000))
+      expect(getProfile).toHaveBeenCalledTimes(3)
+      await act(() => jest.advanceTimersByTimeAsync(10_000))
+      expect(screen.getByText('Информация')).toBeTruthy()
+      expect(screen.queryByText('Нет связи')).toBeNull()
+    } finally {
+      jest.useRealTimers()
+    }
   })
 
   it('names the first missing field on the disabled save button', async () => {

@@ -18,6 +18,7 @@ import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { DismissKeyboard } from '@/ui/DismissKeyboard'
+import { NoConnection } from '@/ui/NoConnection'
 import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { SubmitButton } from '@/ui/SubmitButton'
 import { MontserratAlternatesText } from '@/ui/texts'
@@ -43,7 +44,7 @@ export function ProfileScreen() {
     phoneCodes,
     requiredFields,
   )
-  const { record, loading } = useProfileRecord(token, fill)
+  const { record, loading, offline, retrying, retry } = useProfileRecord(token, fill)
   const { save, saving, askToDelete, deleting } = useProfileActions({
     form,
     record,
@@ -56,7 +57,11 @@ export function ProfileScreen() {
 
   return (
     <BackgroundPicture source={mainScreenBackground} resizeMode="cover" style={styles.fill}>
-      {loading ? (
+      {offline ? (
+        <View style={styles.center}>
+          <NoConnection onRetry={() => void retry()} retrying={retrying} />
+        </View>
+      ) : loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={colors.ready} accessibilityLabel="Загрузка" />
         </View>

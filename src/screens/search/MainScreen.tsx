@@ -6,6 +6,7 @@ import calendarIcon from '@/assets/img/calendar.png'
 import background from '@/assets/img/mainScreenBackground.png'
 import type { MainStackParams } from '@/core/navigation/routes'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
+import { ClockOffLine } from '@/ui/ClockOffLine'
 import { colors } from '@/ui/colors'
 import { DatePickerModal } from '@/ui/datePicker'
 import { SubmitButton } from '@/ui/SubmitButton'
@@ -26,19 +27,21 @@ type Props = NativeStackScreenProps<MainStackParams, 'MainScreen'>
 // The search: departure and arrival cities, a day within the coming week and one or two seats.
 export function MainScreen({ navigation }: Props) {
   const { citiesFrom, citiesTo, from, setFrom, to, setTo, loadTo, swap } = useCities()
-  const [date, setDate] = useTravelDate(navigation)
+  const travel = useTravelDate(navigation)
   const [passengers, setPassengers] = useState(1)
   const [picker, setPicker] = useState<false | CityField>(false)
   const [dateOpen, setDateOpen] = useState(false)
   const tours = useTourSearch((found) => navigation.navigate('RoutesScreen', found))
   const searching = tours.searching
-  const search = () => tours.search({ citiesFrom, from, citiesTo, to, date, setDate, passengers })
+  const search = () =>
+    tours.search({ citiesFrom, from, citiesTo, to, freshDate: travel.fresh, passengers })
 
-  const bounds = datePickerBounds(new Date())
+  const bounds = datePickerBounds(travel.today)
 
   return (
     <BackgroundPicture source={background} style={styles.screen} resizeMode="cover">
       <View style={styles.panel}>
+        <ClockOffLine />
         <CityBox
           fromName={cityName(citiesFrom, from)}
           toName={cityName(citiesTo, to)}
@@ -55,7 +58,7 @@ export function MainScreen({ navigation }: Props) {
           >
             <Image source={calendarIcon} style={styles.rowIcon} />
             <MontserratAlternatesSemiBoldText style={styles.halfText}>
-              {formatTravelDate(date)}
+              {formatTravelDate(travel.day)}
             </MontserratAlternatesSemiBoldText>
           </TouchableOpacity>
           <PassengerCount count={passengers} setCount={setPassengers} style={styles.half} />
@@ -72,14 +75,15 @@ export function MainScreen({ navigation }: Props) {
 
       <DatePickerModal
         open={dateOpen}
-        value={date}
+        value={travel.day}
         minimumDate={bounds.minimumDate}
         maximumDate={bounds.maximumDate}
+        today={travel.today}
         confirmText="Подтвердить"
         cancelText="Закрыть"
         onConfirm={(picked) => {
           setDateOpen(false)
-          setDate(picked)
+          travel.pick(picked)
         }}
         onCancel={() => setDateOpen(false)}
       />

@@ -1,3 +1,5 @@
+import { serviceWallDate } from '@/core/serviceDay'
+
 import { cityName } from './cities'
 
 export type CityField = 'Откуда' | 'Куда'
@@ -22,6 +24,20 @@ export function datePickerBounds(now: Date): { minimumDate: Date; maximumDate: D
 export function freshTravelDate(date: Date, now: Date): Date {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
   return date.getTime() < today.getTime() ? now : date
+}
+
+/**
+ * The travel day at `instant` and today at `now` (both by the service's clock) on the service's
+ * calendar, and whether the travel day has passed.
+ */
+export function travelDay(
+  instant: number,
+  now: number,
+  zone: string | null,
+): { day: Date; today: Date; stale: boolean } {
+  const day = serviceWallDate(instant, zone)
+  const today = serviceWallDate(now, zone)
+  return { day, today, stale: freshTravelDate(day, today) !== day }
 }
 
 export function fewerPassengers(count: number): number {

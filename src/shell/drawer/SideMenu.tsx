@@ -2,8 +2,10 @@ import {
   type DrawerContentComponentProps,
   getDrawerStatusFromState,
 } from '@react-navigation/drawer'
-import { useEffect, useState } from 'react'
+import { type ComponentRef, useEffect, useRef, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
 
+import { useInert } from '@/platform/inert'
 import { lazyScreen } from '@/shell/navigation/lazyScreen'
 import { whenIdleAfterStart } from '@/ui/afterStart'
 
@@ -17,5 +19,18 @@ export function SideMenu(props: DrawerContentComponentProps) {
   const [wanted, setWanted] = useState(open)
   if (open && !wanted) setWanted(true)
   useEffect(() => (wanted ? undefined : whenIdleAfterStart(() => setWanted(true))), [wanted])
-  return wanted ? <CustomDrawer {...props} /> : null
+  // A closed menu lies off screen, yet the drawer leaves its rows in the tab order: a keyboard
+  // would walk through them unseen (and could sign the passenger out). Closed, it takes no focus.
+  // A menu drawn for good beside the screens (a wide window) is never closed.
+  const focused = props.state.routes[props.state.index]
+  const permanent = focused && props.descriptors[focused.key]?.options.drawerType === 'permanent'
+  const view = useRef<ComponentRef<typeof View>>(null)
+  useInert(view, !open && !permanent)
+  return (
+    <View ref={view} style={styles.fill}>
+      {wanted ? <CustomDrawer {...props} /> : null}
+    </View>
+  )
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } })

@@ -23,6 +23,8 @@ interface Props {
   onSelect(date: Date): void
   minimumDate?: Date
   maximumDate?: Date
+  /** The day marked as today: the phone's own unless another calendar's is meant. */
+  today?: Date
 }
 
 function NavButton(props: { label: string; mark: string; enabled: boolean; onPress(): void }) {
@@ -43,7 +45,7 @@ function NavButton(props: { label: string; mark: string; enabled: boolean; onPre
 }
 
 // A month calendar drawn with views: the web has no native date picker that follows our look.
-export function Calendar({ selected, onSelect, minimumDate, maximumDate }: Props) {
+export function Calendar({ selected, onSelect, minimumDate, maximumDate, today: given }: Props) {
   const [shown, setShown] = useState<MonthRef>({
     year: selected.getFullYear(),
     month: selected.getMonth(),
@@ -51,7 +53,7 @@ export function Calendar({ selected, onSelect, minimumDate, maximumDate }: Props
   const [choosingYear, setChoosingYear] = useState(false)
   const previous = shiftMonth(shown, -1)
   const next = shiftMonth(shown, 1)
-  const today = new Date()
+  const today = given ?? new Date()
 
   const chooseYear = (year: number) => {
     // Land on the nearest month of that year that has a day to pick.

@@ -16,6 +16,7 @@ export function DatePickerModal({
   title = DATE_PICKER_TEXTS.title,
   confirmText = DATE_PICKER_TEXTS.confirm,
   cancelText = DATE_PICKER_TEXTS.cancel,
+  today,
   ...rest
 }: DatePickerModalProps) {
   const { value, minimumDate, maximumDate, onConfirm, onCancel } = rest
@@ -60,6 +61,7 @@ export function DatePickerModal({
             onSelect={setDraft}
             minimumDate={minimumDate}
             maximumDate={maximumDate}
+            today={today}
           />
         )
       }

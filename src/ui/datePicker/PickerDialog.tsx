@@ -6,7 +6,9 @@ import { MontserratAlternatesBoldText } from '@/ui/texts'
 
 import type { DatePickerModalProps } from './types'
 
-type PickerDialogProps = Required<Omit<DatePickerModalProps, 'minimumDate' | 'maximumDate'>> &
+type PickerDialogProps = Required<
+  Omit<DatePickerModalProps, 'minimumDate' | 'maximumDate' | 'today'>
+> &
   Pick<DatePickerModalProps, 'minimumDate' | 'maximumDate'> & {
     /** A card in the middle of the screen, or a sheet along its bottom edge. */
     placement: 'center' | 'bottom'

@@ -3,6 +3,8 @@ export interface DatePickerModalProps {
   value: Date
   minimumDate?: Date
   maximumDate?: Date
+  /** The day the calendar marks as today; the phone's own by default. */
+  today?: Date
   /** Defaults: "Выберите дату", "Подтвердить", "Отменить". */
   title?: string
   confirmText?: string

@@ -29,7 +29,7 @@ export function ModalSetPhoneCode({
 
   return (
     <AppBottomSheet open={modalVisible !== false} onClose={onClose} accessibilityLabel="Код страны">
-      <Pressable accessible={false} style={styles.face} onPress={Keyboard.dismiss}>
+      <Pressable accessible={false} tabIndex={-1} style={styles.face} onPress={Keyboard.dismiss}>
         <SheetScrollView keyboardShouldPersistTaps="handled">
           {phoneCodes.map((code, index) => {
             const chosen = code === selectedPhoneCode

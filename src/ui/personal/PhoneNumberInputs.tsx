@@ -11,6 +11,8 @@ type Props = {
   number: string
   onChangeNumber: (text: string) => void
   accessibilityLabel: string
+  /** Enter in the number field, for a step whose last field it is. */
+  onSubmitNumber?: () => void
 }
 
 // The code button and the number field, side by side in the row that holds them.
@@ -20,6 +22,7 @@ export function PhoneNumberInputs({
   number,
   onChangeNumber,
   accessibilityLabel,
+  onSubmitNumber,
 }: Props) {
   return (
     <>
@@ -32,6 +35,8 @@ export function PhoneNumberInputs({
         placeholder="xxxxxxxxxx"
         accessibilityLabel={accessibilityLabel}
         autoComplete="tel"
+        returnKeyType={onSubmitNumber ? 'go' : undefined}
+        onSubmitEditing={onSubmitNumber}
       />
     </>
   )

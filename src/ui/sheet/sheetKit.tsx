@@ -8,10 +8,11 @@ import {
   BottomSheetScrollView,
   BottomSheetTextInput,
 } from '@gorhom/bottom-sheet'
-import { type ReactNode, useCallback, useEffect, useRef } from 'react'
+import { type ComponentRef, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { type ImageSourcePropType, Keyboard, StyleSheet, View } from 'react-native'
 
 import modalBackground from '@/assets/img/modalBackground.png'
+import { useDialogFocus } from '@/platform/dialogFocus'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 
@@ -58,6 +59,12 @@ export function AppBottomSheet({
 }: AppBottomSheetProps) {
   const sheet = useRef<BottomSheetModal>(null)
   const presented = useRef(false)
+  // The content is drawn only once the library presents the sheet: the dialog is known by then.
+  const [dialog, setDialog] = useState<ComponentRef<typeof View> | null>(null)
+  // The sheet moving hides the keyboard, which takes the focus out of a field; so the focus goes
+  // into the sheet once it has come to rest open. Escape closes it as any other dismissal does.
+  const [atRest, setAtRest] = useState(false)
+  useDialogFocus(dialog, open && atRest, () => sheet.current?.dismiss())
 
   // Dismissing a sheet that is not presented (never opened, or closed already by the backdrop or a
   // drag) leaves the library's modal stuck in its dismissing state, after which it never shows
@@ -89,6 +96,7 @@ export function AppBottomSheet({
 
   const onDismiss = useCallback(() => {
     presented.current = false
+    setAtRest(false)
     onClose()
   }, [onClose])
 
@@ -101,6 +109,7 @@ export function AppBottomSheet({
   // hold the search field the passenger is typing into.
   const onChange = useCallback((index: number) => {
     if (index < 0) Keyboard.dismiss()
+    setAtRest(index >= 0)
   }, [])
 
   return (
@@ -121,7 +130,13 @@ export function AppBottomSheet({
       onChange={onChange}
       onDismiss={onDismiss}
     >
-      <View style={styles.content} role="dialog" aria-modal aria-label={accessibilityLabel}>
+      <View
+        ref={setDialog}
+        style={styles.content}
+        role="dialog"
+        aria-modal
+        aria-label={accessibilityLabel}
+      >
         {children}
       </View>
     </BottomSheetModal>

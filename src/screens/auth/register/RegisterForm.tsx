@@ -29,6 +29,7 @@ type Props = {
   openPhoneCodes: () => void
   password: string
   setPassword: (text: string) => void
+  onSubmitPassword: () => void
   pages: readonly TermsPage[]
   togglePage: (index: number) => void
 }
@@ -73,6 +74,8 @@ export function RegisterForm(props: Props) {
         secureTextEntry
         placeholder="Введите пароль"
         autoComplete="new-password"
+        returnKeyType="go"
+        onSubmitEditing={props.onSubmitPassword}
       />
       {props.pages.map((page, index) => (
         <View key={`${index}-${page.url}`} style={styles.termsRow}>

@@ -324,6 +324,29 @@ describe('each opening of the map', () => {
     expect(busMarker()?.opacity).toBe(1)
   })
 
+  it('glides from the latest position to one that came before the marker was drawn', async () => {
+    await showOrder()
+    await openMap()
+    askBus.mockResolvedValue({ latitude: 53.8, longitude: 27.6, age_seconds: 1 })
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS))
+    await fireEvent.press(screen.getByText('Закрыть'))
+    await act(() => jest.advanceTimersByTimeAsync(30_000))
+
+    // Its first answer comes at once, before the pins are drawn.
+    askBus.mockResolvedValue({ latitude: 53.7, longitude: 27.7, age_seconds: 1 })
+    await fireEvent.press(screen.getByText('КАРТА'))
+    await act(() => jest.advanceTimersByTimeAsync(100))
+    expect(busMarker()).toBeUndefined()
+    await act(() => jest.advanceTimersByTimeAsync(400))
+    expect(busMarker()?.position).toEqual({ latitude: 53.8, longitude: 27.6 })
+    expect(glides().at(-1)).toEqual({
+      kind: 'moveMarker',
+      id: 'bus',
+      to: { latitude: 53.7, longitude: 27.7 },
+      durationMs: POLL_MS,
+    })
+  })
+
   it('waits for its first answer before it says there is no position', async () => {
     let answer: (value: unknown) => void = () => undefined
     askBus.mockImplementation(() => new Promise((resolve) => (answer = resolve)))

@@ -6,6 +6,7 @@ import phoneImage from '@/assets/img/phone.png'
 import { readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { openUrl } from '@/platform/urlOpener'
+import { ClockOffLine } from '@/ui/ClockOffLine'
 import { colors } from '@/ui/colors'
 import { useCoversScreens } from '@/ui/CoveredByModals'
 import { CarSVG, MinusSVG, PlusSVG, WalkSVG } from '@/ui/icons'
@@ -156,6 +157,9 @@ export function OrderMapModal({ order, state }: Props) {
             style={StyleSheet.absoluteFill}
             accessibilityLabel="Карта поездки"
           />
+          <View style={styles.clockOff} pointerEvents="none">
+            <ClockOffLine />
+          </View>
           {age ? (
             <View style={styles.age} accessibilityLiveRegion="polite">
               {state.freshness.state === 'waiting' ? (
@@ -234,6 +238,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.92)',
   },
   ageText: { flexShrink: 1, fontSize: 13, color: colors.black },
+  // Under the age line, which keeps the top.
+  clockOff: { position: 'absolute', top: 56, left: 12, right: 12 },
   waiting: { marginRight: 8 },
   buttons: { position: 'absolute', right: 12 },
   tool: { marginBottom: 8 },

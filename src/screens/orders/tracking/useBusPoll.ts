@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { getBusLocation } from '@/core/api/calls'
 import { readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
+import { serviceOffsetMs, useServiceOffset } from '@/core/serviceClock'
 import { useServerData } from '@/core/useServerData'
 
 import {
@@ -92,6 +93,9 @@ export function useBusPoll({ order, token, running, zone }: Options) {
     setAnswered(false)
   }, [])
 
+  // The order's times are the service's: its window is judged by the service's clock, which a
+  // phone whose clock is far off does not keep.
+  const offset = useServiceOffset()
   const judged = busFreshness(fix, now)
   // Until the first answer of an opening, a position not known is not yet a position lost.
   const freshness: Freshness = judged.state === 'lost' && !answered ? { state: 'waiting' } : judged
@@ -102,13 +106,14 @@ export function useBusPoll({ order, token, running, zone }: Options) {
     bus: fix?.position ?? null,
     busShown: shownBus(fix, order, zone, now) !== null,
     /** Whether a bus is expected on the map now (its window), for the age line. */
-    busExpected: busId !== null && busInWindow(order, now, zone),
+    busExpected: busId !== null && busInWindow(order, now + offset, zone),
     startOpening,
   }
 }
 
 /** Where the bus can be shown at `at`: a position not yet lost, inside the order's window. */
 export function shownBus(fix: PositionFix | null, order: Order, zone: string | null, at: number) {
-  if (!fix || busFreshness(fix, at).state === 'lost' || !busInWindow(order, at, zone)) return null
+  if (!fix || busFreshness(fix, at).state === 'lost') return null
+  if (!busInWindow(order, at + serviceOffsetMs(), zone)) return null
   return fix.position
 }

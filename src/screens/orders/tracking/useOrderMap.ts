@@ -92,11 +92,13 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
   })
   const { map, newOpening } = camera
 
-  // A new position glides the marker there from wherever it stands now.
+  // A new position glides the marker there from wherever it stands now. The pins are drawn only a
+  // moment after each opening, so a marker drawn then stands where it was created, behind any
+  // position that came meanwhile (a glide asked before it was drawn moves nothing): it glides on.
   useEffect(() => {
-    if (bus && busPoint) map.current?.moveMarker(BUS_MARKER_ID, bus, GLIDE_MS)
+    if (bus && busPoint && placemarksShown) map.current?.moveMarker(BUS_MARKER_ID, bus, GLIDE_MS)
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bus])
+  }, [bus, placemarksShown])
 
   const { startOpening } = poll
   const openMap = useCallback(() => {

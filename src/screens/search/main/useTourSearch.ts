@@ -5,15 +5,15 @@ import type { Tour } from '@/core/records/types'
 import { ToastFunc } from '@/ui/toast'
 import { useBusyTask } from '@/ui/useBusyTask'
 
-import { freshTravelDate, searchCities, toursQuery } from '../search'
+import { searchCities, toursQuery } from '../search'
 
 export interface TourSearch {
   citiesFrom: unknown
   from: string | null
   citiesTo: unknown
   to: string | null
-  date: Date
-  setDate: (day: Date) => void
+  /** The day to search, as an instant (a day already gone moved to today). */
+  freshDate: () => Date
   passengers: number
 }
 
@@ -32,15 +32,14 @@ export interface ToursFound {
 export function useTourSearch(show: (found: ToursFound) => void) {
   const [searching, runSearch] = useBusyTask()
 
-  const search = ({ citiesFrom, from, citiesTo, to, date, setDate, passengers }: TourSearch) =>
+  const search = ({ citiesFrom, from, citiesTo, to, freshDate, passengers }: TourSearch) =>
     runSearch(async () => {
       const cities = searchCities(citiesFrom, from, citiesTo, to)
       if ('notice' in cities) {
         ToastFunc(cities.notice)
         return
       }
-      const day = freshTravelDate(date, new Date())
-      setDate(day)
+      const day = freshDate()
       try {
         const reply = await getTours(toursQuery(cities.from, cities.to, day, passengers))
         const tours = asList(asRecord(reply)?.tours)

@@ -1,0 +1,4 @@
+import type { OnNetworkBack } from './types'
+
+export type { OnNetworkBack } from './types'
+export declare const onNetworkBack: OnNetworkBack
