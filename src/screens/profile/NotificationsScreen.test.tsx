@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { getMessages, showOrder } from '@/core/api/wire'
 import { ApiError } from '@/core/api/serviceClient'
+import { getMessages, showOrder } from '@/core/api/wire'
 import { TabStack } from '@/shell/navigation/TabStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 
