@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native'
 
+import { readUserRecord } from '@/core/records/records'
 import { createAppStore } from '@/core/state/store'
 import { logInUser } from '@/core/state/userSlice'
 import { useAppFonts } from '@/platform/fonts'
@@ -49,7 +50,7 @@ describe('App', () => {
     expect(screen.toJSON()).toBeNull()
 
     const store = createAppStore()
-    store.dispatch(logInUser({ token: 'secret-token' }))
+    store.dispatch(logInUser(readUserRecord({ token: 'secret-token' })))
     const { finishLoading } = jest.requireMock<{ finishLoading(store: unknown): void }>(
       './loadStore',
     )

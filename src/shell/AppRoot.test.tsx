@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native'
 
 import { getApps, getConfig } from '@/core/api/wire'
+import { readUserRecord } from '@/core/records/records'
 import { createAppStore } from '@/core/state/store'
 import { logInUser } from '@/core/state/userSlice'
 import { hideSplash } from '@/platform/splash'
@@ -40,7 +41,7 @@ describe('AppRoot', () => {
   it('draws the navigation for the store, hides the splash and runs the update gate', async () => {
     jest.mocked(getApps).mockResolvedValue(versions)
     const store = createAppStore()
-    store.dispatch(logInUser({ token: 'secret-token' }))
+    store.dispatch(logInUser(readUserRecord({ token: 'secret-token' })))
 
     await render(<AppRoot store={store} />)
     await act(async () => undefined)

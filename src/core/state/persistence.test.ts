@@ -93,7 +93,9 @@ describe('round trip', () => {
 
   it('the access tokens stand in storage only sealed', async () => {
     const { store, persistence } = await signedInStore()
-    store.dispatch(logInUser({ ...passenger, authentication_token: 'auth-token-55e1' }))
+    store.dispatch(
+      logInUser(readUserRecord({ ...passenger, authentication_token: 'auth-token-55e1' })),
+    )
     await persistence.flush()
     const stored = keyValueStorage.items.get('user') ?? ''
     expect(stored).not.toContain(TOKEN)
@@ -129,7 +131,11 @@ describe('round trip', () => {
     const tokens = `sealed:${Buffer.from(JSON.stringify({ token: TOKEN })).toString('hex')}`
     keyValueStorage.items.set(
       'user',
-      JSON.stringify({ user: { first_name: 'Анна' }, isLoggedIn: true, sealedTokens: tokens }),
+      JSON.stringify({
+        user: readUserRecord({ first_name: 'Анна' }),
+        isLoggedIn: true,
+        sealedTokens: tokens,
+      }),
     )
     const store = createAppStore(await restoreState())
     expect(store.getState().user.user).toEqual(readUserRecord({ first_name: 'Анна', token: TOKEN }))
@@ -196,7 +202,7 @@ describe('the stored sign-in, read before the vault opens', () => {
 
 describe('stored values that cannot be used', () => {
   const storedUser = (fields: Record<string, unknown>) =>
-    JSON.stringify({ user: { first_name: 'Анна' }, isLoggedIn: true, ...fields })
+    JSON.stringify({ user: readUserRecord({ first_name: 'Анна' }), isLoggedIn: true, ...fields })
 
   it.each([
     ['nothing stored', null, null],

@@ -69,7 +69,7 @@ describe('user slice', () => {
     store.dispatch(logInGuest(passenger))
     store.dispatch(setUser(readUserRecord({ first_name: 'Борис' })))
     expect(store.getState().user).toMatchObject({
-      user: { first_name: 'Борис' },
+      user: readUserRecord({ first_name: 'Борис' }),
       isLoggedIn: true,
       isGuestLoggedIn: true,
     })

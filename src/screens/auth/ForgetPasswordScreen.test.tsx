@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { ApiError } from '@/core/api/serviceClient'
 import { confirmSmsCode, getConfig, sendSmsCodeReset } from '@/core/api/wire'
+import { readUserRecord } from '@/core/records/records'
 import { getDevicePushToken } from '@/platform/push'
 import { openUrl } from '@/platform/urlOpener'
 import { AuthStack } from '@/shell/navigation/AuthStack'
@@ -150,12 +151,14 @@ describe('confirming', () => {
     expect(ToastFunc).toHaveBeenLastCalledWith('Добро пожаловать!')
     const state = store.getState().user
     expect(state.isLoggedIn).toBe(true)
-    expect(state.user).toEqual({
-      first_name: 'Анна',
-      token: 'tok-2',
-      phone: '291234567',
-      selectedPhoneCode: '7',
-    })
+    expect(state.user).toEqual(
+      readUserRecord({
+        first_name: 'Анна',
+        token: 'tok-2',
+        phone: '291234567',
+        selectedPhoneCode: '7',
+      }),
+    )
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native'
 
 import { ApiError } from '@/core/api/serviceClient'
 import { confirmSmsCode, getConfig, register } from '@/core/api/wire'
+import { readUserRecord } from '@/core/records/records'
 import { copyText } from '@/platform/clipboard'
 import { getDevicePushToken } from '@/platform/push'
 import { openUrl } from '@/platform/urlOpener'
@@ -249,12 +250,14 @@ describe('the code step', () => {
     })
     expect(ToastFunc).toHaveBeenLastCalledWith('Добро пожаловать!')
     expect(store.getState().user.isLoggedIn).toBe(true)
-    expect(store.getState().user.user).toEqual({
-      first_name: 'Анна',
-      phone: '291112233',
-      token: 'tok-3',
-      selectedPhoneCode: '375',
-    })
+    expect(store.getState().user.user).toEqual(
+      readUserRecord({
+        first_name: 'Анна',
+        phone: '291112233',
+        token: 'tok-3',
+        selectedPhoneCode: '375',
+      }),
+    )
   })
 
   it.each([

@@ -11,6 +11,7 @@ import {
   showOrder,
 } from '@/core/api/wire'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
+import { readSettings } from '@/core/records/records'
 import type { OrderSummary, Settings } from '@/core/records/types'
 import { BookingStack } from '@/shell/navigation/BookingStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
@@ -42,7 +43,11 @@ async function renderOrders(settings: Settings = {}) {
       <Root.Screen name="BookingStack" component={BookingStack} />
       <Root.Screen name="MainStack" component={MainStackDouble} />
     </Root.Navigator>,
-    { user: signedInState({ settings: { phone_codes: [], requiredFields: [], ...settings } }) },
+    {
+      user: signedInState({
+        settings: readSettings({ phone_codes: [], requiredFields: [], ...settings }),
+      }),
+    },
   )
   return view
 }

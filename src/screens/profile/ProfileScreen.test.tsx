@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native'
 
 import { ApiError } from '@/core/api/serviceClient'
 import { deleteClient, getConfig, getProfile, updateProfile } from '@/core/api/wire'
+import { readSettings, readUserRecord } from '@/core/records/records'
 import { ProfileStack } from '@/shell/navigation/ProfileStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
@@ -31,11 +32,16 @@ const client = {
   pages: [{ title: 'Политика', url: 'http://127.0.0.1/pages/privacy' }],
 }
 const required = ['first_name', 'last_name', 'phone', 'email', 'doc_type', 'doc_number']
-const user = { token: 'tok-1', first_name: 'Анна', phone: '291234567', selectedPhoneCode: '375' }
+const user = readUserRecord({
+  token: 'tok-1',
+  first_name: 'Анна',
+  phone: '291234567',
+  selectedPhoneCode: '375',
+})
 
 // The screen fetches the settings when it is first shown; the reply replaces the stored ones.
 async function openProfile(requiredFields: string[] = required) {
-  const settings = { phone_codes: ['375', '7'], requiredFields }
+  const settings = readSettings({ phone_codes: ['375', '7'], requiredFields })
   jest.mocked(getConfig).mockResolvedValue(settings)
   const view = await renderWithStore(<ProfileStack />, {
     user: signedInState({ user, settings }),

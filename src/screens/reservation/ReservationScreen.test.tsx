@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { ApiError } from '@/core/api/serviceClient'
 import { cancelOrder, orderPlaces, showOrder } from '@/core/api/wire'
 import type { ReservationScreenParams } from '@/core/navigation/params'
+import { readSettings } from '@/core/records/records'
 import type { Settings } from '@/core/records/types'
 import { playSound } from '@/platform/sound'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
@@ -102,7 +103,7 @@ async function open(params: ReservationScreenParams = PARAMS, settings: Settings
     />,
     {
       user: signedInState({
-        settings: { phone_codes: ['375', '7'], requiredFields: [], ...settings },
+        settings: readSettings({ phone_codes: ['375', '7'], requiredFields: [], ...settings }),
       }),
     },
   )

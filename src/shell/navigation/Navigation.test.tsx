@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { getApps } from '@/core/api/wire'
 import type { RootStackParams } from '@/core/navigation/routes'
+import { readUserRecord } from '@/core/records/records'
 import { type AppStore, createAppStore } from '@/core/state/store'
 import { logInGuest, logInUser, logOutUser } from '@/core/state/userSlice'
 import { renderWithStore } from '@/testing/renderWithStore'
@@ -40,7 +41,7 @@ async function renderNavigation(store: AppStore) {
   return navigation
 }
 
-const passenger = { token: 'secret-token', first_name: 'Анна', phone: '291234567' }
+const passenger = readUserRecord({ token: 'secret-token', first_name: 'Анна', phone: '291234567' })
 
 describe('Navigation', () => {
   beforeEach(() => jest.mocked(getApps).mockClear())
@@ -150,7 +151,7 @@ describe('Navigation', () => {
     const store = createAppStore()
     const ref = await renderNavigation(store)
     await act(async () => {
-      store.dispatch(logInGuest({ ...passenger }))
+      store.dispatch(logInGuest(readUserRecord({ ...passenger })))
     })
     await act(async () => {
       ref.navigate('AppStack', {

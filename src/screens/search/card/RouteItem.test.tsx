@@ -2,6 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { Dimensions, Platform, StyleSheet } from 'react-native'
 import { fetchText } from 'react-native-svg'
 
+import { readUserRecord } from '@/core/records/records'
 import type { Tour } from '@/core/records/types'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
@@ -183,7 +184,7 @@ describe('booking button', () => {
     expect(store.getState().user).toMatchObject({
       isLoggedIn: false,
       isGuestLoggedIn: false,
-      user: {},
+      user: readUserRecord({}),
     })
     expect(ToastFunc).toHaveBeenCalledWith(
       'Для бронирования необходима авторизация или регистрация',
