@@ -74,6 +74,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       port: 0,
       databasePath: join(dataDir, 'service.sqlite'),
       distDir: DIST,
+      // Journeys sign in often; the service's own hashing cost adds nothing they look at.
+      passwordCost: 14,
       ...options,
     })
     browser = await launchChromium()

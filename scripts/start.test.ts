@@ -35,6 +35,7 @@ for (const [name, script] of [
       const result = await run(script, {
         PORT: String(port),
         DATABASE: path.join(dir, 'db.sqlite'),
+        NODE_ENV: 'development',
       })
       assert.equal(result.code, 1)
       assert.equal(result.stdout, '')
@@ -45,5 +46,29 @@ for (const [name, script] of [
       busy.close()
       fs.rmSync(dir, { recursive: true, force: true })
     }
+  })
+}
+
+for (const [label, nodeEnv] of [
+  ['unset', undefined],
+  ['"Production"', 'Production'],
+] as const) {
+  it(`the service with NODE_ENV ${label} and no SMS gateway refuses to start, saying why`, async () => {
+    const env: Record<string, string | undefined> = {
+      ...process.env,
+      NODE_ENV: nodeEnv,
+      SMS_SENDER: '',
+      SMS_UNSENT_IN_PRODUCTION: '',
+    }
+    if (nodeEnv === undefined) delete env.NODE_ENV
+    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+      cwd: root,
+      env: env as NodeJS.ProcessEnv,
+    })
+    let stderr = ''
+    child.stderr.on('data', (chunk) => (stderr += chunk))
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve))
+    assert.equal(code, 1)
+    assert.match(stderr, /SMS_SENDER=screen .*NODE_ENV=development/)
   })
 }

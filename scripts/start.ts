@@ -49,7 +49,12 @@ async function main() {
   const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, DIST_DIR: path.join(root, 'dist') },
+    // A machine's own start: codes show on screen unless the environment says otherwise.
+    env: {
+      ...process.env,
+      NODE_ENV: process.env.NODE_ENV || 'development',
+      DIST_DIR: path.join(root, 'dist'),
+    },
   })
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => service.kill(signal))

@@ -110,6 +110,11 @@ journey(
     await signIn(page, baseUrl)
     await openProfile(page)
     await field(page, 'Введите новый пароль').fill('new-secret-1')
+    // The local service wants the current password beside a new one.
+    await field(page, 'Введите текущий пароль').fill('not-the-password')
+    await button(page, 'СОХРАНИТЬ').click()
+    await text(page, 'Неверный текущий пароль.').waitFor()
+    await field(page, 'Введите текущий пароль').fill(DEMO_PASSWORD)
     await button(page, 'СОХРАНИТЬ').click()
     await text(page, 'Профиль сохранен').waitFor()
     await logOut(page)
@@ -146,3 +151,56 @@ journey('a passenger deletes the account and cannot sign in again', async ({ bas
   await button(page, 'ВОЙТИ').click()
   await text(page, 'Неверный номер телефона или пароль.').waitFor()
 })
+
+journey(
+  'a new number takes effect once the code sent to it is confirmed',
+  async ({ baseUrl, page }) => {
+    await signIn(page, baseUrl)
+    await openProfile(page)
+    await field(page, 'xxxxxxxxxx').fill('299999999')
+    await button(page, 'СОХРАНИТЬ').click()
+    // The local service sends no SMS: its reply carries the code, which the step fills in.
+    await shown(page.getByText(/^Код подтверждения отправлен на \+375299999999/).first()).waitFor()
+    assert.match(await field(page, 'Введите код').inputValue(), /^\d{4}$/)
+    await button(page, 'Подтвердить').click()
+    await text(page, 'Номер телефона изменён').waitFor()
+    await field(page, 'Введите код').waitFor({ state: 'hidden' })
+    await logOut(page)
+
+    await field(page, 'xxxxxxxxxx').fill(DEMO_NUMBER)
+    await field(page, 'Введите пароль').fill(DEMO_PASSWORD)
+    await button(page, 'ВОЙТИ').click()
+    await text(page, 'Неверный номер телефона или пароль.').waitFor()
+    await field(page, 'xxxxxxxxxx').fill('299999999')
+    await button(page, 'ВОЙТИ').click()
+    await button(page, 'Меню').first().waitFor()
+  },
+)
+
+journey(
+  'two tabs save the profile: the second is refused and shows what the first saved',
+  async ({ baseUrl, page }) => {
+    await signIn(page, baseUrl)
+    await openProfile(page)
+    const second = await page.context().newPage()
+    await second.goto(baseUrl)
+    await button(second, 'Меню').first().waitFor()
+    await openProfile(second)
+
+    await field(page, 'Введите имя').fill('Первая')
+    await button(page, 'СОХРАНИТЬ').click()
+    await text(page, 'Профиль сохранен').waitFor()
+
+    await field(second, 'Введите имя').fill('Вторая')
+    await button(second, 'СОХРАНИТЬ').click()
+    await shown(second.getByText(/^Профиль изменён в другом окне/).first()).waitFor()
+    assert.equal(await field(second, 'Введите имя').inputValue(), 'Первая')
+    await field(second, 'Введите имя').fill('Вторая')
+    await button(second, 'СОХРАНИТЬ').click()
+    await text(second, 'Профиль сохранен').waitFor()
+
+    await page.reload()
+    await openProfile(page)
+    assert.equal(await field(page, 'Введите имя').inputValue(), 'Вторая')
+  },
+)

@@ -12,40 +12,105 @@ const scrypt = promisify(crypto.scrypt) as (
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>
 
-const SCRYPT = { N: 16384, r: 8, p: 1 }
+/** log2 of scrypt's N for new hashes: 2^17 takes 128 MB and a few hundred ms per hash. */
+export const DEFAULT_PASSWORD_COST = 17
+const R = 8
 const KEY_LENGTH = 32
+// Hashes older than this cost are hashed again at the next right password; anything outside
+// it is no hash of ours.
+const MIN_COST = 10
+const MAX_COST = 20
 
-export async function hashPassword(password: string): Promise<string> {
-  const salt = crypto.randomBytes(16)
-  const key = await scrypt(password, salt, KEY_LENGTH, SCRYPT)
-  return `scrypt$${SCRYPT.N}$${salt.toString('base64')}$${key.toString('base64')}`
+const scryptOptions = (n: number): crypto.ScryptOptions => ({
+  N: n,
+  r: R,
+  p: 1,
+  maxmem: 128 * n * R + 1024 * 1024,
+})
+
+// scrypt runs on libuv's small thread pool, which also reads the app's files from disk: at most
+// this many hashes at once, so that a burst of sign-ins queues here and the page stays served.
+const HASHES_AT_ONCE = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE ?? 4) - 2)
+let hashing = 0
+const waiting: (() => void)[] = []
+
+async function queuedScrypt(password: string, salt: Buffer, n: number): Promise<Buffer> {
+  if (hashing >= HASHES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve))
+  hashing++
+  try {
+    return await scrypt(password, salt, KEY_LENGTH, scryptOptions(n))
+  } finally {
+    hashing--
+    waiting.shift()?.()
+  }
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+export async function hashPassword(
+  password: string,
+  cost = DEFAULT_PASSWORD_COST,
+): Promise<string> {
+  const salt = crypto.randomBytes(16)
+  const n = 2 ** cost
+  const key = await queuedScrypt(password, salt, n)
+  return `scrypt$${n}$${salt.toString('base64')}$${key.toString('base64')}`
+}
+
+/** Whether a stored hash was made with less than the cost new hashes get. */
+export function needsRehash(stored: string | null, cost = DEFAULT_PASSWORD_COST): boolean {
+  const n = Number((stored ?? '').split('$')[1])
+  return Number.isInteger(n) && n < 2 ** cost
+}
+
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  cost = DEFAULT_PASSWORD_COST,
+): Promise<boolean> {
   const parts = (stored ?? '').split('$')
-  if (parts.length !== 4 || parts[0] !== 'scrypt') {
+  const n = Number(parts[1])
+  const known =
+    parts.length === 4 &&
+    parts[0] === 'scrypt' &&
+    Number.isInteger(Math.log2(n)) &&
+    Math.log2(n) >= MIN_COST &&
+    Math.log2(n) <= MAX_COST
+  if (!known) {
     // Spend the same effort so that unknown accounts cannot be told apart by timing.
-    await scrypt(password, crypto.randomBytes(16), KEY_LENGTH, SCRYPT)
+    await queuedScrypt(password, crypto.randomBytes(16), 2 ** cost)
     return false
   }
-  const key = await scrypt(password, Buffer.from(parts[2], 'base64'), KEY_LENGTH, {
-    ...SCRYPT,
-    N: Number(parts[1]),
-  })
+  const key = await queuedScrypt(password, Buffer.from(parts[2], 'base64'), n)
   const expected = Buffer.from(parts[3], 'base64')
   return key.length === expected.length && crypto.timingSafeEqual(key, expected)
 }
 
 export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex')
 
-/** Issues a new access token for one sign-in; only its hash is kept. */
-export function issueToken(ctx: ServiceContext, clientId: number): string {
+/** Guest sessions one address keeps; a new one ends the oldest. */
+export const GUEST_SESSIONS_PER_ADDRESS = 10
+
+/**
+ * Issues a new access token for one sign-in; only its hash is kept. A guest session names the
+ * (hashed) address it came from, which keeps only its newest few.
+ */
+export function issueToken(ctx: ServiceContext, clientId: number, guestAddress?: string): string {
   const token = crypto.randomBytes(32).toString('base64url')
   const now = Math.floor(ctx.now())
-  sql(
-    ctx.db,
-    'INSERT INTO access_tokens (token_hash, client_id, created_at, used_at) VALUES (?, ?, ?, ?)',
-  ).run(sha256(token), clientId, now, now)
+  const addressHash = guestAddress === undefined ? null : ctx.limiter.hash(`guest\n${guestAddress}`)
+  ctx.db.transaction(() => {
+    sql(
+      ctx.db,
+      `INSERT INTO access_tokens (token_hash, client_id, created_at, used_at, address_hash)
+         VALUES (?, ?, ?, ?, ?)`,
+    ).run(sha256(token), clientId, now, now, addressHash)
+    if (addressHash === null) return
+    sql(
+      ctx.db,
+      `DELETE FROM access_tokens WHERE address_hash = ? AND token_hash NOT IN (
+         SELECT token_hash FROM access_tokens WHERE address_hash = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(addressHash, addressHash, GUEST_SESSIONS_PER_ADDRESS)
+  })()
   return token
 }
 
@@ -58,14 +123,16 @@ export function sessionClient(ctx: ServiceContext, token: string): ClientRow | u
   const hash = sha256(token)
   const row = sql(
     ctx.db,
-    `SELECT c.*, t.used_at AS session_used_at FROM access_tokens t
+    `SELECT c.*, t.used_at AS session_used_at, t.created_at AS session_created_at
+       FROM access_tokens t
        JOIN clients c ON c.id = t.client_id
        WHERE t.token_hash = ? AND c.status = 'active'`,
-  ).get(hash) as (ClientRow & { session_used_at: number }) | undefined
+  ).get(hash) as (ClientRow & { session_used_at: number; session_created_at: number }) | undefined
   if (!row) return undefined
-  const { session_used_at: usedAt, ...client } = row
+  const { session_used_at: usedAt, session_created_at: createdAt, ...client } = row
   const now = Math.floor(ctx.now())
-  if (usedAt + ctx.sessionSeconds <= now) {
+  // Use keeps a session going, but never past its absolute lifetime.
+  if (usedAt + ctx.sessionSeconds <= now || createdAt + ctx.sessionMaxSeconds <= now) {
     sql(ctx.db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(hash)
     return undefined
   }
@@ -80,10 +147,12 @@ export function revokeToken(ctx: ServiceContext, token: string): void {
   sql(ctx.db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(sha256(token))
 }
 
-/** Sessions unused for longer than they last. */
+/** Sessions unused for longer than they last, or older than any session may be. */
 export function pruneSessions(ctx: ServiceContext): void {
-  sql(ctx.db, 'DELETE FROM access_tokens WHERE used_at <= ?').run(
-    Math.floor(ctx.now()) - ctx.sessionSeconds,
+  const now = Math.floor(ctx.now())
+  sql(ctx.db, 'DELETE FROM access_tokens WHERE used_at <= ? OR created_at <= ?').run(
+    now - ctx.sessionSeconds,
+    now - ctx.sessionMaxSeconds,
   )
 }
 
@@ -107,6 +176,8 @@ export interface ClientRow {
   email: string | null
   card: string | null
   created_at: number
+  /** Raised by every change of the profile. */
+  version: number
 }
 
 /** The passenger's row as it is stored now, to answer with after a change. */
@@ -159,8 +230,8 @@ export interface SmsCodeRow {
 }
 
 /**
- * Registrations of one pending number that may wait for their codes at once; each keeps its own
- * code, so that a later one cannot cancel an earlier one's.
+ * Registrations of one pending number that wait for their codes at once; each keeps its own
+ * code, so that a later one cannot cancel an earlier one's, and a newer one ends the oldest.
  */
 export const MAX_WAITING_REGISTRATIONS = 3
 

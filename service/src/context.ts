@@ -20,6 +20,19 @@ export interface HoldCaps {
   places: number
 }
 
+/**
+ * What one passenger may take of a tour and of a day, across held orders and completed ones not
+ * yet paid, and how many holds they may drop before a new one waits.
+ */
+export interface PlaceCaps {
+  /** Places on one tour. */
+  perTour: number
+  /** Places on tours leaving on one day (the service's day). */
+  perDay: number
+  /** Holds dropped (cancelled or lapsed) within ten minutes; past it a new hold waits. */
+  dropsPerTenMinutes: number
+}
+
 export interface ServiceContext {
   db: Db
   zone: string
@@ -32,6 +45,10 @@ export interface ServiceContext {
   publicUrl: string
   /** How long a session lasts after its last use. */
   sessionSeconds: number
+  /** How long a session may last at most, however often it is used. */
+  sessionMaxSeconds: number
+  /** log2 of scrypt's N for new password hashes. */
+  passwordCost: number
   limiter: Limiter
   /**
    * Buses whose tracker went quiet, with the time (Unix seconds) of their last report, or
@@ -46,4 +63,7 @@ export interface ServiceContext {
   recheckStreams(clientId: number): void
   sms: SmsSender
   holdCaps: HoldCaps
+  placeCaps: PlaceCaps
+  /** Device tokens one passenger keeps; a new one pushes out the oldest. */
+  deviceTokensPerClient: number
 }

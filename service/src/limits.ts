@@ -34,6 +34,12 @@ export interface AuthLimits {
   wrongCodesPerPhone: LimitWindow[]
   /** Code confirmations from one client address, whatever the numbers, except right codes. */
   wrongCodesPerAddress: LimitWindow[]
+  /** Logins from one client address, right or wrong: a loop of sign-ins fills the database. */
+  signInsPerAddress: LimitWindow[]
+  /** Device tokens sent by one session. */
+  deviceTokensPerSession: LimitWindow[]
+  /** Device tokens sent from one client address. */
+  deviceTokensPerAddress: LimitWindow[]
 }
 
 export type LimitName = keyof AuthLimits
@@ -58,9 +64,16 @@ export const DEFAULT_LIMITS: AuthLimits = {
   wrongCodesPerPhoneAddress: [{ max: 10, seconds: HOUR }],
   wrongCodesPerPhone: [{ max: 30, seconds: HOUR }],
   wrongCodesPerAddress: [{ max: 20, seconds: HOUR }],
+  signInsPerAddress: [
+    { max: 30, seconds: MINUTE },
+    { max: 300, seconds: HOUR },
+  ],
+  // The app sends its token once per sign-in and when the platform renews it.
+  deviceTokensPerSession: [{ max: 10, seconds: HOUR }],
+  deviceTokensPerAddress: [{ max: 100, seconds: HOUR }],
 }
 
-const FIELD: Record<LimitName, 'phone' | 'code'> = {
+const FIELD: Record<LimitName, 'phone' | 'code' | 'device_token'> = {
   loginPerPhoneAddress: 'phone',
   loginPerPhone: 'phone',
   loginPerAddress: 'phone',
@@ -70,11 +83,15 @@ const FIELD: Record<LimitName, 'phone' | 'code'> = {
   wrongCodesPerPhoneAddress: 'code',
   wrongCodesPerPhone: 'code',
   wrongCodesPerAddress: 'code',
+  signInsPerAddress: 'phone',
+  deviceTokensPerSession: 'device_token',
+  deviceTokensPerAddress: 'device_token',
 }
 
 const TOO_MANY_LOGINS = 'Слишком много неудачных попыток входа. Попробуйте через'
 const CODE_SENT = 'Код уже отправлен. Новый код можно запросить через'
 const TOO_MANY_WRONG_CODES = 'Слишком много неверных кодов. Попробуйте через'
+const TOO_MANY_TOKENS = 'Слишком много запросов. Попробуйте через'
 
 const REFUSAL: Record<LimitName, string> = {
   loginPerPhoneAddress: TOO_MANY_LOGINS,
@@ -86,10 +103,33 @@ const REFUSAL: Record<LimitName, string> = {
   wrongCodesPerPhoneAddress: TOO_MANY_WRONG_CODES,
   wrongCodesPerPhone: TOO_MANY_WRONG_CODES,
   wrongCodesPerAddress: TOO_MANY_WRONG_CODES,
+  signInsPerAddress: 'Слишком много входов с этого адреса. Попробуйте через',
+  deviceTokensPerSession: TOO_MANY_TOKENS,
+  deviceTokensPerAddress: TOO_MANY_TOKENS,
 }
 
 /** The subject of a per-(number, address) limit. */
 export const phoneAtAddress = (phone: string, address: string) => `${phone}\n${address}`
+
+/**
+ * The client an address stands for in the limits: an IPv6 address by its /64, which one
+ * subscriber usually holds whole, so that stepping through it gains nothing.
+ */
+export function addressKey(ip: string): string {
+  if (!ip.includes(':') || /^::ffff:\d+\.\d+\.\d+\.\d+$/i.test(ip)) {
+    return ip.replace(/^::ffff:/i, '')
+  }
+  const [head, tail = ''] = ip.split('::')
+  const front = head === '' ? [] : head.split(':')
+  const back = tail === '' ? [] : tail.split(':')
+  const groups = ip.includes('::')
+    ? [...front, ...Array(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back]
+    : front
+  return `${groups
+    .slice(0, 4)
+    .map((g) => (parseInt(g, 16) || 0).toString(16))
+    .join(':')}::/64`
+}
 
 /** A wait over a minute is named in whole minutes. */
 export const waitText = (seconds: number) =>
@@ -112,11 +152,13 @@ export interface Limiter {
    * Counts one event for each subject, or refuses (429, naming the wait) when any of their
    * windows is full; nothing is counted then. Answers the events' ids, for `release`.
    */
-  take(...events: [LimitName, string][]): number[]
+  take(...events: (readonly [LimitName, string])[]): number[]
   /** Forgets events that turned out not to count (a right password, a right code). */
   release(ids: number[]): void
   /** Deletes events older than their longest window. */
   prune(): void
+  /** A keyed hash of a number, an address or a device token, the only form they are kept in. */
+  hash(text: string): string
 }
 
 export function createLimiter(db: Db, limits: AuthLimits, now: () => number): Limiter {
@@ -156,7 +198,7 @@ export function createLimiter(db: Db, limits: AuthLimits, now: () => number): Li
     )
 
   // IMMEDIATE: another process on the same file cannot slip an event between count and write.
-  const takeAll = db.transaction((events: [LimitName, string][]) => {
+  const takeAll = db.transaction((events: (readonly [LimitName, string])[]) => {
     for (const [name, subject] of events) {
       const refusal = refusalFor(name, subject)
       if (refusal) throw refusal
@@ -169,6 +211,7 @@ export function createLimiter(db: Db, limits: AuthLimits, now: () => number): Li
     release(ids) {
       for (const id of ids) sql(db, 'DELETE FROM auth_events WHERE id = ?').run(id)
     },
+    hash: (text) => crypto.createHmac('sha256', key).update(`known\n${text}`).digest('base64url'),
     prune() {
       const at = now()
       for (const [name, windows] of Object.entries(limits)) {

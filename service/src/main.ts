@@ -1,6 +1,9 @@
+import { DEFAULT_DEVICE_TOKENS_PER_CLIENT } from './devices'
 import { DEFAULT_HOLD_CAPS } from './holds'
 import { type AuthLimits, DEFAULT_LIMITS, type LimitName, parseWindows } from './limits'
 import { DEFAULT_STREAM_CAPS } from './notices'
+import { DEFAULT_PLACE_CAPS } from './orders/caps'
+import { parseTrustProxy } from './security'
 import { startService } from './server'
 import { smsSettingsFromEnv } from './sms'
 
@@ -31,6 +34,9 @@ const LIMIT_SETTINGS: Record<LimitName, string> = {
   wrongCodesPerPhoneAddress: 'LIMIT_WRONG_CODES_PER_PHONE_ADDRESS',
   wrongCodesPerPhone: 'LIMIT_WRONG_CODES_PER_PHONE',
   wrongCodesPerAddress: 'LIMIT_WRONG_CODES_PER_ADDRESS',
+  signInsPerAddress: 'LIMIT_SIGN_INS_PER_ADDRESS',
+  deviceTokensPerSession: 'LIMIT_DEVICE_TOKENS_PER_SESSION',
+  deviceTokensPerAddress: 'LIMIT_DEVICE_TOKENS_PER_ADDRESS',
 }
 
 function limitsFromEnv(): AuthLimits {
@@ -52,6 +58,11 @@ function listFromEnv(name: string): string[] | undefined {
     .filter(Boolean)
 }
 
+function trustProxyFromEnv() {
+  const read = parseTrustProxy(process.env.TRUST_PROXY)
+  return 'error' in read ? fail(read.error) : read.proxies
+}
+
 function smsFromEnv() {
   const settings = smsSettingsFromEnv(process.env)
   return 'error' in settings ? fail(settings.error) : settings
@@ -67,11 +78,12 @@ async function main() {
     smsCode: process.env.SMS_CODE || undefined,
     minimumVersion: process.env.APP_MINIMUM_VERSION || '1.0.0',
     stableVersion: process.env.APP_STABLE_VERSION || '1.0.4',
-    log: process.env.NODE_ENV !== 'production',
+    log: (process.env.NODE_ENV ?? '').trim().toLowerCase() !== 'production',
     pushTest: process.env.PUSH_TEST === '1',
     publicUrl: process.env.PUBLIC_URL || undefined,
     corsOrigins: listFromEnv('CORS_ORIGINS'),
     sessionSeconds: numberFromEnv('SESSION_DAYS', 90) * 86400,
+    sessionMaxSeconds: numberFromEnv('SESSION_MAX_DAYS', 365) * 86400,
     limits: limitsFromEnv(),
     requestTimeoutSeconds: numberFromEnv('REQUEST_TIMEOUT', 30),
     headersTimeoutSeconds: numberFromEnv('HEADERS_TIMEOUT', 10),
@@ -90,7 +102,19 @@ async function main() {
       holds: numberFromEnv('HOLDS_PER_CLIENT', DEFAULT_HOLD_CAPS.holds),
       places: numberFromEnv('HOLD_PLACES_PER_CLIENT', DEFAULT_HOLD_CAPS.places),
     },
-    trustProxy: listFromEnv('TRUST_PROXY'),
+    placeCaps: {
+      perTour: numberFromEnv('PLACES_PER_CLIENT_TOUR', DEFAULT_PLACE_CAPS.perTour),
+      perDay: numberFromEnv('PLACES_PER_CLIENT_DAY', DEFAULT_PLACE_CAPS.perDay),
+      dropsPerTenMinutes: numberFromEnv(
+        'HOLD_DROPS_PER_CLIENT',
+        DEFAULT_PLACE_CAPS.dropsPerTenMinutes,
+      ),
+    },
+    trustProxy: trustProxyFromEnv(),
+    deviceTokensPerClient: numberFromEnv(
+      'DEVICE_TOKENS_PER_CLIENT',
+      DEFAULT_DEVICE_TOKENS_PER_CLIENT,
+    ),
   })
   console.log(`Сервис бронирования: ${service.url}/api/v1`)
   console.log(`Откройте приложение: ${service.url}/`)

@@ -33,6 +33,8 @@ export function clientRecord(row: ClientRow) {
     email: row.email,
     card: row.card,
     is_guest: row.is_guest === 1,
+    // A save names the version it was made from; one made from an older version is refused.
+    version: row.version,
   }
 }
 

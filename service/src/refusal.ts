@@ -8,12 +8,17 @@ export class Refusal extends Error {
     readonly status: number,
     message: string,
     readonly errors?: FieldErrors,
+    /** Further fields of the reply (the current record a refused save is shown). */
+    readonly extra?: Record<string, unknown>,
   ) {
     super(message)
   }
 
   body(): { message: string; errors?: FieldErrors } {
-    return this.errors ? { message: this.message, errors: this.errors } : { message: this.message }
+    const base = this.errors
+      ? { message: this.message, errors: this.errors }
+      : { message: this.message }
+    return this.extra ? { ...this.extra, ...base } : base
   }
 }
 
@@ -30,6 +35,8 @@ const FIELD_NAMES: Record<string, string> = {
   phone: 'Телефон',
   password: 'Пароль',
   password_confirmation: 'Подтверждение пароля',
+  old_password: 'Текущий пароль',
+  version: 'Версия профиля',
   code: 'Код',
   first_name: 'Имя',
   last_name: 'Фамилия',

@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto'
 import { STATUS_CODES } from 'node:http'
+import { isIP } from 'node:net'
 
+import fastifyCors from '@fastify/cors'
+import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
 
 /**
@@ -58,11 +61,50 @@ export function inlineScriptSources(page: string): string[] {
 }
 
 /**
- * Sets the headers on every routed reply: the app, pages, tickets, media, the interface.
- * `scriptSources` adds the built page's inline scripts.
+ * What the page may use of the browser: the position (the maps), writing to the clipboard (a
+ * copied ticket number), sound (a notice), full screen; nothing else.
  */
-export function securityHeaders(app: FastifyInstance, scriptSources: readonly string[] = []): void {
-  const headers = securityHeadersWith(scriptSources)
+export const PERMISSIONS_POLICY = [
+  'geolocation=(self)',
+  'clipboard-write=(self)',
+  'autoplay=(self)',
+  'fullscreen=(self)',
+  'camera=()',
+  'microphone=()',
+  'payment=()',
+  'usb=()',
+  'midi=()',
+  'display-capture=()',
+  'accelerometer=()',
+  'gyroscope=()',
+  'magnetometer=()',
+].join(', ')
+
+/**
+ * Sets the headers on every routed reply: the app, pages, tickets, media, the interface.
+ * `scriptSources` adds the built page's inline scripts. Helmet gives the usual companions
+ * (nosniff, the referrer policy, the opener policy, HSTS behind https); the policy is written
+ * here, from the one table, so that the refusals made before routing carry the very same text.
+ */
+export async function securityHeaders(
+  app: FastifyInstance,
+  scriptSources: readonly string[],
+  https: boolean,
+): Promise<void> {
+  const headers = {
+    'content-security-policy': securityHeadersWith(scriptSources)['content-security-policy'],
+    'permissions-policy': PERMISSIONS_POLICY,
+  }
+  await app.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: false,
+    referrerPolicy: { policy: 'no-referrer' },
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    // Pictures and fonts also load into the app's development server, on another port.
+    crossOriginResourcePolicy: false,
+    xFrameOptions: { action: 'deny' },
+    strictTransportSecurity: https ? { maxAge: 365 * 86400, includeSubDomains: false } : false,
+  })
   app.addHook('onRequest', async (_req, reply) => {
     reply.headers(headers)
   })
@@ -115,23 +157,54 @@ export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081
  * Cross-origin calls from the listed origins only; `origins` may be filled in after listening,
  * when the service's own address is known.
  */
-export function corsFor(app: FastifyInstance, origins: Set<string>): void {
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin
-    if (typeof origin !== 'string') return
-    reply.header('vary', 'origin')
-    if (!origins.has(origin)) return
-    reply.header('access-control-allow-origin', origin)
-    if (req.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
-        .header(
-          'access-control-allow-headers',
-          'content-type, authorization, accept, idempotency-key',
-        )
-        .header('access-control-max-age', '600')
-        .send()
-    }
+export async function corsFor(app: FastifyInstance, origins: Set<string>): Promise<void> {
+  await app.register(fastifyCors, {
+    origin: (origin, done) => done(null, origin !== undefined && origins.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['content-type', 'authorization', 'accept', 'idempotency-key'],
+    // The app tells a phone clock far off by the replies' Date, which browsers hide cross-origin.
+    exposedHeaders: ['date'],
+    maxAge: 600,
   })
+}
+
+/** Whom a forwarding header is believed from: a hop count, every proxy, or the listed ones. */
+export type TrustedProxies = number | true | string[]
+
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal']
+
+export const TRUST_PROXY_FORMS =
+  'a number of hops (1), true, or comma-separated addresses, CIDR ranges (10.0.0.0/8) and ' +
+  'the names loopback, linklocal, uniquelocal'
+
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry.toLowerCase())) return true
+  const [address, bits, extra] = entry.split('/')
+  const family = isIP(address)
+  if (family === 0 || extra !== undefined) return false
+  if (bits === undefined) return true
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128)
+}
+
+/**
+ * TRUST_PROXY as operators write it. Anything else is refused at start: a value read as some
+ * other address (`1` as 0.0.0.1) would trust nobody, or the wrong host, without a word.
+ */
+export function parseTrustProxy(
+  raw: string | undefined,
+): { proxies: TrustedProxies | undefined } | { error: string } {
+  const text = (raw ?? '').trim()
+  if (text === '') return { proxies: undefined }
+  if (/^true$/i.test(text)) return { proxies: true }
+  if (/^\d{1,3}$/.test(text)) return { proxies: Number(text) }
+  const entries = text.split(',').map((part) => part.trim())
+  const wrong = entries.find((entry) => !isProxyEntry(entry))
+  if (wrong !== undefined) {
+    return { error: `TRUST_PROXY: "${wrong}" is not ${TRUST_PROXY_FORMS}` }
+  }
+  return {
+    proxies: entries.map((entry) =>
+      PROXY_NAMES.includes(entry.toLowerCase()) ? entry.toLowerCase() : entry,
+    ),
+  }
 }

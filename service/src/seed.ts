@@ -135,9 +135,9 @@ export async function seedDatabase(ctx: ServiceContext): Promise<void> {
   const seeded = db.prepare("SELECT 1 FROM settings WHERE key = 'seeded'").get()
   if (seeded) return
   const [demoHash, guestHash, dispatcherHash] = await Promise.all([
-    hashPassword('demo1234'),
-    hashPassword('0000'),
-    hashPassword('reset-by-dispatcher-only'),
+    hashPassword('demo1234', ctx.passwordCost),
+    hashPassword('0000', ctx.passwordCost),
+    hashPassword('reset-by-dispatcher-only', ctx.passwordCost),
   ])
   const now = Math.floor(ctx.now())
   db.transaction(() => {

@@ -3,13 +3,15 @@ import { constants as zlib } from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify'
 
-import { pruneSessions } from './auth'
-import type { HoldCaps, ServiceContext } from './context'
+import { DEFAULT_PASSWORD_COST, pruneSessions } from './auth'
+import type { HoldCaps, PlaceCaps, ServiceContext } from './context'
 import { openDatabase } from './db'
+import { DEFAULT_DEVICE_TOKENS_PER_CLIENT } from './devices'
 import { seedGeo } from './geo/seed'
 import { DEFAULT_HOLD_CAPS, expireHolds } from './holds'
 import { type AuthLimits, createLimiter, DEFAULT_LIMITS } from './limits'
 import { DEFAULT_STREAM_CAPS, NoticeHub, PING_MS, type StreamCaps } from './notices'
+import { DEFAULT_PLACE_CAPS } from './orders/caps'
 import { SILENT_AFTER_NEXT_FIX } from './position'
 import { Refusal } from './refusal'
 import { authRoutes } from './routes/auth'
@@ -26,9 +28,11 @@ import {
   corsFor,
   EXPO_DEV_ORIGINS,
   originOfUrl,
+  parseTrustProxy,
   publicAddress,
   SECURITY_HEADERS,
   securityHeaders,
+  type TrustedProxies,
 } from './security'
 import { seedDatabase } from './seed'
 import { readSettings } from './settings'
@@ -60,6 +64,10 @@ export interface ServiceOptions {
   corsOrigins?: string[]
   /** How long a session lasts after its last use (default 90 days). */
   sessionSeconds?: number
+  /** How long a session lasts at most from its sign-in, used or not (default 365 days). */
+  sessionMaxSeconds?: number
+  /** log2 of scrypt's N for new password hashes (default 17); tests lower it for speed. */
+  passwordCost?: number
   /** Sign-in and code limits laid over the defaults. */
   limits?: Partial<AuthLimits>
   /** Time to receive a whole request (default 30 s) and its headers (default 10 s). */
@@ -73,11 +81,16 @@ export interface ServiceOptions {
   noticeStreams?: Partial<StreamCaps>
   /** Caps on what one passenger may hold at once, laid over the defaults. */
   holdCaps?: Partial<HoldCaps>
+  /** Caps on one passenger's places per tour and per day and on dropped holds, over the defaults. */
+  placeCaps?: Partial<PlaceCaps>
   /**
-   * The reverse proxies whose forwarding header names the client (addresses, CIDR ranges or
-   * `loopback`); none by default, when the connection's own address is the client's.
+   * The reverse proxies whose forwarding header names the client (a hop count, `true`, or
+   * addresses, CIDR ranges and `loopback`); none by default, when the connection's own address
+   * is the client's.
    */
-  trustProxy?: string[]
+  trustProxy?: TrustedProxies
+  /** Device tokens one passenger keeps (default 5); a new one pushes out the oldest. */
+  deviceTokensPerClient?: number
 }
 
 export interface RunningService {
@@ -100,6 +113,17 @@ const CLIENT_ERRORS: Record<string, string> = {
 
 const PRUNE_EVERY_MS = 60_000
 
+function trusted(
+  proxies: TrustedProxies | undefined,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (proxies === undefined || (Array.isArray(proxies) && proxies.length === 0)) return false
+  const check = parseTrustProxy(Array.isArray(proxies) ? proxies.join(',') : String(proxies))
+  if ('error' in check) throw new Error(check.error)
+  const read = check.proxies ?? false
+  // A hop count, as a test of each hop: Fastify reads a bare number as no proxy at all.
+  return typeof read === 'number' ? (_address, hop) => hop < read : read
+}
+
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
   const publicUrl = opts.publicUrl === undefined ? undefined : publicAddress(opts.publicUrl)
   if (publicUrl === null) throw new Error(`PUBLIC_URL is not an http(s) address: ${opts.publicUrl}`)
@@ -109,7 +133,10 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   }
   const streamCaps = { ...DEFAULT_STREAM_CAPS, ...opts.noticeStreams }
   const holdCaps = { ...DEFAULT_HOLD_CAPS, ...opts.holdCaps }
-  for (const [name, cap] of Object.entries({ ...streamCaps, ...holdCaps })) {
+  const deviceTokensPerClient = opts.deviceTokensPerClient ?? DEFAULT_DEVICE_TOKENS_PER_CLIENT
+  const placeCaps = { ...DEFAULT_PLACE_CAPS, ...opts.placeCaps }
+  const caps = { ...streamCaps, ...holdCaps, ...placeCaps, deviceTokensPerClient }
+  for (const [name, cap] of Object.entries(caps)) {
     if (!Number.isInteger(cap) || cap < 1) throw new Error(`The cap ${name} must be 1 or more`)
   }
   const db = openDatabase(opts.databasePath)
@@ -125,12 +152,16 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     now,
     publicUrl: publicUrl ?? '',
     sessionSeconds: opts.sessionSeconds ?? 90 * 86400,
+    sessionMaxSeconds: opts.sessionMaxSeconds ?? 365 * 86400,
+    passwordCost: opts.passwordCost ?? DEFAULT_PASSWORD_COST,
     limiter: createLimiter(db, { ...DEFAULT_LIMITS, ...opts.limits }, now),
     silencedBuses: new Map(),
     publishNotice: (clientId, notice) => notices.publish(clientId, notice),
     recheckStreams: (clientId) => notices.recheck(clientId),
     sms: senderFor(opts.sms ?? { kind: 'screen' }, opts.log ?? false),
     holdCaps,
+    deviceTokensPerClient,
+    placeCaps,
   }
   const notices = new NoticeHub(ctx, streamCaps, opts.noticePingMs ?? PING_MS)
   for (const busId of opts.silentBuses ?? []) ctx.silencedBuses.set(busId, SILENT_AFTER_NEXT_FIX)
@@ -153,7 +184,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     http: { headersTimeout, requestTimeout, connectionsCheckingInterval: 1000 },
     // Without a proxy named, the connection's address is the client's: a forwarding header
     // could be written by anyone.
-    trustProxy: opts.trustProxy && opts.trustProxy.length > 0 ? opts.trustProxy : false,
+    trustProxy: trusted(opts.trustProxy),
     // Refused before routing, so no hook has set the headers; the URL is not repeated.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as FastifyReply)
@@ -177,9 +208,14 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     return reply.code(500).send({ message: 'Внутренняя ошибка сервиса.' })
   })
 
-  securityHeaders(app, builtPageScripts(opts.distDir))
+  await securityHeaders(app, builtPageScripts(opts.distDir), (publicUrl ?? '').startsWith('https:'))
+  // Interface replies carry a passenger's data (a profile, orders with passports), refusals and
+  // unknown paths too: no cache keeps them.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
+  })
   const allowedOrigins = new Set(corsOrigins as string[])
-  corsFor(app, allowedOrigins)
+  await corsFor(app, allowedOrigins)
 
   // Every reply is dated by the service's own clock (the one its days and holds go by), which the
   // app compares with the phone's to tell a phone clock far off.

@@ -42,5 +42,11 @@ export function configReply(db: Db, origin: string, zone: string) {
     idempotency_key: true,
     // Held orders in the upcoming list carry `hold_seconds`, `hold_expires_at` and their `tour`.
     held_orders: true,
+    // A new password in the profile needs the current one (`old_password`); a new number takes
+    // effect once the code sent to it is confirmed (POST /client/profile/confirm-phone); a save
+    // names the record's `version` and is refused (409) when the record changed since.
+    profile_old_password: true,
+    profile_phone_code: true,
+    profile_version: true,
   }
 }

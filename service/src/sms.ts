@@ -71,10 +71,17 @@ export interface SmsSettings {
   authorization?: string
 }
 
+/** NODE_ENV names development (or the tests), in any case and with stray spaces. */
+export function isDevelopment(env: Record<string, string | undefined>): boolean {
+  return ['development', 'test'].includes((env.NODE_ENV ?? '').trim().toLowerCase())
+}
+
 /**
  * Reads SMS_SENDER (default `screen`), SMS_HTTP_URL, SMS_HTTP_AUTHORIZATION and
- * SMS_UNSENT_IN_PRODUCTION. Under NODE_ENV=production a sender that sends nothing (`screen`,
- * `log`) would hand codes to whoever asks, so it is refused unless explicitly allowed.
+ * SMS_UNSENT_IN_PRODUCTION. A sender that sends nothing (`screen`, `log`) would hand codes to
+ * whoever asks, so it runs only where development is named (NODE_ENV `development` or `test`, in
+ * any case; `npm start` names it) or it is explicitly allowed: an unset or misspelt NODE_ENV
+ * fails closed.
  */
 export function smsSettingsFromEnv(
   env: Record<string, string | undefined>,
@@ -83,12 +90,11 @@ export function smsSettingsFromEnv(
   if (!SMS_SENDER_KINDS.includes(kind)) {
     return { error: `SMS_SENDER must be one of ${SMS_SENDER_KINDS.join(', ')}, got "${kind}"` }
   }
-  const production = env.NODE_ENV === 'production'
   if (kind !== 'http') {
-    if (production && env.SMS_UNSENT_IN_PRODUCTION !== '1') {
+    if (!isDevelopment(env) && env.SMS_UNSENT_IN_PRODUCTION !== '1') {
       return {
         error:
-          `SMS_SENDER=${kind} sends no SMS and is refused under NODE_ENV=production: set ` +
+          `SMS_SENDER=${kind} sends no SMS and runs only with NODE_ENV=development: set ` +
           'SMS_SENDER=http with SMS_HTTP_URL, or SMS_UNSENT_IN_PRODUCTION=1 for a demo',
       }
     }

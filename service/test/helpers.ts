@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 
@@ -12,6 +14,8 @@ const TEST_ADDRESS_LIMITS = {
   loginPerAddress: [{ max: 10_000, seconds: 900 }],
   codesPerAddress: [{ max: 10_000, seconds: 3600 }],
   wrongCodesPerAddress: [{ max: 10_000, seconds: 3600 }],
+  deviceTokensPerAddress: [{ max: 10_000, seconds: 3600 }],
+  signInsPerAddress: [{ max: 10_000, seconds: 3600 }],
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -49,6 +53,8 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
     port: 0,
     smsCode: SMS_CODE,
     now,
+    // The service's own cost (2^17) takes a few hundred ms a hash; the tests hash hundreds.
+    passwordCost: 14,
     ...opts,
     // Every test passenger calls from 127.0.0.1: the address limits are tested on their own.
     limits: { ...TEST_ADDRESS_LIMITS, ...opts.limits },
@@ -184,3 +190,24 @@ export async function bookFirstTour(s: TestService, token: string, from = 1, to 
   assert.equal(done.body.result, 'success', JSON.stringify(done.body))
   return held.body.id as number
 }
+
+/** A stand-in SMS gateway: keeps what it is sent, answers with the status it is told. */
+export async function startGateway() {
+  const received: { phone: string; text: string; authorization?: string }[] = []
+  const gateway = { received, status: 200, url: '', close: () => Promise.resolve() }
+  const server = http.createServer((req, res) => {
+    let body = ''
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()))
+    req.on('end', () => {
+      const sent = JSON.parse(body) as { phone: string; text: string }
+      received.push({ ...sent, authorization: req.headers.authorization })
+      res.writeHead(gateway.status).end()
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  gateway.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sms`
+  gateway.close = () => new Promise<void>((resolve) => server.close(() => resolve()))
+  return gateway
+}
+
+export const codeIn = (text: string) => /(\d{4})$/.exec(text)?.[1] ?? ''

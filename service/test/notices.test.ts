@@ -179,6 +179,7 @@ describe('notice stream', () => {
         doc_number: 'AB1234567',
         password: 'another12',
         password_confirmation: 'another12',
+        old_password: 'secret12',
       },
       { authorization: `Bearer ${second}` },
     )
@@ -187,9 +188,14 @@ describe('notice stream', () => {
   })
 
   it('gives a browser to the account that signed in on it last', async () => {
-    const token = await s.register('375297300002')
+    await s.register('375297300002')
     const l = await listen(s, demo, 'web-shared')
-    const moved = await listen(s, token, 'web-shared')
+    const signedIn = await s.call('POST', '/client/auth/login', {
+      phone: '375297300002',
+      password: 'secret12',
+      device_token: 'web-shared',
+    })
+    const moved = await listen(s, signedIn.body.api_token, 'web-shared')
     await within(l.ended)
     const toDemo = await s.call('POST', '/dev/push', { phone: DEMO.phone, title: 'T', body: 'B' })
     assert.equal(toDemo.body.streams, 0)
@@ -351,11 +357,7 @@ describe('device tokens of phones', () => {
       device_token: 'fcm-phone-1234567',
     })
     assert.equal(first.status, 200)
-    const demoToken = await s.login()
-    await s.call('POST', '/client/send-token', {
-      api_token: demoToken,
-      device_token: 'fcm-phone-1234567',
-    })
+    await s.call('POST', '/client/auth/login', { ...DEMO, device_token: 'fcm-phone-1234567' })
     const before = await s.call('POST', '/dev/push', {
       phone: '375297300003',
       title: 'T',

@@ -10,8 +10,12 @@ let demo: string
 let other: string
 before(async () => {
   // The demo passenger holds many tours here, and fills one whole tour alone: the caps on what
-  // one passenger may hold are tested on their own (holds.test.ts).
-  s = await startTestService({ holdCaps: { holds: 50, places: 100 } })
+  // one passenger may hold or take of a tour and a day are tested on their own (holds.test.ts,
+  // places.test.ts).
+  s = await startTestService({
+    holdCaps: { holds: 50, places: 100 },
+    placeCaps: { perTour: 100, perDay: 200 },
+  })
   demo = await s.login()
   other = await s.register('375297100001')
 })

@@ -1,34 +1,11 @@
 import assert from 'node:assert/strict'
-import http from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { after, before, describe, it, mock } from 'node:test'
 
 import type { SmsSettings } from '../src/sms'
 import { smsSettingsFromEnv } from '../src/sms'
-import { registration, startTestService, type TestService } from './helpers'
+import { codeIn, registration, startGateway, startTestService, type TestService } from './helpers'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
-/** A stand-in SMS gateway: keeps what it is sent, answers with the status it is told. */
-async function startGateway() {
-  const received: { phone: string; text: string; authorization?: string }[] = []
-  const gateway = { received, status: 200, url: '', close: () => Promise.resolve() }
-  const server = http.createServer((req, res) => {
-    let body = ''
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()))
-    req.on('end', () => {
-      const sent = JSON.parse(body) as { phone: string; text: string }
-      received.push({ ...sent, authorization: req.headers.authorization })
-      res.writeHead(gateway.status).end()
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  gateway.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sms`
-  gateway.close = () => new Promise<void>((resolve) => server.close(() => resolve()))
-  return gateway
-}
-
-const codeIn = (text: string) => /(\d{4})$/.exec(text)?.[1] ?? ''
 
 let gateway: Awaited<ReturnType<typeof startGateway>>
 before(async () => {
@@ -125,13 +102,24 @@ describe('SMS senders', () => {
 
 describe('the SMS setting', () => {
   for (const [label, env, expected] of [
-    ['nothing set: screen', {}, { kind: 'screen' }],
-    ['log in development', { SMS_SENDER: 'log' }, { kind: 'log' }],
-    ['screen under production', { NODE_ENV: 'production' }, /refused under NODE_ENV=production/],
+    ['screen in development', { NODE_ENV: 'development' }, { kind: 'screen' }],
+    [
+      'log in development, in capitals',
+      { NODE_ENV: 'Development', SMS_SENDER: 'log' },
+      { kind: 'log' },
+    ],
+    ['screen in the tests', { NODE_ENV: ' test ' }, { kind: 'screen' }],
+    ['screen with NODE_ENV unset', {}, /runs only with NODE_ENV=development/],
+    ['screen under production', { NODE_ENV: 'production' }, /runs only with NODE_ENV=development/],
+    [
+      'screen under "Production"',
+      { NODE_ENV: 'Production' },
+      /runs only with NODE_ENV=development/,
+    ],
     [
       'log under production',
       { NODE_ENV: 'production', SMS_SENDER: 'log' },
-      /refused under NODE_ENV=production/,
+      /runs only with NODE_ENV=development/,
     ],
     [
       'screen under production, explicitly allowed',
@@ -227,15 +215,22 @@ describe('a second registration of a pending number', () => {
     })
   }
 
-  it('takes a few registrations at a time, then names the wait', async (t) => {
+  it("keeps a few registrations waiting: outsiders' ones give way to the owner's", async (t) => {
     t.after(() => (s.clock.shift = 0))
     const phone = '375297500030'
-    const statuses: number[] = []
-    for (let i = 0; i < 4; i++) {
-      statuses.push((await s.call('POST', '/client/auth/register', registration(phone))).status)
+    gateway.received.length = 0
+    for (let i = 0; i < 3; i++) {
+      const outsider = registration(phone, { ...ATTACKER, first_name: `Чужой ${i}` })
+      assert.equal((await s.call('POST', '/client/auth/register', outsider)).status, 200)
       s.clock.shift += 61
     }
-    assert.deepEqual(statuses, [200, 200, 200, 429])
+    const own = await s.call('POST', '/client/auth/register', registration(phone, VICTIM))
+    assert.equal(own.status, 200, JSON.stringify(own.body))
+    const codes = gateway.received.map((m) => codeIn(m.text))
+    assert.equal((await confirm(phone, codes[0])).status, 422, 'the oldest gave way')
+    const done = await confirm(phone, codes[3])
+    assert.equal(done.status, 200, JSON.stringify(done.body))
+    assert.equal(done.body.client.first_name, VICTIM.first_name)
   })
 })
 

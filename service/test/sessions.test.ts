@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test'
 
 import Database from 'better-sqlite3'
 
-import { DEMO, registration, startTestService, type TestService } from './helpers'
+import { DEFAULT_PASSWORD_COST, hashPassword } from '../src/auth'
+import { DEMO, registration, SMS_CODE, startTestService, type TestService } from './helpers'
 
 const DAY = 86400
 
@@ -104,6 +105,17 @@ describe('session lifetime', () => {
     assert.match(expired.body.message, /[а-я]/)
   })
 
+  it('ends at its absolute lifetime however often it is used', async (t) => {
+    t.after(() => (s.clock.shift = 0))
+    const used = await s.login()
+    for (const day of [89, 178, 267, 356]) {
+      s.clock.shift = day * DAY
+      assert.equal((await profile(used)).status, 200, `day ${day}`)
+    }
+    s.clock.shift = 365 * DAY + 1
+    assert.equal((await profile(used)).status, 401)
+  })
+
   it('follows the configured length', async () => {
     const short = await startTestService({ sessionSeconds: 60 })
     try {
@@ -123,37 +135,83 @@ describe('session lifetime', () => {
 })
 
 describe('phone changes at the same moment', () => {
-  const change = (token: string, phone: string) =>
-    s.call(
+  // A change waits for the code sent to the new number; the race is between the confirmations.
+  async function askFor(token: string, phone: string) {
+    const r = await s.call(
       'PUT',
       '/client/profile/update',
-      {
-        ...registration(phone),
-        api_token: token,
-        // A new password makes the change wait on the hash between its check and its write.
-        password: 'changed1',
-        password_confirmation: 'changed1',
-      },
+      { ...registration(phone), password: '', api_token: token },
+      bearer(token),
+    )
+    assert.equal(r.body.phone_code_sent, true, JSON.stringify(r.body))
+    // One code a minute per number and address.
+    s.clock.shift += 61
+  }
+  const confirm = (token: string) =>
+    s.call(
+      'POST',
+      '/client/profile/confirm-phone',
+      { api_token: token, code: SMS_CODE },
       bearer(token),
     )
 
-  it('two passengers taking one new number: one gets it, the other a field error', async () => {
+  it('two passengers taking one new number: one gets it, the other a field error', async (t) => {
+    t.after(() => (s.clock.shift = 0))
     const a = await s.register('375297200001')
     const b = await s.register('375297200002')
-    const replies = await Promise.all([change(a, '375297200009'), change(b, '375297200009')])
+    await askFor(a, '375297200009')
+    await askFor(b, '375297200009')
+    const replies = await Promise.all([confirm(a), confirm(b)])
     assert.deepEqual(replies.map((r) => r.status).sort(), [200, 422])
     const refused = replies.find((r) => r.status === 422)
     assert.equal(refused?.body.errors.phone[0], 'Этот номер телефона уже занят.')
   })
 
-  it('a change racing a registration of the number: one succeeds, the other a field error', async () => {
+  it('a change racing a registration of the number: one succeeds, the other a field error', async (t) => {
+    t.after(() => (s.clock.shift = 0))
     const a = await s.register('375297200003')
+    await askFor(a, '375297200008')
     const replies = await Promise.all([
-      change(a, '375297200008'),
+      confirm(a),
       s.call('POST', '/client/auth/register', registration('375297200008')),
     ])
     assert.deepEqual(replies.map((r) => r.status).sort(), [200, 422])
     const refused = replies.find((r) => r.status === 422)
     assert.ok(refused?.body.errors.phone[0])
+  })
+})
+
+describe('password hashes', () => {
+  it('are made at 2^17 or more by default', () => {
+    assert.ok(DEFAULT_PASSWORD_COST >= 17)
+  })
+
+  it('made at a lower cost are made again at the next right password', async () => {
+    const costly = await startTestService({ passwordCost: 15 })
+    try {
+      const phone = '375297200101'
+      await costly.register(phone)
+      const db = new Database(costly.databasePath)
+      const stored = () =>
+        (
+          db.prepare('SELECT password_hash FROM clients WHERE phone = ?').get(phone) as {
+            password_hash: string
+          }
+        ).password_hash
+      try {
+        db.prepare('UPDATE clients SET password_hash = ? WHERE phone = ?').run(
+          await hashPassword('secret12', 14),
+          phone,
+        )
+        assert.match(stored(), /^scrypt\$16384\$/)
+        await costly.login(phone, 'secret12')
+        assert.match(stored(), /^scrypt\$32768\$/)
+        await costly.login(phone, 'secret12')
+      } finally {
+        db.close()
+      }
+    } finally {
+      await costly.close()
+    }
   })
 })

@@ -4,6 +4,7 @@ import net from 'node:net'
 import { describe, it } from 'node:test'
 
 import { durationText } from '../src/duration'
+import { parseTrustProxy } from '../src/security'
 import { holdFirstTour, startTestService, type TestService } from './helpers'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -178,5 +179,52 @@ describe("the replies' date", () => {
         assert.equal(reply.headers.get('date'), 'Mon, 04 Jan 2027 10:05:00 GMT', path)
       }
     })
+  })
+})
+
+describe('TRUST_PROXY', () => {
+  for (const [raw, read] of [
+    ['', { proxies: undefined }],
+    ['1', { proxies: 1 }],
+    [' 2 ', { proxies: 2 }],
+    ['true', { proxies: true }],
+    ['TRUE', { proxies: true }],
+    ['loopback', { proxies: ['loopback'] }],
+    ['Loopback, 10.0.0.0/8, 192.0.2.7', { proxies: ['loopback', '10.0.0.0/8', '192.0.2.7'] }],
+    ['::1, fd00::/8, uniquelocal', { proxies: ['::1', 'fd00::/8', 'uniquelocal'] }],
+  ] as const) {
+    it(`reads "${raw}"`, () => {
+      assert.deepEqual(parseTrustProxy(raw), read)
+    })
+  }
+
+  for (const raw of ['yes', '10.0.0.0/33', '1.2.3', 'nginx', 'loopback,', '10.0.0.1/8/8', '-1']) {
+    it(`refuses "${raw}", saying what is accepted`, () => {
+      const read = parseTrustProxy(raw)
+      assert.ok('error' in read, JSON.stringify(read))
+      assert.match(read.error, /number of hops.*true.*CIDR ranges.*loopback/)
+    })
+  }
+
+  it('a hop count names the client by the forwarding header', async () => {
+    await withService(
+      { trustProxy: 1, limits: { loginPerPhoneAddress: [{ max: 1, seconds: 900 }] } },
+      async (s) => {
+        const wrongFrom = (address: string) =>
+          s.call(
+            'POST',
+            '/client/auth/login',
+            { phone: '375291234567', password: 'wrong-one' },
+            { 'x-forwarded-for': address },
+          )
+        assert.equal((await wrongFrom('203.0.113.9')).status, 422)
+        assert.equal((await wrongFrom('203.0.113.9')).status, 429)
+        assert.equal((await wrongFrom('198.51.100.9')).status, 422, 'another client')
+      },
+    )
+  })
+
+  it('refuses a setting it cannot read at start', async () => {
+    await assert.rejects(startTestService({ trustProxy: ['nginx'] }), /TRUST_PROXY/)
   })
 })

@@ -306,3 +306,27 @@ describe("the built page's inline scripts", () => {
     }
   })
 })
+
+describe('the browser features and transport a reply allows', () => {
+  for (const [label, publicUrl, hsts] of [
+    ['served over http', undefined, null],
+    ['behind https', 'https://bus.example.org', 'max-age=31536000'],
+  ] as const) {
+    it(`${label}: the opener and permissions policies, HSTS ${hsts ? 'sent' : 'not sent'}`, async () => {
+      const s = await startTestService({ publicUrl })
+      try {
+        for (const p of ['/api/v1/client/config', '/pages/terms', '/media/buses/1.png']) {
+          const r = await fetch(s.url + p)
+          assert.equal(r.headers.get('cross-origin-opener-policy'), 'same-origin', p)
+          const allowed = (r.headers.get('permissions-policy') ?? '').split(', ')
+          for (const rule of ['geolocation=(self)', 'clipboard-write=(self)', 'camera=()']) {
+            assert.ok(allowed.includes(rule), `${p}: ${rule}`)
+          }
+          assert.equal(r.headers.get('strict-transport-security'), hsts, p)
+        }
+      } finally {
+        await s.close()
+      }
+    })
+  }
+})

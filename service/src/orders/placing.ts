@@ -9,6 +9,7 @@ import { legOf, network, type RouteInfo, stationOf, wholeLeg } from '../network'
 import { fieldRefusal, notFound, Refusal } from '../refusal'
 import { freePlaces } from '../trips'
 import { parseLocalDateTime } from '../zone'
+import { holdCapRefusal, placeCapRefusal } from './caps'
 import { addMessage, announce, cancelledText, completedText } from './messages'
 import { type OrderRow, ownOrder } from './order'
 import { orderPassengers } from './passengers'
@@ -157,7 +158,9 @@ export function holdPlaces(
       }
       return { id: earlier.id, expiresAt: earlier.hold_expires_at }
     }
-    const refusal = holdCapRefusal(ctx, client.id, count)
+    const refusal =
+      holdCapRefusal(ctx, client.id, count) ??
+      placeCapRefusal(ctx, client.id, tourId, fromTime, count)
     if (refusal) return refusal
     let seats = ''
     if (tourId !== null) {
@@ -207,23 +210,6 @@ export function holdPlaces(
     // An instant with its zone, so that a phone in another zone reads the same deadline.
     expires_at: new Date(held.expiresAt * 1000).toISOString(),
   }
-}
-
-/** Counted inside the hold's write lock, so that holds sent at once cannot pass the caps together. */
-function holdCapRefusal(ctx: ServiceContext, clientId: number, count: number): string | null {
-  const held = sql(
-    ctx.db,
-    `SELECT count(*) AS holds, coalesce(sum(places_count), 0) AS places FROM orders
-       WHERE client_id = ? AND status = 'hold'`,
-  ).get(clientId) as { holds: number; places: number }
-  const { holds, places } = ctx.holdCaps
-  if (held.holds >= holds) {
-    return `Нельзя держать больше ${holds} неоформленных броней одновременно. Оформите или отмените начатую бронь.`
-  }
-  if (held.places + count > places) {
-    return `Нельзя держать больше ${places} мест одновременно. Оформите или отмените начатую бронь.`
-  }
-  return null
 }
 
 function assignSeats(ctx: ServiceContext, tourId: number, total: number, count: number): string {

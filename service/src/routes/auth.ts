@@ -9,6 +9,7 @@ import {
   hashPassword,
   issueToken,
   MAX_WAITING_REGISTRATIONS,
+  needsRehash,
   newSmsCode,
   normalisePhone,
   type PendingRegistration,
@@ -21,8 +22,9 @@ import {
 } from '../auth'
 import type { ServiceContext } from '../context'
 import { sql } from '../db'
-import { keepDeviceToken } from '../devices'
-import { phoneAtAddress, waitText } from '../limits'
+import { DEVICE_TOKEN_MAX_LENGTH, keepDeviceToken } from '../devices'
+import { isKnownPlace, rememberSignIn } from '../known'
+import { addressKey, phoneAtAddress } from '../limits'
 import { checkPersonal, personalShape } from '../personal'
 import { clientRecord } from '../records'
 import {
@@ -37,7 +39,7 @@ import { readSettings } from '../settings'
 import { SmsNotSent } from '../sms'
 import { MIN_PASSWORD, passwordText, tooShort } from './passwords'
 
-const deviceToken = z.string().max(4096).nullable().optional()
+const deviceToken = z.string().max(DEVICE_TOKEN_MAX_LENGTH).nullable().optional()
 
 const loginBody = z.object({ phone: shortText, password: passwordText, device_token: deviceToken })
 const registerBody = z.object({ ...personalShape, password: passwordText })
@@ -74,18 +76,18 @@ async function sendCode(ctx: ServiceContext, codeId: number, phone: string, text
   }
 }
 
-/** A pending number takes a few registrations at a time, until the oldest one's code runs out. */
-function refuseMoreWaiting(ctx: ServiceContext, clientId: number, now: number) {
+/**
+ * A pending number keeps its newest few registrations waiting; a new one pushes out the oldest,
+ * so that outsiders' registrations cannot keep the owner's from being filed with its own code.
+ */
+function makeRoomToWait(ctx: ServiceContext, clientId: number, now: number) {
   const waiting = unusedCodes(ctx, clientId).filter(
     (c) => c.expires_at > now && c.attempts < CODE_MAX_ATTEMPTS,
   )
-  if (waiting.length < MAX_WAITING_REGISTRATIONS) return
-  const wait = Math.min(...waiting.map((c) => c.expires_at)) - now
-  throw fieldRefusal(
-    { phone: [`Код уже отправлен. Новый код можно запросить через ${waitText(wait)}.`] },
-    429,
-  )
+  for (const old of waiting.slice(MAX_WAITING_REGISTRATIONS - 1)) endSmsCode(ctx, old.id)
 }
+
+const NO_CODE = 'Код не запрашивался или уже использован.'
 
 const ALREADY_REGISTERED = 'Пользователь с таким номером телефона уже зарегистрирован.'
 
@@ -102,7 +104,7 @@ function waitForCode(ctx: ServiceContext, phone: string, fields: PendingRegistra
     // A pending account keeps what its first registration gave until some code is confirmed;
     // a later registration waits with its own code.
     let id = again?.id
-    if (id !== undefined) refuseMoreWaiting(ctx, id, now)
+    if (id !== undefined) makeRoomToWait(ctx, id, now)
     else {
       const keys = Object.keys(registration.fields)
       const info = sql(
@@ -153,6 +155,31 @@ function takeCode(
   })()
 }
 
+/** A hash made at a lower cost than new ones get is made again with the right password. */
+async function upgradeHash(ctx: ServiceContext, client: ClientRow, password: string) {
+  if (!needsRehash(client.password_hash, ctx.passwordCost)) return
+  const hash = await hashPassword(password, ctx.passwordCost)
+  // Only if no new password was set meanwhile.
+  sql(ctx.db, 'UPDATE clients SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+    hash,
+    client.id,
+    client.password_hash,
+  )
+}
+
+/** A sign-in proven by a password or a code: its place is known and its device moves here. */
+function signedInFrom(
+  ctx: ServiceContext,
+  client: ClientRow,
+  ip: string,
+  apiToken: string,
+  device: string | null | undefined,
+) {
+  if (client.is_guest) return
+  rememberSignIn(ctx, client.id, ip, device)
+  keepDeviceToken(ctx, client.id, device, { session: apiToken, signIn: true })
+}
+
 async function login(ctx: ServiceContext, req: FastifyRequest) {
   const body = parseInput(loginBody, req.body)
   const errors: FieldErrors = {}
@@ -161,24 +188,30 @@ async function login(ctx: ServiceContext, req: FastifyRequest) {
   if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
   const phone = normalisePhone(body.phone)
   const client = clientByPhone(ctx, phone)
+  const address = addressKey(req.ip)
+  ctx.limiter.take(['signInsPerAddress', address])
   // Counted before the slow check, so guesses in flight at once all count against the limit.
   // The guest's password is in every copy of the app: a lock on its number would only lock
-  // every guest out.
+  // every guest out. Outsiders fill the number's own limit; it does not apply where the
+  // passenger signed in before, so they cannot lock the owner out.
   const attempt = client?.is_guest
-    ? ctx.limiter.take(['loginPerAddress', req.ip])
+    ? ctx.limiter.take(['loginPerAddress', address])
     : ctx.limiter.take(
-        ['loginPerPhoneAddress', phoneAtAddress(phone, req.ip)],
-        ['loginPerPhone', phone],
-        ['loginPerAddress', req.ip],
+        ['loginPerPhoneAddress', phoneAtAddress(phone, address)],
+        ...(isKnownPlace(ctx, client?.id, req.ip, body.device_token)
+          ? []
+          : [['loginPerPhone', phone] as const]),
+        ['loginPerAddress', address],
       )
-  const ok = await verifyPassword(body.password, client?.password_hash ?? null)
+  const ok = await verifyPassword(body.password, client?.password_hash ?? null, ctx.passwordCost)
   if (!client || !ok) throw fieldRefusal({ phone: ['Неверный номер телефона или пароль.'] })
   ctx.limiter.release(attempt)
   if (client.status !== 'active') {
     throw fieldRefusal({ phone: ['Номер телефона не подтверждён. Завершите регистрацию.'] })
   }
-  const apiToken = issueToken(ctx, client.id)
-  keepDeviceToken(ctx, client.id, body.device_token)
+  const apiToken = issueToken(ctx, client.id, client.is_guest ? address : undefined)
+  signedInFrom(ctx, client, req.ip, apiToken, body.device_token)
+  await upgradeHash(ctx, client, body.password)
   return { result: 'success', client: clientRecord(client), api_token: apiToken }
 }
 
@@ -191,15 +224,16 @@ async function register(ctx: ServiceContext, req: FastifyRequest) {
   // Whether the number has an account is said only once the request has counted, and only
   // to a request that is otherwise in order.
   if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
-  ctx.limiter.take(['codesPerAddress', req.ip])
+  const address = addressKey(req.ip)
+  ctx.limiter.take(['codesPerAddress', address])
   if (clientByPhone(ctx, phone)?.status === 'active') {
     throw fieldRefusal({ phone: [ALREADY_REGISTERED] })
   }
   ctx.limiter.take(
-    ['codesPerPhoneAddress', phoneAtAddress(phone, req.ip)],
+    ['codesPerPhoneAddress', phoneAtAddress(phone, address)],
     ['codesPerPhone', phone],
   )
-  const passwordHash = await hashPassword(body.password)
+  const passwordHash = await hashPassword(body.password, ctx.passwordCost)
   const registered = waitForCode(ctx, phone, { ...values, password_hash: passwordHash })
   await sendCode(ctx, registered.id, phone, `Код подтверждения: ${registered.code}`)
   return ctx.sms.kind === 'screen'
@@ -217,7 +251,8 @@ async function requestReset(ctx: ServiceContext, req: FastifyRequest) {
   const phone = normalisePhone(body.phone)
   if (phone === '') throw fieldRefusal({ phone: [requiredText('phone')] })
   // Every request counts for the address, so numbers cannot be tried one after another.
-  ctx.limiter.take(['codesPerAddress', req.ip])
+  const address = addressKey(req.ip)
+  ctx.limiter.take(['codesPerAddress', address])
   const client = clientByPhone(ctx, phone)
   if (!client || client.status !== 'active') {
     throw fieldRefusal({ phone: ['Пользователь с таким номером телефона не найден.'] })
@@ -233,7 +268,7 @@ async function requestReset(ctx: ServiceContext, req: FastifyRequest) {
     }
   }
   ctx.limiter.take(
-    ['codesPerPhoneAddress', phoneAtAddress(phone, req.ip)],
+    ['codesPerPhoneAddress', phoneAtAddress(phone, address)],
     ['codesPerPhone', phone],
   )
   const sent = newSmsCode(ctx, client.id, 'reset')
@@ -244,20 +279,25 @@ async function requestReset(ctx: ServiceContext, req: FastifyRequest) {
 async function confirmCode(ctx: ServiceContext, req: FastifyRequest) {
   const body = parseInput(confirmBody, req.body)
   const phone = normalisePhone(body.phone)
-  // Every confirmation counts as a wrong code until it proves right, before anything is said
-  // about the number; while a limit is reached even the right code is refused.
-  const attempt = ctx.limiter.take(
-    ['wrongCodesPerAddress', req.ip],
-    ['wrongCodesPerPhoneAddress', phoneAtAddress(phone, req.ip)],
-    ['wrongCodesPerPhone', phone],
-  )
+  const address = addressKey(req.ip)
   const client = clientByPhone(ctx, phone)
-  if (!client) throw fieldRefusal({ phone: ['Пользователь с таким номером телефона не найден.'] })
+  // Every confirmation counts as a wrong code until it proves right, before anything is said
+  // about the number; while a limit is reached even the right code is refused. The number's own
+  // limit, which outsiders fill, does not apply where the passenger signed in before.
+  const attempt = ctx.limiter.take(
+    ['wrongCodesPerAddress', address],
+    ['wrongCodesPerPhoneAddress', phoneAtAddress(phone, address)],
+    ...(isKnownPlace(ctx, client?.id, req.ip, body.device_token)
+      ? []
+      : [['wrongCodesPerPhone', phone] as const]),
+  )
+  // An unknown number answers as a number that asked for no code.
+  if (!client) throw fieldRefusal({ code: [NO_CODE] })
   const unused = unusedCodes(ctx, client.id)
   const live = unused.filter((c) => c.expires_at > ctx.now() && c.attempts < CODE_MAX_ATTEMPTS)
   if (live.length === 0) {
     const newest = unused[0]
-    if (!newest) throw fieldRefusal({ code: ['Код не запрашивался или уже использован.'] })
+    if (!newest) throw fieldRefusal({ code: [NO_CODE] })
     if (newest.expires_at <= ctx.now()) {
       throw fieldRefusal({ code: ['Срок действия кода истёк. Запросите новый код.'] })
     }
@@ -281,13 +321,14 @@ async function confirmCode(ctx: ServiceContext, req: FastifyRequest) {
     throw fieldRefusal({ code: ['Неверный код.'] })
   }
   ctx.limiter.release(attempt)
-  const passwordHash = row.purpose === 'reset' ? await hashPassword(newPassword) : null
+  const passwordHash =
+    row.purpose === 'reset' ? await hashPassword(newPassword, ctx.passwordCost) : null
   const registration = row.registration
     ? (JSON.parse(row.registration) as PendingRegistration)
     : null
   const apiToken = takeCode(ctx, client, row.id, passwordHash, registration)
   if (passwordHash) ctx.recheckStreams(client.id)
-  keepDeviceToken(ctx, client.id, body.device_token)
+  signedInFrom(ctx, client, req.ip, apiToken, body.device_token)
   return {
     result: 'success',
     message: 'Добро пожаловать!',
@@ -327,5 +368,10 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.post('/client/auth/register', (req) => register(ctx, req))
   app.post('/client/auth/send-sms-code-reset', (req) => requestReset(ctx, req))
   app.post('/client/auth/confirm-sms-code', (req) => confirmCode(ctx, req))
-  app.post('/client/auth/logout', (req) => logout(ctx, req))
+  app.post('/client/auth/logout', (req, reply) => {
+    // Whatever a browser kept of this origin's replies goes with the session (the app's own
+    // sealed copy of the orders is not the HTTP cache).
+    void reply.header('clear-site-data', '"cache"')
+    return logout(ctx, req)
+  })
 }

@@ -4,7 +4,8 @@ import { z } from 'zod'
 import { normalisePhone, requireClient } from '../auth'
 import type { ServiceContext } from '../context'
 import { sql } from '../db'
-import { keepDeviceToken, WEB_DEVICE_PREFIX } from '../devices'
+import { DEVICE_TAKEN, keepDeviceToken, WEB_DEVICE_PREFIX } from '../devices'
+import { addressKey } from '../limits'
 import type { NoticeHub } from '../notices'
 import { addMessage } from '../orders/messages'
 import {
@@ -13,6 +14,7 @@ import {
   idSchema,
   notFound,
   parseInput,
+  Refusal,
   shortText,
   tokenSchema,
 } from '../refusal'
@@ -57,9 +59,12 @@ export function noticeRoutes(
     const q = parseInput(streamQuery, req.query)
     const client = requireClient(ctx, q.api_token)
     if (client.is_guest) throw forbidden('Гостю уведомления не отправляются.')
-    hub.admit(req.ip)
-    // Ends the stream of another passenger who had this browser before.
-    keepDeviceToken(ctx, client.id, q.device_token)
+    hub.admit(addressKey(req.ip))
+    // Ends the stream of another passenger who had this browser before, once that passenger's
+    // session on it is gone; a sign-in on the browser moves it at once.
+    if (!keepDeviceToken(ctx, client.id, q.device_token, { session: q.api_token, signIn: false })) {
+      throw new Refusal(409, DEVICE_TAKEN)
+    }
     reply.hijack()
     // The hijacked reply sends nothing of its own: carry over the headers set so far (CORS).
     const headers: Record<string, string> = {}
@@ -77,7 +82,7 @@ export function noticeRoutes(
       clientId: client.id,
       apiToken: q.api_token,
       deviceToken: q.device_token,
-      address: req.ip,
+      address: addressKey(req.ip),
       raw: reply.raw,
     })
   })

@@ -82,6 +82,15 @@ export async function webApp(app: FastifyInstance, distDir: string | undefined) 
   const root = distDir ? path.resolve(distDir) : null
   const hasApp = root !== null && fs.existsSync(path.join(root, 'index.html'))
   if (hasApp) {
+    // The static files set their Vary on the raw reply; the reply's own (CORS' Origin) would
+    // replace it when the head is written, so the two are joined.
+    app.addHook('onSend', async (_req, reply) => {
+      const own = reply.raw.getHeader('vary')
+      const given = reply.getHeader('vary')
+      if (typeof own === 'string' && typeof given === 'string' && !given.includes(own)) {
+        void reply.header('vary', `${given}, ${own}`)
+      }
+    })
     await app.register(fastifyStatic, {
       root,
       wildcard: false,

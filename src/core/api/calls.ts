@@ -69,6 +69,10 @@ export const updateProfile: (body: Body, token: string) => Promise<ClientReply> 
   'updateProfile',
   readClientReply,
 )
+export const confirmProfilePhone: (body: Body, token: string) => Promise<ClientReply> = reading(
+  'confirmProfilePhone',
+  readClientReply,
+)
 export const deleteClient: (body: Body, token: string) => Promise<Outcome> = reading(
   'deleteClient',
   readOutcome,

@@ -9,6 +9,7 @@ describe('maskSecrets', () => {
   it.each([
     ['a body field', { password: SECRET, phone: '375' }],
     ['the confirmation password', { password_confirmation: SECRET }],
+    ['the current password', { old_password: SECRET }],
     ['a code', { code: SECRET }],
     ['a number as code', { code: 123456, note: SECRET.length }],
     ['api_token', { api_token: SECRET }],
@@ -73,6 +74,7 @@ describe('personal data', () => {
     ['a middle name', { middle_name: PERSONAL }],
     ['a phone number', { phone: PERSONAL }],
     ['a phone number given as a number', { phone: 375291234567 }],
+    ['a new phone number waiting for its code', { new_phone: PERSONAL }],
     ['an e-mail', { email: PERSONAL }],
     ['a passport', { passport: PERSONAL }],
     ['a document number', { doc_number: PERSONAL }],

@@ -6,6 +6,8 @@
 const SECRET_KEYS = new Set([
   'password',
   'password_confirmation',
+  // The current password the local service asks for beside a new one.
+  'old_password',
   'code',
   'api_token',
   'token',
@@ -21,6 +23,8 @@ const PERSONAL_KEYS = new Set([
   'surname',
   'patronymic',
   'phone',
+  // The number a profile change waits to confirm.
+  'new_phone',
   'email',
   'passport',
   'doc_number',

@@ -17,6 +17,8 @@ export const paths = {
   sendToken: '/client/send-token',
   profile: '/client/profile',
   profileUpdate: '/client/profile/update',
+  // The local service's code step for a new number (its settings name `profile_phone_code`).
+  profileConfirmPhone: '/client/profile/confirm-phone',
   deleteClient: '/client/delete',
   citiesFrom: '/client/route/city-from',
   citiesTo: '/client/route/city-to',

@@ -70,6 +70,10 @@ export const getProfile = (query: Query, options?: SendOptions) =>
   signedIn(paths.profile, tokenOf(query), () => apiGet(paths.profile, query, undefined, options))
 export const updateProfile = (body: Body, token: string) =>
   signedIn(paths.profileUpdate, token, () => apiPut(paths.profileUpdate, body, bearer(token)))
+export const confirmProfilePhone = (body: Body, token: string) =>
+  signedIn(paths.profileConfirmPhone, token, () =>
+    apiPost(paths.profileConfirmPhone, body, bearer(token)),
+  )
 export const deleteClient = (body: Body, token: string) =>
   signedIn(paths.deleteClient, token, () => apiPost(paths.deleteClient, body, bearer(token)))
 

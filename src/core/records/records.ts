@@ -172,6 +172,8 @@ export const settingsSchema = record({
   idempotency_key: flag, // a hold request's `Idempotency-Key` is honoured
   held_orders: flag, // held orders are listed with `hold_seconds` and their `tour`
   notice_stream: flag, // notices come as an event stream too
+  profile_old_password: flag, // a new password goes with the current one
+  profile_version: flag, // a save names the record's version and is refused when stale
   time_zone: text, // the zone the service keeps its calendar and writes its times in
 })
 
@@ -212,6 +214,10 @@ export const clientReplySchema = record({
   result: text,
   message: text,
   errors: anyRecord,
+  // A profile save that moved the passenger to a new number, whose code is to be confirmed.
+  phone_code_sent: flag,
+  no_sms: flag, // no text message went: `code` is shown instead
+  code: text,
 })
 
 /** The reply of the calls that answer with an outcome: `result` "error" with a `message`. */

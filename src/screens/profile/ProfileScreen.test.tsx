@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Alert, type AlertButton } from 'react-native'
 
 import { ApiError } from '@/core/api/serviceClient'
-import { deleteClient, getConfig, getProfile, updateProfile } from '@/core/api/wire'
+import {
+  confirmProfilePhone,
+  deleteClient,
+  getConfig,
+  getProfile,
+  updateProfile,
+} from '@/core/api/wire'
 import { readSettings, readUserRecord } from '@/core/records/records'
 import { ProfileStack } from '@/shell/navigation/ProfileStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
@@ -15,6 +21,7 @@ jest.mock('@/core/api/wire', () => ({
   getProfile: jest.fn(),
   updateProfile: jest.fn(),
   deleteClient: jest.fn(),
+  confirmProfilePhone: jest.fn(),
 }))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
 
@@ -40,8 +47,8 @@ const user = readUserRecord({
 })
 
 // The screen fetches the settings when it is first shown; the reply replaces the stored ones.
-async function openProfile(requiredFields: string[] = required) {
-  const settings = readSettings({ phone_codes: ['375', '7'], requiredFields })
+async function openProfile(requiredFields: string[] = required, named: object = {}) {
+  const settings = readSettings({ phone_codes: ['375', '7'], requiredFields, ...named })
   jest.mocked(getConfig).mockResolvedValue(settings)
   const view = await renderWithStore(<ProfileStack />, {
     user: signedInState({ user, settings }),
@@ -63,6 +70,7 @@ beforeEach(() => {
   jest.mocked(getProfile).mockReset().mockResolvedValue({ client })
   jest.mocked(updateProfile).mockReset()
   jest.mocked(deleteClient).mockReset()
+  jest.mocked(confirmProfilePhone).mockReset()
   jest.mocked(ToastFunc).mockReset()
   jest.spyOn(Alert, 'alert').mockImplementation(() => {})
 })
@@ -279,5 +287,104 @@ describe('deleting the account', () => {
     expect(screen.getByRole('button', { name: 'СОХРАНИТЬ', busy: true })).toBeTruthy()
     await act(async () => answer({ result: 'success', client, api_token: 'tok-1' }))
     expect(updateProfile).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('what the local service asks for', () => {
+  const LOCAL = { profile_old_password: true, profile_phone_code: true, profile_version: true }
+  const saved = { result: 'success', client, api_token: 'tok-1' }
+
+  it.each([
+    ['a service that names the check', true, LOCAL],
+    ['an operator’s service', false, {}],
+  ])('with %s asks for the current password: %p', async (_case, asks, named) => {
+    jest.mocked(updateProfile).mockResolvedValue(saved)
+    await openProfile(required, named)
+    expect(screen.queryByPlaceholderText('Введите текущий пароль')).toBeNull()
+    await fireEvent.changeText(screen.getByPlaceholderText('Введите новый пароль'), 'changed12')
+    expect(screen.queryByPlaceholderText('Введите текущий пароль') !== null).toBe(asks)
+    if (asks) {
+      await fireEvent.changeText(screen.getByPlaceholderText('Введите текущий пароль'), 'old-one1')
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'СОХРАНИТЬ' }))
+    await waitFor(() => expect(ToastFunc).toHaveBeenCalledWith('Профиль сохранен'))
+    const body = jest.mocked(updateProfile).mock.calls[0][0]
+    expect(body.old_password).toBe(asks ? 'old-one1' : undefined)
+  })
+
+  it('asks for the current password once a service refuses a new one without it', async () => {
+    jest.mocked(updateProfile).mockRejectedValue(
+      new ApiError('Запрос не выполнен: код ответа 422', {
+        status: 422,
+        body: {
+          message: 'Введите текущий пароль.',
+          errors: { old_password: ['Введите текущий пароль.'] },
+        },
+      }),
+    )
+    await openProfile()
+    await fireEvent.changeText(screen.getByPlaceholderText('Введите новый пароль'), 'changed12')
+    await fireEvent.press(screen.getByRole('button', { name: 'СОХРАНИТЬ' }))
+    await waitFor(() => expect(ToastFunc).toHaveBeenCalledWith('Введите текущий пароль.'))
+    expect(screen.getByPlaceholderText('Введите текущий пароль')).toBeTruthy()
+  })
+
+  it('sends the version loaded and shows the current record when another window saved first', async () => {
+    jest.mocked(getProfile).mockResolvedValue({ client: { ...client, version: 3 } })
+    jest.mocked(updateProfile).mockRejectedValue(
+      new ApiError('Запрос не выполнен: код ответа 409', {
+        status: 409,
+        body: {
+          message: 'Профиль изменён в другом окне или на другом устройстве.',
+          client: { ...client, first_name: 'Мария', version: 4 },
+        },
+      }),
+    )
+    const { store } = await openProfile(required, LOCAL)
+    await fireEvent.changeText(screen.getByDisplayValue('Анна'), 'Ольга')
+    await fireEvent.press(screen.getByRole('button', { name: 'СОХРАНИТЬ' }))
+    await waitFor(() =>
+      expect(ToastFunc).toHaveBeenCalledWith(
+        'Профиль изменён в другом окне или на другом устройстве.',
+      ),
+    )
+    expect(jest.mocked(updateProfile).mock.calls[0][0].version).toBe(3)
+    expect(screen.getByDisplayValue('Мария')).toBeTruthy()
+    expect(store.getState().user.user).toEqual(user)
+    jest.mocked(updateProfile).mockResolvedValue(saved)
+    await fireEvent.press(screen.getByRole('button', { name: 'СОХРАНИТЬ' }))
+    await waitFor(() => expect(updateProfile).toHaveBeenCalledTimes(2))
+    expect(jest.mocked(updateProfile).mock.calls[1][0].version).toBe(4)
+  })
+
+  it('changes the number only once the code sent to it is confirmed', async () => {
+    jest.mocked(updateProfile).mockResolvedValue({
+      ...saved,
+      message: 'Код подтверждения отправлен на +375299999999.',
+      phone_code_sent: true,
+      no_sms: true,
+      code: '4321',
+    })
+    jest.mocked(confirmProfilePhone).mockResolvedValue({
+      result: 'success',
+      client: { ...client, phone: '375299999999' },
+      api_token: 'tok-1',
+    })
+    const { store } = await openProfile(required, LOCAL)
+    await fireEvent.changeText(screen.getByDisplayValue('291234567'), '299999999')
+    await fireEvent.press(screen.getByRole('button', { name: 'СОХРАНИТЬ' }))
+    await waitFor(() =>
+      expect(ToastFunc).toHaveBeenCalledWith('Код подтверждения отправлен на +375299999999.'),
+    )
+    expect(store.getState().user.user).toMatchObject({ phone: '291234567' })
+    expect(screen.getByPlaceholderText('Введите код').props.value).toBe('4321')
+    await fireEvent.press(screen.getByRole('button', { name: 'Подтвердить' }))
+    await waitFor(() => expect(ToastFunc).toHaveBeenCalledWith('Номер телефона изменён'))
+    expect(confirmProfilePhone).toHaveBeenCalledWith({ api_token: 'tok-1', code: '4321' }, 'tok-1')
+    expect(store.getState().user.user).toMatchObject({
+      phone: '299999999',
+      selectedPhoneCode: '375',
+    })
+    expect(screen.queryByPlaceholderText('Введите код')).toBeNull()
   })
 })

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react'
+import { useCallback, useMemo, useState } from 'react'
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -12,7 +12,12 @@ import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
 import { citizenshipName, DOC_TYPES, docTypeName } from '@/core/personal/choices'
 import { readText } from '@/core/records/read'
 import { useAppSelector } from '@/core/state/store'
-import { selectPhoneCodes, selectRequiredFields, selectUser } from '@/core/state/userSlice'
+import {
+  selectPhoneCodes,
+  selectRequiredFields,
+  selectSettings,
+  selectUser,
+} from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
@@ -24,8 +29,15 @@ import { SubmitButton } from '@/ui/SubmitButton'
 import { MontserratAlternatesText } from '@/ui/texts'
 
 import { ModalDocuments } from './profile/ModalDocuments'
+import { PhoneCodeStep } from './profile/PhoneCodeStep'
 import { ProfileFields } from './profile/ProfileFields'
-import { PROFILE_CITIZENSHIPS, profilePages, SAVE_TEXT } from './profile/profileForm'
+import {
+  PROFILE_CITIZENSHIPS,
+  profileChecks,
+  profilePages,
+  profilePhoneCode,
+  SAVE_TEXT,
+} from './profile/profileForm'
 import { useProfileActions } from './profile/useProfileActions'
 import { useProfileForm } from './profile/useProfileForm'
 import { useProfileRecord } from './profile/useProfileRecord'
@@ -36,6 +48,8 @@ export function ProfileScreen() {
   const user = useAppSelector(selectUser)
   const requiredFields = useAppSelector(selectRequiredFields)
   const phoneCodes = useAppSelector(selectPhoneCodes)
+  const settings = useAppSelector(selectSettings)
+  const checks = useMemo(() => profileChecks(settings), [settings])
   const token = readText(user.token)
   const [sheet, setSheet] = useState<Sheet>(null)
 
@@ -44,14 +58,19 @@ export function ProfileScreen() {
     phoneCodes,
     requiredFields,
   )
-  const { record, loading, offline, retrying, retry } = useProfileRecord(token, fill)
-  const { save, saving, askToDelete, deleting } = useProfileActions({
+  const { record, loading, offline, retrying, retry, replace } = useProfileRecord(token, fill)
+  const actions = useProfileActions({
     form,
     record,
     requiredFields,
     token,
+    checks,
+    onRecord: { phone: readText(user.phone), phoneCode: profilePhoneCode(user, phoneCodes) },
     saved: choose.clearPassword,
+    replaceRecord: replace,
+    fill,
   })
+  const { save, saving, askToDelete, deleting, phoneStep } = actions
 
   const closeSheet = useCallback(() => setSheet(null), [])
 
@@ -81,6 +100,17 @@ export function ProfileScreen() {
                 openCitizenships={() => setSheet('citizenships')}
                 docTypeName={docTypeName(form.docType)}
                 citizenshipName={citizenshipName(form.countryId)}
+                askOldPassword={actions.askOldPassword}
+                phoneStep={
+                  phoneStep ? (
+                    <PhoneCodeStep
+                      key={`${phoneStep.phoneCode}${phoneStep.phone}${phoneStep.message}`}
+                      step={phoneStep}
+                      confirm={(code) => void actions.confirmPhone(code)}
+                      busy={actions.confirming}
+                    />
+                  ) : null
+                }
               />
               <MontserratAlternatesText style={styles.legend}>
                 * - обязательные поля для заполнения

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { PROFILE_EXTRA_KEYS, PROFILE_INFO_KEYS } from '@/core/personal/keys'
@@ -25,6 +26,10 @@ type Props = {
   openCitizenships: () => void
   docTypeName: string
   citizenshipName: string
+  /** The current password is asked for beside a new one (a service that wants it). */
+  askOldPassword: boolean
+  /** The code step of a new number, under the number's section. */
+  phoneStep?: ReactNode
 }
 
 function ChoiceButton(props: { fieldKey: string; name: string; onPress: () => void }) {
@@ -121,6 +126,17 @@ export function ProfileFields(props: Props) {
           placeholder="Введите новый пароль"
           autoComplete="new-password"
         />
+        {props.askOldPassword && form.password !== '' ? (
+          <LabeledInput
+            label="Текущий пароль"
+            value={form.oldPassword}
+            onChangeText={(text) => change('old_password', text)}
+            secureTextEntry
+            placeholder="Введите текущий пароль"
+            autoComplete="current-password"
+          />
+        ) : null}
+        {props.phoneStep}
       </CustomAccordion>
       {showsExtraSection(requiredFields) ? (
         <CustomAccordion title="Доп. информация">

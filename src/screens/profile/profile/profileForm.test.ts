@@ -1,9 +1,13 @@
+import { ApiError } from '@/core/api/serviceClient'
 import { PROFILE_EXTRA_KEYS, PROFILE_INFO_KEYS } from '@/core/personal/keys'
 import { readUserRecord } from '@/core/records/records'
 
 import {
+  asksOldPassword,
+  changedRecord,
   deleteOutcome,
   profileBody,
+  profileChecks,
   type ProfileForm,
   profilePages,
   profilePhoneCode,
@@ -51,6 +55,7 @@ const edited: ProfileForm = {
   phone: '447654321',
   phoneCode: '375',
   password: 'secret12',
+  oldPassword: 'old-secret',
 }
 
 describe('the save body', () => {
@@ -237,7 +242,7 @@ describe('replies', () => {
         '29',
         '375',
       ),
-    ).toEqual({
+    ).toMatchObject({
       saved: true,
       user: readUserRecord({
         first_name: 'Ольга',
@@ -245,6 +250,7 @@ describe('replies', () => {
         phone: '29',
         selectedPhoneCode: '375',
       }),
+      phoneStep: null,
     })
   })
 
@@ -272,5 +278,100 @@ describe('replies', () => {
     [false, { deleted: false, message: 'Ошибка' }],
   ])('a deletion reply %j means %j', (reply, outcome) => {
     expect(deleteOutcome(reply)).toEqual(outcome)
+  })
+})
+
+describe('what the local service checks', () => {
+  it.each([
+    [
+      { profile_old_password: true, profile_version: true },
+      { oldPassword: true, version: true },
+    ],
+    [
+      { profile_old_password: 'yes', profile_version: 1 },
+      { oldPassword: false, version: false },
+    ],
+    [{}, { oldPassword: false, version: false }],
+    [null, { oldPassword: false, version: false }],
+  ])('settings %j check %j', (settings, checks) => {
+    expect(profileChecks(settings)).toEqual(checks)
+  })
+
+  it.each([
+    ['both checks', { oldPassword: true, version: true }, 'secret12', 7, 'old-secret', 7],
+    [
+      'no checks (an operator’s service)',
+      { oldPassword: false, version: false },
+      'secret12',
+      7,
+      undefined,
+      undefined,
+    ],
+    ['no new password', { oldPassword: true, version: true }, '', 7, undefined, 7],
+    [
+      'a record without a version',
+      { oldPassword: true, version: true },
+      'secret12',
+      'x',
+      'old-secret',
+      undefined,
+    ],
+  ])(
+    'with %s sends old_password %p and version %p',
+    (_case, checks, password, version, old, sent) => {
+      const body = profileBody({ ...edited, password }, { ...record, version }, ALL, 'tok', checks)
+      expect([body.old_password, body.version]).toEqual([old, sent])
+      if (old === undefined) expect(body).not.toHaveProperty('old_password')
+    },
+  )
+
+  it('keeps the number on record while a code to the new one waits', () => {
+    const outcome = saveOutcome(
+      {
+        result: 'success',
+        message: 'Код подтверждения отправлен на +375299999999.',
+        client: { first_name: 'Анна', phone: '375291234567' },
+        phone_code_sent: true,
+        no_sms: true,
+        code: '4321',
+      },
+      'tok',
+      '299999999',
+      '375',
+      { phone: '291234567', phoneCode: '375' },
+    )
+    expect(outcome).toMatchObject({
+      saved: true,
+      user: { phone: '291234567', selectedPhoneCode: '375' },
+      phoneStep: {
+        phone: '299999999',
+        phoneCode: '375',
+        message: 'Код подтверждения отправлен на +375299999999.',
+        shownCode: '4321',
+      },
+    })
+  })
+
+  it.each([
+    [
+      'a 409 with the record',
+      409,
+      { client: { first_name: 'Ольга' } },
+      { first_name: 'Ольга' },
+      false,
+    ],
+    ['a 409 without one', 409, { message: 'x' }, null, false],
+    [
+      'a 422 asking for the password',
+      422,
+      { errors: { old_password: ['Введите текущий пароль.'] } },
+      null,
+      true,
+    ],
+    ['a 422 of another field', 422, { errors: { phone: ['x'] } }, null, false],
+  ])('%s: current record %j, asks for the password %p', (_case, status, body, current, asks) => {
+    const err = new ApiError('refused', { status, body })
+    expect(changedRecord(err)).toEqual(current)
+    expect(asksOldPassword(err)).toBe(asks)
   })
 })

@@ -23,6 +23,28 @@ export interface ProfileForm extends ProfileValues {
   phone: string
   phoneCode: string
   password: string
+  /** The current password, asked for beside a new one where the service wants it. */
+  oldPassword: string
+}
+
+/**
+ * What the local service checks beyond the interface, as its settings name them: the current
+ * password for a new one, and the record's version with each save. An operator's service names
+ * neither, and the form sends what it always did.
+ */
+export interface ProfileChecks {
+  oldPassword: boolean
+  version: boolean
+}
+
+export const NO_CHECKS: ProfileChecks = { oldPassword: false, version: false }
+
+export function profileChecks(settings: unknown): ProfileChecks {
+  const own = asRecord(settings)
+  return {
+    oldPassword: own?.profile_old_password === true,
+    version: own?.profile_version === true,
+  }
 }
 
 export const SAVE_TEXT = 'СОХРАНИТЬ'
@@ -82,8 +104,10 @@ export function profileBody(
   record: unknown,
   requiredFields: unknown,
   apiToken: string,
+  checks: ProfileChecks = NO_CHECKS,
 ): Record<string, unknown> {
   const own = asRecord(record) ?? {}
+  const version = checks.version ? readNumber(own.version) : null
   const shown = (key: string) => isRequired(requiredFields, key)
   const text = (key: TextKey) =>
     shown(key) ? form.texts[key] : typeof own[key] === 'string' ? own[key] : null
@@ -107,35 +131,83 @@ export function profileBody(
     doc_number: text('doc_number'),
     birth_day: wireBirthDay(shown('birth_day') ? form.birthDay : readBirthDay(own.birth_day)),
     country_id: shown('country_id') ? form.countryId : readNumber(own.country_id),
+    ...(checks.oldPassword && form.password !== '' ? { old_password: form.oldPassword } : {}),
+    ...(version !== null ? { version } : {}),
   }
 }
 
-export type SaveOutcome = { saved: true; user: UserRecord } | { saved: false; message: string }
+/** A new number waiting for the code the service sent to it. */
+export interface PhoneStep {
+  phone: string
+  phoneCode: string
+  /** What the service said (where the code went). */
+  message: string
+  /** The code itself, when the service sent no SMS and gives it in the reply. */
+  shownCode: string
+}
+
+export type SaveOutcome =
+  | { saved: true; user: UserRecord; client: Record<string, unknown>; phoneStep: PhoneStep | null }
+  | { saved: false; message: string }
+
+/** The number and code the user record holds until a new one is confirmed. */
+export interface PhoneOnRecord {
+  phone: string
+  phoneCode: string
+}
 
 /**
  * A save counts only as a "success" with a Client record; the token stays the current one when
- * the reply has none, so a save never signs the passenger out by accident.
+ * the reply has none, so a save never signs the passenger out by accident. A reply that says a
+ * code went to a new number keeps the number on record until that code is confirmed.
  */
 export function saveOutcome(
   reply: unknown,
   currentToken: string,
   phone: string,
   phoneCode: string,
+  onRecord: PhoneOnRecord = { phone, phoneCode },
 ): SaveOutcome {
   const answer = asRecord(reply)
   const client = asRecord(answer?.client)
   if (answer?.result !== 'success' || !client) {
     return { saved: false, message: readText(answer?.message) || 'Ошибка' }
   }
+  const waits = answer.phone_code_sent === true
+  const kept = waits ? onRecord : { phone, phoneCode }
   return {
     saved: true,
+    client,
     user: readUserRecord({
       ...client,
       token: readText(answer.api_token) || currentToken,
-      phone,
-      selectedPhoneCode: phoneCode,
+      phone: kept.phone,
+      selectedPhoneCode: kept.phoneCode,
     }),
+    phoneStep: waits
+      ? {
+          phone,
+          phoneCode,
+          message: readText(answer.message),
+          shownCode: answer.no_sms === true ? readText(answer.code) : '',
+        }
+      : null,
   }
+}
+
+function refusalBody(err: unknown): Record<string, unknown> | null {
+  return asRecord(asRecord(err)?.body)
+}
+
+/** The record as it is now, from a save refused because the profile changed since it loaded. */
+export function changedRecord(err: unknown): Record<string, unknown> | null {
+  if (asRecord(err)?.status !== 409) return null
+  return asRecord(refusalBody(err)?.client)
+}
+
+/** Whether a refused save asked for the current password (a service that wants it). */
+export function asksOldPassword(err: unknown): boolean {
+  return asRecord(refusalBody(err)?.errors)?.old_password !== undefined
 }
 
 export type DeleteOutcome = { deleted: true } | { deleted: false; message: string }

@@ -16,14 +16,16 @@ import {
 export function useProfileForm(user: UserRecord, phoneCodes: string[], requiredFields: unknown) {
   const [values, setValues] = useState<ProfileValues>(() => valuesFromRecord({}))
   const [password, setPassword] = useState('')
+  const [oldPassword, setOldPassword] = useState('')
   const [phone, setPhone] = useState(() => readText(user.phone))
   const [phoneCode, setPhoneCode] = useState(() => profilePhoneCode(user, phoneCodes))
 
-  const form: ProfileForm = { ...values, phone, phoneCode, password }
+  const form: ProfileForm = { ...values, phone, phoneCode, password, oldPassword }
 
   const change = (key: string, value: unknown) => {
     if (key === 'phone') setPhone(readText(value))
     else if (key === 'password') setPassword(readText(value))
+    else if (key === 'old_password') setOldPassword(readText(value))
     else if (key === 'gender') setValues((v) => ({ ...v, gender: value === 'F' ? 'F' : 'M' }))
     else if (key === 'birth_day') {
       if (value instanceof Date) setValues((v) => ({ ...v, birthDay: value }))
@@ -36,6 +38,7 @@ export function useProfileForm(user: UserRecord, phoneCodes: string[], requiredF
   const fill = useCallback((client: Record<string, unknown>) => {
     setValues(valuesFromRecord(client))
     setPassword('')
+    setOldPassword('')
   }, [])
 
   return {
@@ -43,7 +46,10 @@ export function useProfileForm(user: UserRecord, phoneCodes: string[], requiredF
     buttonText: saveButtonText(requiredFields, form),
     change,
     fill,
-    clearPassword: () => setPassword(''),
+    clearPassword: () => {
+      setPassword('')
+      setOldPassword('')
+    },
     chooseDocType: (id: number) => setValues((v) => ({ ...v, docType: id })),
     chooseCountry: (id: number) => setValues((v) => ({ ...v, countryId: id })),
     setPhoneCode,

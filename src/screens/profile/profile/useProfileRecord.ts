@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native'
-import { useCallback, useEffect } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 
 import { getProfile } from '@/core/api/calls'
 import { isUnreachable } from '@/core/api/unreachable'
@@ -21,6 +21,9 @@ export function useProfileRecord(
   onLoaded: (client: Record<string, unknown>) => void,
 ) {
   const dispatch = useAppDispatch()
+  // A save answers with the record as it is now (its new version): it stands in for the loaded
+  // one until the next load.
+  const [latest, setLatest] = useState<Record<string, unknown> | null>(null)
 
   useEffect(() => {
     void loadSettings(dispatch)
@@ -31,7 +34,12 @@ export function useProfileRecord(
       const reply = await getProfile({ api_token: token }, { signal })
       return asRecord(asRecord(reply)?.client) ?? {}
     },
-    { onData: onLoaded },
+    {
+      onData: (client) => {
+        setLatest(null)
+        onLoaded(client)
+      },
+    },
   )
 
   const { reload, stop } = profile
@@ -47,7 +55,8 @@ export function useProfileRecord(
   useRetryWhile(offline && focused, () => void reload({ quiet: true }))
 
   return {
-    record: profile.data ?? {},
+    record: latest ?? profile.data ?? {},
+    replace: setLatest,
     loading: profile.data === undefined || profile.loading || profile.failed,
     offline,
     /** A load is out while `offline` is shown. */
