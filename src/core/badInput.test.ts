@@ -20,6 +20,7 @@ import {
   readRequiredFields,
 } from './personal/rules'
 import * as read from './records/read'
+import * as records from './records/records'
 import { restoreState } from './state/persistence'
 import { createAppStore } from './state/store'
 import { initialTiketsState, selectTikets, setCitiesFrom, setCitiesTo } from './state/tiketsSlice'
@@ -538,6 +539,44 @@ describe('the personal-data helpers by the kind of value', () => {
   })
 })
 
+describe('the record schemas on any value', () => {
+  const readers = [
+    records.readTour,
+    records.readStation,
+    records.readStationsReply,
+    records.readOrderSummary,
+    records.readOrder,
+    records.readServiceEntry,
+    records.readBusPosition,
+    records.readSettings,
+    records.readClient,
+    records.readUserRecord,
+    records.readClientReply,
+    records.readOutcome,
+    records.readMessage,
+    records.readVersions,
+    records.readToursReply,
+    records.readCityList,
+  ]
+  const fieldsOf = fc.dictionary(
+    fc.constantFrom('id', 'price', 'tour', 'places', 'amenities', 'stationsFrom', 'phone_codes'),
+    anyValue,
+  )
+
+  it.each(readers.map((reader) => [reader.name, reader]))(
+    '%s reads any value into its record, and reads its own record unchanged',
+    (_name, reader) => {
+      fc.assert(
+        fc.property(fc.oneof(anyValue, fieldsOf), (value) => {
+          const record = reader(value)
+          expect(read.asRecord(record)).not.toBeNull()
+          expect(reader(record)).toEqual(record)
+        }),
+      )
+    },
+  )
+})
+
 describe('the store on replies of any shape', () => {
   it('phone codes and required fields are the texts of their lists; the first code or "7"', () => {
     const item = fc.oneof(fc.string(), finiteNumber, fc.constant(null), fc.object())
@@ -551,7 +590,11 @@ describe('the store on replies of any shape', () => {
         expect(selectPhoneCodes(state)).toEqual(texts(codes))
         expect(selectDefaultPhoneCode(state)).toBe(texts(codes)[0] ?? '7')
         expect(selectRequiredFields(state)).toEqual(texts(fields))
-        expect(selectTikets(state).citiesFrom).toEqual(read.asRecord(cities) ?? {})
+        const names = Object.entries(read.asRecord(cities) ?? {}).map(([id, name]) => [
+          id,
+          read.readText(name),
+        ])
+        expect(selectTikets(state).citiesFrom).toEqual(Object.fromEntries(names))
       }),
     )
   })
@@ -566,8 +609,8 @@ describe('the store on replies of any shape', () => {
           store.dispatch(setCitiesTo(value))
           store.dispatch(logInUser(value as never))
           const state = store.getState()
-          expect(state.user.settings).toEqual({})
-          expect(state.user.user).toEqual({})
+          expect(state.user.settings).toEqual(records.readSettings({}))
+          expect(state.user.user).toEqual(records.readUserRecord({}))
           expect(selectPhoneCodes(state)).toEqual([])
           expect(selectDefaultPhoneCode(state)).toBe('7')
           expect(selectToken(state)).toBe('')

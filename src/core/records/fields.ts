@@ -29,20 +29,25 @@ export const textList = readWith((value) =>
     : [],
 )
 /** An object kept as it came (keys and values unread); {} when not an object. */
-export const anyRecord = readWith((value) => asRecord(value) ?? {})
+export const anyRecord = readWith(asFields)
 
 type Shape = Parameters<typeof z.looseObject>[0]
+
+// An object as the record schemas take it. A JSON text can name an own `__proto__`, which a copy
+// of the record would take for its prototype: such a field is dropped.
+function asFields(value: unknown): Record<string, unknown> {
+  const fields = asRecord(value)
+  if (!fields) return {}
+  if (!Object.prototype.hasOwnProperty.call(fields, '__proto__')) return fields
+  const copy = { ...fields }
+  delete copy['__proto__']
+  return copy
+}
 
 // A record of `shape`; fields it does not name pass through unread. Anything that is not an
 // object parses as an empty one, so every named field takes its absent value.
 export function record<S extends Shape>(shape: S) {
-  return z.pipe(
-    z.pipe(
-      z.unknown(),
-      z.transform((value) => asRecord(value) ?? {}),
-    ),
-    z.looseObject(shape),
-  )
+  return z.pipe(z.pipe(z.unknown(), z.transform(asFields)), z.looseObject(shape))
 }
 
 type RecordSchema = ReturnType<typeof record>
