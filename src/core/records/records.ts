@@ -142,6 +142,8 @@ export const orderSchema = record({
   stationToLatitude: coordinate,
   stationToLongitude: coordinate,
   places: anyList, // only its length is read
+  // The passengers of the order, named on the ticket.
+  passengers: list(record({ first_name: text, last_name: text })),
   reservation_by_place: text,
   price: text, // "amount currency" in one text
   currency: text,
@@ -160,7 +162,12 @@ export const orderSchema = record({
 })
 
 /** Both coordinates null when the service has no position for the bus. */
-export const busPositionSchema = record({ latitude: coordinate, longitude: coordinate })
+export const busPositionSchema = record({
+  latitude: coordinate,
+  longitude: coordinate,
+  age_seconds: number, // how old the fix is, for a service that says
+  recorded_at: text, // the service's name for the fix
+})
 
 export const termsPageSchema = record({ title: text, url: text })
 

@@ -68,12 +68,12 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
   const { cancelling, cancel } = useCancelOrder(order, token, toSearch)
 
   const toggle = (fold: Fold) => setOpen((shown) => ({ ...shown, [fold]: !shown[fold] }))
-  const ticketUrl = readText(order.ticketUrl)
-  const checkUrl = readText(order.checkUrl)
-  const comment = readText(order.comment)
+  const ticketUrl = order.ticketUrl
+  const checkUrl = order.checkUrl
+  const comment = order.comment
   const services = orderedServices(order)
   const costs = orderCosts(order.price, order.addServices)
-  const busName = readText(order.busName)
+  const busName = order.busName
   const driverName = driverNameText(order)
 
   return (
@@ -98,11 +98,11 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
             onToggle={() => toggle('booking')}
           >
             <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.routeName}>
-              {readText(order.routeName)}
+              {order.routeName}
             </MontserratAlternatesSemiBoldText>
-            <InfoLine label="№ Брони: " value={readText(order.slug)} />
+            <InfoLine label="№ Брони: " value={order.slug} />
             <InfoLine label="Отправление: " value={formatClockAndDate(order.stationFromTime)} />
-            <InfoLine label="Посадка: " value={readText(order.stationFromName)} />
+            <InfoLine label="Посадка: " value={order.stationFromName} />
             <InfoLine
               label="Время в пути: "
               value={formatTravelTimeWithPoints(
@@ -110,7 +110,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
                 readDateTime(order.stationToTime),
               )}
             />
-            <InfoLine label="Высадка: " value={readText(order.stationToName)} />
+            <InfoLine label="Высадка: " value={order.stationToName} />
             <InfoLine label="Прибытие: " value={formatClockAndDate(order.stationToTime)} />
             <InfoLine label="Кол-во мест: " value={String(placesCount(order))} />
             <InfoLine label="Места №: " value={seatsText(order)} />
@@ -146,7 +146,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
             onToggle={() => toggle('driver')}
           >
             <InfoLine label="Водитель: " value={driverName} />
-            <InfoLine label="Телефон: " value={readText(order.driverNumber)} />
+            <InfoLine label="Телефон: " value={order.driverNumber} />
             <Photo uri={order.driverPhotoBig} label="Фото водителя" />
           </OrderSection>
 
@@ -169,13 +169,13 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
               {services.map((service, i) => (
                 <View key={i} style={styles.serviceRow}>
                   <MontserratAlternatesText numberOfLines={2} style={styles.serviceName}>
-                    {readText(service.name)}
+                    {service.name}
                   </MontserratAlternatesText>
                   <MontserratAlternatesText style={styles.serviceCell}>
-                    {readText(service.quantity)}
+                    {service.quantity}
                   </MontserratAlternatesText>
                   <MontserratAlternatesText style={styles.serviceCell}>
-                    {`${readText(service.totalPrice)} ${readText(order.currency)}`}
+                    {`${service.totalPrice} ${order.currency}`}
                   </MontserratAlternatesText>
                 </View>
               ))}

@@ -7,9 +7,9 @@ import type { OrderSummary } from '@/core/records/types'
 import { useServerData } from '@/core/useServerData'
 import { ToastFunc } from '@/ui/toast'
 
-import { readOrderList, type TabList } from './bookingTabs'
+import type { TabList } from './bookingTabs'
 
-type FetchList = (query: Query, options?: SendOptions) => Promise<unknown>
+type FetchList = (query: Query, options?: SendOptions) => Promise<OrderSummary[]>
 
 // Where a list is kept for use with no network, and read back when the service is out of reach.
 export interface ListKeeper {
@@ -25,8 +25,8 @@ export function useOrderList(fetchList: FetchList, token: string, keeper?: ListK
   const orders = useServerData(
     async (signal) => {
       try {
-        const reply = await fetchList({ api_token: token }, { signal })
-        return { orders: readOrderList(reply), offlineAt: null }
+        const orders = await fetchList({ api_token: token }, { signal })
+        return { orders, offlineAt: null }
       } catch (err) {
         // With the service out of reach the kept list stands in, as it was at its time.
         const kept = keeper && isUnreachable(err) ? await keeper.kept() : null

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { showOrder } from '@/core/api/calls'
 import { isUnreachable } from '@/core/api/unreachable'
 import { keepOrder, keptOrderRecord } from '@/core/offline/orderKeeper'
-import { readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { useServerData } from '@/core/useServerData'
 
@@ -28,7 +27,7 @@ export function useShownOrder(param: Order, token: string) {
   const { reload } = useServerData(
     async (signal): Promise<Refreshed> => {
       const base = param
-      const orderId = readId(base.id)
+      const orderId = base.id
       if (orderId === null) return null
       let reply: Order | null
       try {

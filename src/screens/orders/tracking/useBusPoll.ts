@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { getBusLocation } from '@/core/api/calls'
-import { readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { serviceOffsetMs, useServiceOffset } from '@/core/serviceClock'
 import { useServerData } from '@/core/useServerData'
@@ -32,8 +31,8 @@ interface Options {
  * second of its age begins. Nothing of another order's bus carries over.
  */
 export function useBusPoll({ order, token, running, zone }: Options) {
-  const orderId = readId(order.id)
-  const busId = readId(order.busId)
+  const orderId = order.id
+  const busId = order.busId
   const [fix, setFix] = useState<PositionFix | null>(null)
   // Whether a poll has answered, or failed, since the map last opened.
   const [answered, setAnswered] = useState(false)
