@@ -279,6 +279,8 @@ export const readStationsReply = (value: unknown): StationsReply =>
 export const readOrderSummary = (value: unknown): OrderSummary =>
   parseWith(orderSummarySchema, value)
 export const readOrder = (value: unknown): Order => parseWith(orderSchema, value)
+export const readOrderedService = (value: unknown): OrderedService =>
+  parseWith(orderedServiceSchema, value)
 export const readServiceEntry = (value: unknown): ServiceEntry =>
   parseWith(serviceEntrySchema, value)
 export const readBusPosition = (value: unknown): BusPosition => parseWith(busPositionSchema, value)
