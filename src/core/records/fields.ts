@@ -12,6 +12,14 @@ export const text = readWith(readText)
 export const number = readWith(readNumber)
 /** true, 1, "1" and "true" are true; anything else is false. */
 export const flag = readWith(readBool)
+/** A yes or no that may be missing: true as for `flag`, false for false, 0, "0" and "false", else null. */
+export const answer = readWith((value) =>
+  readBool(value)
+    ? true
+    : value === false || value === 0 || value === '0' || value === 'false'
+      ? false
+      : null,
+)
 /** An id in the form it came in, to be sent back so; null when there is none. */
 export const id = readWith(readId)
 /** Decimal degrees from a number or a text; null when unreadable. */

@@ -1,4 +1,5 @@
 import {
+  answer,
   anyList,
   anyRecord,
   coordinate,
@@ -131,7 +132,8 @@ export const orderSchema = record({
   id,
   slug: text,
   status: text, // "disable" for a cancelled order
-  confirm: flag,
+  // Completed (true) or held (false); null when the record does not say.
+  confirm: answer,
   routeName: text,
   stationFromName: text,
   stationToName: text,

@@ -1,6 +1,6 @@
 import { readBirthDay } from '@/core/personal/birthDay'
 import { CITIZENSHIPS, DOC_TYPES } from '@/core/personal/choices'
-import { asList, asRecord, readNumber, readText } from '@/core/records/read'
+import { readNumber, readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 
 import type { PassengerEntry } from './passengers'
@@ -42,9 +42,7 @@ function fellowName(record: Record<string, unknown>): string {
 export function fellowPassengers(orders: readonly Order[]): FellowPassenger[] {
   const seen = new Map<string, FellowPassenger>()
   for (const order of orders) {
-    for (const entry of asList(order.passengers).slice(1)) {
-      const record = asRecord(entry)
-      if (!record) continue
+    for (const record of order.passengers.slice(1)) {
       const name = fellowName(record)
       const key = name.toLocaleLowerCase('ru').replace(/\s+/g, ' ')
       if (name !== '' && !seen.has(key)) seen.set(key, { name, record })

@@ -15,7 +15,7 @@ export type CardForm = 'fixed' | 'entry' | 'ready'
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function cardForm(station: Station | undefined, point: CustomPoint): CardForm {
-  if (!readBool(station?.is_default)) return 'fixed'
+  if (!station?.is_default) return 'fixed'
   return readBool(point.ready) ? 'ready' : 'entry'
 }
 
@@ -30,8 +30,8 @@ export function offersChange(
   tour: Tour,
 ): boolean {
   if (form === 'entry') return false
-  if (form === 'fixed' && side === 'to') return !readBool(tour.is_transfer)
-  return !readBool(station?.is_transfer)
+  if (form === 'fixed' && side === 'to') return !tour.is_transfer
+  return !station?.is_transfer
 }
 
 function latLng(latitude: unknown, longitude: unknown): LatLng | null {
@@ -111,7 +111,7 @@ export const locateQuery = (suggestion: Suggestion) => `${suggestion.subtitle}, 
 /** The side's stations whose name holds the search text, letter case aside. */
 export function filterStations(stations: readonly Station[], search: string): Station[] {
   const needle = search.toLowerCase()
-  return stations.filter((s) => readText(s.name).toLowerCase().includes(needle))
+  return stations.filter((s) => s.name.toLowerCase().includes(needle))
 }
 
 export function sameStation(a: Station | undefined, b: Station | undefined): boolean {

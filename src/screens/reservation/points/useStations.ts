@@ -1,14 +1,12 @@
 import { useState } from 'react'
 
-import { asList, asRecord } from '@/core/records/read'
+import { readRecords, readStation } from '@/core/records/records'
 import type { Station } from '@/core/records/types'
 
 import type { Side } from '../stations/stationCard'
 
-const stationList = (v: unknown): Station[] =>
-  asList(v)
-    .map(asRecord)
-    .filter((s): s is Station => s !== null)
+// Navigation parameters come as they were stored (a web page's history keeps them too): read.
+const stationList = (v: unknown) => readRecords(v, readStation)
 
 /** The tour's stops of both sides as the tour list handed them, the chosen ones and their picker. */
 export function useStations(stationsFromParam: unknown, stationsToParam: unknown) {

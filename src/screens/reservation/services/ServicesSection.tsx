@@ -1,7 +1,6 @@
 import { memo, useCallback, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { readText } from '@/core/records/read'
 import { colors } from '@/ui/colors'
 import { CustomSwitch } from '@/ui/CustomSwitch'
 import { RenderProbe } from '@/ui/RenderProbe'
@@ -55,7 +54,7 @@ export const ServicesSection = memo(function ServicesSection({
       <View style={styles.panel}>
         {services.map((service, index) => (
           <ServiceRow
-            key={`${readText(service.id)}-${index}`}
+            key={`${service.id}-${index}`}
             service={service}
             index={index}
             currency={currency}
@@ -75,7 +74,7 @@ type RowProps = {
 }
 
 const ServiceRow = memo(function ServiceRow({ service, index, currency, change }: RowProps) {
-  const name = readText(service.name)
+  const name = service.name
   const quantity = service.quantity ?? MIN_QUANTITY
   return (
     <View style={styles.row}>

@@ -41,7 +41,7 @@ export function servicePrice(service: ChosenService, currency: unknown): string 
 export function serviceMap(services: readonly ChosenService[]): Record<string, number> {
   const map: Record<string, number> = {}
   for (const service of services) {
-    if (service.selected) map[readText(service.id)] = service.quantity ?? MIN_QUANTITY
+    if (service.selected) map[String(service.id ?? '')] = service.quantity ?? MIN_QUANTITY
   }
   return map
 }
