@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { AmenityEntry } from '@/core/records/types'
-
 import { colors } from '@/ui/colors'
 import { PlainImage } from '@/ui/PlainImage'
 import { MontserratAlternatesText } from '@/ui/texts'

@@ -1,6 +1,5 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native'
 
-import { readText } from '@/core/records/read'
 import { colors } from '@/ui/colors'
 import {
   MontserratAlternatesBoldText,
