@@ -1,4 +1,5 @@
 import { FIELD_KEYS } from '@/core/personal/keys'
+import { readOrder } from '@/core/records/records'
 
 import { fellowPassengers, fillFromFellow } from './fellowPassengers'
 import { initialPassenger } from './passengers'
@@ -25,7 +26,7 @@ describe('fellow passengers of earlier orders', () => {
       { passengers: 'всё' },
       {},
     ]
-    expect(fellowPassengers(orders).map((fellow) => fellow.name)).toEqual([
+    expect(fellowPassengers(orders.map(readOrder)).map((fellow) => fellow.name)).toEqual([
       'Мария Иванова',
       'Пётр Сидоров',
     ])

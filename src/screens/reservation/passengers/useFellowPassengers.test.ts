@@ -4,6 +4,7 @@ import { fetchOrder } from '@/core/api/fetchOrder'
 import { ApiError } from '@/core/api/serviceClient'
 import { getCompletedOrders } from '@/core/api/wire'
 import { forgetKeptOrders, keepOrder } from '@/core/offline/orderKeeper'
+import { readOrder } from '@/core/records/records'
 
 import { useFellowPassengers } from './useFellowPassengers'
 
@@ -24,12 +25,12 @@ const completed: Record<number, Record<string, unknown>> = {
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined)
   await forgetKeptOrders()
-  await keepOrder(upcoming)
+  await keepOrder(readOrder(upcoming))
   jest.mocked(getCompletedOrders).mockReset()
   jest
     .mocked(fetchOrder)
     .mockReset()
-    .mockImplementation(async (_token, id) => completed[id] ?? null)
+    .mockImplementation(async (_token, id) => (completed[id] ? readOrder(completed[id]) : null))
 })
 afterEach(() => jest.restoreAllMocks())
 

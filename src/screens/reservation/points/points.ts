@@ -1,4 +1,4 @@
-import { asRecord, readBool, readCoordinate, readNumber, readText } from '@/core/records/read'
+import { readBool, readCoordinate, readNumber, readText } from '@/core/records/read'
 import type { Station, Tour } from '@/core/records/types'
 import type { Suggestion } from '@/platform/geocoder'
 import type { LatLng } from '@/platform/map'
@@ -42,8 +42,7 @@ function latLng(latitude: unknown, longitude: unknown): LatLng | null {
 }
 
 export function stationPlace(station: Station | undefined): LatLng | null {
-  const location = asRecord(station?.location)
-  return latLng(location?.latitude, location?.longitude)
+  return station ? latLng(station.location.latitude, station.location.longitude) : null
 }
 
 export function pointPlace(point: CustomPoint): LatLng | null {
@@ -101,8 +100,8 @@ export function withSuggestion(
 }
 
 /** What the geocoder is asked for while the passenger types. */
-export function suggestionQuery(city: unknown, typed: string): string {
-  return `Город ${readText(city)}, ${typed}`
+export function suggestionQuery(city: string, typed: string): string {
+  return `Город ${city}, ${typed}`
 }
 
 /** What the geocoder is asked to locate for a chosen suggestion. */
