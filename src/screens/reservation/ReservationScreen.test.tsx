@@ -2,9 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { ApiError } from '@/core/api/serviceClient'
 import { cancelOrder, orderPlaces, showOrder } from '@/core/api/wire'
-import type { ReservationScreenParams } from '@/core/navigation/params'
-import { readSettings } from '@/core/records/records'
-import type { Settings } from '@/core/records/types'
+import { readOrder, readSettings } from '@/core/records/records'
 import { playSound } from '@/platform/sound'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
@@ -43,7 +41,8 @@ const TOUR = {
   currency: 'BYN',
   add_services: [{ id: 7, name: 'Вода', value: 2.5 }],
 }
-const PARAMS: ReservationScreenParams = {
+// The screen's parameters as the tour list gives them, records as the service sent them.
+const PARAMS = {
   order: { ...TOUR, index: 0 },
   fromId: '1',
   toId: '2',
@@ -94,7 +93,7 @@ function fakeNav() {
   }
 }
 
-async function open(params: ReservationScreenParams = PARAMS, settings: Settings = {}) {
+async function open(params: object = PARAMS, settings: object = {}) {
   const navigation = fakeNav()
   const view = await renderWithStore(
     <ReservationScreen
@@ -264,7 +263,7 @@ describe('completing', () => {
     expect(playSound).toHaveBeenCalledWith('ordered')
     expect(navigation.navigate).toHaveBeenCalledWith('BookingStack', {
       screen: 'OrderScreen',
-      params: { order: ORDER },
+      params: { order: readOrder(ORDER) },
       initial: false,
     })
     expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')

@@ -1,4 +1,5 @@
 import { readOutcome } from '@/core/records/records'
+
 import { countdownText, HOLD_SECONDS, holdDeadline, secondsLeft } from './countdown'
 
 const SENT = Date.parse('2026-12-25T06:00:00Z')

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { orderPlaces } from '@/core/api/wire'
-import type { ReservationScreenParams } from '@/core/navigation/params'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 
 import { ReservationScreen } from './ReservationScreen'
@@ -12,7 +11,7 @@ jest.mock('@/core/api/wire', () => ({
   orderPlaces: jest.fn(),
 }))
 
-const PARAMS: ReservationScreenParams = {
+const PARAMS = {
   order: {
     id: 31,
     currency: 'BYN',

@@ -1,4 +1,5 @@
 import { readStation, readTour } from '@/core/records/records'
+
 import {
   canConfirm,
   cardForm,

@@ -22,7 +22,7 @@ import {
 
 type Props = {
   initial: readonly ChosenService[]
-  currency: unknown
+  currency: string
   // Every change of the list goes to the screen's form, read when the reservation is completed.
   onChange: (services: readonly ChosenService[]) => void
 }
@@ -69,7 +69,7 @@ export const ServicesSection = memo(function ServicesSection({
 type RowProps = {
   service: ChosenService
   index: number
-  currency: unknown
+  currency: string
   change: (index: number, update: (service: ChosenService) => ChosenService) => void
 }
 

@@ -1,5 +1,3 @@
-import { asList, readNumber, readText } from '@/core/records/read'
-import { readServiceEntry } from '@/core/records/records'
 import type { ServiceEntry } from '@/core/records/types'
 
 export const MIN_QUANTITY = 1
@@ -12,8 +10,8 @@ export interface ChosenService extends ServiceEntry {
 }
 
 // A fresh copy each time the screen opens, every service switched off.
-export function initialServices(addServices: unknown): ChosenService[] {
-  return asList(addServices).map((entry) => ({ ...readServiceEntry(entry), selected: false }))
+export function initialServices(addServices: readonly ServiceEntry[]): ChosenService[] {
+  return addServices.map(({ quantity: _held, ...entry }) => ({ ...entry, selected: false }))
 }
 
 // On keeps an earlier quantity; the first switching on starts at 1.
@@ -32,9 +30,9 @@ export function stepQuantity(service: ChosenService, step: 1 | -1): ChosenServic
 }
 
 // The row's price: unit price times quantity (1 while absent), rounded to cents, then currency.
-export function servicePrice(service: ChosenService, currency: unknown): string {
-  const total = (readNumber(service.value) ?? 0) * (service.quantity ?? MIN_QUANTITY)
-  return `${Math.round(total * 100) / 100} ${readText(currency)}`.trim()
+export function servicePrice(service: ChosenService, currency: string): string {
+  const total = (service.value ?? 0) * (service.quantity ?? MIN_QUANTITY)
+  return `${Math.round(total * 100) / 100} ${currency}`.trim()
 }
 
 // `add_services` of the completing request: switched-on service id → quantity.
