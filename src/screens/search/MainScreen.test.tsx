@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native'
 
 import { ApiError } from '@/core/api/serviceClient'
 import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/wire'
+import { readTour } from '@/core/records/records'
 import { initialTiketsState } from '@/core/state/tiketsSlice'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
 import type { DatePickerModalProps } from '@/ui/datePicker'
@@ -367,7 +368,7 @@ describe('search', () => {
       count_places: 1,
     })
     expect(navigation.navigate).toHaveBeenCalledWith('RoutesScreen', {
-      routes: [{ id: 2 }, { id: 1 }],
+      routes: [readTour({ id: 2 }), readTour({ id: 1 })],
       fromId: '1',
       toId: '4',
       date: '"2026-12-20T10:15:30.123Z"',

@@ -2,8 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { Dimensions, Platform, StyleSheet } from 'react-native'
 import { fetchText } from 'react-native-svg'
 
-import { readUserRecord } from '@/core/records/records'
-import type { Tour } from '@/core/records/types'
+import { readTour, readUserRecord } from '@/core/records/records'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
@@ -22,7 +21,7 @@ jest.mock('react-native-svg', () => ({
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false }) }
 
-const tour: Tour = {
+const tour = {
   id: 31,
   route_id: 4,
   date_start: '2026-12-20 08:05:00',
@@ -50,10 +49,13 @@ const tour: Tour = {
   bus_type: 'Микроавтобус',
 }
 
-async function renderCard(item: Tour, isGuest = false, onPress = jest.fn()) {
-  const view = await renderWithStore(<RouteItem item={item} passengers={2} onPress={onPress} />, {
-    user: signedInState({ isGuestLoggedIn: isGuest }),
-  })
+async function renderCard(item: object, isGuest = false, onPress = jest.fn()) {
+  const view = await renderWithStore(
+    <RouteItem item={readTour(item)} passengers={2} onPress={onPress} />,
+    {
+      user: signedInState({ isGuestLoggedIn: isGuest }),
+    },
+  )
   return { ...view, onPress }
 }
 
