@@ -75,7 +75,8 @@ journey(
     await openOrders(page)
     const order = await openCard(page, 0)
     await button(page, 'Бронь').click()
-    await text(page, order.slug).waitFor()
+    // The number shows in the summary under the greeting and in the unfolded section.
+    await text(page, order.slug).last().waitFor()
     await text(page, order.stationFromName).waitFor()
     await text(page, order.stationToName).waitFor()
     await text(page, `всего: ${order.price}`).waitFor()

@@ -374,7 +374,7 @@ journey('the search screen after sign-in has one header', async ({ baseUrl, page
   assert.equal(await menuButton(page).count(), 1, 'the header is drawn once')
 })
 
-journey('a wide window keeps the phone column in the middle', async ({ baseUrl, newPage }) => {
+journey('a wide window keeps the app to a column in the middle', async ({ baseUrl, newPage }) => {
   const width = 1280
   const page = await newPage({
     viewport: { width, height: 800 },
@@ -388,8 +388,9 @@ journey('a wide window keeps the phone column in the middle', async ({ baseUrl, 
     const box = await locator.boundingBox()
     assert.ok(box, 'the element is laid out')
     assert.ok(
-      box.x >= width / 2 - 250 && box.x + box.width <= width / 2 + 250,
-      `${JSON.stringify(box)} lies within a phone-wide column around the middle`,
+      // The column is at most 760 wide, laid out in the middle of the window.
+      box.x >= width / 2 - 380 && box.x + box.width <= width / 2 + 380,
+      `${JSON.stringify(box)} lies within the app's column around the middle`,
     )
   }
 })

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { journey } from '../../browser/harness'
 import { chooseCity } from '../../browser/steps'
 
-// A desktop browser: the app keeps to a phone-wide column in the middle of the window.
+// A desktop browser: the app keeps to a column in the middle of the window, wider than a phone's.
 const WIDTH = 1280
 const DESKTOP = {
   viewport: { width: WIDTH, height: 800 },
@@ -31,7 +31,8 @@ async function column(page: Page) {
       }
       return { left: found.left, right: found.right }
     })
-  assert.ok(box.right - box.left <= 480, `the column is ${box.right - box.left} px wide`)
+  const width = box.right - box.left
+  assert.ok(width > 480 && width <= 840, `the column is ${width} px wide`)
   return box
 }
 
@@ -45,7 +46,7 @@ async function assertInside(locator: Locator, area: { left: number; right: numbe
 }
 
 journey(
-  'in a wide window the tour cards and the side menu stay within the phone column',
+  "in a wide window the tour cards and the side menu stay within the app's column",
   async ({ baseUrl, newPage }) => {
     const page = await newPage(DESKTOP)
     await page.goto(baseUrl)

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 
-import { PHONE_COLUMN_MAX } from '@/ui/appWidth'
+import { APP_COLUMN_MAX } from '@/ui/appWidth'
 import { colors } from '@/ui/colors'
 
-// On the web the app keeps a phone-width column in the middle of a wide window.
+// On the web the app keeps to a column in the middle of a wide window.
 export function PhoneColumn({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return children
   return (
@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: PHONE_COLUMN_MAX,
+    maxWidth: APP_COLUMN_MAX,
     overflow: 'hidden',
     backgroundColor: colors.white,
   },

@@ -27,10 +27,14 @@ export function BackgroundPicture({ source, style, imageStyle, resizeMode, child
       <Image
         source={source}
         resizeMode={resizeMode}
-        style={[StyleSheet.absoluteFill, imageStyle]}
+        style={[StyleSheet.absoluteFill, styles.whole, imageStyle]}
         accessibilityIgnoresInvertColors
       />
       {children}
     </View>
   )
 }
+
+// The box's whole size, over the picture's own (which a bundled picture brings along and the
+// web's image would keep, leaving a window wider than the picture partly bare).
+const styles = StyleSheet.create({ whole: { width: '100%', height: '100%' } })

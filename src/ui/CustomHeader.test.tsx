@@ -50,4 +50,13 @@ describe('CustomHeader', () => {
       expect(onBack).toHaveBeenCalledTimes(1)
     },
   )
+
+  it.each([
+    ['Минск — Гомель, пн, 4 января', 1],
+    [undefined, 0],
+  ])('under the title shows %p', async (subtitle, lines) => {
+    await drawHeader({ subtitle })
+    expect(screen.getByText('Поиск')).toBeOnTheScreen()
+    expect(screen.queryAllByText('Минск — Гомель, пн, 4 января')).toHaveLength(lines)
+  })
 })

@@ -6,10 +6,12 @@ import operator from '@/assets/img/operator.png'
 import { openUrl } from '@/platform/urlOpener'
 
 import { colors } from './colors'
-import { MontserratAlternatesBoldText } from './texts'
+import { MontserratAlternatesBoldText, MontserratAlternatesText } from './texts'
 
 export interface CustomHeaderProps {
   title: string
+  /** A second line under the title (what the screen shows, such as the route and the day). */
+  subtitle?: string
   /** Opens the side menu when it is closed and closes it when it is open. */
   onMenu(): void
   /** Given, the header has a back button; without it, the operator button. */
@@ -18,6 +20,8 @@ export interface CustomHeaderProps {
   backArrow?: boolean
   /** The dispatcher's number, digits only; without it the operator button does nothing. */
   dispatcherPhone?: string
+  /** Told where the bar ends, each time its height changes. */
+  onBottom?: (bottom: number) => void
 }
 
 /** The header floats over the screen: where a screen's own content starts below it. */
@@ -27,17 +31,24 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 }
 
 export function CustomHeader({
   title,
+  subtitle,
   onMenu,
   onBack,
   backArrow = true,
   dispatcherPhone = '',
+  onBottom,
 }: CustomHeaderProps) {
   const callDispatcher = () => {
     if (dispatcherPhone) void openUrl(`tel:+${dispatcherPhone}`)
   }
 
   return (
-    <View style={styles.bar}>
+    <View
+      style={styles.bar}
+      onLayout={
+        onBottom ? (e) => onBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height) : undefined
+      }
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Меню"
@@ -46,7 +57,17 @@ export function CustomHeader({
       >
         <Image source={burger} style={styles.largeIcon} />
       </Pressable>
-      <MontserratAlternatesBoldText style={styles.title}>{title}</MontserratAlternatesBoldText>
+      {/* The bar keeps its height; a title that does not fit a narrow window wraps and the bar grows. */}
+      <View style={styles.titles}>
+        <MontserratAlternatesBoldText numberOfLines={0} style={styles.title}>
+          {title}
+        </MontserratAlternatesBoldText>
+        {subtitle ? (
+          <MontserratAlternatesText numberOfLines={0} style={styles.subtitle}>
+            {subtitle}
+          </MontserratAlternatesText>
+        ) : null}
+      </View>
       {onBack ? (
         <Pressable
           accessibilityRole="button"
@@ -79,7 +100,7 @@ const styles = StyleSheet.create({
     top: TOP,
     left: '2.5%',
     width: '95%',
-    height: 47,
+    minHeight: 47,
     borderRadius: 23.5,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.grey,
@@ -89,7 +110,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     zIndex: 10,
   },
-  title: { flex: 1, fontSize: 20, textAlign: 'center', marginHorizontal: 8 },
+  titles: { flex: 1, marginHorizontal: 8, paddingVertical: 2 },
+  title: { fontSize: 20, textAlign: 'center' },
+  subtitle: { fontSize: 11, textAlign: 'center', color: colors.darkGrey },
   largeIcon: { width: 25, height: 25 },
   smallSlot: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   smallIcon: { width: 20, height: 20 },

@@ -27,6 +27,8 @@ export type ChoiceSheetProps = Pick<AppBottomSheetProps, 'open' | 'onClose' | 'b
   onSearch: (text: string) => void
   placeholder: string
   onChoose: () => void
+  /** "Выбрать" waits for something to choose. */
+  chooseDisabled?: boolean
   /** The list, under the search field. */
   children: ReactNode
 }
@@ -40,6 +42,7 @@ export function ChoiceSheet({
   onSearch,
   placeholder,
   onChoose,
+  chooseDisabled = false,
   children,
 }: ChoiceSheetProps) {
   // The field reads the text from the channel, which a key and the holder's own changes (emptied
@@ -66,7 +69,7 @@ export function ChoiceSheet({
         <SheetTitle title={title} />
         <SheetSearch channel={channel} onChange={onType} placeholder={placeholder} />
         {children}
-        <SheetButtons onClose={onClose} onChoose={onChoose} />
+        <SheetButtons onClose={onClose} onChoose={onChoose} chooseDisabled={chooseDisabled} />
       </Pressable>
     </AppBottomSheet>
   )
@@ -129,11 +132,24 @@ export function SheetSeparator() {
   return <View style={styles.separator} />
 }
 
-function SheetButtons({ onClose, onChoose }: { onClose: () => void; onChoose: () => void }) {
+function SheetButtons({
+  onClose,
+  onChoose,
+  chooseDisabled,
+}: {
+  onClose: () => void
+  onChoose: () => void
+  chooseDisabled: boolean
+}) {
   return (
     <View style={styles.buttons}>
       <TextButton title="Закрыть" onPress={onClose} style={styles.button} />
-      <TextButton title="Выбрать" onPress={onChoose} style={styles.button} />
+      <TextButton
+        title="Выбрать"
+        onPress={onChoose}
+        disabled={chooseDisabled}
+        style={styles.button}
+      />
     </View>
   )
 }

@@ -74,7 +74,11 @@ export function TextButton({
       {icon ? <View style={titleShown && styles.before}>{icon}</View> : null}
       {busy ? <ActivityIndicator color={foreground.color} style={styles.before} /> : null}
       {titleShown ? (
-        <MontserratAlternatesSemiBoldText style={[foreground, SIZES[size].text]}>
+        // A title wider than a narrow window wraps and the button grows, never cut.
+        <MontserratAlternatesSemiBoldText
+          numberOfLines={0}
+          style={[styles.title, foreground, SIZES[size].text]}
+        >
           {title}
         </MontserratAlternatesSemiBoldText>
       ) : null}
@@ -83,10 +87,10 @@ export function TextButton({
 }
 
 const SIZES: Record<TextButtonSize, { box: ViewStyle; text: TextStyle }> = {
-  small: { box: { height: 40, borderRadius: 10 }, text: { fontSize: 14 } },
-  large: { box: { height: 48, borderRadius: 12 }, text: { fontSize: 16 } },
+  small: { box: { minHeight: 40, borderRadius: 10 }, text: { fontSize: 14 } },
+  large: { box: { minHeight: 48, borderRadius: 12 }, text: { fontSize: 16 } },
   round: {
-    box: { borderRadius: 20, paddingHorizontal: 28, paddingVertical: 12 },
+    box: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 12 },
     text: { fontSize: 15 },
   },
   square: { box: { width: 44, height: 44, borderRadius: 8 }, text: { fontSize: 14 } },
@@ -107,6 +111,7 @@ const LOOKS: Record<TextButtonLook, { box: ViewStyle; text: TextStyle }> = {
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   before: { marginRight: 8 },
+  title: { flexShrink: 1, textAlign: 'center' },
   busy: { opacity: 0.7 },
   disabled: { opacity: 0.4 },
 })

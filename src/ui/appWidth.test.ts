@@ -2,8 +2,10 @@ import { appWidth } from './appWidth'
 
 describe('appWidth', () => {
   it.each([
-    ['web', 1920, 480],
-    ['web', 481, 480],
+    ['web', 1920, 760],
+    ['web', 1280, 760],
+    ['web', 761, 760],
+    ['web', 480, 480],
     ['web', 390, 390],
     ['ios', 1024, 1024],
     ['android', 800, 800],

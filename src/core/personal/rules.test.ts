@@ -1,4 +1,10 @@
-import { firstMissingText, isPassengerComplete, isRequired, readRequiredFields } from './rules'
+import {
+  firstMissingKey,
+  firstMissingText,
+  isPassengerComplete,
+  isRequired,
+  readRequiredFields,
+} from './rules'
 import { MISSING_FIELD_TEXT } from './texts'
 
 describe('required-fields rule', () => {
@@ -38,5 +44,15 @@ describe('required-fields rule', () => {
     [['card'], null, false],
   ])('a passenger with list %p and entry %p is complete: %p', (list, entry, complete) => {
     expect(isPassengerComplete(list, entry)).toBe(complete)
+  })
+
+  it.each([
+    [['first_name', 'phone'], {}, 'first_name'],
+    [['first_name', 'phone'], { first_name: '' }, 'phone'],
+    [['gender', 'email', 'card'], { gender: 'M', card: null }, 'email'],
+    [['first_name'], { first_name: 'Анна' }, null],
+    [['toString'], {}, 'toString'],
+  ])('list %p with entry %p misses %p first', (list, entry, key) => {
+    expect(firstMissingKey(list, entry)).toBe(key)
   })
 })

@@ -24,12 +24,18 @@ export function firstMissingText(
 // Reservation: a passenger is complete when every listed key holds a value; null and absent are
 // missing, an empty text is not.
 export function isPassengerComplete(list: unknown, entry: unknown): boolean {
+  return firstMissingKey(list, entry) === null
+}
+
+// The first listed key, in the list's order, that the entry holds no value for; null when none.
+export function firstMissingKey(list: unknown, entry: unknown): string | null {
   const record = asRecord(entry) ?? {}
   // Own fields only: a key such as "toString" is not filled in by the record's prototype.
-  return readRequiredFields(list).every(
+  const missing = readRequiredFields(list).find(
     (key) =>
-      Object.prototype.hasOwnProperty.call(record, key) &&
-      record[key] !== undefined &&
-      record[key] !== null,
+      !Object.prototype.hasOwnProperty.call(record, key) ||
+      record[key] === undefined ||
+      record[key] === null,
   )
+  return missing ?? null
 }

@@ -22,6 +22,7 @@ import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui
 import { ToastFunc } from '@/ui/toast'
 import { useBusyTask } from '@/ui/useBusyTask'
 
+import { AppBrand } from './shared/AppBrand'
 import { deviceTokenText } from './shared/deviceToken'
 import { KeyboardFrame } from './shared/KeyboardFrame'
 import { signedInUser } from './shared/signedInUser'
@@ -77,6 +78,7 @@ export function AuthScreen({ navigation }: Props) {
       contentStyle={styles.content}
       sheet={<ModalSetPhoneCode {...phoneCode.picker} />}
     >
+      <AppBrand />
       <View style={styles.card}>
         <View style={[styles.row, styles.rowDivider]}>
           <Image source={phoneIcon} style={styles.icon} />
@@ -113,13 +115,14 @@ export function AuthScreen({ navigation }: Props) {
         style={styles.button}
       />
       <Pressable accessibilityRole="button" onPress={guestLogin} style={styles.guest}>
-        <MontserratAlternatesSemiBoldText style={styles.guestText}>
+        <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.guestText}>
           Войти как гость
         </MontserratAlternatesSemiBoldText>
       </Pressable>
       <MontserratAlternatesText
         accessibilityRole="link"
         onPress={() => navigation.navigate('ForgetPasswordScreen')}
+        numberOfLines={0}
         style={styles.forgot}
       >
         ЗАБЫЛИ ПАРОЛЬ?
@@ -137,13 +140,20 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginBottom: 24,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  // A row too narrow for its field (a page zoomed to 200 %) puts the field on a line of its own.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 6 },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey },
   icon: { width: 22, height: 22, marginRight: 8 },
   label: { flexShrink: 0, marginRight: 6, fontSize: 14 },
-  input: { flex: 1 },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0 },
   button: { marginBottom: 12 },
   guest: { alignSelf: 'center', paddingVertical: 10 },
-  guestText: { fontSize: 16, color: colors.white },
-  forgot: { alignSelf: 'center', paddingVertical: 10, color: colors.white, fontSize: 14 },
+  guestText: { fontSize: 16, color: colors.white, textAlign: 'center' },
+  forgot: {
+    alignSelf: 'center',
+    paddingVertical: 10,
+    color: colors.white,
+    fontSize: 14,
+    textAlign: 'center',
+  },
 })

@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native'
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native'
 import { View } from 'react-native'
 
 import { ApiError } from '@/core/api/serviceClient'
@@ -120,17 +120,33 @@ describe('order screen', () => {
     expect(screen.getByText('Поздравляем!')).toBeTruthy()
     expect(screen.getByText('Поздравляем, вы успешно забронировали поездку!')).toBeTruthy()
     expect(screen.getByText('Наличные')).toBeTruthy()
-    expect(screen.getByText('7:05 20.12.2026')).toBeTruthy()
+    // The booking row and the summary both give the departure.
+    expect(screen.getAllByText('7:05 20.12.2026')).toHaveLength(2)
     expect(screen.queryByText('№ Брони: ', asIs)).toBeNull()
     for (const section of ['Бронь', 'Транспорт', 'Водитель']) {
       expect(screen.getByRole('button', { name: section, expanded: false })).toBeTruthy()
     }
   })
 
+  it.each([
+    ['a booked order', { stationToTime: '2099-12-20 11:50:00' }, 'Забронирована'],
+    ['a cancelled order', { status: 'disable' }, 'Отменена'],
+  ])('under the greeting, says what %s is', async (_, change, state) => {
+    const shown = { ...order, ...change }
+    // The refresh as the screen first shows brings the same record.
+    jest.mocked(showOrder).mockResolvedValue(shown)
+    await renderOrder(shown)
+    const summary = within(screen.getByTestId('order-summary'))
+    for (const text of ['Минск — Гомель', '7:05 20.12.2026', '000042', '2', '30.00 BYN', state]) {
+      expect(summary.getByText(text)).toBeTruthy()
+    }
+  })
+
   it('unfolds the booking with its stops, places and the costs', async () => {
     await renderOrder()
     await unfold('Бронь')
-    expect(screen.getByText('Минск — Гомель')).toBeTruthy()
+    // The unfolded section, and the summary over it.
+    expect(screen.getAllByText('Минск — Гомель')).toHaveLength(2)
     for (const [label, value] of [
       ['№ Брони: ', '000042'],
       ['Отправление: ', '7:05 20.12.2026'],

@@ -38,6 +38,7 @@ import {
   seatsText,
 } from './order/orderFormat'
 import { BoldText, InfoLine, OrderRow, OrderSection, PlainText } from './order/OrderSection'
+import { OrderSummary } from './order/OrderSummary'
 import { useCancelOrder } from './order/useCancelOrder'
 import { useShownOrder } from './order/useShownOrder'
 import { TicketModal } from './ticket/TicketModal'
@@ -87,6 +88,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
           <MontserratAlternatesText numberOfLines={0} style={styles.greeting}>
             Поздравляем, вы успешно забронировали поездку!
           </MontserratAlternatesText>
+          <OrderSummary order={order} />
 
           <OrderRow icon={walletIcon} label="Способ оплаты" value="Наличные" />
 
@@ -272,9 +274,10 @@ const styles = StyleSheet.create({
   serviceRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, gap: 8 },
   serviceName: { flex: 1, fontSize: 13 },
   serviceCell: { fontSize: 13 },
-  pair: { flexDirection: 'row', gap: 10 },
-  button: { height: 48, marginTop: 12 },
-  half: { flex: 1 },
+  // Side by side while both fit; in a narrow window one under the other.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
+  button: { minHeight: 48, marginTop: 12 },
+  half: { flexGrow: 1, flexBasis: 120 },
   buttonIcon: { width: 20, height: 20 },
   link: { alignSelf: 'center', paddingVertical: 10, marginTop: 4 },
   linkText: { color: colors.ready, fontSize: 14, textDecorationLine: 'underline' },

@@ -27,7 +27,8 @@ export const HoldNotice = memo(function HoldNotice({ view, onExpire }: Props) {
   const text = TEXTS[view.phase]
   return (
     <View style={styles.notice}>
-      <MontserratAlternatesText numberOfLines={6} style={styles.text}>
+      {/* Six lines on a phone; a narrower window (a page zoomed in) gets as many as it needs. */}
+      <MontserratAlternatesText numberOfLines={0} style={styles.text}>
         {text}
       </MontserratAlternatesText>
       {view.phase === 'held' ? <Countdown deadline={view.deadline} onExpire={onExpire} /> : null}

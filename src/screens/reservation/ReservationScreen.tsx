@@ -15,14 +15,15 @@ import { useAppSelector } from '@/core/state/store'
 import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
-import { ModalSetPhoneCode } from '@/ui/personal/ModalSetPhoneCode'
 import { RenderProbe } from '@/ui/RenderProbe'
 
 import { CommentField } from './CommentField'
 import { HoldNotice } from './HoldNotice'
 import { OpenOrderButton } from './OpenOrderButton'
+import { createFocusRequests } from './passengers/focusRequests'
 import { PassengerCards } from './passengers/PassengerCards'
-import { fellowPassengersComplete, initialPassengers } from './passengers/passengers'
+import { PassengerPhoneCodePicker } from './passengers/PassengerPhoneCodePicker'
+import { firstIncompleteFellow, initialPassengers } from './passengers/passengers'
 import { createPassengerStore } from './passengers/passengerStore'
 import { missingPointNotice } from './pointFields'
 import { PointCards } from './points/PointCards'
@@ -32,6 +33,7 @@ import type { PlacingState } from './reservationBody'
 import { ReservationButtons } from './ReservationButtons'
 import { type ChosenService, initialServices, serviceMap } from './services/services'
 import { ServicesSection } from './services/ServicesSection'
+import { createServicesFeed, TourSummary } from './summary/TourSummary'
 import { useLeaveDetection } from './useLeaveDetection'
 import { useReservationFlow } from './useReservationFlow'
 
@@ -62,6 +64,8 @@ export function ReservationScreen({ navigation, route }: Props) {
   )
   const [servicesAtOpening] = useState(() => initialServices(tour.add_services))
   const form = useRef({ services: servicesAtOpening as readonly ChosenService[], comment: '' })
+  const [servicesFeed] = useState(() => createServicesFeed(servicesAtOpening))
+  const [focusRequests] = useState(createFocusRequests)
   const [phoneTarget, setPhoneTarget] = useState<number | null>(null)
 
   useEffect(() => {
@@ -84,11 +88,18 @@ export function ReservationScreen({ navigation, route }: Props) {
     comment: form.current.comment,
   })
 
-  const check = () =>
-    missingPointNotice(stationFrom, from, stationTo, to) ??
-    (fellowPassengersComplete(requiredFields, passengers.all())
-      ? null
-      : 'Вы не заполнили данные всех пассажиров')
+  const check = () => {
+    const points = missingPointNotice(stationFrom, from, stationTo, to)
+    if (points !== null) return points
+    const unfinished = firstIncompleteFellow(requiredFields, passengers.all())
+    if (unfinished === null) return null
+    // The notice alone leaves the passenger to hunt for a closed card: open it at the gap.
+    passengers.update(unfinished, (entry) =>
+      entry.openPassenger ? entry : { ...entry, openPassenger: true },
+    )
+    focusRequests.request(unfinished)
+    return 'Вы не заполнили данные всех пассажиров'
+  }
 
   const flow = useReservationFlow({
     readState,
@@ -108,27 +119,17 @@ export function ReservationScreen({ navigation, route }: Props) {
   })
   useLeaveDetection(navigation, route.key, flow.leave)
 
-  const setServices = useCallback((list: readonly ChosenService[]) => {
-    form.current.services = list
-  }, [])
+  const setServices = useCallback(
+    (list: readonly ChosenService[]) => {
+      form.current.services = list
+      // The section reports from inside its own state update: the summary follows just after.
+      queueMicrotask(() => servicesFeed.set(list))
+    },
+    [servicesFeed],
+  )
   const setComment = useCallback((text: string) => {
     form.current.comment = text
   }, [])
-
-  const target = phoneTarget === null ? undefined : passengers.get(phoneTarget)
-  const phonePicker = (
-    <ModalSetPhoneCode
-      modalVisible={phoneTarget === null ? false : phoneTarget}
-      onClose={() => setPhoneTarget(null)}
-      phoneCodes={phoneCodes}
-      selectedPhoneCode={target?.selectedPhoneCode ?? defaultPhoneCode}
-      setSelectedPhoneCode={(code) => {
-        if (phoneTarget !== null) {
-          passengers.update(phoneTarget, (entry) => ({ ...entry, selectedPhoneCode: code }))
-        }
-      }}
-    />
-  )
 
   return (
     <BackgroundPicture source={background} resizeMode="cover" style={styles.screen}>
@@ -150,6 +151,7 @@ export function ReservationScreen({ navigation, route }: Props) {
           automaticallyAdjustKeyboardInsets
           contentContainerStyle={styles.column}
         >
+          <TourSummary tour={tour} seats={seats} services={servicesFeed} />
           <HoldNotice view={flow.view} onExpire={flow.expire} />
           <PointCards tour={tour} points={points} />
           <ServicesSection
@@ -162,6 +164,7 @@ export function ReservationScreen({ navigation, route }: Props) {
             seats={seats}
             requiredFields={requiredFields}
             choosePhoneCode={setPhoneTarget}
+            focusRequests={focusRequests}
           />
           <CommentField onChange={setComment} />
           {flow.view.phase === 'booked' ? (
@@ -177,7 +180,13 @@ export function ReservationScreen({ navigation, route }: Props) {
         </ScrollView>
       )}
       <PointOverlays tour={tour} points={points} />
-      {phonePicker}
+      <PassengerPhoneCodePicker
+        store={passengers}
+        target={phoneTarget}
+        close={() => setPhoneTarget(null)}
+        phoneCodes={phoneCodes}
+        defaultPhoneCode={defaultPhoneCode}
+      />
     </BackgroundPicture>
   )
 }

@@ -57,7 +57,7 @@ export function MainScreen({ navigation }: Props) {
             style={[styles.half, styles.dateHalf]}
           >
             <Image source={calendarIcon} style={styles.rowIcon} />
-            <MontserratAlternatesSemiBoldText style={styles.halfText}>
+            <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.halfText}>
               {formatTravelDate(travel.day)}
             </MontserratAlternatesSemiBoldText>
           </TouchableOpacity>
@@ -114,19 +114,22 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   rowIcon: { width: 22, height: 22 },
-  halves: { flexDirection: 'row', gap: 10 },
+  // The day and the seat count side by side while both fit; with large text, one under the other.
+  halves: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   half: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 140,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 4,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 16,
     paddingHorizontal: 12,
   },
-  dateHalf: { flex: 1.2 },
+  dateHalf: { flexGrow: 1.2 },
   halfText: { flex: 1, fontSize: 14 },
   searchButton: { height: 54, borderRadius: 16 },
   searchText: { fontFamily: 'MontserratAlternates-Medium', fontSize: 18 },

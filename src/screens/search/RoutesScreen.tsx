@@ -11,6 +11,7 @@ import type { Tour } from '@/core/records/types'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
+import { useContentTop } from '@/ui/headerInset'
 import { useBusyTask } from '@/ui/useBusyTask'
 
 import { RouteItem } from './card/RouteItem'
@@ -48,6 +49,8 @@ export function RoutesScreen({ navigation, route }: Props) {
   )
 
   const passengers = params?.passengers ?? 1
+  // The header names the route and the day on a second line: the list starts under it.
+  const top = useContentTop(route.key, CONTENT_TOP + 14, 13)
 
   return (
     <BackgroundPicture source={background} style={styles.screen} resizeMode="cover">
@@ -64,7 +67,7 @@ export function RoutesScreen({ navigation, route }: Props) {
           />
         )}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingTop: top }]}
         initialNumToRender={3}
         // One card per batch keeps each drawing task short while the passenger scrolls fast.
         maxToRenderPerBatch={1}
@@ -110,7 +113,7 @@ const TourRow = memo(function TourRow({ tour, index, passengers, loading, onBook
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { paddingTop: CONTENT_TOP, paddingBottom: 24 },
+  list: { paddingBottom: 24 },
   spinner: {
     position: 'absolute',
     top: 0,

@@ -1,10 +1,6 @@
-import {
-  type DrawerContentComponentProps,
-  DrawerContentScrollView,
-  DrawerItem,
-} from '@react-navigation/drawer'
-import type { ComponentType } from 'react'
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native'
+import { type DrawerContentComponentProps, DrawerContentScrollView } from '@react-navigation/drawer'
+import type { ComponentType, ReactNode } from 'react'
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import customDrawerImage from '@/assets/img/customDrawerImage.png'
 import customDrawerMan from '@/assets/img/customDrawerMan.png'
@@ -38,7 +34,7 @@ const ICONS: Record<string, ComponentType<IconProps>> = {
   NotificationsStack: NotificationSVG,
 }
 
-const ICON_WIDTH = 40
+const ICON_WIDTH = 32
 
 export function CustomDrawer(props: DrawerContentComponentProps) {
   const { state, navigation } = props
@@ -72,10 +68,12 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
             />
           </View>
           <View style={styles.headLines}>
-            <MontserratAlternatesBoldText style={styles.name}>
+            <MontserratAlternatesBoldText numberOfLines={0} style={styles.name}>
               {drawerName(user)}
             </MontserratAlternatesBoldText>
-            <MontserratAlternatesRegularText>{drawerPhone(user)}</MontserratAlternatesRegularText>
+            <MontserratAlternatesRegularText numberOfLines={0}>
+              {drawerPhone(user)}
+            </MontserratAlternatesRegularText>
             <MontserratAlternatesRegularText style={styles.version}>
               {`v ${config.version}`}
             </MontserratAlternatesRegularText>
@@ -87,38 +85,29 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           const title =
             DRAWER_SECTIONS.find((section) => section.route === route.name)?.title ?? route.name
           return (
-            <DrawerItem
+            <MenuRow
               key={route.key}
               focused={index === state.index}
-              activeTintColor={colors.black}
-              inactiveTintColor={colors.black}
-              label={() => (
-                <MontserratAlternatesText numberOfLines={2} style={styles.item}>
-                  {title}
-                </MontserratAlternatesText>
-              )}
-              icon={() => <View style={styles.icon}>{Icon && <Icon />}</View>}
+              title={title}
+              icon={Icon && <Icon />}
               onPress={() => open(route.name)}
             />
           )
         })}
-        <DrawerItem
-          label={() => (
-            <MontserratAlternatesText style={styles.item}>Выход</MontserratAlternatesText>
-          )}
-          icon={() => (
-            <View style={styles.icon}>
-              {loggingOut ? (
-                <ActivityIndicator
-                  accessible
-                  accessibilityRole="progressbar"
-                  color={colors.darkGrey}
-                />
-              ) : (
-                <ExitSVG color="#9A9A9A" />
-              )}
-            </View>
-          )}
+        <MenuRow
+          focused={false}
+          title="Выход"
+          icon={
+            loggingOut ? (
+              <ActivityIndicator
+                accessible
+                accessibilityRole="progressbar"
+                color={colors.darkGrey}
+              />
+            ) : (
+              <ExitSVG color="#9A9A9A" />
+            )
+          }
           onPress={() => void logOut()}
         />
       </DrawerContentScrollView>
@@ -132,10 +121,51 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   )
 }
 
+// One row of the menu: the icon and the title, which wraps between its words when the menu is
+// narrow (the library's rows keep a fixed inner padding that leaves a narrow menu's titles no room).
+function MenuRow({
+  focused,
+  title,
+  icon,
+  onPress,
+}: {
+  focused: boolean
+  title: string
+  icon: ReactNode
+  onPress: () => void
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The open section: "current page" for a browser's reader, "selected" for a phone's.
+      aria-current={Platform.OS === 'web' && focused ? 'page' : undefined}
+      aria-selected={Platform.OS === 'web' ? undefined : focused}
+      onPress={onPress}
+      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+        styles.row,
+        (focused || pressed || hovered) && styles.rowFocused,
+      ]}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <MontserratAlternatesText numberOfLines={0} style={styles.item}>
+        {title}
+      </MontserratAlternatesText>
+    </Pressable>
+  )
+}
+
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingTop: 0 },
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20 },
+  // The lines go under the picture when the menu is too narrow for both side by side.
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+  },
   avatar: {
     width: 60,
     height: 60,
@@ -145,11 +175,23 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
   },
   avatarImage: { width: '100%', height: '100%' },
-  headLines: { flex: 1, marginLeft: 12, gap: 2 },
+  headLines: { flexGrow: 1, flexShrink: 1, flexBasis: 110, marginLeft: 12, gap: 2 },
   name: { fontSize: 16 },
   version: { color: colors.darkGrey },
   rule: { height: 1, backgroundColor: colors.black, marginHorizontal: 16, marginBottom: 8 },
   icon: { width: ICON_WIDTH, alignItems: 'center' },
-  item: { fontSize: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 50,
+    marginHorizontal: 4,
+    marginVertical: 2,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 25,
+  },
+  rowFocused: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  item: { flex: 1, fontSize: 15 },
   foot: { width: '80%', height: '30%', alignSelf: 'center' },
 })

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import type { MainStackParams } from '@/core/navigation/routes'
 import { MainScreen } from '@/screens/search/MainScreen'
+import { toursHeading } from '@/ui/tripCard/format/headings'
 
 import { stackHeader } from './headers'
 import { lazyScreen } from './lazyScreen'
@@ -22,12 +23,14 @@ export function MainStack() {
       <Stack.Screen
         name="RoutesScreen"
         component={RoutesScreen}
-        options={stackHeader('Рейсы', { to: 'MainScreen' })}
+        options={({ route }) =>
+          stackHeader('Рейсы', { to: 'MainScreen' }, toursHeading(route.params))
+        }
       />
       <Stack.Screen
         name="ReservationScreen"
         component={ReservationScreen}
-        options={stackHeader('Рейс', { to: 'RoutesScreen', arrow: false })}
+        options={stackHeader('Рейс', { to: 'RoutesScreen' })}
       />
     </Stack.Navigator>
   )

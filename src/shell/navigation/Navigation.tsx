@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
 
 import type { RootStackParams } from '@/core/navigation/routes'
 import { useAppSelector } from '@/core/state/store'
@@ -8,6 +8,7 @@ import { getVersion } from '@/shell/getVersion'
 
 import { AuthStack } from './AuthStack'
 import { lazyScreen, preloadScreens } from './lazyScreen'
+import { takeStartAddress } from './linking'
 
 const Root = createNativeStackNavigator<RootStackParams>()
 
@@ -30,6 +31,8 @@ export function prefetchNavigation(isLoggedIn: boolean): Promise<void> {
 // screens, and the new one starts on its initial route.
 export function Navigation() {
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
+  // Signed in from the start, the address has opened its screens already.
+  useState(() => isLoggedIn && takeStartAddress())
   useEffect(() => getVersion(), [])
   useEffect(() => preloadScreens(), [])
   return (

@@ -6,6 +6,10 @@ describe('drawerWidth', () => {
     [390, 0.9, 263.25],
     [1000, 0.9, 675],
     [390, 1.8, 526.5],
+    [320, 0.9, 216],
+    // A page zoomed to 200 %: the menu keeps room for its titles.
+    [195, 0.9, 195],
+    [250, 0.9, 200],
   ])('an app %i wide at kit font scale %f gets a drawer %f wide', (width, scale, expected) => {
     expect(drawerWidth(width, scale)).toBeCloseTo(expected, 6)
   })

@@ -1,8 +1,12 @@
 import type { DrawerParams } from '@/core/navigation/routes'
 
+// Below this the menu's rows cannot hold their titles: a very narrow window (a page zoomed to
+// 200 %) gets a menu this wide, or as wide as the app when it is narrower still.
+const NARROWEST_MENU = 200
+
 // The drawer grows with the phone's font size: 0.75 of the app's width times the font scale.
 export function drawerWidth(appWidth: number, scale: number): number {
-  return appWidth * 0.75 * scale
+  return Math.max(appWidth * 0.75 * scale, Math.min(appWidth, NARROWEST_MENU))
 }
 
 export const DRAWER_SWIPE_EDGE = 30

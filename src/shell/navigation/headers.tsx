@@ -11,6 +11,7 @@ import { asRecord, readText } from '@/core/records/read'
 import { useAppSelector } from '@/core/state/store'
 import { selectSettings } from '@/core/state/userSlice'
 import { CustomHeader } from '@/ui/CustomHeader'
+import { reportHeaderBottom } from '@/ui/headerInset'
 
 export interface HeaderBack {
   /** The screen of the stack that back returns to, taking off whatever lies above it. */
@@ -23,17 +24,22 @@ type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>
 
 function ScreenHeader({
   navigation,
+  routeKey,
   title,
+  subtitle,
   back,
 }: {
   navigation: HeaderNavigation
+  routeKey?: string
   title: string
+  subtitle?: string
   back?: HeaderBack
 }) {
   const settings = useAppSelector(selectSettings)
   return (
     <CustomHeader
       title={title}
+      subtitle={subtitle}
       // Unhandled by a stack, the drawer action bubbles up to the drawer that holds it.
       onMenu={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       // popTo returns to the screen already in the stack, with the params it had (or puts it in
@@ -45,18 +51,25 @@ function ScreenHeader({
       }
       backArrow={back?.arrow}
       dispatcherPhone={readText(asRecord(settings)?.phone_dispatcher)}
+      onBottom={routeKey ? (bottom) => reportHeaderBottom(routeKey, bottom) : undefined}
     />
   )
 }
 
 // The header floats over the screen, whose content runs beneath it. The title also names the
 // browser tab on the web.
-export function stackHeader(title: string, back?: HeaderBack) {
+export function stackHeader(title: string, back?: HeaderBack, subtitle?: string) {
   return {
     title,
     headerTransparent: true,
-    header: ({ navigation }: NativeStackHeaderProps) => (
-      <ScreenHeader navigation={navigation} title={title} back={back} />
+    header: ({ navigation, route }: NativeStackHeaderProps) => (
+      <ScreenHeader
+        navigation={navigation}
+        routeKey={route.key}
+        title={title}
+        subtitle={subtitle}
+        back={back}
+      />
     ),
   }
 }

@@ -114,3 +114,31 @@ describe('addressOf', () => {
     ).toEqual(['/', '/login', '/register', '/password-reset'])
   })
 })
+
+describe('takeStartAddress', () => {
+  // Each case is a fresh start of the page: the module's memory of the first address with it.
+  const startAt = (path: string) => {
+    let module!: typeof import('./linking')
+    jest.isolateModules(() => {
+      module = jest.requireActual('./linking')
+    })
+    module.linking.getStateFromPath?.(path, module.linking.config)
+    // A later address (the browser's back, a sign-in's own moves) is not the one the page opened at.
+    module.linking.getStateFromPath?.('/messages', module.linking.config)
+    return module
+  }
+
+  it.each([
+    ['/orders', ['BookingStack', 'BookingScreen']],
+    ['/orders/order', ['BookingStack', 'BookingScreen']],
+    ['/profile', ['ProfileStack', 'ProfileScreen']],
+  ])('keeps %s, once, for the sign-in it leads to', (path, [section, screen]) => {
+    const linking = startAt(path)
+    expect(branch(linking.takeStartAddress())).toEqual(signedIn(section, [screen]))
+    expect(linking.takeStartAddress()).toBeUndefined()
+  })
+
+  it.each(['/', '/login', '/register'])('keeps nothing for %s', (path) => {
+    expect(startAt(path).takeStartAddress()).toBeUndefined()
+  })
+})

@@ -95,12 +95,33 @@ export function stateForAddress(path: string): ParsedState | undefined {
   return /^\/?$/.test(withoutQuery(path)) ? startState() : parsedAddress(path)
 }
 
+// The page's own address when it named a signed-in screen: a passenger who is not signed in sees
+// the login first, and once signed in is taken where the address asked.
+let startAddress: ParsedState | undefined
+let startRead = false
+
+function readAddress(path: string): ParsedState | undefined {
+  const state = stateForAddress(path)
+  if (!startRead) {
+    startRead = true
+    if (state?.routes[0]?.name === 'AppStack') startAddress = state
+  }
+  return state
+}
+
+/** The signed-in screens the page was opened at, once; later calls give nothing. */
+export function takeStartAddress(): ParsedState | undefined {
+  const state = startAddress
+  startAddress = undefined
+  return state
+}
+
 // Phones have no address bar, and the app opens no links into itself; on the web the browser's
 // history moves between the screens.
 export const linking: LinkingOptions<RootStackParams> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: ADDRESSES,
-  getStateFromPath: (path) => stateForAddress(path),
+  getStateFromPath: (path) => readAddress(path),
   getPathFromState: (state) => addressOf(state),
 }

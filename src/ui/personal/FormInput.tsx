@@ -1,10 +1,13 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native'
+import type { Ref } from 'react'
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native'
 
 import { colors } from '../colors'
 import { fontScale } from '../fontScale'
 
 // A text input in the app's face and scale, with the platform's own enlargement off.
-export function FormInput({ style, ...rest }: TextInputProps) {
+export type FormInputProps = TextInputProps & { ref?: Ref<TextInputInstance> }
+
+export function FormInput({ style, ...rest }: FormInputProps) {
   return (
     <TextInput
       placeholderTextColor={colors.darkGrey}

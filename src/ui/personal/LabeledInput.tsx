@@ -1,8 +1,7 @@
 import { memo } from 'react'
-import type { TextInputProps } from 'react-native'
 
 import { MontserratAlternatesText } from '../texts'
-import { FormInput } from './FormInput'
+import { FormInput, type FormInputProps } from './FormInput'
 import { formStyles } from './formStyles'
 
 // The label stays as it is while its field is typed in.
@@ -14,7 +13,7 @@ export const FieldLabel = memo(function FieldLabel({ text }: { text: string }) {
   )
 })
 
-type Props = Omit<TextInputProps, 'accessibilityLabel'> & { label: string }
+type Props = Omit<FormInputProps, 'accessibilityLabel'> & { label: string }
 
 // A field under its label; the label also names the field for screen readers.
 export function LabeledInput({ label, style, ...rest }: Props) {

@@ -1,5 +1,5 @@
-import { memo } from 'react'
-import { View } from 'react-native'
+import { memo, type Ref } from 'react'
+import { type TextInputInstance, View } from 'react-native'
 
 import { CITIZENSHIPS, DOC_TYPES } from '@/core/personal/choices'
 import { type FormKind } from '@/core/personal/keys'
@@ -35,6 +35,8 @@ export interface PersonalFieldProps {
   onPhoneCodePress?: () => void
   /** The date shown while `birth_day` holds no Date. */
   birthDayFallback?: Date
+  /** The field's text input (text keys and the phone number), for a form that moves the focus. */
+  inputRef?: Ref<TextInputInstance>
 }
 
 const DEFAULT_BIRTH_DAY = new Date(2000, 0, 1)
@@ -62,6 +64,7 @@ function sameField(before: PersonalFieldProps, after: PersonalFieldProps): boole
     before.onChange === after.onChange &&
     before.onPhoneCodePress === after.onPhoneCodePress &&
     before.birthDayFallback === after.birthDayFallback &&
+    before.inputRef === after.inputRef &&
     before.values[key] === after.values[key] &&
     (key !== 'phone' || before.values.selectedPhoneCode === after.values.selectedPhoneCode)
   )
@@ -74,6 +77,7 @@ function PersonalFieldBody({
   onChange,
   onPhoneCodePress,
   birthDayFallback = DEFAULT_BIRTH_DAY,
+  inputRef,
 }: PersonalFieldProps) {
   const label = `${fieldLabel(fieldKey, form) || fieldKey}${fieldMark(form)}`
   const value = values[fieldKey]
@@ -88,6 +92,7 @@ function PersonalFieldBody({
           onCodePress={() => onPhoneCodePress?.()}
           number={readText(value)}
           onChangeNumber={(text) => onChange(fieldKey, text)}
+          inputRef={inputRef}
         />
       )
     case 'gender':
@@ -127,6 +132,7 @@ function PersonalFieldBody({
       return (
         <View>
           <LabeledInput
+            ref={inputRef}
             label={label}
             value={readText(value)}
             onChangeText={(text) => onChange(fieldKey, text)}

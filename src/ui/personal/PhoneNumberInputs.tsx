@@ -1,4 +1,5 @@
-import { View } from 'react-native'
+import type { Ref } from 'react'
+import { type TextInputInstance, View } from 'react-native'
 
 import { FormInput } from './FormInput'
 import { formStyles } from './formStyles'
@@ -13,6 +14,8 @@ type Props = {
   accessibilityLabel: string
   /** Enter in the number field, for a step whose last field it is. */
   onSubmitNumber?: () => void
+  /** The number field, for a form that puts the focus in it. */
+  inputRef?: Ref<TextInputInstance>
 }
 
 // The code button and the number field, side by side in the row that holds them.
@@ -23,11 +26,13 @@ export function PhoneNumberInputs({
   onChangeNumber,
   accessibilityLabel,
   onSubmitNumber,
+  inputRef,
 }: Props) {
   return (
     <>
       <PhoneCodeButton code={code} onPress={onCodePress} />
       <FormInput
+        ref={inputRef}
         style={formStyles.growing}
         value={number}
         onChangeText={onChangeNumber}

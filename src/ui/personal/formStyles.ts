@@ -14,11 +14,13 @@ export const formStyles = StyleSheet.create({
   },
   phoneRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.inputEdge,
   },
-  growing: { flex: 1 },
+  // Fills the rest of its row; in a row too narrow for it, it takes a line of its own.
+  growing: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0 },
 })

@@ -54,7 +54,7 @@ function JourneyEnd({ at, city, cityLines }: JourneyEndProps) {
       <MontserratAlternatesSemiBoldText numberOfLines={cityLines} style={styles.city}>
         {city}
       </MontserratAlternatesSemiBoldText>
-      <MontserratAlternatesRegularText style={styles.date}>
+      <MontserratAlternatesRegularText numberOfLines={0} style={styles.date}>
         {formatCardDate(at)}
       </MontserratAlternatesRegularText>
     </View>
@@ -62,17 +62,19 @@ function JourneyEnd({ at, city, cityLines }: JourneyEndProps) {
 }
 
 const styles = StyleSheet.create({
+  // Three columns while they fit; in a very narrow window (a zoomed page) they stack.
   journey: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'center',
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  end: { flex: 1, alignItems: 'center' },
+  end: { flexGrow: 1, flexBasis: 0, minWidth: 72, alignItems: 'center' },
   clock: { fontSize: 24, color: colors.ready },
   city: { fontSize: 13, textAlign: 'center', marginVertical: 4 },
-  date: { fontSize: 12, color: colors.darkGrey },
+  date: { fontSize: 12, color: colors.darkGrey, textAlign: 'center' },
   busBox: {
     alignItems: 'center',
     borderWidth: 1,

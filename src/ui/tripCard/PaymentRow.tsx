@@ -15,7 +15,7 @@ type Props = { settingPay: string; separator: string; amenities: readonly Amenit
 export function PaymentRow({ settingPay, separator, amenities }: Props) {
   return (
     <View style={styles.row}>
-      <MontserratAlternatesText style={styles.pay}>
+      <MontserratAlternatesText numberOfLines={0} style={styles.pay}>
         {formatPayment(settingPay, separator)}
       </MontserratAlternatesText>
       <View style={styles.amenities}>
@@ -35,12 +35,14 @@ export function PaymentRow({ settingPay, separator, amenities }: Props) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingTop: 12,
   },
-  pay: { fontSize: 12, color: colors.darkGrey },
+  pay: { flexShrink: 1, fontSize: 12, color: colors.darkGrey },
   amenities: { flexDirection: 'row', gap: 6 },
   amenity: { width: 20, height: 20 },
 })

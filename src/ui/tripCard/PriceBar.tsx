@@ -22,7 +22,10 @@ export function PriceBar({ price, places, button }: Props) {
         <PlainImage source={seatIcon} style={styles.seatIcon} />
       </View>
       <View style={styles.divider} />
-      <RouteItemBookingButton {...button} />
+      {/* The button's band: a whole row of its own when the bar wraps in a narrow window. */}
+      <View style={styles.buttonBand}>
+        <RouteItemBookingButton {...button} />
+      </View>
     </View>
   )
 }
@@ -32,13 +35,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    rowGap: 6,
     backgroundColor: colors.chosen,
-    height: 60,
+    // 60 high while everything fits one row; a narrow window wraps the button under the price.
+    minHeight: 60,
     paddingHorizontal: 12,
   },
   price: { fontSize: 16, flexShrink: 1 },
-  divider: { width: 1, height: '60%', backgroundColor: colors.black, opacity: 0.3 },
+  // 60 % of the one-row bar: a share of a bar that wraps would grow with it.
+  divider: { width: 1, height: 36, backgroundColor: colors.black, opacity: 0.3 },
   seats: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   places: { fontSize: 16 },
   seatIcon: { width: 15, height: 15 },
+  buttonBand: { height: 60, justifyContent: 'center', maxWidth: '100%' },
 })

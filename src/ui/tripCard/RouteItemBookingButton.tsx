@@ -50,6 +50,7 @@ export function RouteItemBookingButton({
 const styles = StyleSheet.create({
   button: {
     height: '85%',
+    maxWidth: '100%',
     borderRadius: 20,
     borderWidth: 1,
     alignItems: 'center',

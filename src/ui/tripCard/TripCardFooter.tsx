@@ -35,12 +35,15 @@ export function TripCardFooter({ switchAtLeft, shown, onToggle, text, textWhole 
 const styles = StyleSheet.create({
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 6,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  text: { flex: 1, fontSize: 12, color: colors.darkGrey },
+  // Beside the switch while there is room for it, else on a line of its own.
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 12, color: colors.darkGrey },
   textAfter: { textAlign: 'right', marginLeft: 12 },
   textBefore: { textAlign: 'left', marginRight: 12 },
 })

@@ -1,7 +1,7 @@
-import { memo, useCallback, useSyncExternalStore } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { Pressable, StyleSheet, type TextInputInstance, View } from 'react-native'
 
-import { isPassengerComplete } from '@/core/personal/rules'
+import { firstMissingKey } from '@/core/personal/rules'
 import { useAppSelector } from '@/core/state/store'
 import { selectPhoneCodes } from '@/core/state/userSlice'
 import { colors } from '@/ui/colors'
@@ -12,6 +12,7 @@ import { MontserratAlternatesSemiBoldText } from '@/ui/texts'
 
 import { FellowChooser } from './FellowChooser'
 import { fillFromFellow } from './fellowPassengers'
+import type { FocusRequests } from './focusRequests'
 import { passengerTitle, withValue } from './passengers'
 import type { PassengerStore } from './passengerStore'
 
@@ -22,6 +23,7 @@ type Props = {
   requiredFields: readonly string[]
   // Makes this entry the target of the phone-code picker.
   choosePhoneCode: (index: number) => void
+  focusRequests: FocusRequests
 }
 
 const COMPLETE = '#167171'
@@ -34,13 +36,25 @@ export const PassengerCard = memo(function PassengerCard({
   index,
   requiredFields,
   choosePhoneCode,
+  focusRequests,
 }: Props) {
   const subscribe = useCallback(
     (listener: () => void) => store.subscribe(index, listener),
     [store, index],
   )
   const entry = useSyncExternalStore(subscribe, () => store.get(index))
-  const complete = isPassengerComplete(requiredFields, entry)
+  const missing = firstMissingKey(requiredFields, entry)
+  const complete = missing === null
+  // A completing with this passenger unfinished opens the card and focuses the field to fill.
+  const missingInput = useRef<TextInputInstance>(null)
+  const [focusAsked, setFocusAsked] = useState(0)
+  useEffect(
+    () => focusRequests.listen(index, () => setFocusAsked((n) => n + 1)),
+    [focusRequests, index],
+  )
+  useEffect(() => {
+    if (focusAsked > 0) missingInput.current?.focus()
+  }, [focusAsked])
   const title = passengerTitle(index)
 
   const change = useCallback(
@@ -71,6 +85,7 @@ export const PassengerCard = memo(function PassengerCard({
               values={entry}
               onChange={change}
               onPhoneCodePress={openPhoneCodes}
+              inputRef={key === missing ? missingInput : undefined}
             />
           ))}
         </View>
@@ -108,7 +123,7 @@ const CardHead = memo(function CardHead({ title, complete, open, setOpen }: Head
             )}
           </View>
         </View>
-        <MontserratAlternatesSemiBoldText style={styles.title}>
+        <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.title}>
           {title}
         </MontserratAlternatesSemiBoldText>
       </Pressable>

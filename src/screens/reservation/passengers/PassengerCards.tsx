@@ -1,5 +1,6 @@
 import { memo } from 'react'
 
+import type { FocusRequests } from './focusRequests'
 import { PassengerCard } from './PassengerCard'
 import { showsPassengerCards } from './passengers'
 import type { PassengerStore } from './passengerStore'
@@ -9,6 +10,7 @@ type Props = {
   seats: number
   requiredFields: readonly string[]
   choosePhoneCode: (index: number) => void
+  focusRequests: FocusRequests
 }
 
 // One card per fellow passenger, in seat order, after the client's own entry.
@@ -17,6 +19,7 @@ export const PassengerCards = memo(function PassengerCards({
   seats,
   requiredFields,
   choosePhoneCode,
+  focusRequests,
 }: Props) {
   if (!showsPassengerCards(seats, requiredFields)) return null
   return (
@@ -28,6 +31,7 @@ export const PassengerCards = memo(function PassengerCards({
           index={i + 1}
           requiredFields={requiredFields}
           choosePhoneCode={choosePhoneCode}
+          focusRequests={focusRequests}
         />
       ))}
     </>

@@ -58,7 +58,18 @@ export function fellowPassengersComplete(
   requiredFields: unknown,
   entries: readonly PassengerEntry[],
 ): boolean {
-  return entries.slice(1).every((entry) => isPassengerComplete(requiredFields, entry))
+  return firstIncompleteFellow(requiredFields, entries) === null
+}
+
+// The place of the first fellow passenger who is not complete; null when all are.
+export function firstIncompleteFellow(
+  requiredFields: unknown,
+  entries: readonly PassengerEntry[],
+): number | null {
+  const index = entries.findIndex(
+    (entry, i) => i > 0 && !isPassengerComplete(requiredFields, entry),
+  )
+  return index === -1 ? null : index
 }
 
 // The element of the placing body: the entry as held, with the wire forms laid over it.

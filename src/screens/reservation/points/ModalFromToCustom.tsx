@@ -90,6 +90,8 @@ export function ModalFromToCustom({
       onSearch={setText}
       placeholder="Введите точный адрес..."
       onChoose={confirm}
+      // An empty address would only blank the point's own.
+      chooseDisabled={text.trim() === ''}
     >
       {text !== '' ? (
         <SheetFlatList<Suggestion>

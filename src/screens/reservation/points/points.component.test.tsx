@@ -151,6 +151,20 @@ describe('the drop-off card of a custom stop', () => {
     expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeTruthy()
   })
 
+  it('offers "Выбрать" only once an address is typed or chosen', async () => {
+    await renderWithStore(<Harness from={[MINSK]} to={[CUSTOM]} />)
+    await press('Адрес: указать >')
+    const choose = () => screen.getByRole('button', { name: 'Выбрать' })
+    expect(choose()).toBeDisabled()
+    await fireEvent.press(choose())
+    expect(mapStandIn.current()).toBeFalsy()
+    const input = screen.getByPlaceholderText('Введите точный адрес...')
+    await fireEvent.changeText(input, '  ')
+    expect(choose()).toBeDisabled()
+    await fireEvent.changeText(input, 'Перв')
+    expect(choose()).toBeEnabled()
+  })
+
   it('shows only the answer to the latest suggestion request', async () => {
     await renderWithStore(<Harness from={[MINSK]} to={[CUSTOM]} />)
     await press('Адрес: указать >')

@@ -48,7 +48,7 @@ export const ServicesSection = memo(function ServicesSection({
   return (
     <View>
       <RenderProbe id="ServicesSection" />
-      <MontserratAlternatesSemiBoldText style={styles.heading}>
+      <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.heading}>
         Дополнительные услуги:
       </MontserratAlternatesSemiBoldText>
       <View style={styles.panel}>

@@ -129,7 +129,8 @@ describe('tour card', () => {
 
   it.each([
     ['ios', 750, 712.5],
-    ['web', 750, 456],
+    ['web', 750, 712.5],
+    ['web', 1280, 722],
     ['web', 390, 370.5],
   ])('on %s in a window %i wide is %d wide', async (os, windowWidth, cardWidth) => {
     const shownOs = Platform.OS

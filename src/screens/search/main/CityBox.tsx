@@ -61,7 +61,7 @@ function CityRow({
   return (
     <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Image source={icon} style={styles.icon} />
-      <MontserratAlternatesSemiBoldText style={styles.name}>
+      <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.name}>
         {name}
       </MontserratAlternatesSemiBoldText>
       {loading ? (
@@ -82,7 +82,14 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 14,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, height: 56, paddingRight: 56 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 56,
+    paddingVertical: 4,
+    paddingRight: 56,
+  },
   icon: { width: 22, height: 22 },
   name: { flex: 1, fontSize: 16 },
   line: { height: 1, backgroundColor: colors.lightGrey },
