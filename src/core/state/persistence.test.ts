@@ -1,3 +1,4 @@
+import { FIELD_KEYS } from '@/core/personal/keys'
 import { readSettings, readUserRecord } from '@/core/records/records'
 
 import { persistStore, restoreState, storedSignIn } from './persistence'
@@ -105,6 +106,18 @@ describe('round trip', () => {
       token: TOKEN,
       authentication_token: 'auth-token-55e1',
     })
+  })
+
+  // The list the log masks is the list the storage seals: no personal field is one and not the other.
+  it.each(FIELD_KEYS.map((key) => [key]))('%s stands in storage only sealed', async (key) => {
+    // The two choices are numbers on the record; every other field is text.
+    const value = key === 'doc_type' || key === 'country_id' ? 913571 : 'M-7e1f'
+    const store = createAppStore()
+    const persistence = persistStore(store)
+    store.dispatch(logInUser(readUserRecord({ token: TOKEN, [key]: value })))
+    await persistence.flush()
+    expect(keyValueStorage.items.get('user')).not.toContain(String(value))
+    expect((await restoreState()).user.user[key]).toBe(value)
   })
 
   it('the personal data stands in storage only sealed; the rest of the record as it was', async () => {
