@@ -16,8 +16,8 @@ export const isCall = (path: string) => (request: Request) =>
   new URL(request.url()).pathname === `/api/v1${path}`
 
 // Screens that a stack or the drawer keeps under the one in front stay in the page; only what is
-// shown counts. The page's first frame (the login or the search screen drawn into the page, inert)
-// is no part of the app: what a passenger presses or types in goes to the app's own screen under it.
+// shown counts. The page's first frame (the login or the search screen drawn into the page) is no
+// part of the app: what a passenger types or presses in it the app's own screen takes over.
 export const shown = (locator: Locator) =>
   locator.filter({ visible: true }).and(locator.page().locator(`:not(#${FIRST_FRAME_ID} *)`))
 export const field = (page: Page, placeholder: string) =>

@@ -53,10 +53,11 @@ journey(
       '',
       'the start screen shows nothing while it waits for the settings',
     )
-    // Meanwhile the page's first frame shows the login, which takes no press.
+    // Meanwhile the page's first frame shows the login, kept from screen readers, which meet the
+    // app's own login only.
     const frame = page.locator('#first-frame')
     assert.ok(await frame.getByText('ВОЙТИ', { exact: true }).isVisible())
-    assert.equal(await frame.getAttribute('inert'), '')
+    assert.equal(await frame.getAttribute('aria-hidden'), 'true')
 
     releaseConfig()
     await loginButton(page).waitFor()
@@ -98,7 +99,6 @@ journey(
     await page.goto(baseUrl, { waitUntil: 'commit' })
     const frame = page.locator('#first-frame')
     await frame.getByText('ВОЙТИ', { exact: true }).waitFor()
-    assert.equal(await frame.getAttribute('inert'), '')
     assert.equal(await page.locator('#first-frame-search').isVisible(), false)
     await page.evaluate(() => document.fonts.ready.then(() => undefined))
     const drawn = await boxOf(page, '#first-frame')

@@ -3,10 +3,11 @@
 // have downloaded and run. A newcomer sees the login; a stored sign-in opened at the search's
 // address sees the search screen, with today's date written in by the page; a stored sign-in at
 // another screen's address sees neither. The frames are drawn once here, in a headless browser
-// against the local service, and kept inert over the app; the app removes them when its own first
-// screen has drawn (the web splash, src/platform/splash/index.web.ts). Should a script fail to
-// arrive, the page says so rather than leave a screen that takes no press.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+// against the local service, and kept over the app until its own first screen has drawn (the web
+// splash, src/platform/splash/index.web.ts). Meanwhile the frame's fields take what is typed and
+// a press says the app is loading; the app takes both over. Should a script fail to arrive, the
+// page says so rather than leave a screen that never answers.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -18,14 +19,19 @@ import { USER_KEY } from '../../src/core/state/storageKeys'
 import { FIRST_SCREEN_FAMILIES, SEARCH_SCREEN_FAMILIES } from '../../src/platform/fonts/webFaces'
 import {
   FIRST_FRAME_ID,
+  FRAME_SCREEN_ATTRIBUTE,
+  FRAME_SCREENS,
   LOAD_FAILED_ID,
   LOAD_FAILED_MARK,
   LOGIN_FRAME_ID,
+  PRESSED_MARK,
   SEARCH_ADDRESSES,
   SEARCH_FRAME_ID,
   SIGNED_IN_MARK,
   SIGNED_IN_SEARCH,
   TRAVEL_DATE_MARK,
+  WAITING_ID,
+  WAITING_MARK,
 } from '../../src/platform/splash/firstFrame'
 import { MONTHS_OF_DAY } from '../../src/ui/monthNames'
 import { formatTravelDate, WEEKDAYS_SHORT } from '../../src/ui/tripCard/format/dates'
@@ -52,14 +58,17 @@ const FRAME_FAMILIES = [...FIRST_SCREEN_FAMILIES, ...SEARCH_SCREEN_FAMILIES]
 
 /**
  * Marks the page when the stored record says signed in, before the body is parsed, and when one
- * of its scripts fails to load. Inline, as a script file would cost a round trip before the first
- * paint; the service allows it by its hash.
+ * of its scripts fails to load. Signed in, it also asks for the signed-in navigation's chunk at
+ * once, beside the first scripts, rather than once they have run. Inline, as a script file would
+ * cost a round trip before the first paint; the service allows it by its hash.
  */
-export const pageCheck = (key: string) =>
+export const pageCheck = (key: string, signedInChunk: string) =>
   `try{var u=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||"null");` +
   `if(u&&u.isLoggedIn===true){var p=location.pathname.replace(/\\/+$/,"")||"/";` +
   `document.documentElement.setAttribute("${SIGNED_IN_MARK}",` +
-  `${JSON.stringify(SEARCH_ADDRESSES)}.indexOf(p)<0?"":"${SIGNED_IN_SEARCH}")}}catch(e){}` +
+  `${JSON.stringify(SEARCH_ADDRESSES)}.indexOf(p)<0?"":"${SIGNED_IN_SEARCH}");` +
+  `var l=document.createElement("link");l.rel="preload";l.as="script";` +
+  `l.href=${JSON.stringify(signedInChunk)};document.head.appendChild(l)}}catch(e){}` +
   `addEventListener("error",function(e){if(e.target&&e.target.tagName==="SCRIPT")` +
   `document.documentElement.setAttribute("${LOAD_FAILED_MARK}","")},true)`
 
@@ -76,7 +85,27 @@ export const travelDateFill = (key: string) =>
   `e.textContent=${JSON.stringify(WEEKDAYS_SHORT)}[d.getDay()]+", "+d.getDate()+" "+` +
   `${JSON.stringify(MONTHS_OF_DAY)}[d.getMonth()]})()`
 
-/** What a passenger reads when the scripts did not arrive: the frame over them takes no press. */
+// What a press of the frame can be: react-native-web's buttons, links, radios and the like.
+const PRESSABLE =
+  '[role=button],[role=link],[role=radio],[role=checkbox],[role=switch],[role=tab],a,button'
+
+/**
+ * Keeps a press of the frame's controls (a tap, or Enter or Space on one in focus) for the app,
+ * and shows that the app is still loading. The latest press is the one kept.
+ */
+export const framePresses = () =>
+  `(function(){var f=document.getElementById("${FIRST_FRAME_ID}");if(!f)return;` +
+  `function k(e){var t=e.target&&e.target.closest&&e.target.closest(${JSON.stringify(PRESSABLE)});` +
+  `if(!t||!f.contains(t))return;e.preventDefault();` +
+  `var p=f.querySelector("[${PRESSED_MARK}]");if(p)p.removeAttribute("${PRESSED_MARK}");` +
+  `t.setAttribute("${PRESSED_MARK}","");document.documentElement.setAttribute("${WAITING_MARK}","")}` +
+  `f.addEventListener("click",k,true);f.addEventListener("keydown",function(e){` +
+  `if((e.key==="Enter"||e.key===" ")&&!/^(INPUT|TEXTAREA)$/.test(e.target.tagName))k(e)},true)})()`
+
+/** What a passenger reads on pressing the frame: the press is done once the app is up. */
+export const WAITING_TEXT = 'Приложение загружается…'
+
+/** What a passenger reads when the scripts did not arrive: the frame over them never answers. */
 export const LOAD_FAILED_TEXT =
   'Не удалось загрузить приложение. Проверьте подключение к интернету и обновите страницу.'
 
@@ -90,6 +119,7 @@ export function withFirstFrame(
   page: string,
   frames: DrawnFrames,
   fontUrls: readonly string[],
+  signedInChunk: string,
 ): string {
   if (!page.includes('<head>') || !page.includes('<div id="root"></div>')) {
     throw new Error('the page has no <head> or no empty root')
@@ -113,24 +143,32 @@ export function withFirstFrame(
     `[${SIGNED_IN_MARK}] #${LOGIN_FRAME_ID}{display:none}`,
     `:root:not([${SIGNED_IN_MARK}="${SIGNED_IN_SEARCH}"]) #${SEARCH_FRAME_ID}{display:none}`,
     `[${SIGNED_IN_MARK}=""] #${FIRST_FRAME_ID}{display:none}`,
-    `#${LOAD_FAILED_ID}{display:none;position:fixed;left:16px;right:16px;bottom:24px;` +
-      `max-width:400px;margin:0 auto;padding:14px 16px;border-radius:12px;background:#FFFFFF;` +
-      `color:#1C1C1C;font:15px/1.4 "MontserratAlternates-Medium",sans-serif;text-align:center;` +
-      `box-shadow:0 2px 12px rgba(0,0,0,.3)}`,
+    // The page's two notices, over the frame at the bottom; a failed load says so instead of
+    // promising the press.
+    `#${LOAD_FAILED_ID},#${WAITING_ID}{display:none;position:fixed;left:16px;right:16px;` +
+      `bottom:24px;max-width:400px;margin:0 auto;padding:14px 16px;border-radius:12px;` +
+      `background:#FFFFFF;color:#1C1C1C;font:15px/1.4 "MontserratAlternates-Medium",sans-serif;` +
+      `text-align:center;box-shadow:0 2px 12px rgba(0,0,0,.3)}`,
     `[${LOAD_FAILED_MARK}] #${LOAD_FAILED_ID}{display:block}`,
+    `[${WAITING_MARK}]:not([${LOAD_FAILED_MARK}]) #${WAITING_ID}{display:block}`,
+    `[${PRESSED_MARK}]{opacity:.6}`,
   ].join('')
   const head =
     `<style id="${SHEET_ID}">${styleText(frames.rules.join('\n'))}</style>` +
     `<style id="${FIRST_FRAME_ID}-style">${styleText(frameStyle)}</style>` +
-    `<script>${pageCheck(USER_KEY)}</script>` +
+    `<script>${pageCheck(USER_KEY, signedInChunk)}</script>` +
     `<noscript><style>#${FIRST_FRAME_ID}{display:none}</style></noscript>`
-  // The app renders into the root, under the frame; the frame takes no focus, click or reader.
+  // The app renders into the root, under the frame, which takes typing and presses until the app
+  // takes them over; a reader meets the app's own screen only, which follows within a moment.
   // The date is written in as soon as the frame is parsed, before the page first paints.
+  const frameOf = (id: keyof typeof FRAME_SCREENS, markup: string) =>
+    `<div id="${id}" ${FRAME_SCREEN_ATTRIBUTE}="${FRAME_SCREENS[id]}">${markup}</div>`
   const body =
-    `<div id="root"></div><div id="${FIRST_FRAME_ID}" inert aria-hidden="true">` +
-    `<div id="${LOGIN_FRAME_ID}">${frames.login}</div>` +
-    `<div id="${SEARCH_FRAME_ID}">${frames.search}</div></div>` +
-    `<script>${travelDateFill(USER_KEY)}</script>` +
+    `<div id="root"></div><div id="${FIRST_FRAME_ID}" aria-hidden="true">` +
+    frameOf(LOGIN_FRAME_ID, frames.login) +
+    frameOf(SEARCH_FRAME_ID, frames.search) +
+    `</div><script>${travelDateFill(USER_KEY)}</script><script>${framePresses()}</script>` +
+    `<div id="${WAITING_ID}" role="status">${WAITING_TEXT}</div>` +
     `<div id="${LOAD_FAILED_ID}" role="alert">${LOAD_FAILED_TEXT}</div>`
   return page.replace('<head>', `<head>${head}`).replace('<div id="root"></div>', body)
 }
@@ -235,13 +273,28 @@ function hasChromium(): boolean {
   }
 }
 
+// Where Metro puts the web's scripts, and the chunk of the signed-in navigation (named after its
+// module, src/shell/navigation/AppStack.tsx).
+const SCRIPTS_DIR = '_expo/static/js/web'
+const SIGNED_IN_CHUNK = /^AppStack-[0-9a-f]+\.js$/
+
+/** The address of the signed-in navigation's chunk in the build. */
+export function signedInChunkOf(dist: string): string {
+  const found = readdirSync(path.join(dist, SCRIPTS_DIR)).filter((name) =>
+    SIGNED_IN_CHUNK.test(name),
+  )
+  if (found.length !== 1) throw new Error("the signed-in navigation's chunk is not in the build")
+  return `/${SCRIPTS_DIR}/${found[0]}`
+}
+
 /** Writes the frame into dist/index.html; false when no browser is here to draw it. */
 export async function writeFirstFrame(dist: string): Promise<boolean> {
   if (!hasChromium()) return false
   const frames = await drawFrames(dist)
   const file = path.join(dist, 'index.html')
   const fonts = findFontFiles(dist, FRAME_FAMILIES)
-  writeFileSync(file, withFirstFrame(readFileSync(file, 'utf8'), frames, fonts))
+  const page = withFirstFrame(readFileSync(file, 'utf8'), frames, fonts, signedInChunkOf(dist))
+  writeFileSync(file, page)
   return true
 }
 

@@ -76,5 +76,7 @@ describe('AppRoot', () => {
     await act(async () => answer({}))
     expect(await screen.findByText('ВОЙТИ')).toBeTruthy()
     expect(hideSplash).toHaveBeenCalledTimes(1)
+    // Named, so that the web's first frame hands what it took to the screen it showed.
+    expect(hideSplash).toHaveBeenCalledWith('AuthScreen')
   })
 })

@@ -27,9 +27,10 @@ export function AppRoot({ store }: { store: AppStore }) {
   // The start screen draws nothing while it fetches the settings: the launch screen (on the web,
   // the page's first frame) stays until a screen that shows something is up.
   const hideSplashOnceShown = () => {
-    if (splashHidden.current || navigation.getCurrentRoute()?.name === 'InitialScreen') return
+    const screen = navigation.getCurrentRoute()?.name
+    if (splashHidden.current || screen === 'InitialScreen') return
     splashHidden.current = true
-    void hideSplash()
+    void hideSplash(screen)
   }
   return (
     <Provider store={store}>

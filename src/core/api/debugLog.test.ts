@@ -137,4 +137,26 @@ describe('caller lines', () => {
     expect(lines[1]).toMatch(/^\/client\/auth\/login err -> .*"status":422/)
     expect(lines[1]).not.toContain(SECRET)
   })
+
+  it('waits for idle time where the platform tells it, then writes every line in order', () => {
+    const idle: { task: () => void; timeout?: number }[] = []
+    const idleCallback = (task: () => void, options?: { timeout?: number }) =>
+      idle.push({ task, timeout: options?.timeout })
+    Object.assign(globalThis, { requestIdleCallback: idleCallback })
+    try {
+      logResult('/client/config', { phone_codes: ['375'] })
+      logFailure('/client/apps', new ApiError('x', { status: 500, body: { token: SECRET } }))
+      expect(lines).toEqual([])
+      expect(idle.map((entry) => entry.timeout)).toEqual([1000])
+
+      idle[0].task()
+      expect(lines[0]).toBe('/client/config -> {"phone_codes":["375"]}')
+      expect(lines[1]).toMatch(/^\/client\/apps err -> /)
+      expect(lines[1]).not.toContain(SECRET)
+      logResult('/client/route/city-from', {})
+      expect(idle).toHaveLength(2)
+    } finally {
+      Reflect.deleteProperty(globalThis, 'requestIdleCallback')
+    }
+  })
 })

@@ -119,9 +119,29 @@ function formatForLog(value: unknown): string {
   }
 }
 
+function formatLine(parts: unknown[]): string {
+  return parts
+    .map((part) => (typeof part === 'string' ? maskText(part) : formatForLog(part)))
+    .join('')
+}
+
+// Masking a reply and writing it out cost the start of a slow phone a few milliseconds a request,
+// just when the first screen should answer its first press: where the platform can tell idle
+// time, the lines wait for it (in order, and at most a second).
+const pendingLines: unknown[][] = []
+const WRITE_WITHIN_MS = 1000
+
+function writePending(): void {
+  for (const parts of pendingLines.splice(0)) console.debug(formatLine(parts))
+}
+
 export function writeDebug(...parts: unknown[]): void {
-  const line = parts.map((part) => (typeof part === 'string' ? maskText(part) : formatForLog(part)))
-  console.debug(line.join(''))
+  if (typeof requestIdleCallback !== 'function') {
+    console.debug(formatLine(parts))
+    return
+  }
+  if (pendingLines.push(parts) === 1)
+    requestIdleCallback(writePending, { timeout: WRITE_WITHIN_MS })
 }
 
 export function logResult(path: string, result: unknown): void {

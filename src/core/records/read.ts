@@ -92,3 +92,7 @@ export function readMoney(v: unknown): number | null {
   const amount = /^\s*([+-]?\d+(?:[.,]\d+)?)(?:\s|$)/.exec(v)
   return amount ? readNumber(amount[1].replace(',', '.')) : null
 }
+
+/** Whether two replies read the same, field for field in the order they came. */
+export const sameRecord = (a: unknown, b: unknown): boolean =>
+  JSON.stringify(a) === JSON.stringify(b)

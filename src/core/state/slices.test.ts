@@ -103,9 +103,21 @@ describe('user slice', () => {
     store.dispatch(setSettings(settings))
     const state = store.getState()
     expect(selectRequiredFields(state)).toBe(selectRequiredFields(store.getState()))
-    store.dispatch(setSettings({ ...settings }))
+    store.dispatch(setSettings({ ...settings, phone_codes: ['7'] }))
     expect(selectSettings(store.getState())).not.toBe(selectSettings(state))
     expect(selectRequiredFields(store.getState())).toEqual(['first_name'])
+  })
+
+  // A returning passenger's start fetches what is stored already: nothing redraws or is written.
+  it.each([
+    ['the settings', () => setSettings({ ...settings })],
+    ['the departure cities', () => setCitiesFrom({ 1: 'Минск', 2: 'Гомель' })],
+  ])('leaves the state as it was when %s come again unchanged', (_, again) => {
+    const store = createAppStore()
+    store.dispatch(again())
+    const state = store.getState()
+    store.dispatch(again())
+    expect(store.getState()).toBe(state)
   })
 })
 

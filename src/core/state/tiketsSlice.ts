@@ -1,5 +1,6 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit'
 
+import { sameRecord } from '@/core/records/read'
 import { readCityList } from '@/core/records/records'
 import type { CityList } from '@/core/records/types'
 
@@ -24,9 +25,12 @@ const tiketsSlice = createSlice({
   name: 'tikets',
   initialState: initialTiketsState,
   reducers: {
-    // One of another shape counts as no cities.
+    // One of another shape counts as no cities. The list stored at the last start, come again,
+    // leaves the state as it was.
     setCitiesFrom(state, action: PayloadAction<unknown>) {
-      state.tikets.citiesFrom = readCityList(action.payload)
+      const cities = readCityList(action.payload)
+      if (sameRecord(cities, original(state)?.tikets.citiesFrom)) return
+      state.tikets.citiesFrom = cities
     },
     setCitiesTo(state, action: PayloadAction<unknown>) {
       state.tikets.citiesTo = readCityList(action.payload)

@@ -1,5 +1,6 @@
-import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit'
+import { createSelector, createSlice, original, type PayloadAction } from '@reduxjs/toolkit'
 
+import { sameRecord } from '@/core/records/read'
 import { readSettings, readUserRecord } from '@/core/records/records'
 import type { Settings, UserRecord } from '@/core/records/types'
 
@@ -41,8 +42,12 @@ const userSlice = createSlice({
       state.isLoggedIn = false
       state.isGuestLoggedIn = false
     },
+    // The same settings again, as every start of a returning passenger fetches them: the state
+    // stays as it was, so nothing is drawn or written again while the first screen should answer.
     setSettings(state, action: PayloadAction<unknown>) {
-      state.settings = readSettings(action.payload)
+      const settings = readSettings(action.payload)
+      if (sameRecord(settings, original(state)?.settings)) return
+      state.settings = settings
     },
   },
 })

@@ -1,6 +1,7 @@
 // The web page's first frame: the login and the search screen drawn into the built page
 // (scripts/web/firstFrame.ts), the one the page's start will show kept until the app's own first
-// screen has drawn under it.
+// screen has drawn under it. Until then the frame takes typing and presses; the app takes them
+// over.
 
 /** The element holding the frames, over the app's root. */
 export const FIRST_FRAME_ID = 'first-frame'
@@ -32,3 +33,16 @@ export const LOAD_FAILED_ID = 'first-frame-failed'
 
 /** Set on the page's root element when one of its scripts fails to load before the app draws. */
 export const LOAD_FAILED_MARK = 'data-load-failed'
+
+/** Names, on each frame, the app's screen that takes over what was typed and pressed in it. */
+export const FRAME_SCREEN_ATTRIBUTE = 'data-screen'
+export const FRAME_SCREENS = { [LOGIN_FRAME_ID]: 'AuthScreen', [SEARCH_FRAME_ID]: 'MainScreen' }
+
+/** Set on a control of the frame pressed before the app was up: the app presses its own. */
+export const PRESSED_MARK = 'data-frame-pressed'
+
+/** Set on the page's root element once a control of the frame is pressed, until the app is up. */
+export const WAITING_MARK = 'data-frame-waiting'
+
+/** The page's notice that a press waits for the app. */
+export const WAITING_ID = 'first-frame-waiting'

@@ -94,6 +94,28 @@ describe('start screen', () => {
       'RegisterScreen',
     ])
   })
+
+  // Opened straight from its address, the login is drawn before the settings arrive.
+  it.each([
+    ['takes the code of the settings when they arrive', null, '375'],
+    ['keeps a code the passenger chose before they arrived', '7', '7'],
+  ])('a login shown before the settings %s', async (_, pick, code) => {
+    let answer: (reply: unknown) => void = () => undefined
+    jest.mocked(getConfig).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    jest.mocked(login).mockResolvedValue(loginReply)
+    const { navigation } = await renderWithStore(<AuthStack />, {
+      user: userState({ settings: readSettings({ phone_codes: ['48', '7'], requiredFields: [] }) }),
+    })
+    await act(async () => navigation.navigate('AuthScreen' as never))
+    if (pick !== null) {
+      await fireEvent.press(screen.getByRole('button', { name: '+48 ▼' }))
+      await fireEvent.press(screen.getByRole('radio', { name: pick }))
+    }
+    await act(async () => answer(settings))
+    expect(screen.getByText(`+${code} ▼`)).toBeTruthy()
+    await fillAndLogin('291234567', 'demo1234')
+    expect(jest.mocked(login).mock.calls[0][0]).toMatchObject({ phone: `${code}291234567` })
+  })
 })
 
 describe('login', () => {

@@ -29,6 +29,10 @@ import { signedInUser } from './shared/signedInUser'
 
 type Props = NativeStackScreenProps<AuthStackParams, 'AuthScreen'>
 
+// The night sky's mean colour: on a slow link the picture paints from the top down, and the white
+// texts under the card stand on this meanwhile.
+const BACKGROUND_BASE = '#242864'
+
 export function AuthScreen({ navigation }: Props) {
   const dispatch = useAppDispatch()
   const phoneCode = usePhoneCodeChoice()
@@ -75,6 +79,7 @@ export function AuthScreen({ navigation }: Props) {
   return (
     <KeyboardFrame
       background={authBackground}
+      baseColor={BACKGROUND_BASE}
       contentStyle={styles.content}
       sheet={<ModalSetPhoneCode {...phoneCode.picker} />}
     >

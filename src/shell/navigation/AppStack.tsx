@@ -6,6 +6,8 @@ import type { AppStackParams } from '@/core/navigation/routes'
 import { useAppSelector } from '@/core/state/store'
 import { selectIsGuest } from '@/core/state/userSlice'
 import { useSignedInPush } from '@/shell/push/useSignedInPush'
+import { whenIdleAfterStart } from '@/ui/afterStart'
+import { warmSheets } from '@/ui/sheet/warmSheets'
 
 import { ADDRESSES, takeStartAddress } from './linking'
 import { TabStack } from './TabStack'
@@ -15,6 +17,8 @@ const Stack = createNativeStackNavigator<AppStackParams>()
 export function AppStack() {
   useSignedInPush()
   useStartAddress()
+  // The search screen's first press is most often its city picker, a sheet.
+  useEffect(() => whenIdleAfterStart(warmSheets), [])
   return (
     <Stack.Navigator initialRouteName="TabStack" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="TabStack" component={TabStack} />

@@ -8,9 +8,11 @@ import { selectDefaultPhoneCode, selectPhoneCodes } from '@/core/state/userSlice
 export function usePhoneCodeChoice() {
   const phoneCodes = useAppSelector(selectPhoneCodes)
   const defaultPhoneCode = useAppSelector(selectDefaultPhoneCode)
-  // Taken once: settings that arrive later do not change the code already shown.
-  const [code, setCode] = useState(defaultPhoneCode)
+  // Until the passenger picks one, the code is the settings' first: a screen opened straight
+  // from its address is drawn before the settings arrive, and takes their code when they do.
+  const [chosen, setChosen] = useState<string | null>(null)
   const [open, setOpen] = useState(false)
+  const code = chosen ?? defaultPhoneCode
   return {
     code,
     openPicker: () => setOpen(true),
@@ -19,7 +21,7 @@ export function usePhoneCodeChoice() {
       onClose: () => setOpen(false),
       phoneCodes,
       selectedPhoneCode: code,
-      setSelectedPhoneCode: setCode,
+      setSelectedPhoneCode: setChosen,
     },
   }
 }
