@@ -128,6 +128,28 @@ export const orderedServiceSchema = record({
   totalPrice: text, // a number or the text of one, shown as sent
 })
 
+/** A passenger of an order as the service keeps it: the particulars the app sent. */
+export const passengerSchema = record({
+  first_name: text,
+  last_name: text,
+  middle_name: text,
+  // The names again, under the keys the service also keeps them by.
+  name: text,
+  surname: text,
+  patronymic: text,
+  phone: text, // code and number run together
+  passport: text,
+  address: text,
+  email: text,
+  gender: text, // "M" | "F"
+  doc_type: number,
+  doc_number: text,
+  birth_day: text,
+  card: text,
+  country_id: number,
+  flight_number: text,
+})
+
 export const orderSchema = record({
   id,
   slug: text,
@@ -145,7 +167,7 @@ export const orderSchema = record({
   stationToLongitude: coordinate,
   places: anyList, // only its length is read
   // The passengers of the order, named on the ticket.
-  passengers: list(record({ first_name: text, last_name: text })),
+  passengers: list(passengerSchema),
   reservation_by_place: text,
   price: text, // "amount currency" in one text
   currency: text,
@@ -261,6 +283,7 @@ export type Station = z.output<typeof stationSchema>
 export type StationsReply = z.output<typeof stationsReplySchema>
 export type OrderSummary = z.output<typeof orderSummarySchema>
 export type OrderedService = z.output<typeof orderedServiceSchema>
+export type Passenger = z.output<typeof passengerSchema>
 export type Order = z.output<typeof orderSchema>
 export type BusPosition = z.output<typeof busPositionSchema>
 export type TermsPage = z.output<typeof termsPageSchema>
@@ -281,6 +304,7 @@ export const readStationsReply = (value: unknown): StationsReply =>
 export const readOrderSummary = (value: unknown): OrderSummary =>
   parseWith(orderSummarySchema, value)
 export const readOrder = (value: unknown): Order => parseWith(orderSchema, value)
+export const readPassenger = (value: unknown): Passenger => parseWith(passengerSchema, value)
 export const readOrderedService = (value: unknown): OrderedService =>
   parseWith(orderedServiceSchema, value)
 export const readServiceEntry = (value: unknown): ServiceEntry =>

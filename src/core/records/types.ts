@@ -14,6 +14,7 @@ export type {
   OrderedService,
   OrderSummary,
   Outcome,
+  Passenger,
   ServiceEntry,
   Settings,
   Station,
