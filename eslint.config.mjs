@@ -129,6 +129,17 @@ export default tseslint.config(
     rules: { 'max-lines': 'off' },
   },
   {
+    // The service's database calls are asynchronous: each promise is awaited or handed on,
+    // never taken for its value (a condition, a spread, a callback that must return a value).
+    files: ['service/src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', 'jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

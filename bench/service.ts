@@ -2,7 +2,8 @@
 // the loopback interface: the tours search and a hold followed by its cancel, against
 // GET /client/config as the floor. Each phase runs a fixed number of clients for a fixed time.
 // Then a signed-in GET, with POSTs going alongside, first with no notice stream open and then
-// with STREAMS streams of one passenger open: open streams must not slow other replies.
+// with STREAMS streams of one passenger open: open streams must not slow other replies. Then
+// 64 clients on SQLite and on one and three processes over PostgreSQL (serviceCluster.ts).
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
@@ -10,7 +11,9 @@ import os from 'node:os'
 import path from 'node:path'
 import { performance } from 'node:perf_hooks'
 
+import { postgresBinaries } from '../service/src/store/privatePostgres'
 import { judgeAtMost } from './lib/aim'
+import { clusterBench } from './serviceCluster'
 
 const CONCURRENCY = 8
 const PHASE_SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
@@ -111,6 +114,8 @@ function startChild(databasePath: string): Promise<{ url: string; stop(): void }
       // Each client holds and cancels in turn with the one demo passenger.
       HOLDS_PER_CLIENT: String(CONCURRENCY),
       HOLD_PLACES_PER_CLIENT: String(CONCURRENCY),
+      // Holds dropped in a loop are what the benchmark does, not an abuse to stop.
+      HOLD_DROPS_PER_CLIENT: process.env.HOLD_DROPS_PER_CLIENT ?? '1000000',
       // One passenger's streams, all from this machine, past the caps: what is measured is how
       // the service copes with many open streams, whoever holds them.
       NOTICE_STREAMS_PER_SESSION: String(STREAMS),
@@ -279,6 +284,11 @@ async function main() {
     service.stop()
     fs.rmSync(dir, { recursive: true, force: true })
   }
+  if (postgresBinaries()) await clusterBench()
+  else
+    console.log(
+      '\nSeveral processes: skipped, no PostgreSQL binaries here (apt-get install postgresql)',
+    )
 }
 
 main().catch((err: unknown) => {

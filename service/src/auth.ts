@@ -2,7 +2,6 @@ import crypto from 'node:crypto'
 import { promisify } from 'node:util'
 
 import type { ServiceContext } from './context'
-import { sql } from './db'
 import { Refusal, unauthorized } from './refusal'
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -93,24 +92,34 @@ export const GUEST_SESSIONS_PER_ADDRESS = 10
  * Issues a new access token for one sign-in; only its hash is kept. A guest session names the
  * (hashed) address it came from, which keeps only its newest few.
  */
-export function issueToken(ctx: ServiceContext, clientId: number, guestAddress?: string): string {
+export async function issueToken(
+  ctx: ServiceContext,
+  clientId: number,
+  guestAddress?: string,
+): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url')
   const now = Math.floor(ctx.now())
   const addressHash = guestAddress === undefined ? null : ctx.limiter.hash(`guest\n${guestAddress}`)
-  ctx.db.transaction(() => {
-    sql(
-      ctx.db,
+  await ctx.db.write(async () => {
+    await ctx.db.run(
       `INSERT INTO access_tokens (token_hash, client_id, created_at, used_at, address_hash)
          VALUES (?, ?, ?, ?, ?)`,
-    ).run(sha256(token), clientId, now, now, addressHash)
+      sha256(token),
+      clientId,
+      now,
+      now,
+      addressHash,
+    )
     if (addressHash === null) return
-    sql(
-      ctx.db,
+    await ctx.db.run(
       `DELETE FROM access_tokens WHERE address_hash = ? AND token_hash NOT IN (
          SELECT token_hash FROM access_tokens WHERE address_hash = ?
-           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-    ).run(addressHash, addressHash, GUEST_SESSIONS_PER_ADDRESS)
-  })()
+           ORDER BY created_at DESC, ${ctx.db.insertOrder} DESC LIMIT ?)`,
+      addressHash,
+      addressHash,
+      GUEST_SESSIONS_PER_ADDRESS,
+    )
+  })
   return token
 }
 
@@ -119,38 +128,42 @@ export function issueToken(ctx: ServiceContext, clientId: number, guestAddress?:
 const RENEW_AFTER_SECONDS = 300
 
 /** The passenger of a live session, renewing it; an expired session is deleted. */
-export function sessionClient(ctx: ServiceContext, token: string): ClientRow | undefined {
+export async function sessionClient(
+  ctx: ServiceContext,
+  token: string,
+): Promise<ClientRow | undefined> {
   const hash = sha256(token)
-  const row = sql(
-    ctx.db,
+  const row = (await ctx.db.get(
     `SELECT c.*, t.used_at AS session_used_at, t.created_at AS session_created_at
        FROM access_tokens t
        JOIN clients c ON c.id = t.client_id
        WHERE t.token_hash = ? AND c.status = 'active'`,
-  ).get(hash) as (ClientRow & { session_used_at: number; session_created_at: number }) | undefined
+    hash,
+  )) as (ClientRow & { session_used_at: number; session_created_at: number }) | undefined
   if (!row) return undefined
   const { session_used_at: usedAt, session_created_at: createdAt, ...client } = row
   const now = Math.floor(ctx.now())
   // Use keeps a session going, but never past its absolute lifetime.
   if (usedAt + ctx.sessionSeconds <= now || createdAt + ctx.sessionMaxSeconds <= now) {
-    sql(ctx.db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(hash)
+    await ctx.db.run('DELETE FROM access_tokens WHERE token_hash = ?', hash)
     return undefined
   }
   if (now - usedAt >= Math.min(RENEW_AFTER_SECONDS, ctx.sessionSeconds / 10)) {
-    sql(ctx.db, 'UPDATE access_tokens SET used_at = ? WHERE token_hash = ?').run(now, hash)
+    await ctx.db.run('UPDATE access_tokens SET used_at = ? WHERE token_hash = ?', now, hash)
   }
   return client
 }
 
 /** Ends one session. */
-export function revokeToken(ctx: ServiceContext, token: string): void {
-  sql(ctx.db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(sha256(token))
+export async function revokeToken(ctx: ServiceContext, token: string): Promise<void> {
+  await ctx.db.run('DELETE FROM access_tokens WHERE token_hash = ?', sha256(token))
 }
 
 /** Sessions unused for longer than they last, or older than any session may be. */
-export function pruneSessions(ctx: ServiceContext): void {
+export async function pruneSessions(ctx: ServiceContext): Promise<void> {
   const now = Math.floor(ctx.now())
-  sql(ctx.db, 'DELETE FROM access_tokens WHERE used_at <= ? OR created_at <= ?').run(
+  await ctx.db.run(
+    'DELETE FROM access_tokens WHERE used_at <= ? OR created_at <= ?',
     now - ctx.sessionSeconds,
     now - ctx.sessionMaxSeconds,
   )
@@ -181,14 +194,14 @@ export interface ClientRow {
 }
 
 /** The passenger's row as it is stored now, to answer with after a change. */
-export function reloadClient(ctx: ServiceContext, id: number): ClientRow {
-  return sql(ctx.db, 'SELECT * FROM clients WHERE id = ?').get(id) as ClientRow
+export async function reloadClient(ctx: ServiceContext, id: number): Promise<ClientRow> {
+  return (await ctx.db.get('SELECT * FROM clients WHERE id = ?', id)) as ClientRow
 }
 
 /** The signed-in passenger of an access token, or a 401 refusal. */
-export function requireClient(ctx: ServiceContext, token: unknown): ClientRow {
+export async function requireClient(ctx: ServiceContext, token: unknown): Promise<ClientRow> {
   if (typeof token !== 'string' || token === '') throw unauthorized()
-  const client = sessionClient(ctx, token)
+  const client = await sessionClient(ctx, token)
   if (!client) throw unauthorized('Сеанс недействителен. Войдите снова.')
   return client
 }
@@ -239,25 +252,23 @@ export const MAX_WAITING_REGISTRATIONS = 3
  * A new code for the passenger. A reset code replaces every earlier code, which then fails as
  * used; a registration's code waits beside the codes of the number's other registrations.
  */
-export function newSmsCode(
+export async function newSmsCode(
   ctx: ServiceContext,
   clientId: number,
   purpose: 'register' | 'reset',
   registration?: PendingRegistration,
-): { id: number; code: string } {
+): Promise<{ id: number; code: string }> {
   const code = ctx.smsCode ?? String(crypto.randomInt(1000, 10000))
   const now = Math.floor(ctx.now())
   if (purpose === 'reset') {
-    sql(
-      ctx.db,
+    await ctx.db.run(
       'UPDATE sms_codes SET used = 1, registration = NULL WHERE client_id = ? AND used = 0',
-    ).run(clientId)
+      clientId,
+    )
   }
-  const info = sql(
-    ctx.db,
+  const info = await ctx.db.get<{ id: number }>(
     `INSERT INTO sms_codes (client_id, purpose, code_hash, expires_at, created_at, registration)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(
+     VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
     clientId,
     purpose,
     sha256(`${clientId}:${code}`),
@@ -265,18 +276,18 @@ export function newSmsCode(
     now,
     registration ? JSON.stringify(registration) : null,
   )
-  return { id: Number(info.lastInsertRowid), code }
+  return { id: (info as { id: number }).id, code }
 }
 
 /** The passenger's codes not yet used, newest first (expired and exhausted ones too). */
-export function unusedCodes(ctx: ServiceContext, clientId: number): SmsCodeRow[] {
-  return sql(
-    ctx.db,
+export async function unusedCodes(ctx: ServiceContext, clientId: number): Promise<SmsCodeRow[]> {
+  return (await ctx.db.all(
     'SELECT * FROM sms_codes WHERE client_id = ? AND used = 0 ORDER BY id DESC',
-  ).all(clientId) as SmsCodeRow[]
+    clientId,
+  )) as SmsCodeRow[]
 }
 
 /** Ends a code: used, failed to go out, or replaced by another that was confirmed. */
-export function endSmsCode(ctx: ServiceContext, codeId: number): void {
-  sql(ctx.db, 'UPDATE sms_codes SET used = 1, registration = NULL WHERE id = ?').run(codeId)
+export async function endSmsCode(ctx: ServiceContext, codeId: number): Promise<void> {
+  await ctx.db.run('UPDATE sms_codes SET used = 1, registration = NULL WHERE id = ?', codeId)
 }

@@ -1,6 +1,6 @@
-import type { Db } from './db'
 import type { Limiter } from './limits'
 import type { SmsSender } from './sms'
+import type { Store } from './store'
 
 // Declared here rather than beside the code that uses them: the modules that take the context
 // import this one, so it imports none of them.
@@ -34,7 +34,9 @@ export interface PlaceCaps {
 }
 
 export interface ServiceContext {
-  db: Db
+  db: Store
+  /** Tests only: how long a hold waits inside its write, written and not yet committed. */
+  holdPauseMs?: number
   zone: string
   holdSeconds: number
   smsCode?: string
@@ -58,9 +60,9 @@ export interface ServiceContext {
   /** Current time in Unix seconds (fractional). */
   now(): number
   /** Sends a notice to the passenger's devices (web streams, phones), after the change is stored. */
-  publishNotice(clientId: number, notice: Notice): void
+  publishNotice(clientId: number, notice: Notice): Promise<void>
   /** Ends the passenger's notice streams that lost their session or device (call after the change). */
-  recheckStreams(clientId: number): void
+  recheckStreams(clientId: number): Promise<void>
   sms: SmsSender
   holdCaps: HoldCaps
   placeCaps: PlaceCaps

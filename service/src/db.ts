@@ -5,23 +5,6 @@ import Database from 'better-sqlite3'
 
 export type Db = Database.Database
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>()
-
-/** A prepared statement, kept per database so hot calls do not parse SQL again. */
-export function sql(db: Db, text: string): Database.Statement {
-  let cache = statements.get(db)
-  if (!cache) {
-    cache = new Map()
-    statements.set(db, cache)
-  }
-  let statement = cache.get(text)
-  if (!statement) {
-    statement = db.prepare(text)
-    cache.set(text, statement)
-  }
-  return statement
-}
-
 const MIGRATIONS_DIR = path.join(__dirname, '..', 'migrations')
 
 /**
@@ -47,16 +30,24 @@ function newDatabase(file: string): Db {
 export function openDatabase(file: string): Db {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
   const db = newDatabase(file)
+  // First, so that every step below waits for another process on the same file, not fails.
+  db.pragma('busy_timeout = 5000')
   db.pragma('journal_mode = WAL')
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
   migrate(db)
   return db
 }
 
-/** Applies the numbered .sql files of migrations/ that this database has not seen yet. */
+/**
+ * Applies the numbered .sql files of migrations/ that this database has not seen yet, under the
+ * write lock: processes starting together on one file apply each once.
+ */
 export function migrate(db: Db): void {
+  db.transaction(() => applyMigrations(db)).immediate()
+}
+
+function applyMigrations(db: Db): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   )
@@ -72,13 +63,10 @@ export function migrate(db: Db): void {
     .sort()
   for (const file of files) {
     if (applied.has(file)) continue
-    const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8')
-    db.transaction(() => {
-      db.exec(sql)
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(
-        file,
-        Math.floor(Date.now() / 1000),
-      )
-    })()
+    db.exec(fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8'))
+    db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(
+      file,
+      Math.floor(Date.now() / 1000),
+    )
   }
 }

@@ -1,5 +1,4 @@
 import type { ServiceContext } from './context'
-import { sql } from './db'
 import { addressKey } from './limits'
 
 // The places a passenger signed in from: their right password or code is not refused by the
@@ -12,42 +11,49 @@ const subjects = (ctx: ServiceContext, address: string, deviceToken?: string | n
   ...(deviceToken ? [ctx.limiter.hash(`device\n${deviceToken}`)] : []),
 ]
 
-export function rememberSignIn(
+export async function rememberSignIn(
   ctx: ServiceContext,
   clientId: number,
   address: string,
   deviceToken?: string | null,
-): void {
+): Promise<void> {
   const now = Math.floor(ctx.now())
-  ctx.db.transaction(() => {
+  await ctx.db.write(async () => {
     for (const subject of subjects(ctx, address, deviceToken)) {
-      sql(
-        ctx.db,
+      await ctx.db.run(
         `INSERT INTO known_sign_ins (client_id, subject, at) VALUES (?, ?, ?)
            ON CONFLICT (client_id, subject) DO UPDATE SET at = excluded.at`,
-      ).run(clientId, subject, now)
+        clientId,
+        subject,
+        now,
+      )
     }
-    sql(
-      ctx.db,
+    await ctx.db.run(
       `DELETE FROM known_sign_ins WHERE client_id = ? AND (at <= ? OR subject NOT IN (
          SELECT subject FROM known_sign_ins WHERE client_id = ? ORDER BY at DESC LIMIT ?))`,
-    ).run(clientId, now - KEPT_SECONDS, clientId, KEPT_PER_CLIENT)
-  })()
+      clientId,
+      now - KEPT_SECONDS,
+      clientId,
+      KEPT_PER_CLIENT,
+    )
+  })
 }
 
-export function isKnownPlace(
+export async function isKnownPlace(
   ctx: ServiceContext,
   clientId: number | undefined,
   address: string,
   deviceToken?: string | null,
-): boolean {
+): Promise<boolean> {
   if (clientId === undefined) return false
   const since = Math.floor(ctx.now()) - KEPT_SECONDS
-  return subjects(ctx, address, deviceToken).some(
-    (subject) =>
-      sql(
-        ctx.db,
-        'SELECT 1 FROM known_sign_ins WHERE client_id = ? AND subject = ? AND at > ?',
-      ).get(clientId, subject, since) !== undefined,
+  const known = subjects(ctx, address, deviceToken)
+  const row = await ctx.db.get(
+    `SELECT 1 FROM known_sign_ins WHERE client_id = ? AND at > ?
+       AND subject IN (${known.map(() => '?').join(', ')})`,
+    clientId,
+    since,
+    ...known,
   )
+  return row !== undefined
 }

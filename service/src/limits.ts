@@ -1,8 +1,8 @@
 import crypto from 'node:crypto'
 
-import { type Db, sql } from './db'
 import { durationText } from './duration'
 import { fieldRefusal } from './refusal'
+import type { Store } from './store'
 
 /** At most `max` events within any `seconds`. */
 export interface LimitWindow {
@@ -152,33 +152,44 @@ export interface Limiter {
    * Counts one event for each subject, or refuses (429, naming the wait) when any of their
    * windows is full; nothing is counted then. Answers the events' ids, for `release`.
    */
-  take(...events: (readonly [LimitName, string])[]): number[]
+  take(...events: (readonly [LimitName, string])[]): Promise<number[]>
   /** Forgets events that turned out not to count (a right password, a right code). */
-  release(ids: number[]): void
+  release(ids: number[]): Promise<void>
   /** Deletes events older than their longest window. */
-  prune(): void
+  prune(): Promise<void>
   /** A keyed hash of a number, an address or a device token, the only form they are kept in. */
   hash(text: string): string
 }
 
-export function createLimiter(db: Db, limits: AuthLimits, now: () => number): Limiter {
+export async function createLimiter(
+  db: Store,
+  limits: AuthLimits,
+  now: () => number,
+): Promise<Limiter> {
   for (const [name, windows] of Object.entries(limits)) {
     if (!windows.every(isWindow)) throw new Error(`The limit ${name} needs windows of max ≥ 1`)
   }
-  const key = (sql(db, 'SELECT key FROM auth_secret WHERE id = 1').get() as { key: Buffer }).key
+  const secret = await db.get<{ key: Buffer | Uint8Array }>(
+    'SELECT key FROM auth_secret WHERE id = 1',
+  )
+  if (!secret) throw new Error('The database has no auth_secret')
+  const key = Buffer.from(secret.key)
   // Numbers and addresses are personal data: only a keyed hash of them is written down.
   const subjectOf = (name: LimitName, subject: string) =>
     crypto.createHmac('sha256', key).update(`${name}\n${subject}`).digest('base64url')
 
-  const refusalFor = (name: LimitName, subject: string) => {
+  const refusalFor = async (name: LimitName, subject: string) => {
     const hashed = subjectOf(name, subject)
     const at = now()
     for (const window of limits[name]) {
-      const rows = sql(
-        db,
+      const rows = await db.all<{ at: number }>(
         `SELECT at FROM auth_events WHERE kind = ? AND subject = ? AND at > ?
            ORDER BY at DESC LIMIT ?`,
-      ).all(name, hashed, at - window.seconds, window.max) as { at: number }[]
+        name,
+        hashed,
+        at - window.seconds,
+        window.max,
+      )
       if (rows.length >= window.max) {
         // Free again when the oldest of the last `max` events leaves the window.
         const wait = rows[rows.length - 1].at + window.seconds - at
@@ -188,35 +199,43 @@ export function createLimiter(db: Db, limits: AuthLimits, now: () => number): Li
     return null
   }
 
-  const insert = (name: LimitName, subject: string) =>
-    Number(
-      sql(db, 'INSERT INTO auth_events (kind, subject, at) VALUES (?, ?, ?)').run(
-        name,
-        subjectOf(name, subject),
-        now(),
-      ).lastInsertRowid,
+  const insert = async (name: LimitName, subject: string) => {
+    const row = await db.get<{ id: number }>(
+      'INSERT INTO auth_events (kind, subject, at) VALUES (?, ?, ?) RETURNING id',
+      name,
+      subjectOf(name, subject),
+      now(),
     )
+    return (row as { id: number }).id
+  }
 
-  // IMMEDIATE: another process on the same file cannot slip an event between count and write.
-  const takeAll = db.transaction((events: (readonly [LimitName, string])[]) => {
-    for (const [name, subject] of events) {
-      const refusal = refusalFor(name, subject)
-      if (refusal) throw refusal
-    }
-    return events.map(([name, subject]) => insert(name, subject))
-  })
+  // Counted and written under a lock per subject (taken in one order, so two calls naming the
+  // same subjects never wait on each other): another process cannot slip an event between
+  // count and write. On SQLite the write lock does the same.
+  const takeAll = (events: (readonly [LimitName, string])[]) =>
+    db.write(async () => {
+      const subjects = [...new Set(events.map(([name, s]) => `limit:${subjectOf(name, s)}`))]
+      for (const subject of subjects.sort()) await db.lock(subject)
+      for (const [name, subject] of events) {
+        const refusal = await refusalFor(name, subject)
+        if (refusal) throw refusal
+      }
+      const ids: number[] = []
+      for (const [name, subject] of events) ids.push(await insert(name, subject))
+      return ids
+    })
 
   return {
-    take: (...events) => takeAll.immediate(events),
-    release(ids) {
-      for (const id of ids) sql(db, 'DELETE FROM auth_events WHERE id = ?').run(id)
+    take: (...events) => takeAll(events),
+    async release(ids) {
+      for (const id of ids) await db.run('DELETE FROM auth_events WHERE id = ?', id)
     },
     hash: (text) => crypto.createHmac('sha256', key).update(`known\n${text}`).digest('base64url'),
-    prune() {
+    async prune() {
       const at = now()
       for (const [name, windows] of Object.entries(limits)) {
         const longest = Math.max(0, ...windows.map((w: LimitWindow) => w.seconds))
-        sql(db, 'DELETE FROM auth_events WHERE kind = ? AND at <= ?').run(name, at - longest)
+        await db.run('DELETE FROM auth_events WHERE kind = ? AND at <= ?', name, at - longest)
       }
     },
   }

@@ -73,6 +73,8 @@ async function main() {
     host: process.env.HOST || '127.0.0.1',
     port: numberFromEnv('PORT', 8080),
     databasePath: process.env.DATABASE || 'data/booking.sqlite',
+    databaseUrl: process.env.DATABASE_URL || undefined,
+    holdPauseMs: numberFromEnv('TEST_HOLD_PAUSE_MS', 0) || undefined,
     distDir: process.env.DIST_DIR || 'dist',
     holdSeconds: numberFromEnv('HOLD_SECONDS', 1200),
     smsCode: process.env.SMS_CODE || undefined,

@@ -1,4 +1,4 @@
-import type { Db } from './db'
+import type { Store } from './store'
 
 // Routes, stops, vehicles and carriers change only with a migration or a seed, so they are read
 // once per database and kept in memory; tours, orders and accounts are always read afresh.
@@ -61,7 +61,7 @@ export interface Network {
   buses: Map<number, RouteInfo['bus']>
 }
 
-const cache = new WeakMap<Db, Network>()
+const cache = new WeakMap<Store, Network>()
 
 interface RouteJoin {
   id: number
@@ -96,12 +96,17 @@ interface RouteJoin {
   driver_photo: number | null
 }
 
-export function network(db: Db): Network {
+/** The network as loaded at start (loadNetwork); it changes only with a migration or a seed. */
+export function network(db: Store): Network {
   const known = cache.get(db)
-  if (known) return known
-  const rows = db
-    .prepare(
-      `SELECT r.*, c.id AS carrier_id, c.name AS carrier_name, c.requisites, c.phone_dispatcher,
+  if (!known) throw new Error('The network is read at start, before any request')
+  return known
+}
+
+/** Reads the network once the database is migrated and seeded. */
+export async function loadNetwork(db: Store): Promise<Network> {
+  const rows = await db.all<RouteJoin>(
+    `SELECT r.*, c.id AS carrier_id, c.name AS carrier_name, c.requisites, c.phone_dispatcher,
          b.id AS bus_id, b.make, b.plate, b.places, b.has_photo, b.colour, b.amenities,
          t.id AS type_id, t.name AS type_name,
          d.id AS driver_id, d.name AS driver_name, d.phone AS driver_phone,
@@ -109,12 +114,9 @@ export function network(db: Db): Network {
        FROM routes r JOIN carriers c ON c.id = r.carrier_id JOIN buses b ON b.id = r.bus_id
        JOIN bus_types t ON t.id = b.bus_type_id LEFT JOIN drivers d ON d.id = r.driver_id
        ORDER BY r.id`,
-    )
-    .all() as RouteJoin[]
-  const stations = db
-    .prepare('SELECT * FROM route_stations ORDER BY route_id, seq')
-    .all() as StationRow[]
-  const services = db.prepare('SELECT * FROM route_services ORDER BY id').all() as ServiceRow[]
+  )
+  const stations = await db.all<StationRow>('SELECT * FROM route_stations ORDER BY route_id, seq')
+  const services = await db.all<ServiceRow>('SELECT * FROM route_services ORDER BY id')
   const routes = new Map<number, RouteInfo>()
   const buses = new Map<number, RouteInfo['bus']>()
   for (const r of rows) {
@@ -166,12 +168,9 @@ export function network(db: Db): Network {
   }
   const cities = new Map(
     (
-      db.prepare('SELECT * FROM cities ORDER BY id').all() as {
-        id: number
-        name: string
-        latitude: number
-        longitude: number
-      }[]
+      await db.all<{ id: number; name: string; latitude: number; longitude: number }>(
+        'SELECT * FROM cities ORDER BY id',
+      )
     ).map((c) => [c.id, c]),
   )
   const built = { routes, cities, buses }

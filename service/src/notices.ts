@@ -1,9 +1,26 @@
+import crypto from 'node:crypto'
 import type { ServerResponse } from 'node:http'
+
+import { z } from 'zod'
 
 import { requireClient, sha256 } from './auth'
 import type { Notice, ServiceContext } from './context'
 import { deviceTokensOf, ownsDeviceToken, WEB_DEVICE_PREFIX } from './devices'
 import { Refusal } from './refusal'
+
+// Channels of the processes on one PostgreSQL database, and this process's name on them.
+export const NOTICE_CHANNEL = 'booking_notice'
+export const RECHECK_CHANNEL = 'booking_recheck'
+export const PROCESS_ID = crypto.randomUUID()
+export const noticeMessage = z.object({
+  origin: z.string(),
+  clientId: z.number().int(),
+  notice: z.object({
+    title: z.string(),
+    body: z.string(),
+    data: z.object({ order_id: z.number().int().optional() }),
+  }),
+})
 
 export interface StreamRequest {
   clientId: number
@@ -77,13 +94,17 @@ export class NoticeHub {
   private readonly byDevice = new StreamIndex<string>()
   private readonly byAddress = new StreamIndex<string>()
   private readonly timer: NodeJS.Timeout
+  private pinging: Promise<void> | null = null
 
   constructor(
     private readonly ctx: ServiceContext,
     private readonly caps: StreamCaps = DEFAULT_STREAM_CAPS,
     pingMs: number = PING_MS,
   ) {
-    this.timer = setInterval(() => this.ping(), pingMs)
+    // One round of pings at a time: each looks at the database for every stream.
+    this.timer = setInterval(() => {
+      this.pinging ??= this.ping().finally(() => (this.pinging = null))
+    }, pingMs)
     this.timer.unref()
   }
 
@@ -110,16 +131,22 @@ export class NoticeHub {
   }
 
   /** Sends a notice to every device of the passenger; answers how many streams and phones. */
-  publish(clientId: number, notice: Notice): { streams: number; phones: number } {
-    const open = this.byClient.of(clientId)
-    for (const s of open) s.raw.write(`event: notice\ndata: ${JSON.stringify(notice)}\n\n`)
+  async publish(clientId: number, notice: Notice): Promise<{ streams: number; phones: number }> {
+    const streams = this.deliver(clientId, notice)
     let phones = 0
-    for (const device of deviceTokensOf(this.ctx, clientId)) {
+    for (const device of await deviceTokensOf(this.ctx, clientId)) {
       if (device.startsWith(WEB_DEVICE_PREFIX)) continue
       this.sendToPhone(device, notice)
       phones++
     }
-    return { streams: open.length, phones }
+    return { streams, phones }
+  }
+
+  /** Sends a notice to the passenger's streams open on this process; answers how many. */
+  deliver(clientId: number, notice: Notice): number {
+    const open = this.byClient.of(clientId)
+    for (const s of open) s.raw.write(`event: notice\ndata: ${JSON.stringify(notice)}\n\n`)
+    return open.length
   }
 
   /**
@@ -127,9 +154,9 @@ export class NoticeHub {
    * password, deletion, the device moving to another account). Other passengers' streams are
    * not looked at.
    */
-  recheck(clientId: number): void {
+  async recheck(clientId: number): Promise<void> {
     for (const s of [...this.byClient.of(clientId)]) {
-      if (!this.stillLinked(s)) this.end(s)
+      if (!(await this.stillLinked(s))) this.end(s)
     }
   }
 
@@ -139,17 +166,19 @@ export class NoticeHub {
   }
 
   // Sessions also end by age: the ping looks at each stream's link as it goes.
-  private ping(): void {
-    for (const s of this.streams) {
-      if (this.stillLinked(s)) s.raw.write('event: ping\ndata: {}\n\n')
+  private async ping(): Promise<void> {
+    for (const s of [...this.streams]) {
+      if (await this.stillLinked(s)) s.raw.write('event: ping\ndata: {}\n\n')
       else this.end(s)
     }
   }
 
-  private stillLinked(s: Stream): boolean {
+  private async stillLinked(s: Stream): Promise<boolean> {
     try {
-      const client = requireClient(this.ctx, s.apiToken)
-      return client.id === s.clientId && ownsDeviceToken(this.ctx, s.clientId, s.deviceToken)
+      const client = await requireClient(this.ctx, s.apiToken)
+      return (
+        client.id === s.clientId && (await ownsDeviceToken(this.ctx, s.clientId, s.deviceToken))
+      )
     } catch {
       return false
     }

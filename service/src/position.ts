@@ -1,6 +1,5 @@
 import type { ClientRow } from './auth'
 import type { ServiceContext } from './context'
-import { sql } from './db'
 import { network, type RouteInfo, stationOf } from './network'
 import { notFound } from './refusal'
 
@@ -38,7 +37,7 @@ function along(route: RouteInfo, minutes: number) {
 const lastOffset = (route: RouteInfo) => route.stations[route.stations.length - 1].offset_minutes
 
 /** Where the bus is now: on the passenger's own trip when there is one, else on any of its trips. */
-export function busPosition(ctx: ServiceContext, client: ClientRow, busId: number) {
+export async function busPosition(ctx: ServiceContext, client: ClientRow, busId: number) {
   const net = network(ctx.db)
   if (!net.buses.has(busId)) throw notFound('Транспорт не найден.')
   const routes = [...net.routes.values()].filter((r) => r.bus.id === busId)
@@ -46,12 +45,16 @@ export function busPosition(ctx: ServiceContext, client: ClientRow, busId: numbe
   const silencedAt = ctx.silencedBuses.get(busId)
   const fixAt = Math.floor(Math.min(now, silencedAt ?? now) / FIX_EVERY) * FIX_EVERY
   const starts: { route: RouteInfo; start: number }[] = []
-  const own = sql(
-    ctx.db,
+  const own = (await ctx.db.all(
     `SELECT route_id, station_from_id, station_from_time FROM orders
        WHERE client_id = ? AND (status = 'active' OR (status = 'hold' AND hold_expires_at > ?))
        AND station_from_time - ? <= ? AND station_to_time >= ? ORDER BY station_from_time`,
-  ).all(client.id, now, BEFORE_DEPARTURE, now, now) as {
+    client.id,
+    now,
+    BEFORE_DEPARTURE,
+    now,
+    now,
+  )) as {
     route_id: number
     station_from_id: number
     station_from_time: number
@@ -64,15 +67,15 @@ export function busPosition(ctx: ServiceContext, client: ClientRow, busId: numbe
     }
   }
   if (starts.length === 0) {
-    const tours = sql(
-      ctx.db,
-      `SELECT date_start FROM tours WHERE route_id = ? AND date_start - ? <= ? AND date_start >= ?
-       ORDER BY date_start`,
-    )
     for (const route of routes) {
-      const rows = tours.all(route.id, BEFORE_DEPARTURE, now, now - lastOffset(route) * 60) as {
-        date_start: number
-      }[]
+      const rows = await ctx.db.all<{ date_start: number }>(
+        `SELECT date_start FROM tours WHERE route_id = ? AND date_start - ? <= ? AND date_start >= ?
+         ORDER BY date_start`,
+        route.id,
+        BEFORE_DEPARTURE,
+        now,
+        now - lastOffset(route) * 60,
+      )
       for (const t of rows) starts.push({ route, start: t.date_start })
     }
     starts.sort((a, b) => a.start - b.start)

@@ -2,7 +2,7 @@ import crypto from 'node:crypto'
 
 import { hashPassword } from './auth'
 import type { ServiceContext } from './context'
-import { network } from './network'
+import { loadNetwork, network } from './network'
 import {
   BUS_TYPES,
   BUSES,
@@ -18,6 +18,7 @@ import {
   type StopDef,
   type Vehicle,
 } from './seedData'
+import type { Param } from './store'
 import { generateTours } from './timetable'
 import { dayStart, formatHuman } from './zone'
 
@@ -30,46 +31,41 @@ function routeName(stops: StopDef[]): string {
   return `${end(first)} — ${end(last)}`
 }
 
-function insertRoute(
+async function insertRoute(
   ctx: ServiceContext,
   def: RouteDef,
   stops: StopDef[],
   direction: { departures?: string[]; every?: number; is_transfer?: boolean },
-): number {
+): Promise<number> {
   const db = ctx.db
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO routes (name, carrier_id, bus_id, driver_id, price, currency, setting_pay,
+  const route = (await db.get<{ id: number }>(
+    `INSERT INTO routes (name, carrier_id, bus_id, driver_id, price, currency, setting_pay,
          is_transfer, reservation_by_place, is_individual, individual_type, comment, search_title,
          required_fields, departures, interval_minutes, paid_on_board)
-       VALUES (?, ?, ?, ?, ?, 'BYN', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      routeName(stops),
-      def.carrier,
-      def.bus,
-      def.driver,
-      def.price,
-      def.setting_pay,
-      direction.is_transfer ? 1 : 0,
-      def.reservation_by_place ? 1 : 0,
-      def.individual ? 1 : 0,
-      def.individual?.type ?? null,
-      def.individual?.comment ?? '',
-      def.search_title ?? '',
-      JSON.stringify(def.required),
-      JSON.stringify(direction.departures ?? []),
-      direction.every ?? null,
-      // Cash fares are taken by the driver at boarding.
-      def.setting_pay === 'online' ? 0 : 1,
-    )
-  const routeId = Number(lastInsertRowid)
-  const station = db.prepare(
-    `INSERT INTO route_stations (route_id, seq, city_id, name, offset_minutes, latitude, longitude,
-       is_default, is_transfer) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  stops.forEach((s, seq) =>
-    station.run(
+       VALUES (?, ?, ?, ?, ?, 'BYN', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    routeName(stops),
+    def.carrier,
+    def.bus,
+    def.driver,
+    def.price,
+    def.setting_pay,
+    direction.is_transfer ? 1 : 0,
+    def.reservation_by_place ? 1 : 0,
+    def.individual ? 1 : 0,
+    def.individual?.type ?? null,
+    def.individual?.comment ?? '',
+    def.search_title ?? '',
+    JSON.stringify(def.required),
+    JSON.stringify(direction.departures ?? []),
+    direction.every ?? null,
+    // Cash fares are taken by the driver at boarding.
+    def.setting_pay === 'online' ? 0 : 1,
+  )) as { id: number }
+  const routeId = route.id
+  for (const [seq, s] of stops.entries()) {
+    await db.run(
+      `INSERT INTO route_stations (route_id, seq, city_id, name, offset_minutes, latitude,
+         longitude, is_default, is_transfer) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       routeId,
       seq,
       s.city,
@@ -79,10 +75,16 @@ function insertRoute(
       s.lon,
       s.isDefault ? 1 : 0,
       s.isTransfer ? 1 : 0,
-    ),
-  )
-  const service = db.prepare('INSERT INTO route_services (route_id, name, value) VALUES (?, ?, ?)')
-  for (const [name, value] of def.services) service.run(routeId, name, value)
+    )
+  }
+  for (const [name, value] of def.services) {
+    await db.run(
+      'INSERT INTO route_services (route_id, name, value) VALUES (?, ?, ?)',
+      routeId,
+      name,
+      value,
+    )
+  }
   return routeId
 }
 
@@ -103,7 +105,7 @@ const clock = (minutes: number) => {
  * hours later, and the last stop 6 hours after each, so together they keep the line's interval
  * both ways while each has time to arrive and rest before its next leg.
  */
-function insertFleet(ctx: ServiceContext, def: RouteDef, fleet: Vehicle[]): void {
+async function insertFleet(ctx: ServiceContext, def: RouteDef, fleet: Vehicle[]): Promise<void> {
   const every = def.forward.every ?? 0
   const tripMinutes = def.stops[def.stops.length - 1].at
   if (
@@ -113,12 +115,12 @@ function insertFleet(ctx: ServiceContext, def: RouteDef, fleet: Vehicle[]): void
   ) {
     throw new Error(`the fleet of ${routeName(def.stops)} does not fit its interval`)
   }
-  fleet.forEach((vehicle, i) => {
+  for (const [i, vehicle] of fleet.entries()) {
     const out = [i * every, i * every + HALF_DAY]
-    insertRoute(ctx, { ...def, bus: vehicle.bus, driver: vehicle.driverOut }, def.stops, {
+    await insertRoute(ctx, { ...def, bus: vehicle.bus, driver: vehicle.driverOut }, def.stops, {
       departures: out.map(clock),
     })
-    insertRoute(
+    await insertRoute(
       ctx,
       { ...def, bus: vehicle.bus, driver: vehicle.driverBack },
       reversed(def.stops),
@@ -126,39 +128,47 @@ function insertFleet(ctx: ServiceContext, def: RouteDef, fleet: Vehicle[]): void
         departures: out.map((m) => clock(m + HALF_DAY / 2)),
       },
     )
-  })
+  }
 }
 
 /** Fills an empty database with the reference data, the routes and the seed accounts. */
 export async function seedDatabase(ctx: ServiceContext): Promise<void> {
   const db = ctx.db
-  const seeded = db.prepare("SELECT 1 FROM settings WHERE key = 'seeded'").get()
-  if (seeded) return
+  const seeded = () => db.get("SELECT 1 FROM settings WHERE key = 'seeded'")
+  if (await seeded()) return
   const [demoHash, guestHash, dispatcherHash] = await Promise.all([
     hashPassword('demo1234', ctx.passwordCost),
     hashPassword('0000', ctx.passwordCost),
     hashPassword('reset-by-dispatcher-only', ctx.passwordCost),
   ])
   const now = Math.floor(ctx.now())
-  db.transaction(() => {
-    const setting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)')
-    for (const [key, value] of Object.entries(SETTINGS)) setting.run(key, JSON.stringify(value))
-    const city = db.prepare(
-      'INSERT INTO cities (id, name, latitude, longitude) VALUES (?, ?, ?, ?)',
-    )
-    for (const c of CITIES) city.run(...c)
-    const carrier = db.prepare(
-      'INSERT INTO carriers (id, name, requisites, phone_dispatcher) VALUES (?, ?, ?, ?)',
-    )
-    for (const c of CARRIERS) carrier.run(c.id, c.name, c.requisites, c.phone_dispatcher)
-    const busType = db.prepare('INSERT INTO bus_types (id, name) VALUES (?, ?)')
-    for (const t of BUS_TYPES) busType.run(...t)
-    const bus = db.prepare(
-      `INSERT INTO buses (id, carrier_id, bus_type_id, make, plate, places, has_photo, colour,
+  await db.write(async () => {
+    // Checked again under the write lock: another process on the same file may have seeded it
+    // while the passwords were hashed.
+    if (await seeded()) return
+    const setting = (...values: Param[]) =>
+      db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ...values)
+    for (const [key, value] of Object.entries(SETTINGS)) await setting(key, JSON.stringify(value))
+    const city = (...values: Param[]) =>
+      db.run('INSERT INTO cities (id, name, latitude, longitude) VALUES (?, ?, ?, ?)', ...values)
+    for (const c of CITIES) await city(...c)
+    const carrier = (...values: Param[]) =>
+      db.run(
+        'INSERT INTO carriers (id, name, requisites, phone_dispatcher) VALUES (?, ?, ?, ?)',
+        ...values,
+      )
+    for (const c of CARRIERS) await carrier(c.id, c.name, c.requisites, c.phone_dispatcher)
+    const busType = (...values: Param[]) =>
+      db.run('INSERT INTO bus_types (id, name) VALUES (?, ?)', ...values)
+    for (const t of BUS_TYPES) await busType(...t)
+    const bus = (...values: Param[]) =>
+      db.run(
+        `INSERT INTO buses (id, carrier_id, bus_type_id, make, plate, places, has_photo, colour,
          amenities) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
+        ...values,
+      )
     for (const b of BUSES) {
-      bus.run(
+      await bus(
         b.id,
         b.carrier,
         b.type,
@@ -170,25 +180,26 @@ export async function seedDatabase(ctx: ServiceContext): Promise<void> {
         b.amenities,
       )
     }
-    const driver = db.prepare(
-      'INSERT INTO drivers (id, name, phone, has_photo) VALUES (?, ?, ?, ?)',
-    )
-    for (const d of DRIVERS) driver.run(d.id, d.name, d.phone, d.photo ? 1 : 0)
+    const driver = (...values: Param[]) =>
+      db.run('INSERT INTO drivers (id, name, phone, has_photo) VALUES (?, ?, ?, ?)', ...values)
+    for (const d of DRIVERS) await driver(d.id, d.name, d.phone, d.photo ? 1 : 0)
     for (const def of ROUTES) {
       if (def.fleet) {
-        insertFleet(ctx, def, def.fleet)
+        await insertFleet(ctx, def, def.fleet)
         continue
       }
-      insertRoute(ctx, def, def.stops, def.forward)
-      insertRoute(ctx, def, reversed(def.stops), def.back ?? {})
+      await insertRoute(ctx, def, def.stops, def.forward)
+      await insertRoute(ctx, def, reversed(def.stops), def.back ?? {})
     }
-    const client = db.prepare(
-      `INSERT INTO clients (phone, password_hash, status, is_guest, reset_by_dispatcher, first_name,
+    const client = (...values: Param[]) =>
+      db.run(
+        `INSERT INTO clients (phone, password_hash, status, is_guest, reset_by_dispatcher, first_name,
          last_name, middle_name, passport, doc_type, doc_number, birth_day, gender, country_id,
          address, email, card, created_at)
        VALUES (?, ?, 'active', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    client.run(
+        ...values,
+      )
+    await client(
       DEMO_PHONE,
       demoHash,
       0,
@@ -207,7 +218,7 @@ export async function seedDatabase(ctx: ServiceContext): Promise<void> {
       '',
       now,
     )
-    client.run(
+    await client(
       GUEST_PHONE,
       guestHash,
       1,
@@ -226,7 +237,7 @@ export async function seedDatabase(ctx: ServiceContext): Promise<void> {
       '',
       now,
     )
-    client.run(
+    await client(
       DISPATCHER_ONLY_PHONE,
       dispatcherHash,
       0,
@@ -245,9 +256,18 @@ export async function seedDatabase(ctx: ServiceContext): Promise<void> {
       '',
       now,
     )
-    setting.run('seeded', JSON.stringify(now))
-  })()
-  seedDemoTrips(ctx)
+    if (db.engine === 'postgres') {
+      // The reference rows came with their ids: the identities go on after them.
+      for (const table of ['cities', 'carriers', 'bus_types', 'buses', 'drivers']) {
+        await db.get(
+          `SELECT setval(pg_get_serial_sequence('${table}', 'id'), (SELECT max(id) FROM ${table}))`,
+        )
+      }
+    }
+    await setting('seeded', JSON.stringify(now))
+    await loadNetwork(db)
+    await seedDemoTrips(ctx)
+  })
 }
 
 interface DemoTrip {
@@ -305,20 +325,24 @@ const DEMO_TRIPS: DemoTrip[] = [
 ]
 
 /** Past and coming trips of the demo passenger, with the messages they left. */
-export function seedDemoTrips(ctx: ServiceContext): void {
+export async function seedDemoTrips(ctx: ServiceContext): Promise<void> {
   const db = ctx.db
-  const client = db.prepare('SELECT id FROM clients WHERE phone = ?').get(DEMO_PHONE) as
-    { id: number } | undefined
-  if (!client || db.prepare('SELECT 1 FROM orders LIMIT 1').get()) return
+  const client = await db.get<{ id: number }>('SELECT id FROM clients WHERE phone = ?', DEMO_PHONE)
+  if (!client || (await db.get('SELECT 1 FROM orders LIMIT 1'))) return
   const routes = [...network(db).routes.values()]
   const days = DEMO_TRIPS.map((t) => t.day)
-  generateTours(ctx, Math.min(...days), Math.max(...days))
+  await generateTours(ctx, Math.min(...days), Math.max(...days))
   const now = ctx.now()
-  db.transaction(() => {
-    db.prepare(
+  const say = (orderId: number | null, message: string, at: number) =>
+    db.run(
       'INSERT INTO messages (client_id, order_id, message, created_at) VALUES (?, ?, ?, ?)',
-    ).run(
       client.id,
+      orderId,
+      message,
+      Math.floor(at),
+    )
+  await db.write(async () => {
+    await say(
       null,
       'Добро пожаловать! Бронируйте места в маршрутках между городами Беларуси и России прямо в приложении.',
       Math.floor(now) - 20 * 86400,
@@ -327,75 +351,82 @@ export function seedDemoTrips(ctx: ServiceContext): void {
       const [h, m] = trip.at.split(':').map(Number)
       const start = dayStart(now, ctx.zone, trip.day) + (h * 60 + m) * 60
       // A line served by a fleet has one route per vehicle: the trip is on the one leaving then.
-      const findTour = db.prepare('SELECT id FROM tours WHERE route_id = ? AND date_start = ?')
-      const route = routes.find(
-        (r) => r.name === trip.route && !r.is_individual && findTour.get(r.id, start),
-      )
-      if (!route) continue
-      const tour = findTour.get(route.id, start) as { id: number }
+      let found: { route: (typeof routes)[number]; tour: { id: number } } | null = null
+      for (const r of routes) {
+        if (r.name !== trip.route || r.is_individual) continue
+        const tour = await db.get<{ id: number }>(
+          'SELECT id FROM tours WHERE route_id = ? AND date_start = ?',
+          r.id,
+          start,
+        )
+        if (tour) {
+          found = { route: r, tour }
+          break
+        }
+      }
+      if (!found) continue
+      const { route, tour } = found
       const from = route.stations[0]
       const to = route.stations[route.stations.length - 1]
       const booked = Math.min(start - 2 * 86400, Math.floor(now) - 3 * 3600)
       const seats = route.reservation_by_place
         ? Array.from({ length: trip.places }, (_, i) => i + 3).join(',')
         : ''
-      const info = db
-        .prepare(
-          `INSERT INTO orders (client_id, tour_id, route_id, status, confirm, places_count, seats,
+      const order = (await db.get<{ id: number }>(
+        `INSERT INTO orders (client_id, tour_id, route_id, status, confirm, places_count, seats,
              city_from_id, city_to_id, station_from_id, station_to_id, station_from_time,
              station_to_time, comment, passengers, unit_price, currency, ticket_key, has_receipt,
              created_at, confirmed_at, cancelled_at)
-           VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          client.id,
-          tour.id,
-          route.id,
-          trip.status,
-          trip.places,
-          seats,
-          from.city_id,
-          to.city_id,
-          from.id,
-          to.id,
-          start + from.offset_minutes * 60,
-          start + to.offset_minutes * 60,
-          trip.comment ?? '',
-          JSON.stringify(trip.passengers ?? []),
-          route.price,
-          route.currency,
-          crypto.randomBytes(16).toString('hex'),
-          trip.receipt ? 1 : 0,
-          booked,
-          booked,
-          trip.status === 'disable' ? booked + 3600 : null,
-        )
-      const orderId = Number(info.lastInsertRowid)
+           VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        client.id,
+        tour.id,
+        route.id,
+        trip.status,
+        trip.places,
+        seats,
+        from.city_id,
+        to.city_id,
+        from.id,
+        to.id,
+        start + from.offset_minutes * 60,
+        start + to.offset_minutes * 60,
+        trip.comment ?? '',
+        JSON.stringify(trip.passengers ?? []),
+        route.price,
+        route.currency,
+        crypto.randomBytes(16).toString('hex'),
+        trip.receipt ? 1 : 0,
+        booked,
+        booked,
+        trip.status === 'disable' ? booked + 3600 : null,
+      )) as { id: number }
+      const orderId = order.id
       for (const [name, quantity] of trip.services ?? []) {
         const service = route.services.find((s) => s.name === name)
         if (!service) continue
-        db.prepare(
+        await db.run(
           `INSERT INTO order_services (order_id, service_id, name, quantity, unit_price)
            VALUES (?, ?, ?, ?, ?)`,
-        ).run(orderId, service.id, service.name, quantity, service.value)
+          orderId,
+          service.id,
+          service.name,
+          quantity,
+          service.value,
+        )
       }
       const slug = String(orderId).padStart(6, '0')
       const when = formatHuman(start + from.offset_minutes * 60, ctx.zone)
       const trip_ = `${route.name}, ${when.date} в ${when.time}`
-      const say = (message: string, at: number) =>
-        db
-          .prepare(
-            'INSERT INTO messages (client_id, order_id, message, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(client.id, orderId, message, Math.floor(at))
-      say(`Бронь № ${slug} оформлена: ${trip_}, посадка: ${from.name}.`, booked)
-      if (trip.status === 'disable') say(`Бронь № ${slug} отменена: ${trip_}.`, booked + 3600)
-      else if (trip.day < 0) {
-        say(
+      await say(orderId, `Бронь № ${slug} оформлена: ${trip_}, посадка: ${from.name}.`, booked)
+      if (trip.status === 'disable') {
+        await say(orderId, `Бронь № ${slug} отменена: ${trip_}.`, booked + 3600)
+      } else if (trip.day < 0) {
+        await say(
+          orderId,
           `Поездка по брони № ${slug} (${trip_}) завершена. Спасибо, что выбрали нас! Будем рады видеть вас снова.`,
           start + to.offset_minutes * 60 + 600,
         )
       }
     }
-  })()
+  })
 }

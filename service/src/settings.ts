@@ -1,4 +1,4 @@
-import { type Db, sql } from './db'
+import type { Store } from './store'
 
 export interface ServiceSettings {
   time_zone: string
@@ -8,26 +8,34 @@ export interface ServiceSettings {
   pages: { title: string; path: string }[]
 }
 
-export function readSettings(db: Db): ServiceSettings {
-  const rows = sql(db, 'SELECT key, value FROM settings').all() as {
-    key: string
-    value: string
-  }[]
+const cache = new WeakMap<Store, ServiceSettings>()
+
+/** The settings as loaded at start (loadSettings): they change only with a migration or a seed. */
+export function readSettings(db: Store): ServiceSettings {
+  const known = cache.get(db)
+  if (!known) throw new Error('The settings are read at start, before any request')
+  return known
+}
+
+export async function loadSettings(db: Store): Promise<ServiceSettings> {
+  const rows = await db.all<{ key: string; value: string }>('SELECT key, value FROM settings')
   const map = new Map(rows.map((r) => [r.key, JSON.parse(r.value) as unknown]))
   const list = (key: string) => (Array.isArray(map.get(key)) ? (map.get(key) as never[]) : [])
   const text = (key: string, fallback: string) =>
     typeof map.get(key) === 'string' ? (map.get(key) as string) : fallback
-  return {
+  const settings = {
     time_zone: text('time_zone', 'Europe/Minsk'),
     phone_codes: list('phone_codes'),
     requiredFields: list('requiredFields'),
     phone_dispatcher: text('phone_dispatcher', ''),
     pages: list('pages'),
   }
+  cache.set(db, settings)
+  return settings
 }
 
 /** The settings record the app stores, with page addresses on this service and its time zone. */
-export function configReply(db: Db, origin: string, zone: string) {
+export function configReply(db: Store, origin: string, zone: string) {
   const s = readSettings(db)
   return {
     phone_codes: s.phone_codes,

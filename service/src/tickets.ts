@@ -1,5 +1,4 @@
 import type { ServiceContext } from './context'
-import { sql } from './db'
 import { network, type RouteInfo, stationOf } from './network'
 import { orderTotal, receiptOf, serviceLines } from './orders/money'
 import { type OrderRow, slugOf } from './orders/order'
@@ -7,9 +6,10 @@ import { escapeHtml, page } from './pages'
 import { money } from './records'
 import { formatHuman } from './zone'
 
-function orderByKey(ctx: ServiceContext, key: string): OrderRow | undefined {
+async function orderByKey(ctx: ServiceContext, key: string): Promise<OrderRow | undefined> {
   if (!/^[0-9a-f]{32}$/.test(key)) return undefined
-  return sql(ctx.db, 'SELECT * FROM orders WHERE ticket_key = ?').get(key) as OrderRow | undefined
+  return (await ctx.db.get('SELECT * FROM orders WHERE ticket_key = ?', key)) as
+    OrderRow | undefined
 }
 
 const row = (label: string, value: string) =>
@@ -20,21 +20,22 @@ function when(ctx: ServiceContext, at: number) {
   return `${h.time} ${h.date}`
 }
 
-function passengerName(ctx: ServiceContext, clientId: number): string {
-  const c = sql(ctx.db, 'SELECT first_name, last_name, middle_name FROM clients WHERE id = ?').get(
+async function passengerName(ctx: ServiceContext, clientId: number): Promise<string> {
+  const c = (await ctx.db.get(
+    'SELECT first_name, last_name, middle_name FROM clients WHERE id = ?',
     clientId,
-  ) as
+  )) as
     { first_name: string | null; last_name: string | null; middle_name: string | null } | undefined
   return [c?.last_name, c?.first_name, c?.middle_name].filter(Boolean).join(' ')
 }
 
 /** The ticket: an HTML page the passenger opens in a browser, found by its secret key. */
-export function ticketPage(ctx: ServiceContext, key: string): string | null {
-  const order = orderByKey(ctx, key)
+export async function ticketPage(ctx: ServiceContext, key: string): Promise<string | null> {
+  const order = await orderByKey(ctx, key)
   if (!order) return null
   const route = network(ctx.db).routes.get(order.route_id) as RouteInfo
   const station = (id: number) => stationOf(route, id)?.name ?? ''
-  const lines = serviceLines(ctx, order.id)
+  const lines = await serviceLines(ctx, order.id)
   const cancelled = order.status === 'disable'
   const status = cancelled
     ? '<span class="status cancelled">Бронь отменена</span>'
@@ -43,7 +44,7 @@ export function ticketPage(ctx: ServiceContext, key: string): string | null {
       : '<span class="status">Бронь подтверждена</span>'
   const rows = [
     row('№ брони', slugOf(order)),
-    row('Пассажир', passengerName(ctx, order.client_id) || '—'),
+    row('Пассажир', (await passengerName(ctx, order.client_id)) || '—'),
     row('Маршрут', route.name),
     row('Отправление', when(ctx, order.station_from_time)),
     row('Посадка', order.address_from ?? station(order.station_from_id)),
@@ -66,13 +67,13 @@ export function ticketPage(ctx: ServiceContext, key: string): string | null {
 }
 
 /** The receipt of a paid order: by card when booked, or in cash to the driver at boarding. */
-export function receiptPage(ctx: ServiceContext, key: string): string | null {
-  const order = orderByKey(ctx, key)
+export async function receiptPage(ctx: ServiceContext, key: string): Promise<string | null> {
+  const order = await orderByKey(ctx, key)
   if (!order) return null
   const route = network(ctx.db).routes.get(order.route_id) as RouteInfo
   const paid = receiptOf(ctx, order, route)
   if (!paid) return null
-  const lines = serviceLines(ctx, order.id)
+  const lines = await serviceLines(ctx, order.id)
   const paidAt = when(
     ctx,
     paid === 'cash' ? order.station_from_time : (order.confirmed_at ?? order.created_at),

@@ -1,7 +1,5 @@
 import type { ServiceContext } from './context'
-import { sql } from './db'
-import { expireHolds } from './holds'
-import { legOf, network, wholeLeg } from './network'
+import { type Leg, legOf, network, wholeLeg } from './network'
 import { stationRecord, tourRecord } from './records'
 import { fieldRefusal, notFound } from './refusal'
 import { ensureTourWindow } from './timetable'
@@ -36,13 +34,23 @@ export function citiesTo(ctx: ServiceContext, from: number): CityList {
   return cityList(ctx, ids)
 }
 
-const FREE_PLACES = `t.places_total - COALESCE((SELECT SUM(o.places_count) FROM orders o
-  WHERE o.tour_id = t.id AND o.status IN ('hold', 'active')), 0)`
+/**
+ * Orders that take places: completed ones, and holds whose time has not run out (the one value
+ * is now). A lapsed hold is free by its own time, whether or not it was written off yet.
+ */
+export const TAKING_PLACES = `(status = 'active' OR (status = 'hold' AND hold_expires_at > ?))`
 
-export function freePlaces(ctx: ServiceContext, tourId: number): number {
-  const row = sql(ctx.db, `SELECT ${FREE_PLACES} AS free FROM tours t WHERE t.id = ?`).get(
+// One value: now.
+const FREE_PLACES = `t.places_total - COALESCE((SELECT SUM(o.places_count) FROM orders o
+  WHERE o.tour_id = t.id AND (o.status = 'active'
+    OR (o.status = 'hold' AND o.hold_expires_at > ?))), 0)`
+
+export async function freePlaces(ctx: ServiceContext, tourId: number): Promise<number> {
+  const row = await ctx.db.get<{ free: number }>(
+    `SELECT ${FREE_PLACES} AS free FROM tours t WHERE t.id = ?`,
+    ctx.now(),
     tourId,
-  ) as { free: number } | undefined
+  )
   return row?.free ?? 0
 }
 
@@ -60,22 +68,17 @@ function individualStart(ctx: ServiceContext, day: number): number | null {
   return soonest < dayStart(day, ctx.zone, 1) ? soonest : null
 }
 
-export function searchTours(
+export async function searchTours(
   ctx: ServiceContext,
   origin: string,
   q: { from: number; to: number; date: number; count_places: number },
 ) {
-  ensureTourWindow(ctx)
-  expireHolds(ctx)
+  await ensureTourWindow(ctx)
   const day = dayStart(q.date, ctx.zone)
   const nextDay = dayStart(q.date, ctx.zone, 1)
   const now = ctx.now()
   const found: { at: number; record: ReturnType<typeof tourRecord> }[] = []
-  const tours = sql(
-    ctx.db,
-    `SELECT t.id, t.date_start, ${FREE_PLACES} AS free FROM tours t
-     WHERE t.route_id = ? AND t.date_start >= ? AND t.date_start < ? ORDER BY t.date_start`,
-  )
+  const legs: { leg: Leg; shift: number }[] = []
   for (const route of network(ctx.db).routes.values()) {
     const leg = legOf(route, q.from, q.to)
     if (!leg) continue
@@ -87,13 +90,29 @@ export function searchTours(
       }
       continue
     }
-    const shift = leg.departOffset * 60
-    const rows = tours.all(route.id, day - shift, nextDay - shift) as {
+    legs.push({ leg, shift: leg.departOffset * 60 })
+  }
+  if (legs.length > 0) {
+    // One query for every route of the day: a round trip each would be slow on a server.
+    const shifts = legs.map((l) => l.shift)
+    const rows = await ctx.db.all<{
       id: number
+      route_id: number
       date_start: number
       free: number
-    }[]
+    }>(
+      `SELECT t.id, t.route_id, t.date_start, ${FREE_PLACES} AS free FROM tours t
+       WHERE t.route_id IN (${legs.map(() => '?').join(', ')})
+         AND t.date_start >= ? AND t.date_start < ? ORDER BY t.route_id, t.date_start`,
+      now,
+      ...legs.map((l) => l.leg.route.id),
+      day - Math.max(...shifts),
+      nextDay - Math.min(...shifts),
+    )
+    const byRoute = new Map(legs.map((l) => [l.leg.route.id, l]))
     for (const t of rows) {
+      const { leg, shift } = byRoute.get(t.route_id) as { leg: Leg; shift: number }
+      if (t.date_start < day - shift || t.date_start >= nextDay - shift) continue
       if (t.date_start + shift <= now || t.free < q.count_places) continue
       found.push({
         at: t.date_start + shift,
@@ -129,12 +148,12 @@ function stationsReply(ctx: ServiceContext, leg: ReturnType<typeof resolveLeg>, 
   }
 }
 
-export function tourStations(
+export async function tourStations(
   ctx: ServiceContext,
   tourId: number,
   q: { from_city_id?: number; to_city_id?: number },
 ) {
-  const tour = sql(ctx.db, 'SELECT route_id, date_start FROM tours WHERE id = ?').get(tourId) as
+  const tour = (await ctx.db.get('SELECT route_id, date_start FROM tours WHERE id = ?', tourId)) as
     { route_id: number; date_start: number } | undefined
   if (!tour) throw notFound('Рейс не найден.')
   const leg = resolveLeg(ctx, tour.route_id, q.from_city_id, q.to_city_id)

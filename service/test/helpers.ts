@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -6,6 +7,8 @@ import os from 'node:os'
 import path from 'node:path'
 
 import { type ServiceOptions, startService } from '../src/server'
+import type { Store } from '../src/store'
+import { createDatabase } from '../src/store/privatePostgres'
 
 export const DEMO = { phone: '375291234567', password: 'demo1234' }
 export const SMS_CODE = '4321'
@@ -28,8 +31,10 @@ export interface Reply {
 
 export interface TestService {
   url: string
-  /** The service's database file, for looking at what it wrote. */
+  /** The service's database file (on SQLite), for looking at what it wrote. */
   databasePath: string
+  /** The service's database, either engine, for looking at what it wrote. */
+  db: Store
   /** Seconds added to the real clock; or, while `at` is set, the service's time stands still there. */
   clock: { shift: number; at?: number }
   call(method: string, p: string, body?: unknown, headers?: Record<string, string>): Promise<Reply>
@@ -48,8 +53,17 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
   const clock: TestService['clock'] = { shift: 0 }
   const now = () => clock.at ?? Date.now() / 1000 + clock.shift
   const databasePath = opts.databasePath ?? path.join(dir, 'booking.sqlite')
+  // `npm run test:service:postgres` names a server: each service gets a database of its own there
+  // (a test that names its own SQLite file keeps it).
+  const server = process.env.TEST_DATABASE_URL
+  const databaseUrl =
+    opts.databaseUrl ??
+    (server && !opts.databasePath
+      ? await createDatabase(server, `test_${crypto.randomBytes(8).toString('hex')}`)
+      : undefined)
   const service = await startService({
     databasePath,
+    databaseUrl,
     port: 0,
     smsCode: SMS_CODE,
     now,
@@ -82,6 +96,7 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
   const t: TestService = {
     url: service.url,
     databasePath,
+    db: service.store,
     clock,
     call,
     raw: async (method, p, body, contentType = 'application/json') =>

@@ -4,8 +4,8 @@ import os from 'node:os'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
-import { openDatabase } from '../src/db'
 import { createLimiter, DEFAULT_LIMITS, parseWindows } from '../src/limits'
+import { openStore } from '../src/store'
 import { registration, type Reply, SMS_CODE, startTestService, type TestService } from './helpers'
 
 const PASSWORD = 'secret12'
@@ -317,27 +317,29 @@ describe('the counters on disk', () => {
     }
   })
 
-  it('are pruned by age only, and name no number or address in the clear', () => {
+  it('are pruned by age only, and name no number or address in the clear', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'booking-limits-'))
-    const db = openDatabase(path.join(dir, 'booking.sqlite'))
+    const db = await openStore({ databasePath: path.join(dir, 'booking.sqlite') })
     try {
       let now = 1_000_000
-      const limiter = createLimiter(db, DEFAULT_LIMITS, () => now)
-      for (let i = 0; i < 10; i++) limiter.take(['loginPerPhoneAddress', '375291234567'])
-      for (let i = 0; i < 10_001; i++) limiter.take(['loginPerPhoneAddress', `3752${i}`])
+      const limiter = await createLimiter(db, DEFAULT_LIMITS, () => now)
+      for (let i = 0; i < 10; i++) await limiter.take(['loginPerPhoneAddress', '375291234567'])
+      for (let i = 0; i < 10_001; i++) await limiter.take(['loginPerPhoneAddress', `3752${i}`])
       now += 14 * 60
-      limiter.prune()
-      assert.throws(() => limiter.take(['loginPerPhoneAddress', '375291234567']), { status: 429 })
-      const stored = db.prepare('SELECT subject FROM auth_events LIMIT 1').get() as {
+      await limiter.prune()
+      await assert.rejects(limiter.take(['loginPerPhoneAddress', '375291234567']), {
+        status: 429,
+      })
+      const stored = (await db.get('SELECT subject FROM auth_events LIMIT 1')) as {
         subject: string
       }
       assert.doesNotMatch(stored.subject, /3752/)
       now += 60
-      limiter.prune()
-      limiter.take(['loginPerPhoneAddress', '375291234567'])
-      assert.deepEqual(db.prepare('SELECT count(*) AS n FROM auth_events').get(), { n: 1 })
+      await limiter.prune()
+      await limiter.take(['loginPerPhoneAddress', '375291234567'])
+      assert.deepEqual(await db.get('SELECT count(*) AS n FROM auth_events'), { n: 1 })
     } finally {
-      db.close()
+      await db.close()
       fs.rmSync(dir, { recursive: true, force: true })
     }
   })

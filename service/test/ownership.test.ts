@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 
-import Database from 'better-sqlite3'
-
 import { addressKey } from '../src/limits'
 import {
   codeIn,
@@ -232,21 +230,15 @@ describe('device tokens', () => {
   })
   after(() => s.close())
 
-  const tokensOf = (phone: string) => {
-    const db = new Database(s.databasePath, { readonly: true })
-    try {
-      return (
-        db
-          .prepare(
-            `SELECT device_token FROM device_tokens d JOIN clients c ON c.id = d.client_id
-               WHERE c.phone = ? ORDER BY device_token`,
-          )
-          .all(phone) as { device_token: string }[]
-      ).map((r) => r.device_token)
-    } finally {
-      db.close()
-    }
-  }
+  const tokensOf = async (phone: string) =>
+    (
+      await s.db.all<{ device_token: string }>(
+        `SELECT device_token FROM device_tokens d JOIN clients c ON c.id = d.client_id
+           WHERE c.phone = ? ORDER BY device_token`,
+        phone,
+      )
+    ).map((r) => r.device_token)
+
   const send = (token: string, device: string) =>
     s.call('POST', '/client/send-token', { api_token: token, device_token: device })
   const loginWith = (phone: string, password: string, device: string) =>
@@ -260,7 +252,7 @@ describe('device tokens', () => {
       assert.equal((await send(token, device)).status, 200)
       s.clock.shift += 1
     }
-    assert.deepEqual(tokensOf(phone), ['fcm-c', 'fcm-d', 'fcm-e'])
+    assert.deepEqual(await tokensOf(phone), ['fcm-c', 'fcm-d', 'fcm-e'])
     assert.equal((await send(token, 'fcm-f')).status, 200)
     assert.equal((await send(token, 'fcm-g')).status, 429, 'the session sent too many')
   })
@@ -280,7 +272,7 @@ describe('device tokens', () => {
     const guest = await loginWith('+375000000000', '0000', 'fcm-guest-login')
     assert.equal(guest.status, 200)
     assert.equal((await send(guest.body.api_token, 'fcm-guest-sent')).status, 200)
-    assert.deepEqual(tokensOf('375000000000'), [])
+    assert.deepEqual(await tokensOf('375000000000'), [])
   })
 
   it("moves another passenger's token only once that session is gone, or on a sign-in", async () => {
@@ -290,10 +282,10 @@ describe('device tokens', () => {
     const aSession = (await loginWith(a, 'secret12', 'fcm-shared')).body.api_token as string
     const named = await send(bToken, 'fcm-shared')
     assert.equal(named.status, 409)
-    assert.deepEqual([tokensOf(a), tokensOf(b)], [['fcm-shared'], []])
+    assert.deepEqual([await tokensOf(a), await tokensOf(b)], [['fcm-shared'], []])
 
     assert.equal((await loginWith(b, 'secret12', 'fcm-shared')).status, 200)
-    assert.deepEqual([tokensOf(a), tokensOf(b)], [[], ['fcm-shared']])
+    assert.deepEqual([await tokensOf(a), await tokensOf(b)], [[], ['fcm-shared']])
 
     // Back to a by a sign-in; once that session ends, b's session may take it again.
     assert.equal((await loginWith(a, 'secret12', 'fcm-shared')).status, 200)

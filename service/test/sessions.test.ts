@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 
-import Database from 'better-sqlite3'
-
 import { DEFAULT_PASSWORD_COST, hashPassword } from '../src/auth'
 import { DEMO, registration, SMS_CODE, startTestService, type TestService } from './helpers'
 
@@ -19,19 +17,13 @@ const bearer = (token: string) => ({ authorization: `Bearer ${token}` })
 const logout = (headers: Record<string, string>, deviceToken = 'push-1') =>
   s.call('POST', '/client/auth/logout', { phone: DEMO.phone, device_token: deviceToken }, headers)
 
-function deviceTokens(): string[] {
-  const db = new Database(s.databasePath, { readonly: true })
-  try {
-    const rows = db
-      .prepare(
-        `SELECT d.device_token FROM device_tokens d JOIN clients c ON c.id = d.client_id
-           WHERE c.phone = ? ORDER BY d.device_token`,
-      )
-      .all(DEMO.phone) as { device_token: string }[]
-    return rows.map((r) => r.device_token)
-  } finally {
-    db.close()
-  }
+async function deviceTokens(): Promise<string[]> {
+  const rows = await s.db.all<{ device_token: string }>(
+    `SELECT d.device_token FROM device_tokens d JOIN clients c ON c.id = d.client_id
+       WHERE c.phone = ? ORDER BY d.device_token`,
+    DEMO.phone,
+  )
+  return rows.map((r) => r.device_token)
 }
 
 describe('logout', () => {
@@ -44,7 +36,7 @@ describe('logout', () => {
     assert.equal(out.body.result, 'success')
     assert.equal((await profile(token)).status, 401)
     assert.equal((await profile(other)).status, 200)
-    assert.deepEqual(deviceTokens(), [])
+    assert.deepEqual(await deviceTokens(), [])
   })
 
   it('without a live session for the number, leaves every device token linked', async () => {
@@ -55,7 +47,7 @@ describe('logout', () => {
     for (const headers of [{}, bearer('forged'), bearer(ended), { authorization: token }]) {
       const r = await logout(headers, 'push-2')
       assert.equal(r.status, 200, JSON.stringify(headers))
-      assert.deepEqual(deviceTokens(), ['push-2'], JSON.stringify(headers))
+      assert.deepEqual(await deviceTokens(), ['push-2'], JSON.stringify(headers))
     }
     assert.equal((await profile(token)).status, 200)
     await logout(bearer(token), 'push-2')
@@ -191,25 +183,21 @@ describe('password hashes', () => {
     try {
       const phone = '375297200101'
       await costly.register(phone)
-      const db = new Database(costly.databasePath)
-      const stored = () =>
+      const stored = async () =>
         (
-          db.prepare('SELECT password_hash FROM clients WHERE phone = ?').get(phone) as {
+          (await costly.db.get('SELECT password_hash FROM clients WHERE phone = ?', phone)) as {
             password_hash: string
           }
         ).password_hash
-      try {
-        db.prepare('UPDATE clients SET password_hash = ? WHERE phone = ?').run(
-          await hashPassword('secret12', 14),
-          phone,
-        )
-        assert.match(stored(), /^scrypt\$16384\$/)
-        await costly.login(phone, 'secret12')
-        assert.match(stored(), /^scrypt\$32768\$/)
-        await costly.login(phone, 'secret12')
-      } finally {
-        db.close()
-      }
+      await costly.db.run(
+        'UPDATE clients SET password_hash = ? WHERE phone = ?',
+        await hashPassword('secret12', 14),
+        phone,
+      )
+      assert.match(await stored(), /^scrypt\$16384\$/)
+      await costly.login(phone, 'secret12')
+      assert.match(await stored(), /^scrypt\$32768\$/)
+      await costly.login(phone, 'secret12')
     } finally {
       await costly.close()
     }

@@ -18,34 +18,35 @@ function houses(street: StreetDef, line: [LatLon, LatLon]): { number: string; at
 }
 
 /** Puts the seeded streets and houses into a database that has none yet. */
-export function seedGeo(ctx: ServiceContext): void {
+export async function seedGeo(ctx: ServiceContext): Promise<void> {
   const db = ctx.db
-  if (db.prepare('SELECT 1 FROM geo_streets LIMIT 1').get()) return
-  const known = new Set(
-    (db.prepare('SELECT id FROM cities').all() as { id: number }[]).map((c) => c.id),
-  )
-  const street = db.prepare(
-    `INSERT INTO geo_streets (city_id, name, country, countrycode, postcode, points)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  )
-  const house = db.prepare(
-    'INSERT INTO geo_addresses (street_id, housenumber, latitude, longitude) VALUES (?, ?, ?, ?)',
-  )
-  db.transaction(() => {
+  await db.write(async () => {
+    // Inside the write (and on PostgreSQL under the migration lock), so that processes
+    // starting together on one database seed it once.
+    if (await db.get('SELECT 1 FROM geo_streets LIMIT 1')) return
+    const known = new Set((await db.all<{ id: number }>('SELECT id FROM cities')).map((c) => c.id))
     for (const city of GEO_CITIES) {
       if (!known.has(city.city)) continue
       for (const def of city.streets) {
         const line: [LatLon, LatLon] = [def.start, destination(def.start, def.bearing, def.meters)]
-        const { lastInsertRowid } = street.run(
+        const street = (await db.get<{ id: number }>(
+          `INSERT INTO geo_streets (city_id, name, country, countrycode, postcode, points)
+           VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
           city.city,
           def.name,
           city.country,
           city.countrycode,
           city.postcode,
           JSON.stringify(line),
+        )) as { id: number }
+        const all = houses(def, line)
+        if (all.length === 0) continue
+        await db.run(
+          `INSERT INTO geo_addresses (street_id, housenumber, latitude, longitude)
+           VALUES ${all.map(() => '(?, ?, ?, ?)').join(', ')}`,
+          ...all.flatMap((h) => [street.id, h.number, h.at[0], h.at[1]]),
         )
-        for (const h of houses(def, line)) house.run(lastInsertRowid, h.number, h.at[0], h.at[1])
       }
     }
-  })()
+  })
 }

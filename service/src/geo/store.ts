@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Store } from '../store'
 import type { LatLon } from './geometry'
 
 // The seeded streets change only with a seed, so they are read once per database.
@@ -26,17 +26,17 @@ export interface GeoStore {
   houses: GeoHouse[]
 }
 
-const cache = new WeakMap<Db, GeoStore>()
+const cache = new WeakMap<Store, GeoStore>()
 
-export function geoStore(db: Db): GeoStore {
+/** The streets as loaded at start (loadGeoStore). */
+export function geoStore(db: Store): GeoStore {
   const known = cache.get(db)
-  if (known) return known
-  const streetRows = db
-    .prepare(
-      `SELECT s.*, c.name AS city FROM geo_streets s JOIN cities c ON c.id = s.city_id
-       ORDER BY s.id`,
-    )
-    .all() as {
+  if (!known) throw new Error('The streets are read at start, before any request')
+  return known
+}
+
+export async function loadGeoStore(db: Store): Promise<GeoStore> {
+  const streetRows = await db.all<{
     id: number
     city_id: number
     city: string
@@ -45,7 +45,10 @@ export function geoStore(db: Db): GeoStore {
     countrycode: string
     postcode: string
     points: string
-  }[]
+  }>(
+    `SELECT s.*, c.name AS city FROM geo_streets s JOIN cities c ON c.id = s.city_id
+       ORDER BY s.id`,
+  )
   const streets = streetRows.map((s) => ({
     id: s.id,
     cityId: s.city_id,
@@ -57,13 +60,13 @@ export function geoStore(db: Db): GeoStore {
     points: JSON.parse(s.points) as LatLon[],
   }))
   const byId = new Map(streets.map((s) => [s.id, s]))
-  const houseRows = db.prepare('SELECT * FROM geo_addresses ORDER BY street_id, id').all() as {
+  const houseRows = await db.all<{
     id: number
     street_id: number
     housenumber: string
     latitude: number
     longitude: number
-  }[]
+  }>('SELECT * FROM geo_addresses ORDER BY street_id, id')
   const houses: GeoHouse[] = []
   for (const h of houseRows) {
     const street = byId.get(h.street_id)

@@ -1,22 +1,24 @@
 import type { ClientRow } from '../auth'
 import type { ServiceContext } from '../context'
-import { sql } from '../db'
 import { network } from '../network'
 import { formatDateTime, formatHuman } from '../zone'
 import { type OrderRow, slugOf } from './order'
 
 // The passenger's messages: those orders file, their texts and notices, and their list.
 
-export function addMessage(
+export async function addMessage(
   ctx: ServiceContext,
   clientId: number,
   orderId: number | null,
   message: string,
 ) {
-  sql(
-    ctx.db,
+  await ctx.db.run(
     'INSERT INTO messages (client_id, order_id, message, created_at) VALUES (?, ?, ?, ?)',
-  ).run(clientId, orderId, message, Math.floor(ctx.now()))
+    clientId,
+    orderId,
+    message,
+    Math.floor(ctx.now()),
+  )
 }
 
 function tripText(ctx: ServiceContext, order: OrderRow): string {
@@ -32,16 +34,24 @@ export const completedText = (ctx: ServiceContext, order: OrderRow, stationName:
 export const cancelledText = (ctx: ServiceContext, order: OrderRow) =>
   `Бронь № ${slugOf(order)} отменена: ${tripText(ctx, order)}.`
 
-/** Sends an order's message to the passenger's devices as a notice, once the message is stored. */
-export function announce(ctx: ServiceContext, order: OrderRow, title: string, message: string) {
-  ctx.publishNotice(order.client_id, { title, body: message, data: { order_id: order.id } })
+/**
+ * Sends an order's message to the passenger's devices as a notice; called inside the write that
+ * stores the message, it goes out once that write is committed.
+ */
+export async function announce(
+  ctx: ServiceContext,
+  order: OrderRow,
+  title: string,
+  message: string,
+) {
+  await ctx.publishNotice(order.client_id, { title, body: message, data: { order_id: order.id } })
 }
 
-export function listMessages(ctx: ServiceContext, client: ClientRow) {
-  const rows = sql(
-    ctx.db,
+export async function listMessages(ctx: ServiceContext, client: ClientRow) {
+  const rows = (await ctx.db.all(
     'SELECT * FROM messages WHERE client_id = ? ORDER BY created_at DESC, id DESC',
-  ).all(client.id) as {
+    client.id,
+  )) as {
     id: number
     order_id: number | null
     message: string

@@ -1,5 +1,4 @@
 import type { ServiceContext } from '../context'
-import { sql } from '../db'
 import type { RouteInfo } from '../network'
 import type { OrderRow } from './order'
 
@@ -12,10 +11,11 @@ export interface ServiceLine {
   unit_price: number
 }
 
-export function serviceLines(ctx: ServiceContext, orderId: number): ServiceLine[] {
-  return sql(ctx.db, 'SELECT * FROM order_services WHERE order_id = ? ORDER BY service_id').all(
+export async function serviceLines(ctx: ServiceContext, orderId: number): Promise<ServiceLine[]> {
+  return (await ctx.db.all(
+    'SELECT * FROM order_services WHERE order_id = ? ORDER BY service_id',
     orderId,
-  ) as ServiceLine[]
+  )) as ServiceLine[]
 }
 
 export function orderTotal(order: OrderRow, lines: ServiceLine[]) {

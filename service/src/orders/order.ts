@@ -1,6 +1,5 @@
 import type { ClientRow } from '../auth'
 import type { ServiceContext } from '../context'
-import { sql } from '../db'
 import { forbidden, notFound } from '../refusal'
 
 // An order as the database keeps it, and how a passenger reaches their own.
@@ -39,8 +38,12 @@ export interface OrderRow {
   cancelled_at: number | null
 }
 
-export function ownOrder(ctx: ServiceContext, client: ClientRow, orderId: number): OrderRow {
-  const order = sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as
+export async function ownOrder(
+  ctx: ServiceContext,
+  client: ClientRow,
+  orderId: number,
+): Promise<OrderRow> {
+  const order = (await ctx.db.get('SELECT * FROM orders WHERE id = ?', orderId)) as
     OrderRow | undefined
   if (!order) throw notFound('Заказ не найден.')
   if (order.client_id !== client.id) throw forbidden('Это не ваш заказ.')

@@ -2,12 +2,11 @@ import crypto from 'node:crypto'
 
 import type { ClientRow } from '../auth'
 import type { ServiceContext } from '../context'
-import { sql } from '../db'
 import { durationText } from '../duration'
 import { expireHolds, forgetHoldKey, heldByKey, keepHoldKey } from '../holds'
 import { legOf, network, type RouteInfo, stationOf, wholeLeg } from '../network'
 import { fieldRefusal, notFound, Refusal } from '../refusal'
-import { freePlaces } from '../trips'
+import { freePlaces, TAKING_PLACES } from '../trips'
 import { parseLocalDateTime } from '../zone'
 import { holdCapRefusal, placeCapRefusal } from './caps'
 import { addMessage, announce, cancelledText, completedText } from './messages'
@@ -53,14 +52,14 @@ function point(lat: number | null | undefined, lon: number | null | undefined) {
   return { lat, lon }
 }
 
-function tourStart(ctx: ServiceContext, tourId: number): number {
-  const tour = sql(ctx.db, 'SELECT date_start FROM tours WHERE id = ?').get(tourId) as
+async function tourStart(ctx: ServiceContext, tourId: number): Promise<number> {
+  const tour = (await ctx.db.get('SELECT date_start FROM tours WHERE id = ?', tourId)) as
     { date_start: number } | undefined
   if (!tour) throw notFound('Рейс не найден.')
   return tour.date_start
 }
 
-function routeFor(ctx: ServiceContext, input: PlacingInput): RouteInfo {
+async function routeFor(ctx: ServiceContext, input: PlacingInput): Promise<RouteInfo> {
   const routes = network(ctx.db).routes
   if (input.segment === 'individual') {
     if (input.route_id === undefined) {
@@ -70,7 +69,7 @@ function routeFor(ctx: ServiceContext, input: PlacingInput): RouteInfo {
     if (!route || !route.is_individual) throw notFound('Предложение машины не найдено.')
     return route
   }
-  const tour = sql(ctx.db, 'SELECT route_id FROM tours WHERE id = ?').get(input.segment) as
+  const tour = (await ctx.db.get('SELECT route_id FROM tours WHERE id = ?', input.segment)) as
     { route_id: number } | undefined
   if (!tour) throw notFound('Рейс не найден.')
   if (input.tour_id !== undefined && input.tour_id !== input.segment) {
@@ -102,6 +101,14 @@ function pickStations(leg: NonNullable<ReturnType<typeof legOf>>, input: Placing
   return { from, to }
 }
 
+interface Held {
+  id: number
+  /** Unix seconds. */
+  expiresAt: number
+  /** The hold of an earlier request with the same key. */
+  again: boolean
+}
+
 const placesCount = (input: PlacingInput) =>
   input.places_count ?? (input.places ? input.places.length : 1)
 
@@ -109,13 +116,13 @@ const placesCount = (input: PlacingInput) =>
  * Holds places on a tour (or a whole car) for the passenger: a new order in status "hold". With
  * the app's key of this hold, a request sent again (its answer lost) gets the same hold back.
  */
-export function holdPlaces(
+export async function holdPlaces(
   ctx: ServiceContext,
   client: ClientRow,
   input: PlacingInput,
   key?: string,
 ) {
-  const route = routeFor(ctx, input)
+  const route = await routeFor(ctx, input)
   const leg = legFor(route, input)
   const { from, to } = pickStations(leg, input)
   if (!from || !to) return declined('Выбранная остановка не относится к этому рейсу.')
@@ -139,15 +146,23 @@ export function holdPlaces(
     if (count > route.bus.places) return declined('Недостаточно свободных мест')
   } else {
     tourId = input.segment
-    routeStart = tourStart(ctx, tourId)
+    routeStart = await tourStart(ctx, tourId)
   }
   const fromTime = routeStart + from.offset_minutes * 60
   const toTime = routeStart + to.offset_minutes * 60
   if (fromTime <= now) return declined('Рейс уже отправился.')
 
-  const create = ctx.db.transaction((): { id: number; expiresAt: number } | string => {
-    expireHolds(ctx)
-    const earlier = key === undefined ? undefined : heldByKey(ctx, client.id, key)
+  // Lapsed holds are counted as free below; written off first, they count as dropped too.
+  await expireHolds(ctx)
+  const held = await ctx.db.write(async (): Promise<Held | string> => {
+    // What is counted below stays as it is until this write ends: on PostgreSQL the tour's row
+    // and then the passenger's are locked, always in this order, so that two holds never wait
+    // on each other in a ring; on SQLite the write holds the whole file from its start.
+    if (tourId !== null) {
+      await ctx.db.get(`SELECT id FROM tours WHERE id = ?${ctx.db.forUpdate}`, tourId)
+    }
+    await ctx.db.get(`SELECT id FROM clients WHERE id = ?${ctx.db.forUpdate}`, client.id)
+    const earlier = key === undefined ? undefined : await heldByKey(ctx, client.id, key)
     if (earlier) {
       if (
         earlier.tour_id !== tourId ||
@@ -156,25 +171,26 @@ export function holdPlaces(
       ) {
         throw new Refusal(422, 'Этот ключ повтора уже назван другой броней.')
       }
-      return { id: earlier.id, expiresAt: earlier.hold_expires_at }
+      return { id: earlier.id, expiresAt: earlier.hold_expires_at, again: true }
     }
     const refusal =
-      holdCapRefusal(ctx, client.id, count) ??
-      placeCapRefusal(ctx, client.id, tourId, fromTime, count)
+      (await holdCapRefusal(ctx, client.id, count)) ??
+      (await placeCapRefusal(ctx, client.id, tourId, fromTime, count))
     if (refusal) return refusal
     let seats = ''
     if (tourId !== null) {
-      if (freePlaces(ctx, tourId) < count) return 'Недостаточно свободных мест'
-      if (route.reservation_by_place) seats = assignSeats(ctx, tourId, route.bus.places, count)
+      if ((await freePlaces(ctx, tourId)) < count) return 'Недостаточно свободных мест'
+      if (route.reservation_by_place)
+        seats = await assignSeats(ctx, tourId, route.bus.places, count)
     }
-    const info = sql(
-      ctx.db,
+    // Whole seconds, as the column keeps them on either engine.
+    const expiresAt = Math.floor(now) + ctx.holdSeconds
+    const inserted = (await ctx.db.get<{ id: number }>(
       `INSERT INTO orders (client_id, tour_id, route_id, status, confirm, places_count, seats,
            city_from_id, city_to_id, station_from_id, station_to_id, station_from_time,
            station_to_time, individual_type, unit_price, currency, ticket_key, hold_expires_at,
            created_at)
-         VALUES (?, ?, ?, 'hold', 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+         VALUES (?, ?, ?, 'hold', 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       client.id,
       tourId,
       route.id,
@@ -190,18 +206,17 @@ export function holdPlaces(
       leg.price,
       route.currency,
       crypto.randomBytes(16).toString('hex'),
-      now + ctx.holdSeconds,
+      expiresAt,
       Math.floor(now),
-    )
-    const id = Number(info.lastInsertRowid)
-    if (key !== undefined) keepHoldKey(ctx, client.id, key, id)
-    return { id, expiresAt: now + ctx.holdSeconds }
+    )) as { id: number }
+    // Tests only: the hold written and not yet committed, for a process to be killed in.
+    if (ctx.holdPauseMs) await new Promise((resolve) => setTimeout(resolve, ctx.holdPauseMs))
+    if (key !== undefined) await keepHoldKey(ctx, client.id, key, inserted.id)
+    return { id: inserted.id, expiresAt, again: false }
   })
-  // IMMEDIATE takes the write lock before counting, so two holds never share the last place.
-  const held = create.immediate()
   if (typeof held === 'string') return declined(held)
   // A hold given again counts from its own start: what is left of it, never more.
-  const seconds = Math.max(0, Math.floor(held.expiresAt - now))
+  const seconds = held.again ? Math.max(0, Math.floor(held.expiresAt - now)) : ctx.holdSeconds
   return {
     result: 'success' as const,
     id: held.id,
@@ -212,12 +227,18 @@ export function holdPlaces(
   }
 }
 
-function assignSeats(ctx: ServiceContext, tourId: number, total: number, count: number): string {
+async function assignSeats(
+  ctx: ServiceContext,
+  tourId: number,
+  total: number,
+  count: number,
+): Promise<string> {
   const taken = new Set<number>()
-  const rows = sql(
-    ctx.db,
-    "SELECT seats FROM orders WHERE tour_id = ? AND status IN ('hold', 'active')",
-  ).all(tourId) as { seats: string }[]
+  const rows = await ctx.db.all<{ seats: string }>(
+    `SELECT seats FROM orders WHERE tour_id = ? AND ${TAKING_PLACES}`,
+    tourId,
+    ctx.now(),
+  )
   for (const r of rows) for (const s of r.seats.split(',')) if (s.trim()) taken.add(Number(s))
   const seats: number[] = []
   for (let n = 1; n <= total && seats.length < count; n++) if (!taken.has(n)) seats.push(n)
@@ -225,9 +246,9 @@ function assignSeats(ctx: ServiceContext, tourId: number, total: number, count: 
 }
 
 /** Completes a held order with the stops, points, fellow passengers and services chosen. */
-export function completeOrder(ctx: ServiceContext, client: ClientRow, input: PlacingInput) {
-  expireHolds(ctx)
-  const order = ownOrder(ctx, client, input.id as number)
+export async function completeOrder(ctx: ServiceContext, client: ClientRow, input: PlacingInput) {
+  await expireHolds(ctx)
+  const order = await ownOrder(ctx, client, input.id as number)
   const sameTour =
     input.segment === 'individual'
       ? order.tour_id === null &&
@@ -290,54 +311,60 @@ export function completeOrder(ctx: ServiceContext, client: ClientRow, input: Pla
 
   const start =
     order.station_from_time - (stationOf(route, order.station_from_id)?.offset_minutes ?? 0) * 60
-  const done = ctx.db.transaction(() => {
-    const changed = sql(
-      ctx.db,
-      `UPDATE orders SET status = 'active', confirm = 1, confirmed_at = @now, hold_expires_at = NULL,
+  const message = await ctx.db.write(async () => {
+    const changed = await ctx.db.run(
+      `UPDATE orders SET status = 'active', confirm = 1, confirmed_at = @at, hold_expires_at = NULL,
            station_from_id = @from, station_to_id = @to, station_from_time = @fromTime,
            station_to_time = @toTime, address_from = @addressFrom, address_to = @addressTo,
            latitude_from = @latFrom, longitude_from = @lonFrom, latitude_to = @latTo,
            longitude_to = @lonTo, comment = @comment, passengers = @passengers
          WHERE id = @id AND status = 'hold' AND hold_expires_at > @now`,
-    ).run({
-      id: order.id,
-      now: ctx.now(),
-      from: from.id,
-      to: to.id,
-      fromTime: start + from.offset_minutes * 60,
-      toTime: start + to.offset_minutes * 60,
-      addressFrom: addressFrom || null,
-      addressTo: addressTo || null,
-      latFrom: pointFrom?.lat ?? null,
-      lonFrom: pointFrom?.lon ?? null,
-      latTo: pointTo?.lat ?? null,
-      lonTo: pointTo?.lon ?? null,
-      // As the passenger typed it: spaces and line breaks may be part of what the driver reads.
-      comment: (input.comment ?? '').slice(0, 1000),
-      passengers: JSON.stringify(passengers),
-    })
-    if (changed.changes === 0) return false
-    forgetHoldKey(ctx, order.id)
-    const insert = sql(
-      ctx.db,
-      `INSERT INTO order_services (order_id, service_id, name, quantity, unit_price)
-       VALUES (?, ?, ?, ?, ?)`,
+      {
+        id: order.id,
+        now: ctx.now(),
+        at: Math.floor(ctx.now()),
+        from: from.id,
+        to: to.id,
+        fromTime: start + from.offset_minutes * 60,
+        toTime: start + to.offset_minutes * 60,
+        addressFrom: addressFrom || null,
+        addressTo: addressTo || null,
+        latFrom: pointFrom?.lat ?? null,
+        lonFrom: pointFrom?.lon ?? null,
+        latTo: pointTo?.lat ?? null,
+        lonTo: pointTo?.lon ?? null,
+        // As the passenger typed it: spaces and line breaks may be part of what the driver reads.
+        comment: (input.comment ?? '').slice(0, 1000),
+        passengers: JSON.stringify(passengers),
+      },
     )
-    for (const s of services) insert.run(order.id, s.id, s.name, s.quantity, s.value)
-    const fresh = sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
+    if (changed.changes === 0) return false
+    await forgetHoldKey(ctx, order.id)
+    for (const s of services) {
+      await ctx.db.run(
+        `INSERT INTO order_services (order_id, service_id, name, quantity, unit_price)
+         VALUES (?, ?, ?, ?, ?)`,
+        order.id,
+        s.id,
+        s.name,
+        s.quantity,
+        s.value,
+      )
+    }
+    const fresh = (await ctx.db.get('SELECT * FROM orders WHERE id = ?', order.id)) as OrderRow
     const message = completedText(ctx, fresh, from.name)
-    addMessage(ctx, client.id, order.id, message)
+    await addMessage(ctx, client.id, order.id, message)
+    // Inside the write that stores the message: it goes out when that is committed.
+    await announce(ctx, order, 'Бронь оформлена', message)
     return message
   })
-  const message = done.immediate()
   if (message === false) return declined('Время брони истекло. Забронируйте места заново.')
-  announce(ctx, order, 'Бронь оформлена', message)
   return { result: 'success' as const, id: order.id, message: 'Бронь оформлена.' }
 }
 
-export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: number) {
-  expireHolds(ctx)
-  const order = ownOrder(ctx, client, orderId)
+export async function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: number) {
+  await expireHolds(ctx)
+  const order = await ownOrder(ctx, client, orderId)
   if (order.status === 'disable') return { result: 'success', message: 'Бронь уже отменена.' }
   if (order.status === 'active' && order.station_from_time <= ctx.now()) {
     throw new Refusal(422, 'Поездка уже началась, отменить бронь нельзя.')
@@ -345,20 +372,23 @@ export function cancelOrder(ctx: ServiceContext, client: ClientRow, orderId: num
   // A hold dropped before it was completed (the app leaving the screen, or the passenger
   // changing their mind) was never an order to the passenger: no message, no notice.
   const message = cancelledText(ctx, order)
-  const cancel = ctx.db.transaction(() => {
-    // Read again under the write lock: the hold may have been completed meanwhile.
-    const current = sql(ctx.db, 'SELECT status FROM orders WHERE id = ?').get(order.id) as {
-      status: string
-    }
-    sql(ctx.db, "UPDATE orders SET status = 'disable', cancelled_at = ? WHERE id = ?").run(
+  await ctx.db.write(async () => {
+    // Read again under the write's lock (the order's row on PostgreSQL): the hold may have been
+    // completed meanwhile, and a completion waits for this cancel to end.
+    const current = (await ctx.db.get<{ status: string }>(
+      `SELECT status FROM orders WHERE id = ?${ctx.db.forUpdate}`,
+      order.id,
+    )) as { status: string }
+    await ctx.db.run(
+      "UPDATE orders SET status = 'disable', cancelled_at = ? WHERE id = ?",
       Math.floor(ctx.now()),
       order.id,
     )
-    forgetHoldKey(ctx, order.id)
-    if (current.status === 'active') addMessage(ctx, client.id, order.id, message)
-    return current.status === 'active'
+    await forgetHoldKey(ctx, order.id)
+    if (current.status === 'active') {
+      await addMessage(ctx, client.id, order.id, message)
+      await announce(ctx, order, 'Бронь отменена', message)
+    }
   })
-  const completed = cancel.immediate()
-  if (completed) announce(ctx, order, 'Бронь отменена', message)
   return { result: 'success', message: 'Бронь отменена.' }
 }

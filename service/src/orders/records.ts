@@ -1,6 +1,5 @@
 import type { ClientRow } from '../auth'
 import type { ServiceContext } from '../context'
-import { sql } from '../db'
 import { expireHolds } from '../holds'
 import { legOf, network, type RouteInfo, stationOf } from '../network'
 import { media, money, tourRecord, vehicleFields } from '../records'
@@ -11,8 +10,13 @@ import { type OrderRow, slugOf } from './order'
 
 // Orders as the app reads them: the lists' short form and the order screen's full one.
 
+const lapsed = (ctx: ServiceContext, order: OrderRow) =>
+  order.status === 'hold' && order.hold_expires_at !== null && order.hold_expires_at <= ctx.now()
+
 function shownStatus(ctx: ServiceContext, order: OrderRow): string {
   if (order.status === 'active' && order.station_to_time < ctx.now()) return 'completed'
+  // A lapsed hold is given back by its own time, whether or not the sweep wrote it off yet.
+  if (lapsed(ctx, order)) return 'disable'
   return order.status
 }
 
@@ -21,13 +25,15 @@ function shownStatus(ctx: ServiceContext, order: OrderRow): string {
  * held yet, and the tour it holds as the tours search gives it, so that the app can go on to
  * complete it.
  */
-function holdFields(ctx: ServiceContext, order: OrderRow, route: RouteInfo, origin: string) {
-  if (order.status !== 'hold' || order.hold_expires_at === null) return {}
+async function holdFields(ctx: ServiceContext, order: OrderRow, route: RouteInfo, origin: string) {
+  if (order.status !== 'hold' || order.hold_expires_at === null || lapsed(ctx, order)) return {}
   const leg = legOf(route, order.city_from_id, order.city_to_id)
   const boarding = stationOf(route, order.station_from_id)
   const routeStart = order.station_from_time - (boarding?.offset_minutes ?? 0) * 60
   const tour =
-    order.tour_id === null ? null : { id: order.tour_id, free: freePlaces(ctx, order.tour_id) }
+    order.tour_id === null
+      ? null
+      : { id: order.tour_id, free: await freePlaces(ctx, order.tour_id) }
   return {
     hold_seconds: Math.max(0, Math.floor(order.hold_expires_at - ctx.now())),
     hold_expires_at: new Date(order.hold_expires_at * 1000).toISOString(),
@@ -36,10 +42,10 @@ function holdFields(ctx: ServiceContext, order: OrderRow, route: RouteInfo, orig
 }
 
 /** The short form of the orders lists. */
-export function orderSummary(ctx: ServiceContext, order: OrderRow, origin: string) {
+export async function orderSummary(ctx: ServiceContext, order: OrderRow, origin: string) {
   const route = network(ctx.db).routes.get(order.route_id) as RouteInfo
   const cities = network(ctx.db).cities
-  const lines = serviceLines(ctx, order.id)
+  const lines = await serviceLines(ctx, order.id)
   return {
     id: order.id,
     slug: slugOf(order),
@@ -57,19 +63,19 @@ export function orderSummary(ctx: ServiceContext, order: OrderRow, origin: strin
     ...vehicleFields(route, origin),
     bus_places: route.bus.places,
     tour_comment: route.comment,
-    ...holdFields(ctx, order, route, origin),
+    ...(await holdFields(ctx, order, route, origin)),
   }
 }
 
 /** The full order as the order screen shows it. */
-export function orderRecord(ctx: ServiceContext, order: OrderRow, origin: string) {
+export async function orderRecord(ctx: ServiceContext, order: OrderRow, origin: string) {
   const route = network(ctx.db).routes.get(order.route_id) as RouteInfo
-  const lines = serviceLines(ctx, order.id)
+  const lines = await serviceLines(ctx, order.id)
   const from = stationOf(route, order.station_from_id)
   const to = stationOf(route, order.station_to_id)
   const seats = order.seats ? order.seats.split(',') : []
   return {
-    ...orderSummary(ctx, order, origin),
+    ...(await orderSummary(ctx, order, origin)),
     tour_id: order.tour_id,
     route_id: order.route_id,
     is_individual: route.is_individual,
@@ -114,26 +120,28 @@ export function orderRecord(ctx: ServiceContext, order: OrderRow, origin: string
   }
 }
 
-export function listOrders(
+export async function listOrders(
   ctx: ServiceContext,
   client: ClientRow,
   which: 'active' | 'completed',
   origin: string,
 ) {
-  expireHolds(ctx)
+  await expireHolds(ctx)
   const now = ctx.now()
   const rows = (
     which === 'active'
-      ? sql(
-          ctx.db,
+      ? await ctx.db.all(
           `SELECT * FROM orders WHERE client_id = ? AND status IN ('hold', 'active')
              AND station_to_time >= ? ORDER BY station_from_time, id`,
-        ).all(client.id, now)
-      : sql(
-          ctx.db,
+          client.id,
+          now,
+        )
+      : await ctx.db.all(
           `SELECT * FROM orders WHERE client_id = ? AND status = 'active'
              AND station_to_time < ? ORDER BY station_from_time DESC, id DESC`,
-        ).all(client.id, now)
+          client.id,
+          now,
+        )
   ) as OrderRow[]
-  return rows.map((o) => orderSummary(ctx, o, origin))
+  return Promise.all(rows.map((o) => orderSummary(ctx, o, origin)))
 }

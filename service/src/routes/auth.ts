@@ -21,7 +21,6 @@ import {
   verifyPassword,
 } from '../auth'
 import type { ServiceContext } from '../context'
-import { sql } from '../db'
 import { DEVICE_TOKEN_MAX_LENGTH, keepDeviceToken } from '../devices'
 import { isKnownPlace, rememberSignIn } from '../known'
 import { addressKey, phoneAtAddress } from '../limits'
@@ -56,12 +55,12 @@ const logoutBody = z.object({
   device_token: deviceToken,
 })
 
-function clientByPhone(ctx: ServiceContext, phone: string): ClientRow | undefined {
+async function clientByPhone(ctx: ServiceContext, phone: string): Promise<ClientRow | undefined> {
   if (phone === '') return undefined
-  return sql(
-    ctx.db,
+  return (await ctx.db.get(
     "SELECT * FROM clients WHERE phone = ? AND status IN ('active', 'pending')",
-  ).get(phone) as ClientRow | undefined
+    phone,
+  )) as ClientRow | undefined
 }
 
 /** Sends the code; one that did not go out is ended, and the request fails. */
@@ -70,7 +69,7 @@ async function sendCode(ctx: ServiceContext, codeId: number, phone: string, text
     await ctx.sms.send(phone, text)
   } catch (err) {
     if (!(err instanceof SmsNotSent)) throw err
-    endSmsCode(ctx, codeId)
+    await endSmsCode(ctx, codeId)
     console.error(err.message)
     throw new Refusal(503, 'Не удалось отправить SMS. Попробуйте позже.')
   }
@@ -80,11 +79,11 @@ async function sendCode(ctx: ServiceContext, codeId: number, phone: string, text
  * A pending number keeps its newest few registrations waiting; a new one pushes out the oldest,
  * so that outsiders' registrations cannot keep the owner's from being filed with its own code.
  */
-function makeRoomToWait(ctx: ServiceContext, clientId: number, now: number) {
-  const waiting = unusedCodes(ctx, clientId).filter(
+async function makeRoomToWait(ctx: ServiceContext, clientId: number, now: number) {
+  const waiting = (await unusedCodes(ctx, clientId)).filter(
     (c) => c.expires_at > now && c.attempts < CODE_MAX_ATTEMPTS,
   )
-  for (const old of waiting.slice(MAX_WAITING_REGISTRATIONS - 1)) endSmsCode(ctx, old.id)
+  for (const old of waiting.slice(MAX_WAITING_REGISTRATIONS - 1)) await endSmsCode(ctx, old.id)
 }
 
 const NO_CODE = 'Код не запрашивался или уже использован.'
@@ -95,64 +94,71 @@ const ALREADY_REGISTERED = 'Пользователь с таким номеро�
  * Files a registration with a new code, as a new pending account or beside the waiting ones of a
  * pending number; refuses a number that is registered already.
  */
-function waitForCode(ctx: ServiceContext, phone: string, fields: PendingRegistration['fields']) {
-  return ctx.db.transaction(() => {
+async function waitForCode(
+  ctx: ServiceContext,
+  phone: string,
+  fields: PendingRegistration['fields'],
+) {
+  return await ctx.db.write(async () => {
+    // One registration of a number at a time, across processes: the second finds the first's.
+    await ctx.db.lock(`register:${phone}`)
     const now = Math.floor(ctx.now())
-    const again = clientByPhone(ctx, phone)
+    const again = await clientByPhone(ctx, phone)
     if (again?.status === 'active') throw fieldRefusal({ phone: [ALREADY_REGISTERED] })
     const registration: PendingRegistration = { fields }
     // A pending account keeps what its first registration gave until some code is confirmed;
     // a later registration waits with its own code.
     let id = again?.id
-    if (id !== undefined) makeRoomToWait(ctx, id, now)
+    if (id !== undefined) await makeRoomToWait(ctx, id, now)
     else {
       const keys = Object.keys(registration.fields)
-      const info = sql(
-        ctx.db,
+      const info = await ctx.db.get<{ id: number }>(
         `INSERT INTO clients (phone, status, created_at, ${keys.join(', ')})
-           VALUES (@phone, 'pending', @created_at, ${keys.map((k) => `@${k}`).join(', ')})`,
-      ).run({ ...registration.fields, phone, created_at: now })
-      id = Number(info.lastInsertRowid)
+           VALUES (@phone, 'pending', @created_at, ${keys.map((k) => `@${k}`).join(', ')})
+           RETURNING id`,
+        { ...registration.fields, phone, created_at: now },
+      )
+      id = (info as { id: number }).id
     }
-    return newSmsCode(ctx, id, 'register', registration)
-  })()
+    return await newSmsCode(ctx, id, 'register', registration)
+  })
 }
 
 /**
  * Spends a right code once: it activates the account, with the registration it carried or the new
  * password it came with, and opens a session.
  */
-function takeCode(
+async function takeCode(
   ctx: ServiceContext,
   client: ClientRow,
   codeId: number,
   passwordHash: string | null,
   registration: PendingRegistration | null,
-): string {
-  return ctx.db.transaction(() => {
-    const claimed = sql(
-      ctx.db,
+): Promise<string> {
+  return await ctx.db.write(async () => {
+    const claimed = await ctx.db.run(
       'UPDATE sms_codes SET used = 1, registration = NULL WHERE id = ? AND used = 0',
-    ).run(codeId)
+      codeId,
+    )
     if (claimed.changes === 0) throw fieldRefusal({ code: ['Код уже использован.'] })
     // The other registrations of the number are replaced by this one.
-    for (const c of unusedCodes(ctx, client.id)) endSmsCode(ctx, c.id)
+    for (const c of await unusedCodes(ctx, client.id)) await endSmsCode(ctx, c.id)
     if (passwordHash) {
       // A new password ends every session opened with the old one.
-      sql(ctx.db, 'DELETE FROM access_tokens WHERE client_id = ?').run(client.id)
-      sql(ctx.db, 'UPDATE clients SET password_hash = ? WHERE id = ?').run(passwordHash, client.id)
+      await ctx.db.run('DELETE FROM access_tokens WHERE client_id = ?', client.id)
+      await ctx.db.run('UPDATE clients SET password_hash = ? WHERE id = ?', passwordHash, client.id)
     }
     if (registration && client.status === 'pending') {
       // The confirmed registration replaces whatever an earlier one of this number gave.
       const keys = Object.keys(registration.fields)
-      sql(
-        ctx.db,
+      await ctx.db.run(
         `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
-      ).run({ ...registration.fields, id: client.id })
+        { ...registration.fields, id: client.id },
+      )
     }
-    sql(ctx.db, "UPDATE clients SET status = 'active' WHERE id = ?").run(client.id)
+    await ctx.db.run("UPDATE clients SET status = 'active' WHERE id = ?", client.id)
     return issueToken(ctx, client.id)
-  })()
+  })
 }
 
 /** A hash made at a lower cost than new ones get is made again with the right password. */
@@ -160,7 +166,8 @@ async function upgradeHash(ctx: ServiceContext, client: ClientRow, password: str
   if (!needsRehash(client.password_hash, ctx.passwordCost)) return
   const hash = await hashPassword(password, ctx.passwordCost)
   // Only if no new password was set meanwhile.
-  sql(ctx.db, 'UPDATE clients SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+  await ctx.db.run(
+    'UPDATE clients SET password_hash = ? WHERE id = ? AND password_hash = ?',
     hash,
     client.id,
     client.password_hash,
@@ -168,7 +175,7 @@ async function upgradeHash(ctx: ServiceContext, client: ClientRow, password: str
 }
 
 /** A sign-in proven by a password or a code: its place is known and its device moves here. */
-function signedInFrom(
+async function signedInFrom(
   ctx: ServiceContext,
   client: ClientRow,
   ip: string,
@@ -176,8 +183,8 @@ function signedInFrom(
   device: string | null | undefined,
 ) {
   if (client.is_guest) return
-  rememberSignIn(ctx, client.id, ip, device)
-  keepDeviceToken(ctx, client.id, device, { session: apiToken, signIn: true })
+  await rememberSignIn(ctx, client.id, ip, device)
+  await keepDeviceToken(ctx, client.id, device, { session: apiToken, signIn: true })
 }
 
 async function login(ctx: ServiceContext, req: FastifyRequest) {
@@ -187,30 +194,30 @@ async function login(ctx: ServiceContext, req: FastifyRequest) {
   if (body.password === '') errors.password = [requiredText('password')]
   if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
   const phone = normalisePhone(body.phone)
-  const client = clientByPhone(ctx, phone)
+  const client = await clientByPhone(ctx, phone)
   const address = addressKey(req.ip)
-  ctx.limiter.take(['signInsPerAddress', address])
+  await ctx.limiter.take(['signInsPerAddress', address])
   // Counted before the slow check, so guesses in flight at once all count against the limit.
   // The guest's password is in every copy of the app: a lock on its number would only lock
   // every guest out. Outsiders fill the number's own limit; it does not apply where the
   // passenger signed in before, so they cannot lock the owner out.
   const attempt = client?.is_guest
-    ? ctx.limiter.take(['loginPerAddress', address])
-    : ctx.limiter.take(
+    ? await ctx.limiter.take(['loginPerAddress', address])
+    : await ctx.limiter.take(
         ['loginPerPhoneAddress', phoneAtAddress(phone, address)],
-        ...(isKnownPlace(ctx, client?.id, req.ip, body.device_token)
+        ...((await isKnownPlace(ctx, client?.id, req.ip, body.device_token))
           ? []
           : [['loginPerPhone', phone] as const]),
         ['loginPerAddress', address],
       )
   const ok = await verifyPassword(body.password, client?.password_hash ?? null, ctx.passwordCost)
   if (!client || !ok) throw fieldRefusal({ phone: ['Неверный номер телефона или пароль.'] })
-  ctx.limiter.release(attempt)
+  await ctx.limiter.release(attempt)
   if (client.status !== 'active') {
     throw fieldRefusal({ phone: ['Номер телефона не подтверждён. Завершите регистрацию.'] })
   }
-  const apiToken = issueToken(ctx, client.id, client.is_guest ? address : undefined)
-  signedInFrom(ctx, client, req.ip, apiToken, body.device_token)
+  const apiToken = await issueToken(ctx, client.id, client.is_guest ? address : undefined)
+  await signedInFrom(ctx, client, req.ip, apiToken, body.device_token)
   await upgradeHash(ctx, client, body.password)
   return { result: 'success', client: clientRecord(client), api_token: apiToken }
 }
@@ -225,16 +232,16 @@ async function register(ctx: ServiceContext, req: FastifyRequest) {
   // to a request that is otherwise in order.
   if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
   const address = addressKey(req.ip)
-  ctx.limiter.take(['codesPerAddress', address])
-  if (clientByPhone(ctx, phone)?.status === 'active') {
+  await ctx.limiter.take(['codesPerAddress', address])
+  if ((await clientByPhone(ctx, phone))?.status === 'active') {
     throw fieldRefusal({ phone: [ALREADY_REGISTERED] })
   }
-  ctx.limiter.take(
+  await ctx.limiter.take(
     ['codesPerPhoneAddress', phoneAtAddress(phone, address)],
     ['codesPerPhone', phone],
   )
   const passwordHash = await hashPassword(body.password, ctx.passwordCost)
-  const registered = waitForCode(ctx, phone, { ...values, password_hash: passwordHash })
+  const registered = await waitForCode(ctx, phone, { ...values, password_hash: passwordHash })
   await sendCode(ctx, registered.id, phone, `Код подтверждения: ${registered.code}`)
   return ctx.sms.kind === 'screen'
     ? {
@@ -252,8 +259,8 @@ async function requestReset(ctx: ServiceContext, req: FastifyRequest) {
   if (phone === '') throw fieldRefusal({ phone: [requiredText('phone')] })
   // Every request counts for the address, so numbers cannot be tried one after another.
   const address = addressKey(req.ip)
-  ctx.limiter.take(['codesPerAddress', address])
-  const client = clientByPhone(ctx, phone)
+  await ctx.limiter.take(['codesPerAddress', address])
+  const client = await clientByPhone(ctx, phone)
   if (!client || client.status !== 'active') {
     throw fieldRefusal({ phone: ['Пользователь с таким номером телефона не найден.'] })
   }
@@ -267,11 +274,11 @@ async function requestReset(ctx: ServiceContext, req: FastifyRequest) {
       phone_dispatcher: readSettings(ctx.db).phone_dispatcher,
     }
   }
-  ctx.limiter.take(
+  await ctx.limiter.take(
     ['codesPerPhoneAddress', phoneAtAddress(phone, address)],
     ['codesPerPhone', phone],
   )
-  const sent = newSmsCode(ctx, client.id, 'reset')
+  const sent = await newSmsCode(ctx, client.id, 'reset')
   await sendCode(ctx, sent.id, phone, `Код для восстановления пароля: ${sent.code}`)
   return { result: 'success', message: `Код для восстановления пароля отправлен на +${phone}.` }
 }
@@ -280,20 +287,20 @@ async function confirmCode(ctx: ServiceContext, req: FastifyRequest) {
   const body = parseInput(confirmBody, req.body)
   const phone = normalisePhone(body.phone)
   const address = addressKey(req.ip)
-  const client = clientByPhone(ctx, phone)
+  const client = await clientByPhone(ctx, phone)
   // Every confirmation counts as a wrong code until it proves right, before anything is said
   // about the number; while a limit is reached even the right code is refused. The number's own
   // limit, which outsiders fill, does not apply where the passenger signed in before.
-  const attempt = ctx.limiter.take(
+  const attempt = await ctx.limiter.take(
     ['wrongCodesPerAddress', address],
     ['wrongCodesPerPhoneAddress', phoneAtAddress(phone, address)],
-    ...(isKnownPlace(ctx, client?.id, req.ip, body.device_token)
+    ...((await isKnownPlace(ctx, client?.id, req.ip, body.device_token))
       ? []
       : [['wrongCodesPerPhone', phone] as const]),
   )
   // An unknown number answers as a number that asked for no code.
   if (!client) throw fieldRefusal({ code: [NO_CODE] })
-  const unused = unusedCodes(ctx, client.id)
+  const unused = await unusedCodes(ctx, client.id)
   const live = unused.filter((c) => c.expires_at > ctx.now() && c.attempts < CODE_MAX_ATTEMPTS)
   if (live.length === 0) {
     const newest = unused[0]
@@ -308,7 +315,7 @@ async function confirmCode(ctx: ServiceContext, req: FastifyRequest) {
   const newPassword = body.password ?? ''
   if (purpose === 'reset' && (newPassword === '' || newPassword.length < MIN_PASSWORD)) {
     // A password left out is no guess at the code.
-    ctx.limiter.release(attempt)
+    await ctx.limiter.release(attempt)
     throw fieldRefusal({ password: [newPassword === '' ? requiredText('password') : tooShort] })
   }
   const hash = sha256(`${client.id}:${body.code.trim()}`)
@@ -316,23 +323,23 @@ async function confirmCode(ctx: ServiceContext, req: FastifyRequest) {
   if (!row) {
     // A wrong guess is spent on every waiting code, so that several do not multiply the tries.
     for (const c of live) {
-      sql(ctx.db, 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(c.id)
+      await ctx.db.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', c.id)
     }
     throw fieldRefusal({ code: ['Неверный код.'] })
   }
-  ctx.limiter.release(attempt)
+  await ctx.limiter.release(attempt)
   const passwordHash =
     row.purpose === 'reset' ? await hashPassword(newPassword, ctx.passwordCost) : null
   const registration = row.registration
     ? (JSON.parse(row.registration) as PendingRegistration)
     : null
-  const apiToken = takeCode(ctx, client, row.id, passwordHash, registration)
-  if (passwordHash) ctx.recheckStreams(client.id)
-  signedInFrom(ctx, client, req.ip, apiToken, body.device_token)
+  const apiToken = await takeCode(ctx, client, row.id, passwordHash, registration)
+  if (passwordHash) await ctx.recheckStreams(client.id)
+  await signedInFrom(ctx, client, req.ip, apiToken, body.device_token)
   return {
     result: 'success',
     message: 'Добро пожаловать!',
-    client: clientRecord(reloadClient(ctx, client.id)),
+    client: clientRecord(await reloadClient(ctx, client.id)),
     api_token: apiToken,
   }
 }
@@ -344,18 +351,19 @@ async function logout(ctx: ServiceContext, req: FastifyRequest) {
   const tokens = new Set([bearerToken(req.headers.authorization), body.api_token])
   let ended = false
   for (const token of tokens) {
-    const client = token ? sessionClient(ctx, token) : undefined
+    const client = token ? await sessionClient(ctx, token) : undefined
     if (!token || !client) continue
-    ctx.db.transaction(() => {
-      revokeToken(ctx, token)
+    await ctx.db.write(async () => {
+      await revokeToken(ctx, token)
       if (body.device_token) {
-        sql(ctx.db, 'DELETE FROM device_tokens WHERE client_id = ? AND device_token = ?').run(
+        await ctx.db.run(
+          'DELETE FROM device_tokens WHERE client_id = ? AND device_token = ?',
           client.id,
           body.device_token,
         )
       }
-    })()
-    ctx.recheckStreams(client.id)
+    })
+    await ctx.recheckStreams(client.id)
     ended = true
   }
   return ended

@@ -15,15 +15,15 @@ const sendTokenBody = z.object({
 export function deviceRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.post('/client/send-token', async (req) => {
     const body = parseInput(sendTokenBody, req.body)
-    const client = requireClient(ctx, body.api_token)
+    const client = await requireClient(ctx, body.api_token)
     // Every guest shares one account: its notices would reach strangers, so nothing is kept.
     if (client.is_guest) return { result: 'success' }
-    ctx.limiter.take(
+    await ctx.limiter.take(
       ['deviceTokensPerSession', sha256(body.api_token)],
       ['deviceTokensPerAddress', addressKey(req.ip)],
     )
     const claim = { session: body.api_token, signIn: false }
-    if (!keepDeviceToken(ctx, client.id, body.device_token, claim)) {
+    if (!(await keepDeviceToken(ctx, client.id, body.device_token, claim))) {
       throw new Refusal(409, DEVICE_TAKEN)
     }
     return { result: 'success' }

@@ -3,7 +3,6 @@ import { z } from 'zod'
 
 import { normalisePhone, requireClient } from '../auth'
 import type { ServiceContext } from '../context'
-import { sql } from '../db'
 import { DEVICE_TAKEN, keepDeviceToken, WEB_DEVICE_PREFIX } from '../devices'
 import { addressKey } from '../limits'
 import type { NoticeHub } from '../notices'
@@ -57,12 +56,17 @@ export function noticeRoutes(
 ) {
   app.get('/client/notices/stream', async (req, reply) => {
     const q = parseInput(streamQuery, req.query)
-    const client = requireClient(ctx, q.api_token)
+    const client = await requireClient(ctx, q.api_token)
     if (client.is_guest) throw forbidden('Гостю уведомления не отправляются.')
     hub.admit(addressKey(req.ip))
     // Ends the stream of another passenger who had this browser before, once that passenger's
     // session on it is gone; a sign-in on the browser moves it at once.
-    if (!keepDeviceToken(ctx, client.id, q.device_token, { session: q.api_token, signIn: false })) {
+    if (
+      !(await keepDeviceToken(ctx, client.id, q.device_token, {
+        session: q.api_token,
+        signIn: false,
+      }))
+    ) {
       throw new Refusal(409, DEVICE_TAKEN)
     }
     reply.hijack()
@@ -92,22 +96,24 @@ export function noticeRoutes(
   app.post('/dev/push', async (req) => {
     if (!fromLoopback(req)) throw forbidden('Доступно только с этого компьютера.')
     const body = parseInput(pushBody, req.body)
-    const client = sql(ctx.db, "SELECT id FROM clients WHERE phone = ? AND status = 'active'").get(
+    const client = (await ctx.db.get(
+      "SELECT id FROM clients WHERE phone = ? AND status = 'active'",
       normalisePhone(body.phone),
-    ) as { id: number } | undefined
+    )) as { id: number } | undefined
     if (!client) throw notFound('Пассажир с таким номером не найден.')
     const orderId = body.order_id ?? null
     if (body.message) {
       if (orderId !== null) {
-        const own = sql(ctx.db, 'SELECT 1 FROM orders WHERE id = ? AND client_id = ?').get(
+        const own = await ctx.db.get(
+          'SELECT 1 FROM orders WHERE id = ? AND client_id = ?',
           orderId,
           client.id,
         )
         if (!own) throw fieldRefusal({ order_id: ['Это не заказ этого пассажира.'] })
       }
-      addMessage(ctx, client.id, orderId, body.body)
+      await addMessage(ctx, client.id, orderId, body.body)
     }
-    const sent = hub.publish(client.id, {
+    const sent = await hub.publish(client.id, {
       title: body.title,
       body: body.body,
       data: orderId === null ? {} : { order_id: orderId },

@@ -94,46 +94,46 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.post('/client/route/tours/:segment/orderPlaces', async (req) => {
     const { segment } = parseInput(segmentParams, req.params)
     const body = parseInput(placingBody, req.body)
-    const client = requireClient(ctx, body.api_token)
+    const client = await requireClient(ctx, body.api_token)
     if (client.is_guest) {
       throw forbidden('Для бронирования необходима авторизация или регистрация')
     }
     const input = { ...body, segment }
     return body.id === undefined
-      ? holdPlaces(ctx, client, input, holdKey(req))
-      : completeOrder(ctx, client, input)
+      ? await holdPlaces(ctx, client, input, holdKey(req))
+      : await completeOrder(ctx, client, input)
   })
 
   app.post('/client/order/cancel', async (req) => {
     const body = parseInput(orderQuery, req.body)
-    return cancelOrder(ctx, requireClient(ctx, body.api_token), body.order_id)
+    return cancelOrder(ctx, await requireClient(ctx, body.api_token), body.order_id)
   })
 
   app.get('/client/order/show', async (req) => {
     const q = parseInput(orderQuery, req.query)
-    const order = ownOrder(ctx, requireClient(ctx, q.api_token), q.order_id)
+    const order = await ownOrder(ctx, await requireClient(ctx, q.api_token), q.order_id)
     return orderRecord(ctx, order, ctx.publicUrl)
   })
 
   app.get('/client/order/list/active', async (req) => {
     const q = parseInput(tokenQuery, req.query)
-    return listOrders(ctx, requireClient(ctx, q.api_token), 'active', ctx.publicUrl)
+    return listOrders(ctx, await requireClient(ctx, q.api_token), 'active', ctx.publicUrl)
   })
 
   app.get('/client/order/list/completed', async (req) => {
     const q = parseInput(tokenQuery, req.query)
-    return listOrders(ctx, requireClient(ctx, q.api_token), 'completed', ctx.publicUrl)
+    return listOrders(ctx, await requireClient(ctx, q.api_token), 'completed', ctx.publicUrl)
   })
 
   app.get('/client/bus/:busId/location', async (req) => {
     const { busId } = parseInput(z.object({ busId: idSchema }), req.params)
     const q = parseInput(tokenQuery, req.query)
-    return busPosition(ctx, requireClient(ctx, q.api_token), busId)
+    return busPosition(ctx, await requireClient(ctx, q.api_token), busId)
   })
 
   app.get('/client/messages', async (req) => {
     const q = parseInput(tokenQuery, req.query)
-    return listMessages(ctx, requireClient(ctx, q.api_token))
+    return listMessages(ctx, await requireClient(ctx, q.api_token))
   })
 }
 
@@ -142,10 +142,10 @@ const keyParams = z.object({ key: z.string().max(64) })
 export function ticketRoutes(app: FastifyInstance, ctx: ServiceContext) {
   // An order's page by its secret key, never cached: its status changes.
   const orderPage =
-    (draw: (ctx: ServiceContext, key: string) => string | null, missing: string) =>
+    (draw: (ctx: ServiceContext, key: string) => Promise<string | null>, missing: string) =>
     async (req: FastifyRequest, reply: FastifyReply) => {
       const { key } = parseInput(keyParams, req.params)
-      const html = draw(ctx, key)
+      const html = await draw(ctx, key)
       if (!html) throw notFound(missing)
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
     }

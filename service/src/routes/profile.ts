@@ -11,7 +11,6 @@ import {
   verifyPassword,
 } from '../auth'
 import type { ServiceContext } from '../context'
-import { sql } from '../db'
 import { addressKey, phoneAtAddress } from '../limits'
 import { checkPersonal, personalShape } from '../personal'
 import { checkPhoneCode, endPhoneCode, newPhoneCode, waitingPhoneChange } from '../phoneChange'
@@ -55,10 +54,13 @@ const PHONE_CHANGED_NOTE =
 /** A phone change found taken only when it is written (a race) answers as a check would. */
 function isPhoneConflict(err: unknown): boolean {
   const e = err as { code?: unknown; message?: unknown }
+  const constraint = (err as { constraint?: unknown })?.constraint
   return (
-    e?.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
-    typeof e.message === 'string' &&
-    e.message.includes('clients.phone')
+    (e?.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+      typeof e.message === 'string' &&
+      e.message.includes('clients.phone')) ||
+    // PostgreSQL: a unique violation of the number's key.
+    (e?.code === '23505' && constraint === 'clients_phone_key')
   )
 }
 
@@ -74,15 +76,15 @@ function profileClient(ctx: ServiceContext, client: ClientRow) {
 }
 
 /** A save made from an older record: refused with the record as it is now, to be shown. */
-const changedSince = (ctx: ServiceContext, clientId: number) =>
+const changedSince = async (ctx: ServiceContext, clientId: number) =>
   new Refusal(409, PROFILE_CHANGED, undefined, {
     result: 'error',
-    client: profileClient(ctx, reloadClient(ctx, clientId)),
+    client: profileClient(ctx, await reloadClient(ctx, clientId)),
   })
 
 async function showProfile(ctx: ServiceContext, req: FastifyRequest) {
   const q = parseInput(tokenQuery, req.query)
-  const client = requireClient(ctx, q.api_token)
+  const client = await requireClient(ctx, q.api_token)
   return { client: profileClient(ctx, client) }
 }
 
@@ -98,7 +100,7 @@ async function checkOldPassword(
 ) {
   const phone = client.phone ?? ''
   const address = addressKey(req.ip)
-  const attempt = ctx.limiter.take(
+  const attempt = await ctx.limiter.take(
     ['loginPerPhoneAddress', phoneAtAddress(phone, address)],
     ['loginPerPhone', phone],
     ['loginPerAddress', address],
@@ -106,7 +108,7 @@ async function checkOldPassword(
   if (!(await verifyPassword(oldPassword, client.password_hash, ctx.passwordCost))) {
     throw fieldRefusal({ old_password: [OLD_PASSWORD_WRONG] })
   }
-  ctx.limiter.release(attempt)
+  await ctx.limiter.release(attempt)
 }
 
 /** Sends the code; one that did not go out is ended, and the request fails. */
@@ -115,7 +117,7 @@ async function sendPhoneCode(ctx: ServiceContext, id: number, phone: string, cod
     await ctx.sms.send(phone, `Код для смены номера телефона: ${code}`)
   } catch (err) {
     if (!(err instanceof SmsNotSent)) throw err
-    endPhoneCode(ctx, id)
+    await endPhoneCode(ctx, id)
     console.error(err.message)
     throw new Refusal(503, 'Не удалось отправить SMS. Попробуйте позже.')
   }
@@ -124,11 +126,11 @@ async function sendPhoneCode(ctx: ServiceContext, id: number, phone: string, cod
 async function updateProfile(ctx: ServiceContext, req: FastifyRequest) {
   const body = parseInput(updateBody, req.body)
   requireBearer(req.headers.authorization, body.api_token)
-  const client = requireClient(ctx, body.api_token)
+  const client = await requireClient(ctx, body.api_token)
   if (client.is_guest) throw forbidden('Гостевой профиль изменить нельзя.')
   // Without a version the save is taken as before (an app that does not know of it).
   const version = body.version ?? null
-  if (version !== null && version !== client.version) throw changedSince(ctx, client.id)
+  if (version !== null && version !== client.version) throw await changedSince(ctx, client.id)
   const errors: FieldErrors = {}
   const { phone, values } = checkPersonal(ctx, body, errors)
   const password = body.password ?? ''
@@ -140,48 +142,48 @@ async function updateProfile(ctx: ServiceContext, req: FastifyRequest) {
     if ((body.old_password ?? '') === '') errors.old_password = [OLD_PASSWORD_MISSING]
   }
   const newPhone = phone !== client.phone
-  const phoneTaken = () =>
-    sql(ctx.db, 'SELECT 1 FROM clients WHERE phone = ? AND id != ?').get(phone, client.id) !==
+  const phoneTaken = async () =>
+    (await ctx.db.get('SELECT 1 FROM clients WHERE phone = ? AND id != ?', phone, client.id)) !==
     undefined
-  if (!errors.phone && newPhone && phoneTaken()) errors.phone = [PHONE_TAKEN]
+  if (!errors.phone && newPhone && (await phoneTaken())) errors.phone = [PHONE_TAKEN]
   if (Object.keys(errors).length > 0) throw fieldRefusal(errors)
   if (password !== '') await checkOldPassword(ctx, req, client, body.old_password ?? '')
   if (newPhone) {
     // The same limits as a registration's code: the new number is asked for a code.
     const address = addressKey(req.ip)
-    ctx.limiter.take(
+    await ctx.limiter.take(
       ['codesPerAddress', address],
       ['codesPerPhoneAddress', phoneAtAddress(phone, address)],
       ['codesPerPhone', phone],
     )
   }
   const passwordHash = password !== '' ? await hashPassword(password, ctx.passwordCost) : null
-  const save = ctx.db.transaction(() => {
+  const sent = await ctx.db.write(async () => {
     const fields: Record<string, string | number | null> = { ...values }
     if (passwordHash) fields.password_hash = passwordHash
     const keys = Object.keys(fields)
     // Checked again with the write: another save may have come while the password was hashed.
-    const written = sql(
-      ctx.db,
+    const written = await ctx.db.run(
       `UPDATE clients SET ${keys.map((k) => `${k} = @${k}`).join(', ')}, version = version + 1
-         WHERE id = @id AND (@version IS NULL OR version = @version)`,
-    ).run({ ...fields, id: client.id, version })
-    if (written.changes === 0) throw changedSince(ctx, client.id)
+         WHERE id = @id AND (CAST(@version AS BIGINT) IS NULL OR version = @version)`,
+      { ...fields, id: client.id, version },
+    )
+    if (written.changes === 0) throw await changedSince(ctx, client.id)
     if (passwordHash) {
-      sql(ctx.db, 'DELETE FROM access_tokens WHERE client_id = ? AND token_hash != ?').run(
+      await ctx.db.run(
+        'DELETE FROM access_tokens WHERE client_id = ? AND token_hash != ?',
         client.id,
         sha256(body.api_token),
       )
     }
     // The number stays until the code sent to the new one is confirmed.
-    return newPhone ? newPhoneCode(ctx, client.id, phone) : null
+    return newPhone ? await newPhoneCode(ctx, client.id, phone) : null
   })
-  const sent = save.immediate()
-  if (passwordHash) ctx.recheckStreams(client.id)
+  if (passwordHash) await ctx.recheckStreams(client.id)
   const reply = {
     result: 'success',
     message: 'Профиль сохранен',
-    client: clientRecord(reloadClient(ctx, client.id)),
+    client: clientRecord(await reloadClient(ctx, client.id)),
     api_token: body.api_token,
   }
   if (!sent) return reply
@@ -198,35 +200,39 @@ async function updateProfile(ctx: ServiceContext, req: FastifyRequest) {
 async function confirmPhone(ctx: ServiceContext, req: FastifyRequest) {
   const body = parseInput(confirmPhoneBody, req.body)
   requireBearer(req.headers.authorization, body.api_token)
-  const client = requireClient(ctx, body.api_token)
-  const change = waitingPhoneChange(ctx, client.id)
+  const client = await requireClient(ctx, body.api_token)
+  const change = await waitingPhoneChange(ctx, client.id)
   if (!change) throw fieldRefusal({ code: [NO_PHONE_CODE] })
   // Counted as a wrong code until it proves right, as the registration's code step is.
   const address = addressKey(req.ip)
-  const attempt = ctx.limiter.take(
+  const attempt = await ctx.limiter.take(
     ['wrongCodesPerAddress', address],
     ['wrongCodesPerPhoneAddress', phoneAtAddress(change.phone, address)],
     ['wrongCodesPerPhone', change.phone],
   )
-  checkPhoneCode(ctx, change, body.code)
-  ctx.limiter.release(attempt)
-  const move = ctx.db.transaction(() => {
-    const claimed = sql(ctx.db, 'UPDATE phone_changes SET used = 1 WHERE id = ? AND used = 0').run(
-      change.id,
-    )
-    if (claimed.changes === 0) throw fieldRefusal({ code: [NO_PHONE_CODE] })
-    const taken = sql(ctx.db, 'SELECT 1 FROM clients WHERE phone = ? AND id != ?').get(
-      change.phone,
-      client.id,
-    )
-    if (taken) throw fieldRefusal({ phone: [PHONE_TAKEN] })
-    sql(ctx.db, 'UPDATE clients SET phone = ?, version = version + 1 WHERE id = ?').run(
-      change.phone,
-      client.id,
-    )
-  })
+  await checkPhoneCode(ctx, change, body.code)
+  await ctx.limiter.release(attempt)
+  const move = () =>
+    ctx.db.write(async () => {
+      const claimed = await ctx.db.run(
+        'UPDATE phone_changes SET used = 1 WHERE id = ? AND used = 0',
+        change.id,
+      )
+      if (claimed.changes === 0) throw fieldRefusal({ code: [NO_PHONE_CODE] })
+      const taken = await ctx.db.get(
+        'SELECT 1 FROM clients WHERE phone = ? AND id != ?',
+        change.phone,
+        client.id,
+      )
+      if (taken) throw fieldRefusal({ phone: [PHONE_TAKEN] })
+      await ctx.db.run(
+        'UPDATE clients SET phone = ?, version = version + 1 WHERE id = ?',
+        change.phone,
+        client.id,
+      )
+    })
   try {
-    move.immediate()
+    await move()
   } catch (err) {
     if (isPhoneConflict(err)) throw fieldRefusal({ phone: [PHONE_TAKEN] })
     throw err
@@ -240,7 +246,7 @@ async function confirmPhone(ctx: ServiceContext, req: FastifyRequest) {
   return {
     result: 'success',
     message: 'Номер телефона изменён.',
-    client: clientRecord(reloadClient(ctx, client.id)),
+    client: clientRecord(await reloadClient(ctx, client.id)),
     api_token: body.api_token,
   }
 }
@@ -248,13 +254,13 @@ async function confirmPhone(ctx: ServiceContext, req: FastifyRequest) {
 async function deleteAccount(ctx: ServiceContext, req: FastifyRequest) {
   const body = parseInput(deleteBody, req.body)
   requireBearer(req.headers.authorization, body.api_token)
-  const client = requireClient(ctx, body.api_token)
+  const client = await requireClient(ctx, body.api_token)
   if (body.delete !== 'yes') {
     throw fieldRefusal({ delete: ['Подтвердите удаление аккаунта.'] })
   }
   if (client.is_guest) throw forbidden('Гостевой аккаунт удалить нельзя.')
-  deleteClient(ctx, client.id)
-  ctx.recheckStreams(client.id)
+  await deleteClient(ctx, client.id)
+  await ctx.recheckStreams(client.id)
   return { result: 'success', message: 'Профиль удален' }
 }
 
@@ -266,29 +272,35 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext) {
 }
 
 /** Removes the passenger's personal data and sessions; orders stay, stripped of particulars. */
-function deleteClient(ctx: ServiceContext, id: number) {
+async function deleteClient(ctx: ServiceContext, id: number) {
   const now = Math.floor(ctx.now())
   const db = ctx.db
-  db.transaction(() => {
-    db.prepare(
+  await db.write(async () => {
+    await db.run(
       `UPDATE clients SET phone = NULL, password_hash = NULL, status = 'deleted', first_name = NULL,
          last_name = NULL, middle_name = NULL, passport = NULL, doc_type = NULL, doc_number = NULL,
          birth_day = NULL, gender = NULL, country_id = NULL, address = NULL, email = NULL,
          card = NULL, deleted_at = ? WHERE id = ?`,
-    ).run(now, id)
-    db.prepare('DELETE FROM access_tokens WHERE client_id = ?').run(id)
-    db.prepare('DELETE FROM device_tokens WHERE client_id = ?').run(id)
-    db.prepare('DELETE FROM sms_codes WHERE client_id = ?').run(id)
-    db.prepare('DELETE FROM phone_changes WHERE client_id = ?').run(id)
-    db.prepare('DELETE FROM known_sign_ins WHERE client_id = ?').run(id)
-    db.prepare('DELETE FROM messages WHERE client_id = ?').run(id)
-    db.prepare(
+      now,
+      id,
+    )
+    await db.run('DELETE FROM access_tokens WHERE client_id = ?', id)
+    await db.run('DELETE FROM device_tokens WHERE client_id = ?', id)
+    await db.run('DELETE FROM sms_codes WHERE client_id = ?', id)
+    await db.run('DELETE FROM phone_changes WHERE client_id = ?', id)
+    await db.run('DELETE FROM known_sign_ins WHERE client_id = ?', id)
+    await db.run('DELETE FROM messages WHERE client_id = ?', id)
+    await db.run(
       `UPDATE orders SET status = 'disable', cancelled_at = ?
        WHERE client_id = ? AND status IN ('hold', 'active') AND station_from_time > ?`,
-    ).run(now, id, now)
-    db.prepare(
+      now,
+      id,
+      now,
+    )
+    await db.run(
       `UPDATE orders SET passengers = '[]', address_from = NULL, address_to = NULL, comment = ''
        WHERE client_id = ?`,
-    ).run(id)
-  })()
+      id,
+    )
+  })
 }
