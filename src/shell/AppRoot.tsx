@@ -1,13 +1,15 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
 import { StatusBar } from 'expo-status-bar'
-import { useRef } from 'react'
+import { useRef, useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
 import { config } from '@/core/config'
 import type { AppStore } from '@/core/state/store'
+import { initialSafeArea } from '@/platform/safeArea'
 import { hideSplash } from '@/platform/splash'
 import { AlertHost } from '@/ui/alert'
+import { APP_COLUMN_MAX } from '@/ui/appWidth'
 import { SheetProvider } from '@/ui/BottomSheet'
 import { CoveredByModals } from '@/ui/CoveredByModals'
 import { GestureRoot } from '@/ui/GestureRoot'
@@ -24,6 +26,9 @@ import { PhoneColumn } from './PhoneColumn'
 export function AppRoot({ store }: { store: AppStore }) {
   const navigation = useNavigationContainerRef()
   const splashHidden = useRef(false)
+  // Known metrics let the provider draw the screens in its first render rather than after its
+  // own measure.
+  const [safeArea] = useState(() => initialSafeArea(APP_COLUMN_MAX))
   // The start screen draws nothing while it fetches the settings: the launch screen (on the web,
   // the page's first frame) stays until a screen that shows something is up.
   const hideSplashOnceShown = () => {
@@ -36,7 +41,7 @@ export function AppRoot({ store }: { store: AppStore }) {
     <Provider store={store}>
       <GestureRoot>
         <PhoneColumn>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeArea}>
             {/* Drawn edge to edge, the bar is always translucent over a transparent background. */}
             <StatusBar style="dark" />
             <NavigationContainer
