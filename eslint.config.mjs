@@ -121,12 +121,8 @@ export default tseslint.config(
   },
   {
     // Still to be split by job.
-    files: ['src/screens/orders/OrderScreen.tsx', 'service/src/server.ts'],
+    files: ['src/screens/orders/OrderScreen.tsx'],
     rules: { 'max-lines-per-function': 'off' },
-  },
-  {
-    files: ['service/src/seed.ts'],
-    rules: { 'max-lines': 'off' },
   },
   {
     // The service's database calls are asynchronous: each promise is awaited or handed on,
