@@ -163,3 +163,15 @@ jest.mock('expo-notifications', () => {
     },
   }
 })
+
+// Query results reach the screens in the same turn as the reply, as React's own updates do, rather
+// than on a later timer a test would have to wait for.
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask)
+
+// The query client, a chunk of its own in the app, is in before any screen is drawn.
+beforeAll(() => require('@/core/query/runtime').loadQueries())
+
+// The app's one query client outlives a test's render: what one test loaded is gone for the next.
+afterEach(() => {
+  require('@/core/query/client').queryClient.clear()
+})

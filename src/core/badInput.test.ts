@@ -23,7 +23,6 @@ import * as read from './records/read'
 import * as records from './records/records'
 import { restoreState } from './state/persistence'
 import { createAppStore } from './state/store'
-import { initialTiketsState, selectTikets, setCitiesFrom, setCitiesTo } from './state/tiketsSlice'
 import {
   initialUserState,
   logInUser,
@@ -581,20 +580,14 @@ describe('the store on replies of any shape', () => {
   it('phone codes and required fields are the texts of their lists; the first code or "7"', () => {
     const item = fc.oneof(fc.string(), finiteNumber, fc.constant(null), fc.object())
     fc.assert(
-      fc.property(fc.array(item), fc.array(item), anyValue, (codes, fields, cities) => {
+      fc.property(fc.array(item), fc.array(item), (codes, fields) => {
         const store = createAppStore()
         store.dispatch(setSettings({ phone_codes: codes, requiredFields: fields }))
-        store.dispatch(setCitiesFrom(cities))
         const state = store.getState()
         const texts = (list: unknown[]) => list.map(read.readText).filter((t) => t !== '')
         expect(selectPhoneCodes(state)).toEqual(texts(codes))
         expect(selectDefaultPhoneCode(state)).toBe(texts(codes)[0] ?? '7')
         expect(selectRequiredFields(state)).toEqual(texts(fields))
-        const names = Object.entries(read.asRecord(cities) ?? {}).map(([id, name]) => [
-          id,
-          read.readText(name),
-        ])
-        expect(selectTikets(state).citiesFrom).toEqual(Object.fromEntries(names))
       }),
     )
   })
@@ -606,7 +599,6 @@ describe('the store on replies of any shape', () => {
         (value) => {
           const store = createAppStore()
           store.dispatch(setSettings(value))
-          store.dispatch(setCitiesTo(value))
           store.dispatch(logInUser(value as never))
           const state = store.getState()
           expect(state.user.settings).toEqual(records.readSettings({}))
@@ -614,7 +606,6 @@ describe('the store on replies of any shape', () => {
           expect(selectPhoneCodes(state)).toEqual([])
           expect(selectDefaultPhoneCode(state)).toBe('7')
           expect(selectToken(state)).toBe('')
-          expect(selectTikets(state).citiesTo).toEqual({})
         },
       ),
     )
@@ -632,7 +623,7 @@ describe('the store on replies of any shape', () => {
 })
 
 describe('any stored value', () => {
-  it('starts both slices afresh from texts that are no JSON record', async () => {
+  it('starts afresh from texts that are no JSON record', async () => {
     const noRecord = fc.oneof(
       fc.string().filter((t) => !isJson(t)),
       fc
@@ -641,13 +632,9 @@ describe('any stored value', () => {
         .map((v) => JSON.stringify(v)),
     )
     await fc.assert(
-      fc.asyncProperty(noRecord, noRecord, async (user, tikets) => {
+      fc.asyncProperty(noRecord, async (user) => {
         keyValueStorage.items.set('user', user)
-        keyValueStorage.items.set('tikets', tikets)
-        expect(await restoreState()).toEqual({
-          user: initialUserState,
-          tikets: initialTiketsState,
-        })
+        expect(await restoreState()).toEqual({ user: initialUserState })
       }),
       { numRuns: 200 },
     )
@@ -660,16 +647,14 @@ describe('any stored value', () => {
       anyValue.map((v) => JSON.stringify(v) ?? ''),
     )
     await fc.assert(
-      fc.asyncProperty(stored, stored, async (user, tikets) => {
+      fc.asyncProperty(stored, async (user) => {
         keyValueStorage.items.set('user', user)
-        keyValueStorage.items.set('tikets', tikets)
         const restored = await restoreState()
         const state = createAppStore(restored).getState()
         expect(typeof state.user.isLoggedIn).toBe('boolean')
         expect(state.user.isGuestLoggedIn && !state.user.isLoggedIn).toBe(false)
         expect(read.asRecord(state.user.user)).not.toBeNull()
         expect(read.asRecord(state.user.settings)).not.toBeNull()
-        expect(read.asRecord(state.tikets.tikets)).not.toBeNull()
         expect(typeof selectDefaultPhoneCode(state)).toBe('string')
       }),
       { numRuns: 200 },

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native'
 
 import { readUserRecord } from '@/core/records/records'
 import { restoreState } from '@/core/state/persistence'
-import { logInUser } from '@/core/state/userSlice'
+import { initialUserState, logInUser } from '@/core/state/userSlice'
 
 import { loadStore } from './loadStore'
 
@@ -32,6 +32,6 @@ describe('loadStore', () => {
     jest.mocked(restoreState).mockRejectedValueOnce(new Error('storage gone'))
     const store = await loadStore()
     expect(store.getState().user.isLoggedIn).toBe(false)
-    expect(store.getState().tikets.tikets.citiesFrom).toEqual({})
+    expect(store.getState().user.user).toEqual(initialUserState.user)
   })
 })

@@ -1,3 +1,4 @@
+import { loadQueries } from '@/core/query/runtime'
 import { asRecord } from '@/core/records/read'
 
 // Once per start: ask the service which versions may still run and which one is current, then
@@ -73,37 +74,49 @@ export interface GateDeps {
   logBadReply(reply: unknown): void
 }
 
+const GATE_KEY = ['versionGate'] as const
+
 /**
  * Asks until one reply has been handled, pausing longer after each failure. Returns a function
  * that stops any further attempt.
  */
 export function startVersionGate(deps: GateDeps): () => void {
   let stopped = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let failures = 0
-
-  const attempt = async (): Promise<void> => {
-    let decision: GateDecision | null = null
-    try {
-      const reply = await deps.getApps()
-      decision = gateDecision(reply, deps.platform, deps.installed)
-      if (decision === null) deps.logBadReply(reply)
-    } catch {
-      // The call has written its debug line; the pause below applies all the same.
-    }
-    if (stopped) return
-    if (decision === null) {
-      failures += 1
-      timer = setTimeout(() => void attempt(), retryDelay(failures))
-      return
-    }
-    if (decision.kind === 'forced') deps.showForced(decision.storeUrl)
-    else if (decision.kind === 'optional') deps.showOptional(decision.storeUrl)
-  }
-
-  void attempt()
+  // Asked at once; the query client, which makes the later attempts, loads meanwhile (it is not
+  // part of the first script).
+  let first: Promise<unknown> | null = deps.getApps()
+  first.catch(() => undefined)
+  const client = loadQueries().then((loaded) => loaded.queryClient)
+  void client
+    .then((queries) => {
+      if (stopped) return
+      return queries.fetchQuery({
+        queryKey: GATE_KEY,
+        queryFn: async () => {
+          const asked = first ?? deps.getApps()
+          first = null
+          // A failed call has written its own debug line; a bad reply is retried the same way.
+          const reply = await asked
+          const decision = gateDecision(reply, deps.platform, deps.installed)
+          if (decision !== null) return decision
+          deps.logBadReply(reply)
+          throw new Error('unusable reply')
+        },
+        retry: true,
+        // The library counts the failures before this one.
+        retryDelay: (failures) => retryDelay(failures + 1),
+        // Once per start: never asked again, and forgotten when the gate is done.
+        gcTime: 0,
+      })
+    })
+    .then((decision) => {
+      if (stopped || decision === undefined) return
+      if (decision.kind === 'forced') deps.showForced(decision.storeUrl)
+      else if (decision.kind === 'optional') deps.showOptional(decision.storeUrl)
+    })
+    .catch(() => undefined)
   return () => {
     stopped = true
-    if (timer !== undefined) clearTimeout(timer)
+    void client.then((queries) => queries.cancelQueries({ queryKey: GATE_KEY }))
   }
 }

@@ -6,7 +6,10 @@ import { useRetryWhile } from './useRetryWhile'
 
 // The device's network events, sent by the test.
 const listeners = new Set<() => void>()
-jest.mock('@/platform/network', () => ({ onNetworkBack: jest.fn() }))
+jest.mock('@/platform/network', () => ({
+  ...jest.requireActual('@/platform/network'),
+  onNetworkBack: jest.fn(),
+}))
 
 beforeEach(() => {
   jest.useFakeTimers()

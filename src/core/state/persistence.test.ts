@@ -3,7 +3,6 @@ import { readSettings, readUserRecord } from '@/core/records/records'
 
 import { persistStore, restoreState, storedSignIn } from './persistence'
 import { createAppStore } from './store'
-import { initialTiketsState, setCitiesFrom, setCitiesTo } from './tiketsSlice'
 import { initialUserState, logInGuest, logInUser, logOutUser, setSettings } from './userSlice'
 
 jest.mock('@/platform/storage', () => {
@@ -79,7 +78,6 @@ async function signedInStore() {
   const persistence = persistStore(store)
   store.dispatch(setSettings(settings))
   store.dispatch(logInUser(passenger))
-  store.dispatch(setCitiesFrom({ 1: 'Минск', 2: 'Гомель' }))
   await persistence.flush()
   return { store, persistence }
 }
@@ -184,14 +182,6 @@ describe('round trip', () => {
       settings: readSettings(settings),
     })
   })
-
-  it('writes only the slice that changed', async () => {
-    const { store, persistence } = await signedInStore()
-    keyValueStorage.setItem.mockClear()
-    store.dispatch(setCitiesTo({ 5: 'Брест' }))
-    await persistence.flush()
-    expect(keyValueStorage.setItem.mock.calls.map(([key]) => key)).toEqual(['tikets'])
-  })
 })
 
 describe('the stored sign-in, read before the vault opens', () => {
@@ -218,36 +208,13 @@ describe('stored values that cannot be used', () => {
     JSON.stringify({ user: readUserRecord({ first_name: 'Анна' }), isLoggedIn: true, ...fields })
 
   it.each([
-    ['nothing stored', null, null],
-    ['text that is not JSON', '{"user": ', '{oops'],
-    ['JSON that is not a record', '[1,2]', '"tikets"'],
-    ['JSON null', 'null', 'null'],
-  ])('%s starts both slices afresh', async (_, user, tikets) => {
+    ['nothing stored', null],
+    ['text that is not JSON', '{"user": '],
+    ['JSON that is not a record', '[1,2]'],
+    ['JSON null', 'null'],
+  ])('%s starts afresh', async (_, user) => {
     if (user !== null) keyValueStorage.items.set('user', user)
-    if (tikets !== null) keyValueStorage.items.set('tikets', tikets)
-    expect(await restoreState()).toEqual({ user: initialUserState, tikets: initialTiketsState })
-  })
-
-  it('a broken slice does not spoil the other one', async () => {
-    keyValueStorage.items.set('user', '{broken')
-    keyValueStorage.items.set('tikets', JSON.stringify({ tikets: { citiesFrom: { 1: 'Минск' } } }))
-    const restored = await restoreState()
-    expect(restored.user).toEqual(initialUserState)
-    expect(restored.tikets.tikets).toEqual({
-      ...initialTiketsState.tikets,
-      citiesFrom: { 1: 'Минск' },
-    })
-  })
-
-  it("drops the fields an earlier version's city slice kept", async () => {
-    keyValueStorage.items.set(
-      'tikets',
-      JSON.stringify({ tikets: { citiesTo: { 2: 'Гомель' }, tours: [{ id: 1 }], orders: {} } }),
-    )
-    expect((await restoreState()).tikets.tikets).toEqual({
-      citiesFrom: {},
-      citiesTo: { 2: 'Гомель' },
-    })
+    expect(await restoreState()).toEqual({ user: initialUserState })
   })
 
   it('a failed read starts that slice afresh', async () => {
@@ -299,17 +266,17 @@ describe('stored values that cannot be used', () => {
 describe('writes', () => {
   it('a failed write keeps the state in memory and the previous stored value', async () => {
     const { store, persistence } = await signedInStore()
-    const before = keyValueStorage.items.get('tikets')
+    const before = keyValueStorage.items.get('user')
     keyValueStorage.setItem.mockRejectedValueOnce(new Error('quota'))
-    store.dispatch(setCitiesFrom({ 9: 'Пинск' }))
+    store.dispatch(setSettings({ phone_codes: ['7'] }))
     await persistence.flush()
-    expect(store.getState().tikets.tikets.citiesFrom).toEqual({ 9: 'Пинск' })
-    expect(keyValueStorage.items.get('tikets')).toBe(before)
-    store.dispatch(setCitiesFrom({ 10: 'Лида' }))
+    expect(store.getState().user.settings).toEqual(readSettings({ phone_codes: ['7'] }))
+    expect(keyValueStorage.items.get('user')).toBe(before)
+    store.dispatch(setSettings({ phone_codes: ['48'] }))
     await persistence.flush()
-    expect(JSON.parse(keyValueStorage.items.get('tikets') ?? '').tikets.citiesFrom).toEqual({
-      10: 'Лида',
-    })
+    expect(JSON.parse(keyValueStorage.items.get('user') ?? '').settings).toEqual(
+      readSettings({ phone_codes: ['48'] }),
+    )
   })
 
   it('a failed seal writes nothing rather than the token in the clear', async () => {
@@ -340,23 +307,23 @@ describe('writes', () => {
         await new Promise((resolve) => setImmediate(resolve))
       }
     }
-    store.dispatch(setCitiesFrom({ 1: 'a' }))
+    store.dispatch(setSettings({ phone_codes: ['1'] }))
     await new Promise((resolve) => setImmediate(resolve))
-    store.dispatch(setCitiesFrom({ 2: 'b' }))
-    store.dispatch(setCitiesFrom({ 3: 'c' }))
+    store.dispatch(setSettings({ phone_codes: ['2'] }))
+    store.dispatch(setSettings({ phone_codes: ['3'] }))
     await release()
     await release()
     await persistence.flush()
     expect(most).toBe(1)
-    expect(JSON.parse(keyValueStorage.items.get('tikets') ?? '').tikets.citiesFrom).toEqual({
-      3: 'c',
-    })
+    expect(JSON.parse(keyValueStorage.items.get('user') ?? '').settings).toEqual(
+      readSettings({ phone_codes: ['3'] }),
+    )
   })
 
   it('stops writing once unsubscribed', async () => {
     const store = createAppStore()
     persistStore(store).unsubscribe()
-    store.dispatch(setCitiesFrom({ 1: 'a' }))
+    store.dispatch(setSettings({ phone_codes: ['1'] }))
     await new Promise((resolve) => setImmediate(resolve))
     expect(keyValueStorage.setItem).not.toHaveBeenCalled()
   })

@@ -9,10 +9,7 @@ import { tokenVault } from '@/platform/tokenVault'
 
 import { USER_KEY } from './storageKeys'
 import type { AppStore, RootState } from './store'
-import { initialTiketsState, type Tikets, type TiketsState } from './tiketsSlice'
 import { initialUserState, type UserState } from './userSlice'
-
-const TIKETS_KEY = 'tikets'
 
 // Fields of the user record that hold access tokens, and the passenger's personal data: stored
 // only sealed by the platform vault, all in one sealed text (the native vault keeps one secret).
@@ -44,28 +41,6 @@ const storedUserSchema = z.object({
   // How the tokens alone were sealed before the personal data joined them.
   sealedTokens: z.unknown(),
 })
-
-// The inner record is replaced whole by what was stored, each field as it was written; a field
-// it lacks keeps its initial value, so readers always find it.
-const kept = <T>(initial: T) =>
-  z.pipe(
-    z.custom<T>(),
-    z.transform((value: T) => (value === undefined ? initial : value)),
-  )
-const initialTikets = initialTiketsState.tikets
-const storedTiketsSchema = z.catch(
-  z.object({
-    // Fields of earlier versions of the slice are dropped.
-    tikets: z.pipe(
-      z.object({
-        citiesFrom: kept(initialTikets.citiesFrom),
-        citiesTo: kept(initialTikets.citiesTo),
-      }),
-      z.transform((tikets): Tikets => tikets),
-    ),
-  }),
-  initialTiketsState,
-)
 
 // The sealed fields as they were written; null when they cannot be opened or a token is not text.
 async function openSealed(sealed: unknown): Promise<Record<string, unknown> | null> {
@@ -100,10 +75,6 @@ async function restoreUser(): Promise<UserState> {
   }
 }
 
-async function restoreTikets(): Promise<TiketsState> {
-  return storedTiketsSchema.parse((await readStored(TIKETS_KEY)) ?? undefined)
-}
-
 /**
  * Whether the stored record says signed in, read without opening its sealed part: enough to start
  * fetching what a signed-in start shows while the vault opens. restoreState has the last word.
@@ -113,12 +84,12 @@ export async function storedSignIn(): Promise<boolean> {
   return storedUserSchema.shape.isLoggedIn.parse(stored?.isLoggedIn)
 }
 
-// Reads both slices back; the app draws nothing until this resolves.
+// Reads the state back; the app draws nothing until this resolves.
 export async function restoreState(): Promise<RootState> {
-  const [user, tikets] = await Promise.all([restoreUser(), restoreTikets()])
+  const user = await restoreUser()
   // Orders kept for a session that did not survive (signed out, sealed fields unreadable) go too.
   if (!user.isLoggedIn) await forgetKeptOrders()
-  return { user, tikets }
+  return { user }
 }
 
 async function serializeUser(state: UserState): Promise<string> {
@@ -139,10 +110,6 @@ async function serializeUser(state: UserState): Promise<string> {
   const sealed =
     Object.keys(secret).length > 0 ? await tokenVault.seal(JSON.stringify(secret)) : undefined
   return JSON.stringify({ ...state, user, sealed })
-}
-
-async function serializeTikets(state: TiketsState): Promise<string> {
-  return JSON.stringify(state)
 }
 
 // Writes of one key run one at a time in the order of the changes; changes that arrive while a
@@ -187,18 +154,16 @@ export function persistStore(store: AppStore): Persistence {
   // after signing in does not lose it.
   tokenVault.prepare().catch((err: unknown) => writeDebug('token vault not ready: ', err))
   const user = keyWriter(USER_KEY, serializeUser)
-  const tikets = keyWriter(TIKETS_KEY, serializeTikets)
   let last = store.getState()
   const unsubscribe = store.subscribe(() => {
     const state = store.getState()
     if (state.user !== last.user) user.push(state.user)
-    if (state.tikets !== last.tikets) tikets.push(state.tikets)
     last = state
   })
   return {
     unsubscribe,
     async flush() {
-      await Promise.all([user.idle(), tikets.idle()])
+      await user.idle()
     },
   }
 }

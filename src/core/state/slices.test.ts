@@ -1,7 +1,6 @@
 import { readSettings, readUserRecord } from '@/core/records/records'
 
 import { createAppStore } from './store'
-import { selectTikets, setCitiesFrom, setCitiesTo } from './tiketsSlice'
 import {
   initialUserState,
   logInGuest,
@@ -109,38 +108,14 @@ describe('user slice', () => {
   })
 
   // A returning passenger's start fetches what is stored already: nothing redraws or is written.
-  it.each([
-    ['the settings', () => setSettings({ ...settings })],
-    ['the departure cities', () => setCitiesFrom({ 1: 'Минск', 2: 'Гомель' })],
-  ])('leaves the state as it was when %s come again unchanged', (_, again) => {
-    const store = createAppStore()
-    store.dispatch(again())
-    const state = store.getState()
-    store.dispatch(again())
-    expect(store.getState()).toBe(state)
-  })
-})
-
-describe('tikets slice', () => {
-  it.each([
-    ['setCitiesFrom', setCitiesFrom({ 1: 'Минск' }), 'citiesFrom', { 1: 'Минск' }],
-    ['setCitiesTo', setCitiesTo({ 2: 'Гомель' }), 'citiesTo', { 2: 'Гомель' }],
-    ['setCitiesTo with a failure', setCitiesTo({}), 'citiesTo', {}],
-    ['setCitiesFrom with a list', setCitiesFrom(['Минск']), 'citiesFrom', {}],
-  ])('%s replaces its field whole', (_, action, field, value) => {
-    const store = createAppStore()
-    const before = selectTikets(store.getState())
-    store.dispatch(action)
-    const after = selectTikets(store.getState())
-    expect(after[field as keyof typeof after]).toEqual(value)
-    expect({ ...after, [field]: undefined }).toEqual({ ...before, [field]: undefined })
-  })
-
-  it('logging out keeps the city lists', () => {
-    const store = createAppStore()
-    store.dispatch(setCitiesFrom({ 1: 'Минск' }))
-    store.dispatch(logInUser(passenger))
-    store.dispatch(logOutUser())
-    expect(selectTikets(store.getState()).citiesFrom).toEqual({ 1: 'Минск' })
-  })
+  it.each([['the settings', () => setSettings({ ...settings })]])(
+    'leaves the state as it was when %s come again unchanged',
+    (_, again) => {
+      const store = createAppStore()
+      store.dispatch(again())
+      const state = store.getState()
+      store.dispatch(again())
+      expect(store.getState()).toBe(state)
+    },
+  )
 })

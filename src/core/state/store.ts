@@ -1,10 +1,9 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit'
 import { useDispatch, useSelector } from 'react-redux'
 
-import { tiketsReducer } from './tiketsSlice'
 import { userReducer } from './userSlice'
 
-const rootReducer = combineReducers({ user: userReducer, tikets: tiketsReducer })
+const rootReducer = combineReducers({ user: userReducer })
 
 export type RootState = ReturnType<typeof rootReducer>
 

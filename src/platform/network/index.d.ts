@@ -1,4 +1,6 @@
-import type { OnNetworkBack } from './types'
+import type { OnNetworkBack, WatchForeground, WatchOnline } from './types'
 
-export type { OnNetworkBack } from './types'
+export type { OnNetworkBack, WatchForeground, WatchOnline } from './types'
 export declare const onNetworkBack: OnNetworkBack
+export declare const watchOnline: WatchOnline
+export declare const watchForeground: WatchForeground

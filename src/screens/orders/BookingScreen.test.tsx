@@ -353,6 +353,28 @@ describe('orders list with no network', () => {
     expect(screen.queryByText(OFFLINE_LINE)).toBeNull()
   })
 
+  it('asks again by itself every ten seconds while the kept list shows', async () => {
+    await renderOrders()
+    await screen.findByText('Первый')
+    jest.useFakeTimers()
+    try {
+      jest.mocked(getActiveOrders).mockRejectedValue(serviceDown)
+      await reload()
+      expect(await screen.findByText(OFFLINE_LINE)).toBeTruthy()
+      const asked = jest.mocked(getActiveOrders).mock.calls.length
+      await act(() => jest.advanceTimersByTimeAsync(10_000))
+      expect(getActiveOrders).toHaveBeenCalledTimes(asked + 1)
+      jest.mocked(getActiveOrders).mockResolvedValue([summary(5, 'Пятый')])
+      await act(() => jest.advanceTimersByTimeAsync(10_000))
+      expect(screen.getByText('Пятый')).toBeTruthy()
+      expect(screen.queryByText(OFFLINE_LINE)).toBeNull()
+      await act(() => jest.advanceTimersByTimeAsync(30_000))
+      expect(getActiveOrders).toHaveBeenCalledTimes(asked + 2)
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
   it('shows no line when the service answers with a failure', async () => {
     await renderOrders()
     await screen.findByText('Первый')

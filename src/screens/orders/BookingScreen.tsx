@@ -29,7 +29,6 @@ import { OfflineLine } from '@/ui/OfflineLine'
 import { TextButton } from '@/ui/TextButton'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
-import { useRetryWhile } from '@/ui/useRetryWhile'
 
 import { BookItem } from './card/BookItem'
 import { HeldOrderCard } from './card/HeldOrderCard'
@@ -55,8 +54,8 @@ const UPCOMING_KEPT: ListKeeper = {
 export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'>) {
   const token = useAppSelector(selectToken)
   const [tab, setTab] = useState<BookingTab>('Предстоящие')
-  const upcoming = useOrderList(getActiveOrders, token, UPCOMING_KEPT)
-  const completed = useOrderList(getCompletedOrders, token)
+  const upcoming = useOrderList('upcoming', getActiveOrders, token, UPCOMING_KEPT)
+  const completed = useOrderList('completed', getCompletedOrders, token)
   const loadUpcoming = upcoming.load
   const lists: Record<BookingTab, { list: TabList; load: () => Promise<void> }> = {
     Предстоящие: upcoming,
@@ -71,7 +70,6 @@ export function BookingScreen({ navigation }: BookingScreenProps<'BookingScreen'
   )
 
   const offlineAt = upcoming.list.offlineAt ?? null
-  useRetryWhile(offlineAt !== null, () => void loadUpcoming(true))
 
   const choose = (chosen: BookingTab) => {
     setTab(chosen)

@@ -402,6 +402,24 @@ describe('order screen with no network', () => {
     expect(screen.getByText('№ Брони: 000042')).toBeTruthy()
   })
 
+  it('asks again by itself every ten seconds until the service answers', async () => {
+    jest.useFakeTimers()
+    try {
+      await renderOrder()
+      expect(await screen.findByText(OFFLINE_LINE)).toBeTruthy()
+      expect(showOrder).toHaveBeenCalledTimes(1)
+      await act(() => jest.advanceTimersByTimeAsync(10_000))
+      expect(showOrder).toHaveBeenCalledTimes(2)
+      jest.mocked(showOrder).mockResolvedValue(order)
+      await act(() => jest.advanceTimersByTimeAsync(10_000))
+      expect(screen.queryByText(OFFLINE_LINE)).toBeNull()
+      await act(() => jest.advanceTimersByTimeAsync(30_000))
+      expect(showOrder).toHaveBeenCalledTimes(3)
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
   it('says there is no connection instead of opening the map', async () => {
     await renderOrder()
     await screen.findByText(OFFLINE_LINE)

@@ -25,7 +25,6 @@ import {
 } from '@/ui/texts'
 import { ToastFunc } from '@/ui/toast'
 import { formatTravelTimeWithPoints } from '@/ui/tripCard/format/travelTime'
-import { useRetryWhile } from '@/ui/useRetryWhile'
 
 import { type BookingScreenProps, goToSearch } from './navigation'
 import { orderCosts } from './order/orderCosts'
@@ -56,7 +55,6 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
   const given = useMemo(() => readOrder(route.params?.order), [route.params?.order])
   const { order, offlineAt, refresh } = useShownOrder(given, token)
   const offline = offlineAt !== null
-  useRetryWhile(offline, refresh)
   const [ticketOpen, setTicketOpen] = useState(false)
   // Held for the screen's whole life: the passenger's position is read as it first shows.
   const map = useOrderMap({ order, token, refreshOrder: refresh })

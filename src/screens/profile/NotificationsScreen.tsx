@@ -1,10 +1,4 @@
-import {
-  type NavigationProp,
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-} from '@react-navigation/native'
-import { useCallback, useState } from 'react'
+import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import mainScreenBackground from '@/assets/img/mainScreenBackground.png'
@@ -12,15 +6,17 @@ import { getMessages } from '@/core/api/calls'
 import { fetchOrder } from '@/core/api/fetchOrder'
 import { isUnreachable } from '@/core/api/unreachable'
 import type { DrawerParams } from '@/core/navigation/routes'
+import { useAskedRetry, whileUnreachable } from '@/core/query/offline'
+import { usePassengerKey } from '@/core/query/passenger'
+import { useServerQuery } from '@/core/query/runtime'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
-import { useLatestTurn, useServerData } from '@/core/useServerData'
+import { useLatestTurn } from '@/core/useLatestTurn'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
 import { CONTENT_TOP } from '@/ui/CustomHeader'
 import { NoConnection } from '@/ui/NoConnection'
 import { MontserratAlternatesBoldText, MontserratAlternatesRegularText } from '@/ui/texts'
-import { useRetryWhile } from '@/ui/useRetryWhile'
 
 import { type MessageCard, messageCards } from './messages/messages'
 
@@ -53,24 +49,21 @@ function Card({ card, open }: { card: MessageCard; open: (orderId: number) => vo
 export function NotificationsScreen() {
   const navigation = useNavigation<NavigationProp<DrawerParams>>()
   const token = useAppSelector(selectToken)
-  const [cards, setCards] = useState<MessageCard[]>([])
-
-  const messages = useServerData((signal) => getMessages({ api_token: token }, { signal }), {
-    onData: (reply) => {
-      const read = messageCards(reply)
-      if (read) setCards(read)
-    },
-  })
-  const { reload, stop } = messages
-  useFocusEffect(
-    useCallback(() => {
-      void reload()
-      return stop
-    }, [reload, stop]),
-  )
-  const offline = messages.failed && isUnreachable(messages.error)
   const focused = useIsFocused()
-  useRetryWhile(offline && focused, () => void reload({ quiet: true }))
+
+  const messages = useServerQuery({
+    queryKey: usePassengerKey('messages'),
+    // A reply that holds no list leaves the former one.
+    queryFn: async ({ signal, client, queryKey }) =>
+      messageCards(await getMessages({ api_token: token }, { signal })) ??
+      client.getQueryData<MessageCard[]>(queryKey) ??
+      [],
+    enabled: focused,
+    refetchInterval: whileUnreachable,
+  })
+  const cards = messages.data ?? []
+  const offline = messages.isError && isUnreachable(messages.error)
+  const asked = useAskedRetry(messages.refetch)
 
   // Only the latest tap opens its order; an earlier one answered later is dropped.
   const taps = useLatestTurn()
@@ -85,9 +78,7 @@ export function NotificationsScreen() {
   return (
     <BackgroundPicture source={mainScreenBackground} resizeMode="cover" style={styles.fill}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-        {offline ? (
-          <NoConnection onRetry={() => void reload()} retrying={messages.loading} />
-        ) : null}
+        {offline ? <NoConnection onRetry={() => void asked.retry()} retrying={asked.busy} /> : null}
         {cards.map((card) => (
           <Card key={card.key} card={card} open={(id) => void open(id)} />
         ))}

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { AppState, type AppStateStatus } from 'react-native'
 
 import { ApiError } from '@/core/api/serviceClient'
 import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/wire'
+import { arrivalsQuery, departuresQuery } from '@/core/query/cityLists'
+import { queryClient } from '@/core/query/client'
 import { readTour } from '@/core/records/records'
-import { initialTiketsState } from '@/core/state/tiketsSlice'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
 import type { DatePickerModalProps } from '@/ui/datePicker'
 import { ToastFunc } from '@/ui/toast'
@@ -51,13 +53,14 @@ async function renderScreen() {
       navigation={navigation as never}
       route={{ key: 'main', name: 'MainScreen' } as never}
     />,
-    {
-      user: signedInState(),
-      tikets: { tikets: { ...initialTiketsState.tikets, citiesTo: { '9': 'Москва' } } },
-    },
+    { user: signedInState() },
   )
   return { ...view, navigation }
 }
+
+// The city lists the screen was given, as the query client holds them.
+const departures = () => queryClient.getQueryData(departuresQuery.queryKey)
+const arrivalsOf = (from: string) => queryClient.getQueryData(arrivalsQuery(from).queryKey)
 
 async function choose(field: 'Откуда?' | 'Куда?' | string, city: string) {
   await fireEvent.press(screen.getByText(field))
@@ -69,7 +72,8 @@ async function search() {
   await fireEvent.press(screen.getByRole('button', { name: 'НАЙТИ' }))
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear()
   jest.useFakeTimers({
     now: OPENED,
     doNotFake: [
@@ -113,14 +117,14 @@ afterEach(() => {
 
 describe('cities', () => {
   it('loads the departure cities once and the arrival cities for each new departure', async () => {
-    const { store } = await renderScreen()
+    await renderScreen()
     expect(getCitiesFrom).toHaveBeenCalledTimes(1)
-    expect(store.getState().tikets.tikets.citiesFrom).toEqual(CITIES_FROM)
+    expect(departures()).toEqual(CITIES_FROM)
     expect(getCitiesTo).not.toHaveBeenCalled()
 
     await choose('Откуда?', 'Минск')
     expect(getCitiesTo).toHaveBeenLastCalledWith({ from: '1' }, expect.anything())
-    expect(store.getState().tikets.tikets.citiesTo).toEqual(TO_FROM_MINSK)
+    expect(arrivalsOf('1')).toEqual(TO_FROM_MINSK)
     await choose('Минск', 'Брест')
     expect(getCitiesTo).toHaveBeenLastCalledWith({ from: '4' }, expect.anything())
     expect(getCitiesTo).toHaveBeenCalledTimes(2)
@@ -129,9 +133,16 @@ describe('cities', () => {
   })
 
   it('keeps the stored departure list when it cannot be loaded', async () => {
+    // An earlier start loaded the list; this one has nothing in memory and no service.
+    await queryClient.fetchQuery(departuresQuery)
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toHaveLength(1))
+    queryClient.clear()
     jest.mocked(getCitiesFrom).mockRejectedValue(new ApiError('Network request failed'))
-    const { store } = await renderScreen()
-    expect(store.getState().tikets.tikets.citiesFrom).toEqual({})
+    await renderScreen()
+    await waitFor(() => expect(departures()).toEqual(CITIES_FROM))
+    await fireEvent.press(screen.getByText('Откуда?'))
+    expect(screen.getByRole('radio', { name: 'Гомель' })).toBeTruthy()
+    expect(getCitiesFrom).toHaveBeenCalledTimes(2)
     expect(ToastFunc).not.toHaveBeenCalled()
   })
 
@@ -163,36 +174,38 @@ describe('cities', () => {
   )
 
   it('sends no arrival that its row does not show after the arrival list failed', async () => {
-    const { store } = await renderScreen()
+    await renderScreen()
     await choose('Откуда?', 'Минск')
     await choose('Куда?', 'Брест')
     jest.mocked(getCitiesTo).mockRejectedValueOnce(new ApiError('Network request failed'))
     await choose('Минск', 'Гомель')
-    expect(store.getState().tikets.tikets.citiesTo).toEqual({})
     expect(screen.getByText('Куда?')).toBeTruthy()
+    await fireEvent.press(screen.getByText('Куда?'))
+    expect(screen.queryAllByRole('radio')).toHaveLength(0)
+    await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }))
     await search()
     expect(ToastFunc).toHaveBeenCalledWith('Поле "Куда" обязательно для заполнения.')
     expect(getTours).not.toHaveBeenCalled()
   })
 
   it('applies only the arrival list of the departure chosen now, however late the other comes', async () => {
-    const { store } = await renderScreen()
+    await renderScreen()
     let answerMinsk!: (list: object) => void
     jest.mocked(getCitiesTo).mockReturnValueOnce(new Promise((resolve) => (answerMinsk = resolve)))
     await choose('Откуда?', 'Минск')
     expect(screen.getByLabelText('Загрузка городов')).toBeTruthy()
     await choose('Минск', 'Гомель')
-    expect(store.getState().tikets.tikets.citiesTo).toEqual(TO_FROM_GOMEL)
+    expect(arrivalsOf('2')).toEqual(TO_FROM_GOMEL)
     expect(screen.queryByLabelText('Загрузка городов')).toBeNull()
     await act(async () => answerMinsk(TO_FROM_MINSK))
-    expect(store.getState().tikets.tikets.citiesTo).toEqual(TO_FROM_GOMEL)
+    expect(arrivalsOf('1')).toBeUndefined()
     await fireEvent.press(screen.getByText('Куда?'))
     expect(screen.queryByRole('radio', { name: 'Гомель' })).toBeNull()
     expect(screen.getByRole('radio', { name: 'Брест' })).toBeTruthy()
   })
 
   it('ignores a late failure of an arrival list no longer wanted', async () => {
-    const { store } = await renderScreen()
+    await renderScreen()
     let failMinsk!: (error: Error) => void
     jest
       .mocked(getCitiesTo)
@@ -201,20 +214,20 @@ describe('cities', () => {
     await choose('Минск', 'Брест')
     await choose('Куда?', 'Минск')
     await act(async () => failMinsk(new ApiError('Network request failed')))
-    expect(store.getState().tikets.tikets.citiesTo).toEqual(TO_FROM_BREST)
+    expect(arrivalsOf('4')).toEqual(TO_FROM_BREST)
     await search()
     expect(getTours).toHaveBeenCalledWith(expect.objectContaining({ from: '4', to: '1' }))
   })
 
   it('drops the list of a departure swapped away before it came', async () => {
-    const { store } = await renderScreen()
+    await renderScreen()
     let answerMinsk!: (list: object) => void
     jest.mocked(getCitiesTo).mockReturnValueOnce(new Promise((resolve) => (answerMinsk = resolve)))
     await choose('Откуда?', 'Минск')
     await fireEvent.press(screen.getByRole('button', { name: 'Поменять города' }))
     expect(screen.queryByLabelText('Загрузка городов')).toBeNull()
     await act(async () => answerMinsk(TO_FROM_MINSK))
-    expect(store.getState().tikets.tikets.citiesTo).toEqual({ '9': 'Москва' })
+    expect(arrivalsOf('1')).toBeUndefined()
   })
 
   it('sends no arrival hidden by a swap without one while the new arrivals load', async () => {
@@ -339,7 +352,11 @@ describe('search', () => {
     ['no city', async () => {}, 'Поле "Откуда" обязательно для заполнения.'],
     [
       'only an arrival',
-      () => choose('Куда?', 'Москва'),
+      // The departure swapped into the arrival, none left in its place.
+      async () => {
+        await choose('Откуда?', 'Минск')
+        await fireEvent.press(screen.getByRole('button', { name: 'Поменять города' }))
+      },
       'Поле "Откуда" обязательно для заполнения.',
     ],
     [

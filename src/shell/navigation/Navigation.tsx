@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useEffect, useState } from 'react'
 
 import type { RootStackParams } from '@/core/navigation/routes'
+import { loadQueries } from '@/core/query/runtime'
 import { useAppSelector } from '@/core/state/store'
 import { selectIsLoggedIn } from '@/core/state/userSlice'
 import { getVersion } from '@/shell/getVersion'
@@ -15,7 +16,10 @@ const Root = createNativeStackNavigator<RootStackParams>()
 // The signed-out navigation is small and comes with the first script, so that a newcomer's first
 // screen waits for no second fetch; the signed-in one is a chunk of its own, fetched as soon as
 // the restored state says it is the one to show, before the root is drawn.
-const AppStack = lazyScreen(() => import('./AppStack').then((m) => m.AppStack))
+// The query client its screens ask the service through comes beside it.
+const AppStack = lazyScreen(() =>
+  Promise.all([import('./AppStack'), loadQueries()]).then(([m]) => m.AppStack),
+)
 
 /** Resolves once the navigation for the flag is in, or could not be fetched. */
 export function prefetchNavigation(isLoggedIn: boolean): Promise<void> {

@@ -11,7 +11,6 @@ import { requestTrackingPermission } from '@/platform/tracking'
 import { Navigation } from '@/shell/navigation/Navigation'
 import { notice, type PushDouble } from '@/testing/pushDouble'
 import { renderWithStore } from '@/testing/renderWithStore'
-import { whenIdleAfterStart } from '@/ui/afterStart'
 
 // Only the service's address is changed: the app's other settings stay as they are.
 jest.mock('@/core/config', () => {
@@ -32,8 +31,6 @@ jest.mock('@/core/api/wire', () => ({
   sendToken: jest.fn(),
   showOrder: jest.fn(),
 }))
-// What waits for the start runs at once, unless a test holds it.
-jest.mock('@/ui/afterStart', () => ({ whenIdleAfterStart: jest.fn() }))
 // The screens stand in as empty views: this is about what the shell does around them.
 jest.mock('@/screens/auth/InitialScreen', () => ({ InitialScreen: () => null }))
 jest.mock('@/screens/auth/AuthScreen', () => ({ AuthScreen: () => null }))
@@ -74,10 +71,6 @@ beforeEach(() => {
   jest.mocked(sendToken).mockResolvedValue({ result: 'success' })
   jest.mocked(showOrder).mockResolvedValue(order)
   jest.mocked(requestTrackingPermission).mockResolvedValue('granted')
-  jest.mocked(whenIdleAfterStart).mockImplementation((task) => {
-    task()
-    return () => undefined
-  })
   jest.spyOn(console, 'log').mockImplementation(() => {})
 })
 
@@ -137,24 +130,6 @@ describe('each showing of the signed-in screens', () => {
     await signIn(store)
     expect(sendToken).toHaveBeenCalledTimes(2)
     expect(double.__listeners()).toBe(1)
-  })
-
-  it('sends the token and fetches the settings only once the first screen can be used', async () => {
-    const held: (() => void)[] = []
-    jest.mocked(whenIdleAfterStart).mockImplementation((task) => {
-      held.push(task)
-      return () => undefined
-    })
-    const store = createAppStore()
-    await show(store)
-    await signIn(store)
-    expect(double.__listeners()).toBe(1)
-    expect(sendToken).not.toHaveBeenCalled()
-    expect(getConfig).not.toHaveBeenCalled()
-
-    await act(async () => held.forEach((task) => task()))
-    expect(sendToken).toHaveBeenCalledWith({ api_token: 'tok-1', device_token: 'device-1' })
-    expect(getConfig).toHaveBeenCalledTimes(1)
   })
 
   it('sends nothing when the platform gives no token within 5 s', async () => {

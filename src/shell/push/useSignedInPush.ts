@@ -17,7 +17,6 @@ import {
   openNoticeStream,
   type PushNotice,
 } from '@/platform/push'
-import { whenIdleAfterStart } from '@/ui/afterStart'
 
 import { createNoticeRouter } from './noticeRouter'
 
@@ -31,7 +30,7 @@ async function sendDeviceToken(apiToken: string): Promise<void> {
 
 /**
  * What the signed-in screens do about notices each time they show: send the device token and
- * fetch the settings once, soon after they show, route the notices the passenger opens (and the one that started the
+ * fetch the settings once, route the notices the passenger opens (and the one that started the
  * app) while they show, and, where the service streams notices to browsers, listen on it.
  */
 export function useSignedInPush(): void {
@@ -65,18 +64,13 @@ export function useSignedInPush(): void {
       void router.route(notice)
     }
 
-    // Neither is needed to draw or use the first screen: they wait until it can be used, rather
-    // than lengthen the task that first draws it.
-    const cancelCalls = whenIdleAfterStart(() => {
-      void sendDeviceToken(selectToken(store.getState()))
-      void loadSettings(dispatch)
-    })
+    void sendDeviceToken(selectToken(store.getState()))
+    void loadSettings(dispatch)
     const stopListening = onNotificationOpened(opened)
     void getInitialNotification().then((notice) => {
       if (notice) opened(notice)
     })
     return () => {
-      cancelCalls()
       stopListening()
       router.stop()
     }

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native'
 import { SvgAst } from 'react-native-svg'
 
-import { useServerData } from '@/core/useServerData'
+import { useServerQuery } from '@/core/query/runtime'
 
 import { busPicture } from './busPicture'
 import { loadVector } from './vectorCache'
@@ -27,9 +27,14 @@ export function BusPicture({ photoIcon, typePhoto }: Props) {
 }
 
 function VectorPicture({ uri }: { uri: string }) {
-  const picture = useServerData(() => loadVector(uri), { key: uri })
+  // The vector cache holds the pictures; the query only follows the one this box shows.
+  const picture = useServerQuery({
+    queryKey: ['busPicture', uri],
+    queryFn: () => loadVector(uri),
+    gcTime: 0,
+  })
   // While the picture loads, or when it cannot, the box stands empty.
-  const ast = picture.loading || picture.failed ? null : (picture.data ?? null)
+  const ast = picture.isSuccess ? picture.data : null
   // The box keeps its size while the picture loads, so the card does not jump.
   return (
     <View style={styles.bitmap} testID="bus-picture-vector">

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { getBusLocation } from '@/core/api/calls'
+import { usePassengerKey } from '@/core/query/passenger'
+import { queries, useServerQuery } from '@/core/query/runtime'
 import type { Order } from '@/core/records/types'
 import { serviceOffsetMs, useServiceOffset } from '@/core/serviceClock'
-import { useServerData } from '@/core/useServerData'
 
 import {
   busFreshness,
@@ -46,24 +47,38 @@ export function useBusPoll({ order, token, running, zone }: Options) {
 
   // The bus poll: at once, then every POLL_MS, one request at a time. A request still out when
   // the poll stops, or when another order is shown, is aborted and its answer dropped.
-  useServerData(
-    (signal) =>
+  const polling = running && busId !== null
+  const queryKey = usePassengerKey('bus', String(orderId), String(busId))
+  const poll = useServerQuery({
+    queryKey,
+    queryFn: ({ signal }) =>
       busId === null
         ? Promise.resolve(null)
         : getBusLocation(busId, { api_token: tokenRef.current }, { signal }),
-    {
-      key: running && busId !== null ? `${orderId}/${busId}` : null,
-      pollMs: POLL_MS,
-      onData: (answer) => {
-        const reply = readBusReply(answer)
-        const receivedAt = Date.now()
-        setAnswered(true)
-        setNow(receivedAt)
-        setFix((held) => (reply ? nextFix(held, reply, receivedAt) : null))
-      },
-      onError: () => setAnswered(true),
-    },
-  )
+    enabled: polling,
+    refetchInterval: POLL_MS,
+    // A position is news only as it arrives: none is kept for the next screen.
+    gcTime: 0,
+    // Each answer counts, also one the same as the one before it: it is when the bus was seen.
+    structuralSharing: false,
+  })
+  useEffect(() => {
+    if (!polling) void queries().queryClient.cancelQueries({ queryKey })
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [polling, queryKey.join()])
+
+  const { data: answer, dataUpdatedAt, errorUpdatedAt } = poll
+  useEffect(() => {
+    if (dataUpdatedAt === 0) return
+    const reply = readBusReply(answer ?? null)
+    const receivedAt = Date.now()
+    setAnswered(true)
+    setNow(receivedAt)
+    setFix((held) => (reply ? nextFix(held, reply, receivedAt) : null))
+  }, [answer, dataUpdatedAt])
+  useEffect(() => {
+    if (errorUpdatedAt !== 0) setAnswered(true)
+  }, [errorUpdatedAt])
 
   // How old the position is, judged again as each whole second of its age begins while the map is
   // open, so that the age line counts one by one.

@@ -1,13 +1,14 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native'
-import { useCallback, useEffect, useState } from 'react'
+import { useIsFocused } from '@react-navigation/native'
+import { useEffect, useRef, useState } from 'react'
 
 import { getProfile } from '@/core/api/calls'
 import { isUnreachable } from '@/core/api/unreachable'
+import { useAskedRetry, whileUnreachable } from '@/core/query/offline'
+import { usePassengerKey } from '@/core/query/passenger'
+import { queries, useServerQuery } from '@/core/query/runtime'
 import { asRecord } from '@/core/records/read'
 import { loadSettings } from '@/core/state/loadSettings'
 import { useAppDispatch } from '@/core/state/store'
-import { useServerData } from '@/core/useServerData'
-import { useRetryWhile } from '@/ui/useRetryWhile'
 
 /**
  * The passenger's record, loaded afresh on every visit (edits that were not saved are dropped),
@@ -21,6 +22,8 @@ export function useProfileRecord(
   onLoaded: (client: Record<string, unknown>) => void,
 ) {
   const dispatch = useAppDispatch()
+  const focused = useIsFocused()
+  const queryKey = usePassengerKey('profile')
   // A save answers with the record as it is now (its new version): it stands in for the loaded
   // one until the next load.
   const [latest, setLatest] = useState<Record<string, unknown> | null>(null)
@@ -29,38 +32,49 @@ export function useProfileRecord(
     void loadSettings(dispatch)
   }, [dispatch])
 
-  const profile = useServerData(
-    async (signal) => {
+  const profile = useServerQuery({
+    queryKey,
+    queryFn: async ({ signal }) => {
       const reply = await getProfile({ api_token: token }, { signal })
       return asRecord(asRecord(reply)?.client) ?? {}
     },
-    {
-      onData: (client) => {
-        setLatest(null)
-        onLoaded(client)
-      },
-    },
-  )
+    // Each visit loads it: the record of a former visit is never shown in its stead.
+    enabled: focused,
+    gcTime: 0,
+    refetchInterval: whileUnreachable,
+  })
 
-  const { reload, stop } = profile
-  useFocusEffect(
-    useCallback(() => {
-      void reload()
-      return stop
-    }, [reload, stop]),
-  )
+  // Leaving the screen drops a load still out.
+  useEffect(() => {
+    if (!focused) void queries().queryClient.cancelQueries({ queryKey })
+  }, [focused, queryKey])
 
-  const offline = profile.failed && isUnreachable(profile.error)
-  const focused = useIsFocused()
-  useRetryWhile(offline && focused, () => void reload({ quiet: true }))
+  const { data, dataUpdatedAt } = profile
+  const loaded = useLatest(onLoaded)
+  useEffect(() => {
+    if (data === undefined) return
+    setLatest(null)
+    loaded.current(data)
+  }, [data, dataUpdatedAt, loaded])
+
+  const offline = profile.isError && isUnreachable(profile.error)
+  const asked = useAskedRetry(profile.refetch)
 
   return {
-    record: latest ?? profile.data ?? {},
+    record: latest ?? data ?? {},
     replace: setLatest,
-    loading: profile.data === undefined || profile.loading || profile.failed,
+    loading: data === undefined || profile.isFetching || profile.isError,
     offline,
-    /** A load is out while `offline` is shown. */
-    retrying: offline && profile.loading,
-    retry: reload,
+    /** A load asked for by the button is out while `offline` is shown. */
+    retrying: offline && asked.busy,
+    retry: asked.retry,
   }
+}
+
+function useLatest<T>(value: T) {
+  const latest = useRef(value)
+  useEffect(() => {
+    latest.current = value
+  })
+  return latest
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react'
 import { Keyboard, View } from 'react-native'
 
+import { useServerQuery } from '@/core/query/runtime'
 import { readText } from '@/core/records/read'
-import { useServerData } from '@/core/useServerData'
 import { geocoder, type Suggestion } from '@/platform/geocoder'
 import { SheetFlatList } from '@/ui/BottomSheet'
 import { ChoiceSheet, SheetRow, SheetSeparator, sheetStyles, useLastOpened } from '@/ui/SheetParts'
@@ -48,13 +48,16 @@ export function ModalFromToCustom({
 
   // Asked again as the text, the side or its city changes; only the answer to the latest request
   // is shown, one that comes back late is dropped.
-  useServerData(() => geocoder.suggest(query), {
-    key: `${String(visible)}:${query}`,
-    onData: (answer) => {
-      setSuggestions(answer)
-      geocoder.reset()
-    },
-  })
+  const answered = useServerQuery({
+    queryKey: ['suggestions', String(visible), query],
+    queryFn: () => geocoder.suggest(query),
+    gcTime: 0,
+  }).data
+  useEffect(() => {
+    if (answered === undefined) return
+    setSuggestions(answered)
+    geocoder.reset()
+  }, [answered])
 
   useEffect(() => () => geocoder.reset(), [])
 
