@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 
 // Imports point one way: platform at the bottom, then core, ui, the screens, and the shell on top.
+// Below them all, the repository's shared/ folder, which the service imports too and which
+// imports nothing: core reads it (the personal-data keys), nothing else needs to.
 // A screen folder uses only its own subsystem; the route types its props name are core's. Tests
 // may mount whatever they need, and only tests use the test helpers.
 
@@ -12,7 +14,7 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
   platform: ['platform', 'assets'],
   // Core writes the stored state through the storage and token-vault adapters: platform sits
   // below it, knows nothing of the app, and reading the store back is core's own job.
-  core: ['platform', 'core'],
+  core: ['platform', 'core', '../shared'],
   ui: ['platform', 'core', 'ui', 'assets'],
   screens: ['platform', 'core', 'ui', 'assets', 'screens'],
   shell: ['platform', 'core', 'ui', 'assets', 'screens', 'shell'],
@@ -54,7 +56,10 @@ function edgesOf(file: string): Edge[] {
 
 function breaksLayers({ from, to }: Edge): boolean {
   const [layer, subsystem] = from.split('/')
-  const [targetLayer, targetSubsystem] = to.split('/')
+  // A folder beside src/ counts as a layer of its own, named by its path from src/ ("../shared").
+  const [targetLayer, targetSubsystem] = to.startsWith('../')
+    ? [to.split('/').slice(0, 2).join('/')]
+    : to.split('/')
   const inTest = /\.test\.tsx?$/.test(from)
   if (targetLayer === 'testing') return !inTest
   if (inTest) return false
@@ -78,6 +83,9 @@ describe('the layers of src', () => {
     [{ from: 'screens/search/MainScreen.tsx', to: 'shell/routes' }, true],
     [{ from: 'screens/search/MainScreen.tsx', to: 'core/navigation/routes' }, false],
     [{ from: 'core/state/persistence.ts', to: 'platform/storage' }, false],
+    [{ from: 'core/personal/keys.ts', to: '../shared/personalKeys' }, false],
+    [{ from: 'ui/personal/PersonalField.tsx', to: '../shared/personalKeys' }, true],
+    [{ from: 'core/personal/keys.ts', to: '../service/src/personal' }, true],
     [{ from: 'core/navigation/routes.ts', to: 'screens/search/params' }, true],
     [{ from: 'screens/search/MainScreen.tsx', to: 'screens/search/cities' }, false],
     [{ from: 'ui/alert/index.tsx', to: 'platform/alert' }, false],

@@ -1,5 +1,10 @@
 import { z } from 'zod'
 
+import {
+  PERSONAL_TEXT_KEYS,
+  type PersonalKey,
+  type TRIP_ONLY_KEYS,
+} from '../../shared/personalKeys'
 import { normalisePhone } from './auth'
 import type { ServiceContext } from './context'
 import { type FieldErrors, optionalText, requiredText, shortText } from './refusal'
@@ -11,16 +16,8 @@ import { dayKey } from './zone'
 export const DOC_TYPE_IDS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 18]
 export const COUNTRY_IDS = [0, 1, 2, 3, 4, 5, 6, 7, 8]
 
-const TEXT_KEYS = [
-  'first_name',
-  'last_name',
-  'middle_name',
-  'passport',
-  'address',
-  'email',
-  'doc_number',
-  'card',
-] as const
+// The keys are the app's own list (shared/): a key the app seals and masks is one the service reads.
+const TEXT_KEYS = PERSONAL_TEXT_KEYS
 
 const wholeNumber = z.union([
   z.number().int(),
@@ -50,7 +47,7 @@ export const personalShape = {
     .nullable()
     .optional(),
   birth_day: z.string().max(40).nullable().optional(),
-}
+} satisfies Record<Exclude<PersonalKey, (typeof TRIP_ONLY_KEYS)[number]>, z.ZodType>
 
 export type PersonalInput = z.output<z.ZodObject<typeof personalShape>>
 

@@ -20,6 +20,7 @@ import {
   readRequiredFields,
 } from './personal/rules'
 import * as read from './records/read'
+import * as records from './records/records'
 import { restoreState } from './state/persistence'
 import { createAppStore } from './state/store'
 import {
@@ -537,6 +538,44 @@ describe('the personal-data helpers by the kind of value', () => {
   })
 })
 
+describe('the record schemas on any value', () => {
+  const readers = [
+    records.readTour,
+    records.readStation,
+    records.readStationsReply,
+    records.readOrderSummary,
+    records.readOrder,
+    records.readServiceEntry,
+    records.readBusPosition,
+    records.readSettings,
+    records.readClient,
+    records.readUserRecord,
+    records.readClientReply,
+    records.readOutcome,
+    records.readMessage,
+    records.readVersions,
+    records.readToursReply,
+    records.readCityList,
+  ]
+  const fieldsOf = fc.dictionary(
+    fc.constantFrom('id', 'price', 'tour', 'places', 'amenities', 'stationsFrom', 'phone_codes'),
+    anyValue,
+  )
+
+  it.each(readers.map((reader) => [reader.name, reader]))(
+    '%s reads any value into its record, and reads its own record unchanged',
+    (_name, reader) => {
+      fc.assert(
+        fc.property(fc.oneof(anyValue, fieldsOf), (value) => {
+          const record = reader(value)
+          expect(read.asRecord(record)).not.toBeNull()
+          expect(reader(record)).toEqual(record)
+        }),
+      )
+    },
+  )
+})
+
 describe('the store on replies of any shape', () => {
   it('phone codes and required fields are the texts of their lists; the first code or "7"', () => {
     const item = fc.oneof(fc.string(), finiteNumber, fc.constant(null), fc.object())
@@ -562,8 +601,8 @@ describe('the store on replies of any shape', () => {
           store.dispatch(setSettings(value))
           store.dispatch(logInUser(value as never))
           const state = store.getState()
-          expect(state.user.settings).toEqual({})
-          expect(state.user.user).toEqual({})
+          expect(state.user.settings).toEqual(records.readSettings({}))
+          expect(state.user.user).toEqual(records.readUserRecord({}))
           expect(selectPhoneCodes(state)).toEqual([])
           expect(selectDefaultPhoneCode(state)).toBe('7')
           expect(selectToken(state)).toBe('')

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native'
 
+import { readUserRecord } from '@/core/records/records'
 import { createAppStore } from '@/core/state/store'
 import { logInUser } from '@/core/state/userSlice'
 import { useAppFonts } from '@/platform/fonts'
@@ -28,8 +29,8 @@ jest.mock('./navigation/Navigation', () => ({
 }))
 jest.mock('@/platform/fonts', () => ({ useAppFonts: jest.fn(() => false) }))
 jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getApps: jest.fn(() => new Promise(() => undefined)),
   getCitiesFrom: jest.fn(() => new Promise(() => undefined)),
   getCitiesTo: jest.fn(() => new Promise(() => undefined)),
@@ -49,7 +50,7 @@ describe('App', () => {
     expect(screen.toJSON()).toBeNull()
 
     const store = createAppStore()
-    store.dispatch(logInUser({ token: 'secret-token' }))
+    store.dispatch(logInUser(readUserRecord({ token: 'secret-token' })))
     const { finishLoading } = jest.requireMock<{ finishLoading(store: unknown): void }>(
       './loadStore',
     )

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native'
 
-import { getApps, getConfig } from '@/core/api/calls'
+import { getApps, getConfig } from '@/core/api/wire'
+import { readUserRecord } from '@/core/records/records'
 import { createAppStore } from '@/core/state/store'
 import { logInUser } from '@/core/state/userSlice'
 import { hideSplash } from '@/platform/splash'
@@ -9,8 +10,8 @@ import { showAlert } from '@/ui/alert'
 
 import { AppRoot } from './AppRoot'
 
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getApps: jest.fn(),
   getConfig: jest.fn(() => new Promise(() => undefined)),
   getCitiesFrom: jest.fn(() => new Promise(() => undefined)),
@@ -40,7 +41,7 @@ describe('AppRoot', () => {
   it('draws the navigation for the store, hides the splash and runs the update gate', async () => {
     jest.mocked(getApps).mockResolvedValue(versions)
     const store = createAppStore()
-    store.dispatch(logInUser({ token: 'secret-token' }))
+    store.dispatch(logInUser(readUserRecord({ token: 'secret-token' })))
 
     await render(<AppRoot store={store} />)
     await act(async () => undefined)

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { waitFor } from '@testing-library/react-native'
 
+import { readUserRecord } from '@/core/records/records'
 import { restoreState } from '@/core/state/persistence'
 import { initialUserState, logInUser } from '@/core/state/userSlice'
 
@@ -17,7 +18,7 @@ describe('loadStore', () => {
   it('gives the next start the sign-in of this one', async () => {
     const first = await loadStore()
     expect(first.getState().user.isLoggedIn).toBe(false)
-    first.dispatch(logInUser({ token: 'secret-token', first_name: 'Анна' }))
+    first.dispatch(logInUser(readUserRecord({ token: 'secret-token', first_name: 'Анна' })))
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('user')).toContain('"isLoggedIn":true'),
     )

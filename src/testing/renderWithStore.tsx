@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
+import { readUserRecord } from '@/core/records/records'
 import { type AppStore, createAppStore, type RootState } from '@/core/state/store'
 import { initialUserState, type UserState } from '@/core/state/userSlice'
 import { SheetProvider } from '@/ui/BottomSheet'
@@ -41,7 +42,11 @@ export function userState(change: Partial<UserState> = {}): UserState {
 
 // A signed-in passenger with a token and a name; a guest with `{ isGuestLoggedIn: true }`.
 export function signedInState(change: Partial<UserState> = {}): UserState {
-  return userState({ user: { token: 'secret-token', name: 'Анна' }, isLoggedIn: true, ...change })
+  return userState({
+    user: readUserRecord({ token: 'secret-token', name: 'Анна' }),
+    isLoggedIn: true,
+    ...change,
+  })
 }
 
 // Navigation as a screen uses it: moves are recorded, nothing is shown.

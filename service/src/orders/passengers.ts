@@ -1,26 +1,15 @@
+import { PERSONAL_KEYS, type PersonalKey } from '../../../shared/personalKeys'
 import type { ClientRow } from '../auth'
 
 // The passengers of an order: the particulars kept of each, and those a route requires.
 
+// The personal-data keys (the app's own list, shared/), the names the app also sends a fellow
+// passenger's name by, and the app's marks of the passenger's card.
 const PASSENGER_KEYS = [
-  'first_name',
-  'last_name',
-  'middle_name',
+  ...PERSONAL_KEYS,
   'name',
   'surname',
   'patronymic',
-  'phone',
-  'passport',
-  'doc_type',
-  'doc_number',
-  'birth_day',
-  'gender',
-  'country_id',
-  'address',
-  'email',
-  'card',
-  'bonus',
-  'flight_number',
   'selectedPhoneCode',
   'openPassenger',
 ]
@@ -41,7 +30,7 @@ const PASSENGER_FIELD_NAMES: Record<string, string> = {
   card: 'Карта',
   bonus: 'Промокод',
   flight_number: 'Номер рейса',
-}
+} satisfies Record<PersonalKey, string>
 
 /** Keeps the known particulars of a fellow passenger, as plain texts, numbers and flags. */
 function cleanPassenger(entry: Record<string, unknown>): Record<string, unknown> {

@@ -1,122 +1,124 @@
 import * as calls from './calls'
-import { stationsPath } from './calls'
 import { paths } from './paths'
-import { ApiError } from './serviceClient'
 
 jest.mock('@/core/config', () => ({ config: { baseUrl: 'https://svc.example.com/api/v1' } }))
 
 const fetchMock = jest.fn()
-let lines: string[]
 
 beforeEach(() => {
   fetchMock.mockReset()
   global.fetch = fetchMock as unknown as typeof fetch
-  lines = []
-  jest.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line))
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 afterEach(() => jest.restoreAllMocks())
 
-function reply(status: number, text: string) {
-  fetchMock.mockResolvedValueOnce({ status, text: () => Promise.resolve(text) })
+function reply(text: string) {
+  fetchMock.mockResolvedValueOnce({ status: 200, text: () => Promise.resolve(text) })
 }
 
-const base = 'https://svc.example.com/api/v1'
-
-describe('each call', () => {
-  it.each([
-    ['getApps', () => calls.getApps(), 'GET', '/client/apps'],
-    ['getConfig', () => calls.getConfig(), 'GET', '/client/config'],
-    ['login', () => calls.login({ phone: '1' }), 'POST', '/client/auth/login'],
-    ['register', () => calls.register({}), 'POST', '/client/auth/register'],
-    [
-      'sendSmsCodeReset',
-      () => calls.sendSmsCodeReset({}),
-      'POST',
-      '/client/auth/send-sms-code-reset',
-    ],
-    ['confirmSmsCode', () => calls.confirmSmsCode({}), 'POST', '/client/auth/confirm-sms-code'],
-    ['logout', () => calls.logout({}, 't'), 'POST', '/client/auth/logout'],
-    ['sendToken', () => calls.sendToken({}), 'POST', '/client/send-token'],
-    [
-      'getProfile',
-      () => calls.getProfile({ api_token: 't' }),
-      'GET',
-      '/client/profile?api_token=t',
-    ],
-    ['updateProfile', () => calls.updateProfile({}, 't'), 'PUT', '/client/profile/update'],
-    ['deleteClient', () => calls.deleteClient({ delete: 'yes' }, 't'), 'POST', '/client/delete'],
-    ['getCitiesFrom', () => calls.getCitiesFrom(), 'GET', '/client/route/city-from'],
-    ['getCitiesTo', () => calls.getCitiesTo({ from: 3 }), 'GET', '/client/route/city-to?from=3'],
-    ['getTours', () => calls.getTours({ from: 1 }), 'GET', '/client/route/tours?from=1'],
-    ['getStations', () => calls.getStations({ id: 12 }), 'GET', '/client/route/tours/12/stations'],
-    [
-      'orderPlaces',
-      () => calls.orderPlaces('individual', {}),
-      'POST',
-      '/client/route/tours/individual/orderPlaces',
-    ],
-    ['cancelOrder', () => calls.cancelOrder({}), 'POST', '/client/order/cancel'],
-    ['showOrder', () => calls.showOrder({ order_id: 5 }), 'GET', '/client/order/show?order_id=5'],
-    ['getActiveOrders', () => calls.getActiveOrders({}), 'GET', '/client/order/list/active'],
-    [
-      'getCompletedOrders',
-      () => calls.getCompletedOrders({}),
-      'GET',
-      '/client/order/list/completed',
-    ],
-    ['getBusLocation', () => calls.getBusLocation(8, {}), 'GET', '/client/bus/8/location'],
-    ['getMessages', () => calls.getMessages({}), 'GET', '/client/messages'],
-  ])('%s sends %s %s', async (_, run, method, pathAndQuery) => {
-    reply(200, '{"ok":1}')
-    await expect(run()).resolves.toEqual({ ok: 1 })
-    const [url, init] = fetchMock.mock.calls[0]
-    expect([init.method, url]).toEqual([method, base + pathAndQuery])
-    const path = pathAndQuery.split('?')[0]
-    expect(lines[lines.length - 1]).toBe(`${path} -> {"ok":1}`)
+// Each call hands over its reply read into its record: every field the app reads has its type, a
+// missing or unreadable one its absent value, and a reply of another shape its absent record.
+describe('the calls read their replies once', () => {
+  it('an order has every field in its type, the absent ones empty', async () => {
+    reply(
+      JSON.stringify({
+        id: 7,
+        slug: 'MB-7',
+        price: 12,
+        places: 'two',
+        stationFromLatitude: '53.9',
+        stationToLatitude: 'north',
+        addServices: [{ name: 'Багаж', quantity: '2', totalPrice: 5 }, 'x', null],
+        busAmenities: ['WIFI'],
+        note: 'kept',
+      }),
+    )
+    const order = await calls.showOrder({ order_id: 7 })
+    expect(order).toMatchObject({
+      id: 7,
+      slug: 'MB-7',
+      price: '12',
+      places: [],
+      stationFromLatitude: 53.9,
+      stationToLatitude: null,
+      addServices: [{ name: 'Багаж', quantity: 2, totalPrice: '5' }],
+      busAmenities: {},
+      driverName: '',
+      busId: null,
+      note: 'kept',
+    })
   })
 
   it.each([
-    ['updateProfile', () => calls.updateProfile({ first_name: 'А' }, 'T0K3N')],
-    ['deleteClient', () => calls.deleteClient({ api_token: 'T0K3N' }, 'T0K3N')],
-    ['logout', () => calls.logout({ phone: '375291234567', device_token: 'd' }, 'T0K3N')],
-  ])('%s carries the bearer token', async (_, run) => {
-    reply(200, '{}')
-    await run()
-    expect(fetchMock.mock.calls[0][1].headers.Authorization).toBe('Bearer T0K3N')
-    expect(lines.join('\n')).not.toContain('T0K3N')
+    ['an empty body', ''],
+    ['a list', '[1]'],
+    ['a text', '"Ошибка"'],
+  ])('an order reply of %s is no order', async (_case, body) => {
+    reply(body)
+    await expect(calls.showOrder({ order_id: 7 })).resolves.toBeNull()
   })
 
-  it('logout keeps its body as it is and names no session without a token', async () => {
-    reply(200, '{}')
-    reply(200, '{}')
-    await calls.logout({ phone: '375291234567', device_token: 'd' }, 'T0K3N')
-    await calls.logout({ phone: '375291234567', device_token: 'd' }, '')
-    const [withToken, withoutToken] = fetchMock.mock.calls.map(([, init]) => init)
-    expect(JSON.parse(withToken.body)).toEqual({ phone: '375291234567', device_token: 'd' })
-    expect(withoutToken.headers).not.toHaveProperty('Authorization')
-  })
-
-  it('writes the failure line and hands the failure on', async () => {
-    reply(422, '{"errors":{"phone":["Нет"]}}')
-    await expect(calls.login({ phone: '1', password: 'pw' })).rejects.toBeInstanceOf(ApiError)
-    expect(lines[lines.length - 1]).toMatch(/^\/client\/auth\/login err -> .*"status":422/)
-  })
-})
-
-describe('paths with ids', () => {
   it.each([
-    [{ id: 7, route_id: 3 }, '/client/route/tours/7/stations'],
-    [{ id: '7' }, '/client/route/tours/7/stations'],
-    [{ id: 0, route_id: 3 }, '/client/route/tours/0/stations'],
-    [{ id: null, route_id: 3 }, '/client/route/3/stations'],
-    [{ route_id: '3' }, '/client/route/3/stations'],
-    [{ id: '', route_id: 3 }, '/client/route/3/stations'],
-  ])('stations of %p are at %s', (tour, path) => {
-    expect(stationsPath(tour)).toBe(path)
+    ['a list of records', '[{"id":1,"confirm":true},{"id":2}]', [1, 2]],
+    ['an empty body (false)', '', []],
+    ['null', 'null', []],
+    ['a record instead of a list', '{"id":1}', []],
+    ['entries that are not records', '[null,7,"x",{"id":3},[1]]', [3]],
+  ])('an orders list of %s reads as its records', async (_case, body, ids) => {
+    reply(body)
+    const orders = await calls.getActiveOrders({})
+    expect(orders.map((order) => order.id)).toEqual(ids)
+    expect(orders.every((order) => typeof order.confirm === 'boolean')).toBe(true)
   })
 
-  it('encodes ids as one path segment', () => {
-    expect(paths.busLocation('a/b')).toBe('/client/bus/a%2Fb/location')
-    expect(paths.orderPlaces(15)).toBe('/client/route/tours/15/orderPlaces')
+  it('the tours of a search are records; a reply without them finds none', async () => {
+    reply('{"tours":[{"id":3,"price":"900","amenities":[{"name":"WC"},5]},"x"]}')
+    reply('{"tours":"none"}')
+    const [tour, ...others] = await calls.getTours({})
+    expect(others).toEqual([])
+    expect(tour).toMatchObject({ id: 3, price: '900', is_individual: false })
+    expect(tour.amenities).toEqual([{ name: 'WC', status: '' }])
+    await expect(calls.getTours({})).resolves.toEqual([])
+  })
+
+  it('the settings keep the names of what the service offers; a reply not a record is none', async () => {
+    reply('{"phone_codes":["375",7,null],"held_orders":true,"idempotency_key":"yes"}')
+    reply('false')
+    await expect(calls.getConfig()).resolves.toMatchObject({
+      phone_codes: ['375', '7'],
+      requiredFields: [],
+      held_orders: true,
+      idempotency_key: false,
+    })
+    await expect(calls.getConfig()).resolves.toBeNull()
+  })
+
+  it('messages that are not a list are none, so that the screen keeps what it shows', async () => {
+    reply('[{"message":"Рейс задержан","order_id":"12"},3]')
+    reply('{"message":"x"}')
+    await expect(calls.getMessages({})).resolves.toEqual([
+      { id: null, message: 'Рейс задержан', created_at: '', order_id: '12' },
+    ])
+    await expect(calls.getMessages({})).resolves.toBeNull()
+  })
+
+  it('a city list keeps its ids and reads its names as texts', async () => {
+    reply('{"1":"Минск","2":7,"3":null}')
+    reply('["Минск"]')
+    await expect(calls.getCitiesFrom()).resolves.toEqual({ 1: 'Минск', 2: '7', 3: '' })
+    await expect(calls.getCitiesFrom()).resolves.toEqual({})
+  })
+
+  it('a hold that was not answered with a record is none; a refusal keeps its message', async () => {
+    reply('')
+    reply('{"result":"error","message":"Мест нет"}')
+    await expect(calls.orderPlaces(3, {})).resolves.toBeNull()
+    await expect(calls.orderPlaces(3, {})).resolves.toMatchObject({
+      result: 'error',
+      message: 'Мест нет',
+      id: null,
+      hold_seconds: null,
+    })
+    expect(fetchMock.mock.calls[0][0]).toContain(paths.orderPlaces(3))
   })
 })

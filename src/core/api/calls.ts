@@ -1,139 +1,134 @@
-import { asRecord, readId, readText } from '@/core/records/read'
-
-import { logFailure, logResult } from './debugLog'
-import { isEndedSession, reportEndedSession } from './endedSession'
-import { paths } from './paths'
 import {
-  apiGet,
-  apiPost,
-  apiPut,
-  type Body,
-  type HeaderSet,
-  type Query,
-  type SendOptions,
-  serviceUrl,
-} from './serviceClient'
+  type BusPosition,
+  type CityList,
+  type ClientReply,
+  type MessageRecord,
+  type Order,
+  type OrderSummary,
+  type Outcome,
+  readBusPosition,
+  readCityList,
+  readClientReply,
+  readMessage,
+  readOrder,
+  readOrderSummary,
+  readOutcome,
+  readRecordOrNull,
+  readRecords,
+  readSettings,
+  readStationsReply,
+  readToursReply,
+  readVersions,
+  type Settings,
+  type StationsReply,
+  type Tour,
+  type VersionsRecord,
+} from '@/core/records/records'
 
-// Sends one call and writes its caller line: "path -> result" or "path err -> failure".
-async function logged(path: string, run: () => Promise<unknown>): Promise<unknown> {
-  try {
-    const result = await run()
-    logResult(path, result)
-    return result
-  } catch (err) {
-    logFailure(path, err)
-    throw err
-  }
-}
+import type { Body, Query, SendOptions } from './serviceClient'
+import * as wire from './wire'
 
-// Never settles: what a call of an ended session hands its caller.
-const unanswered = new Promise<never>(() => undefined)
+// The service's calls, each reply read once here into its record: a field that is missing or of
+// another type holds its absent value, so the screens get typed records and never a raw reply.
 
-// A call made with the passenger's access token. Refused with 401, the session is over: the app
-// signs out in one place, and the screen that asked goes away with the signed-in navigation, so
-// the call answers it nothing and no screen adds a failure notice of its own to that one.
-async function signedIn(path: string, token: string, run: () => Promise<unknown>) {
-  try {
-    return await logged(path, run)
-  } catch (err) {
-    if (isEndedSession(err) && reportEndedSession(token, err)) return unanswered
-    throw err
-  }
-}
+type Reads<T> = (reply: unknown) => T
+type Sends = Omit<typeof wire, 'noticeStreamUrl' | 'stationsPath'>
 
-const tokenOf = (args: Query | Body) => readText(args.api_token)
+// The wire call is looked up at each call, so that tests may stand in for the wire alone.
+const reading =
+  <K extends keyof Sends, T>(name: K, read: Reads<T>) =>
+  async (...args: Parameters<Sends[K]>): Promise<T> =>
+    read(await (wire[name] as (...sent: Parameters<Sends[K]>) => Promise<unknown>)(...args))
 
-function bearer(token: string): HeaderSet {
-  return { Authorization: `Bearer ${token}` }
-}
+const recordOrNull =
+  <T>(read: Reads<T>): Reads<T | null> =>
+  (reply) =>
+    readRecordOrNull(reply, read)
 
-export const getApps = () => logged(paths.apps, () => apiGet(paths.apps))
-export const getConfig = () => logged(paths.config, () => apiGet(paths.config))
+export { noticeStreamUrl, stationsPath } from './wire'
 
-export const login = (body: Body) => logged(paths.login, () => apiPost(paths.login, body))
-export const register = (body: Body) => logged(paths.register, () => apiPost(paths.register, body))
-export const sendSmsCodeReset = (body: Body) =>
-  logged(paths.sendSmsCodeReset, () => apiPost(paths.sendSmsCodeReset, body))
-export const confirmSmsCode = (body: Body) =>
-  logged(paths.confirmSmsCode, () => apiPost(paths.confirmSmsCode, body))
-// The access token goes as a bearer header so that the service ends this session; the body
-// stays as it is. Without a token there is no session to name.
-export const logout = (body: Body, token: string) =>
-  logged(paths.logout, () => apiPost(paths.logout, body, token ? bearer(token) : undefined))
-export const sendToken = (body: Body) =>
-  signedIn(paths.sendToken, tokenOf(body), () => apiPost(paths.sendToken, body))
+export const getApps: () => Promise<VersionsRecord> = reading('getApps', readVersions)
+/** null for a reply that is not a record: the settings kept stay. */
+export const getConfig: () => Promise<Settings | null> = reading(
+  'getConfig',
+  recordOrNull(readSettings),
+)
 
-export const getProfile = (query: Query, options?: SendOptions) =>
-  signedIn(paths.profile, tokenOf(query), () => apiGet(paths.profile, query, undefined, options))
-export const updateProfile = (body: Body, token: string) =>
-  signedIn(paths.profileUpdate, token, () => apiPut(paths.profileUpdate, body, bearer(token)))
-export const confirmProfilePhone = (body: Body, token: string) =>
-  signedIn(paths.profileConfirmPhone, token, () =>
-    apiPost(paths.profileConfirmPhone, body, bearer(token)),
-  )
-export const deleteClient = (body: Body, token: string) =>
-  signedIn(paths.deleteClient, token, () => apiPost(paths.deleteClient, body, bearer(token)))
+export const login = reading('login', readClientReply)
+export const register = reading('register', readOutcome)
+export const sendSmsCodeReset = reading('sendSmsCodeReset', readOutcome)
+export const confirmSmsCode = reading('confirmSmsCode', readClientReply)
+export const logout = reading('logout', readOutcome)
+export const sendToken = reading('sendToken', readOutcome)
 
-export const getCitiesFrom = (query?: Query) =>
-  logged(paths.citiesFrom, () => apiGet(paths.citiesFrom, query))
-export const getCitiesTo = (query: Query, options?: SendOptions) =>
-  logged(paths.citiesTo, () => apiGet(paths.citiesTo, query, undefined, options))
-export const getTours = (query: Query) => logged(paths.tours, () => apiGet(paths.tours, query))
+export const getProfile: (query: Query, options?: SendOptions) => Promise<ClientReply> = reading(
+  'getProfile',
+  readClientReply,
+)
+export const updateProfile: (body: Body, token: string) => Promise<ClientReply> = reading(
+  'updateProfile',
+  readClientReply,
+)
+export const confirmProfilePhone: (body: Body, token: string) => Promise<ClientReply> = reading(
+  'confirmProfilePhone',
+  readClientReply,
+)
+export const deleteClient: (body: Body, token: string) => Promise<Outcome> = reading(
+  'deleteClient',
+  readOutcome,
+)
 
-// A tour with an `id` has its own stations; a whole-car offer has only its route's.
-export function stationsPath(tour: unknown): string {
-  const record = asRecord(tour)
-  const id = readId(record?.id)
-  return id !== null ? paths.tourStations(id) : paths.routeStations(readId(record?.route_id) ?? '')
-}
+export const getCitiesFrom: (query?: Query) => Promise<CityList> = reading(
+  'getCitiesFrom',
+  readCityList,
+)
+export const getCitiesTo: (query: Query, options?: SendOptions) => Promise<CityList> = reading(
+  'getCitiesTo',
+  readCityList,
+)
+/** The tours found; [] when the reply holds none. */
+export const getTours: (query: Query) => Promise<Tour[]> = reading(
+  'getTours',
+  (reply) => readToursReply(reply).tours,
+)
 
-export const getStations = (tour: unknown, query?: Query) => {
-  const path = stationsPath(tour)
-  return logged(path, () => apiGet(path, query))
-}
+export const getStations: (tour: unknown, query?: Query) => Promise<StationsReply> = reading(
+  'getStations',
+  readStationsReply,
+)
 
-// `idempotencyKey`: the app's key of one hold, for a service that names `idempotency_key` in its
-// settings; the same key sent again gets the same hold back.
-export const orderPlaces = (
+/** The hold's outcome; null for a reply that is not a record (nothing is known of the hold). */
+export const orderPlaces: (
   idOrIndividual: string | number,
   body: Body,
-  { idempotencyKey }: { idempotencyKey?: string } = {},
-) => {
-  const path = paths.orderPlaces(idOrIndividual)
-  const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined
-  return signedIn(path, tokenOf(body), () => apiPost(path, body, headers))
-}
+  options?: { idempotencyKey?: string },
+) => Promise<Outcome | null> = reading('orderPlaces', recordOrNull(readOutcome))
 
-export const cancelOrder = (body: Body, options?: SendOptions) =>
-  signedIn(paths.cancelOrder, tokenOf(body), () =>
-    apiPost(paths.cancelOrder, body, undefined, options),
-  )
-export const showOrder = (query: Query, options?: SendOptions) =>
-  signedIn(paths.showOrder, tokenOf(query), () =>
-    apiGet(paths.showOrder, query, undefined, options),
-  )
+/** The cancel's outcome; null for a reply that is not a record. */
+export const cancelOrder: (body: Body, options?: SendOptions) => Promise<Outcome | null> = reading(
+  'cancelOrder',
+  recordOrNull(readOutcome),
+)
+/** The order; null for a reply that is not a record. */
+export const showOrder: (query: Query, options?: SendOptions) => Promise<Order | null> = reading(
+  'showOrder',
+  recordOrNull(readOrder),
+)
 /** An order as iCalendar text; null when the reply is not one. */
-export const getOrderCalendar = async (query: Query): Promise<string | null> => {
-  const reply = await signedIn(paths.orderCalendar, tokenOf(query), () =>
-    apiGet(paths.orderCalendar, query, { Accept: 'text/calendar' }),
-  )
-  return typeof reply === 'string' && reply.startsWith('BEGIN:VCALENDAR') ? reply : null
-}
-export const getActiveOrders = (query: Query, options?: SendOptions) =>
-  signedIn(paths.activeOrders, tokenOf(query), () =>
-    apiGet(paths.activeOrders, query, undefined, options),
-  )
-export const getCompletedOrders = (query: Query, options?: SendOptions) =>
-  signedIn(paths.completedOrders, tokenOf(query), () =>
-    apiGet(paths.completedOrders, query, undefined, options),
-  )
-export const getBusLocation = (busId: string | number, query: Query, options?: SendOptions) => {
-  const path = paths.busLocation(busId)
-  return signedIn(path, tokenOf(query), () => apiGet(path, query, undefined, options))
-}
-export const getMessages = (query: Query, options?: SendOptions) =>
-  signedIn(paths.messages, tokenOf(query), () => apiGet(paths.messages, query, undefined, options))
-
-// Opened by the browser itself as an event stream, so it is only addressed, never fetched.
-export const noticeStreamUrl = (apiToken: string, deviceToken: string) =>
-  serviceUrl(paths.noticeStream, { api_token: apiToken, device_token: deviceToken })
+export const getOrderCalendar: (query: Query) => Promise<string | null> = reading(
+  'getOrderCalendar',
+  (reply) => (typeof reply === 'string' && reply.startsWith('BEGIN:VCALENDAR') ? reply : null),
+)
+/** The orders listed; a reply that is not a list lists none. */
+export const getActiveOrders: (query: Query, options?: SendOptions) => Promise<OrderSummary[]> =
+  reading('getActiveOrders', (reply) => readRecords(reply, readOrderSummary))
+export const getCompletedOrders: (query: Query, options?: SendOptions) => Promise<OrderSummary[]> =
+  reading('getCompletedOrders', (reply) => readRecords(reply, readOrderSummary))
+export const getBusLocation: (
+  busId: string | number,
+  query: Query,
+  options?: SendOptions,
+) => Promise<BusPosition> = reading('getBusLocation', readBusPosition)
+/** The messages; null for a reply that is not a list, so that the screen keeps what it shows. */
+export const getMessages: (query: Query, options?: SendOptions) => Promise<MessageRecord[] | null> =
+  reading('getMessages', (reply) => (Array.isArray(reply) ? readRecords(reply, readMessage) : null))

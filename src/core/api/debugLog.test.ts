@@ -1,3 +1,5 @@
+import { FIELD_KEYS } from '@/core/personal/keys'
+
 import { logFailure, logResult, maskSecrets } from './debugLog'
 import { ApiError } from './serviceClient'
 
@@ -100,8 +102,16 @@ describe('personal data', () => {
 
   it('keeps the record’s other fields readable', () => {
     expect(
-      maskSecrets({ client: { id: 1, first_name: 'Анна', gender: 'F', country_id: 2 } }),
-    ).toEqual({ client: { id: 1, first_name: '***', gender: 'F', country_id: 2 } })
+      maskSecrets({ client: { id: 1, first_name: 'Анна', pages: [{ title: 'Оферта' }] } }),
+    ).toEqual({ client: { id: 1, first_name: '***', pages: [{ title: 'Оферта' }] } })
+  })
+
+  // The list the storage seals is the list the log masks: no personal field is one and not the other.
+  it.each(FIELD_KEYS.map((key) => [key]))('masks %s, which the storage seals', (key) => {
+    expect(maskSecrets({ client: { id: 1, [key]: 'M' } })).toEqual({
+      client: { id: 1, [key]: '***' },
+    })
+    expect(maskSecrets(`/client/x?${key}=M`)).toBe(`/client/x?${key}=***`)
   })
 })
 

@@ -3,6 +3,8 @@
 // would otherwise show to anyone at the screen. Tests capture the output by spying on
 // console.debug.
 
+import { FIELD_KEYS, PERSONAL_WIRE_NAMES } from '@/core/personal/keys'
+
 const SECRET_KEYS = new Set([
   'password',
   'password_confirmation',
@@ -14,37 +16,17 @@ const SECRET_KEYS = new Set([
   'device_token',
   'authorization',
 ])
-// Names, phone, e-mail, document, birth date, address and card of the passenger, of fellow
-// passengers (name, surname, patronymic) and of the driver, wherever a record carries them.
-const PERSONAL_KEYS = new Set([
-  'first_name',
-  'last_name',
-  'middle_name',
-  'surname',
-  'patronymic',
-  'phone',
-  // The number a profile change waits to confirm.
-  'new_phone',
-  'email',
-  'passport',
-  'doc_number',
-  'birth_day',
-  'address',
-  'address_from_street',
-  'address_to_street',
-  'custom_address_from',
-  'custom_address_to',
-  'card',
-  'drivername',
-  'drivernumber',
-])
+// The passenger's personal data under every name a record gives it, wherever a record carries it:
+// the list the storage seals, and the names the wire gives the same data (fellow passengers, a
+// passenger's own stops, the driver).
+const PERSONAL_NAMES = new Set<string>([...FIELD_KEYS, ...PERSONAL_WIRE_NAMES])
 // `name` is a person's only in a record that names a person otherwise too; a city's or a
 // station's name stays readable.
 const PERSON_MARKS = ['surname', 'patronymic', 'first_name', 'last_name', 'birth_day']
 const MASK = '***'
 const MAX_DEPTH = 12
 
-const MASKED_NAMES = [...SECRET_KEYS, ...PERSONAL_KEYS].join('|')
+const MASKED_NAMES = [...SECRET_KEYS, ...PERSONAL_NAMES].join('|')
 // name=value pairs of a query string or form text.
 const QUERY_SECRET = new RegExp(`(^|\\W)((?:${MASKED_NAMES})=)[^&#;\\s<"']*`, 'gi')
 // "name": value pairs inside JSON texts (error pages, reply texts).
@@ -60,7 +42,7 @@ function isSecretKey(key: string): boolean {
 
 function isPersonalKey(key: string, person: boolean): boolean {
   const name = key.toLowerCase()
-  return PERSONAL_KEYS.has(name) || (person && name === 'name')
+  return PERSONAL_NAMES.has(name) || (person && name === 'name')
 }
 
 const given = (value: unknown) => value !== null && value !== undefined && value !== ''

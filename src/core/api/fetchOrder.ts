@@ -1,4 +1,3 @@
-import { asRecord } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 
 import { showOrder } from './calls'
@@ -9,8 +8,7 @@ export async function loadOrder(
   orderId: number | string,
   signal?: AbortSignal,
 ): Promise<Order | null> {
-  const reply = await showOrder({ api_token: apiToken, order_id: orderId }, { signal })
-  return asRecord(reply) as Order | null
+  return showOrder({ api_token: apiToken, order_id: orderId }, { signal })
 }
 
 /** As `loadOrder`, with a failure read as no order, for callers that say nothing of it. */

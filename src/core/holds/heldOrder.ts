@@ -1,4 +1,4 @@
-import { asRecord, readBool, readId, readNumber } from '@/core/records/read'
+import { asRecord, readId, readNumber } from '@/core/records/read'
 import type { OrderSummary, Tour } from '@/core/records/types'
 
 /**
@@ -17,13 +17,10 @@ export interface HeldOrder {
 }
 
 export function readHeldOrder(order: OrderSummary): HeldOrder | null {
-  if (order.status !== 'hold' || readBool(order.confirm)) return null
-  const id = readId(order.id)
-  const seconds = readNumber(order.hold_seconds)
-  const tour = asRecord(order.tour) as Tour | null
+  const { id, hold_seconds: seconds, tour } = order
+  if (order.status !== 'hold' || order.confirm) return null
   if (id === null || seconds === null || seconds < 1 || !tour) return null
-  const fromId = readId(tour.city_from_id)
-  const toId = readId(tour.city_to_id)
+  const { city_from_id: fromId, city_to_id: toId } = tour
   if (fromId === null || toId === null) return null
   return {
     id,

@@ -1,4 +1,5 @@
 import { asList, asRecord, readDateTime, readId, readNumber } from '@/core/records/read'
+import { readOrder, readOrderSummary } from '@/core/records/records'
 import type { Order, OrderSummary } from '@/core/records/types'
 
 // The upcoming orders kept for use with no network: the last upcoming list the service gave and
@@ -51,9 +52,10 @@ export function readKept(value: unknown): KeptOrders {
   const orders = records(stored.orders).flatMap((entry): KeptOrder[] => {
     const keptAt = readNumber(entry.keptAt)
     const order = asRecord(entry.order)
-    return keptAt !== null && order ? [{ keptAt, order }] : []
+    return keptAt !== null && order ? [{ keptAt, order: readOrder(order) }] : []
   })
-  return { listedAt: readNumber(stored.listedAt), list: records(stored.list), orders }
+  const list = records(stored.list).map(readOrderSummary)
+  return { listedAt: readNumber(stored.listedAt), list, orders }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,3 +1,4 @@
+import { readOrder, readOrderSummary, readUserRecord } from '@/core/records/records'
 import { signOut } from '@/core/state/signOut'
 import { createAppStore } from '@/core/state/store'
 import { logInUser } from '@/core/state/userSlice'
@@ -39,12 +40,12 @@ const { keyValueStorage } = jest.requireMock('@/platform/storage') as {
   keyValueStorage: { items: Map<string, string> }
 }
 
-const order = {
+const order = readOrder({
   id: 41,
   slug: 'MB-41',
   stationToTime: '2099-01-02 10:00:00',
   passengers: [{ first_name: 'Мария', last_name: 'Иванова', phone: '375297778899' }],
-}
+})
 
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined)
@@ -55,7 +56,7 @@ afterEach(() => jest.restoreAllMocks())
 
 describe('order keeper', () => {
   it('stores the kept orders sealed, nothing of them in the clear', async () => {
-    await keepOrderList([{ id: 41, stationFromCity: 'Минск' }])
+    await keepOrderList([readOrderSummary({ id: 41, stationFromCity: 'Минск' })])
     await keepOrder(order)
     const stored = keyValueStorage.items.get('keptOrders') ?? ''
     expect(Object.keys(JSON.parse(stored))).toEqual(['sealed'])
@@ -80,7 +81,7 @@ describe('order keeper', () => {
     await jest.isolateModulesAsync(async () => {
       const fresh = jest.requireActual('./orderKeeper') as typeof import('./orderKeeper')
       keyValueStorage.items.set('keptOrders', stored ?? '')
-      fresh.rememberOrder({ id: 42 })
+      fresh.rememberOrder(readOrder({ id: 42 }))
       expect((await fresh.knownOrders()).map((known) => known.id)).toEqual([41, 42])
     })
   })
@@ -99,8 +100,8 @@ describe('order keeper', () => {
 
   it('forgets the kept orders when the passenger signs out', async () => {
     const store = createAppStore()
-    store.dispatch(logInUser({ token: 'api-token', first_name: 'Анна' }))
-    await keepOrderList([{ id: 41 }])
+    store.dispatch(logInUser(readUserRecord({ token: 'api-token', first_name: 'Анна' })))
+    await keepOrderList([readOrderSummary({ id: 41 })])
     await keepOrder(order)
     signOut(store.dispatch)
     await readKeptOrders()

@@ -1,39 +1,25 @@
-// The personal-data keys of the passenger's record and of the settings' required list, and the
-// order in which each form shows them. A form shows a key only while the settings require it;
-// the reservation's passenger cards follow the order of the required list itself.
+import {
+  PERSONAL_KEYS,
+  PERSONAL_TEXT_KEYS,
+  PERSONAL_WIRE_NAMES,
+  type PersonalKey,
+} from '../../../shared/personalKeys'
 
-export const FIELD_KEYS = [
-  'first_name',
-  'last_name',
-  'middle_name',
-  'phone',
-  'passport',
-  'address',
-  'email',
-  'gender',
-  'doc_type',
-  'doc_number',
-  'birth_day',
-  'card',
-  'country_id',
-  'bonus',
-  'flight_number',
-] as const
+// The personal-data keys of the passenger's record and of the settings' required list (one list
+// with the service's, in shared/), and the order in which each form shows them. A form shows a
+// key only while the settings require it; the reservation's passenger cards follow the order of
+// the required list itself.
 
-export type FieldKey = (typeof FIELD_KEYS)[number]
+export const FIELD_KEYS = PERSONAL_KEYS
+
+export type FieldKey = PersonalKey
+
+/** Other names the wire gives the same personal data (fellow passengers, own stops, the driver). */
+export { PERSONAL_WIRE_NAMES }
 export type FormKind = 'registration' | 'profile' | 'reservation'
 
 /** The keys registration and profile hold as typed texts; the phone number has a field of its own. */
-export const TEXT_KEYS = [
-  'first_name',
-  'last_name',
-  'middle_name',
-  'passport',
-  'address',
-  'email',
-  'doc_number',
-  'card',
-] as const satisfies readonly FieldKey[]
+export const TEXT_KEYS = PERSONAL_TEXT_KEYS
 export type TextKey = (typeof TEXT_KEYS)[number]
 
 export const isTextKey = (key: string): key is TextKey =>

@@ -2,7 +2,7 @@ import { experimental_createQueryPersister } from '@tanstack/query-persist-clien
 import { queryOptions } from '@tanstack/react-query'
 
 import { getCitiesFrom, getCitiesTo } from '@/core/api/calls'
-import { asRecord } from '@/core/records/read'
+import { readCityList } from '@/core/records/records'
 import type { CityList } from '@/core/records/types'
 import { keyValueStorage } from '@/platform/storage'
 
@@ -16,8 +16,8 @@ const cityPersister = experimental_createQueryPersister({
   maxAge: Infinity,
 })
 
-// A reply of another shape counts as no cities.
-const cityList = (reply: unknown): CityList => asRecord(reply) ?? {}
+// The call has read the list; a kept one is read again as it comes back from storage.
+const cityList = (reply: unknown): CityList => readCityList(reply)
 
 export const departuresQuery = queryOptions({
   queryKey: [CITIES, 'from'] as const,

@@ -1,12 +1,13 @@
-import { getConfig } from '@/core/api/calls'
+import { getConfig } from '@/core/api/wire'
+import { readSettings } from '@/core/records/records'
 
 import { loadSettings, requestSettingsAhead } from './loadSettings'
 import { createAppStore } from './store'
 import { selectSettings, setSettings } from './userSlice'
 
-jest.mock('@/core/api/calls', () => ({ getConfig: jest.fn() }))
+jest.mock('@/core/api/wire', () => ({ getConfig: jest.fn() }))
 
-const before = { phone_codes: ['375'] }
+const before = readSettings({ phone_codes: ['375'] })
 
 function storeWithSettings() {
   const store = createAppStore()
@@ -21,7 +22,9 @@ describe('loadSettings', () => {
     const store = storeWithSettings()
     jest.mocked(getConfig).mockResolvedValue({ phone_codes: ['7'], requiredFields: [] })
     await loadSettings(store.dispatch)
-    expect(selectSettings(store.getState())).toEqual({ phone_codes: ['7'], requiredFields: [] })
+    expect(selectSettings(store.getState())).toEqual(
+      readSettings({ phone_codes: ['7'], requiredFields: [] }),
+    )
   })
 
   it.each([
@@ -43,12 +46,12 @@ describe('loadSettings', () => {
     expect(getConfig).toHaveBeenCalledTimes(1)
     await loadSettings(store.dispatch)
     expect(getConfig).toHaveBeenCalledTimes(1)
-    expect(selectSettings(store.getState())).toEqual({ phone_codes: ['1'] })
+    expect(selectSettings(store.getState())).toEqual(readSettings({ phone_codes: ['1'] }))
 
     jest.mocked(getConfig).mockResolvedValueOnce({ phone_codes: ['2'] })
     await loadSettings(store.dispatch)
     expect(getConfig).toHaveBeenCalledTimes(2)
-    expect(selectSettings(store.getState())).toEqual({ phone_codes: ['2'] })
+    expect(selectSettings(store.getState())).toEqual(readSettings({ phone_codes: ['2'] }))
   })
 
   it('keeps the settings when the request sent ahead failed', async () => {

@@ -1,10 +1,10 @@
 import { getConfig } from '@/core/api/calls'
-import { asRecord } from '@/core/records/read'
+import type { Settings } from '@/core/records/types'
 
 import type { AppDispatch } from './store'
 import { setSettings } from './userSlice'
 
-let ahead: Promise<unknown> | null = null
+let ahead: Promise<Settings | null> | null = null
 
 /**
  * Sends the settings request now, at start, for the next `loadSettings` to take up: the start
@@ -22,7 +22,7 @@ export async function loadSettings(dispatch: AppDispatch): Promise<void> {
   const pending = ahead ?? getConfig()
   ahead = null
   try {
-    const settings = asRecord(await pending)
+    const settings = await pending
     if (settings) dispatch(setSettings(settings))
   } catch {
     // Nothing to show: every screen reads the settings it already has.

@@ -1,3 +1,6 @@
+import { FIELD_KEYS } from '@/core/personal/keys'
+import { readSettings, readUserRecord } from '@/core/records/records'
+
 import { persistStore, restoreState, storedSignIn } from './persistence'
 import { createAppStore } from './store'
 import { initialUserState, logInGuest, logInUser, logOutUser, setSettings } from './userSlice'
@@ -37,8 +40,13 @@ const { tokenVault } = jest.requireMock('@/platform/tokenVault') as {
 }
 
 const TOKEN = 'api-token-7f3a9c'
-const passenger = { first_name: 'Анна', token: TOKEN, phone: '291234567', selectedPhoneCode: '375' }
-const client = {
+const passenger = readUserRecord({
+  first_name: 'Анна',
+  token: TOKEN,
+  phone: '291234567',
+  selectedPhoneCode: '375',
+})
+const client = readUserRecord({
   id: 12,
   first_name: 'Анна',
   last_name: 'Соколова',
@@ -56,7 +64,7 @@ const client = {
   token: TOKEN,
   phone: '291234567',
   selectedPhoneCode: '375',
-}
+})
 const settings = { phone_codes: ['375'], requiredFields: ['first_name'] }
 
 beforeEach(() => {
@@ -84,7 +92,9 @@ describe('round trip', () => {
 
   it('the access tokens stand in storage only sealed', async () => {
     const { store, persistence } = await signedInStore()
-    store.dispatch(logInUser({ ...passenger, authentication_token: 'auth-token-55e1' }))
+    store.dispatch(
+      logInUser(readUserRecord({ ...passenger, authentication_token: 'auth-token-55e1' })),
+    )
     await persistence.flush()
     const stored = keyValueStorage.items.get('user') ?? ''
     expect(stored).not.toContain(TOKEN)
@@ -94,6 +104,18 @@ describe('round trip', () => {
       token: TOKEN,
       authentication_token: 'auth-token-55e1',
     })
+  })
+
+  // The list the log masks is the list the storage seals: no personal field is one and not the other.
+  it.each(FIELD_KEYS.map((key) => [key]))('%s stands in storage only sealed', async (key) => {
+    // The two choices are numbers on the record; every other field is text.
+    const value = key === 'doc_type' || key === 'country_id' ? 913571 : 'M-7e1f'
+    const store = createAppStore()
+    const persistence = persistStore(store)
+    store.dispatch(logInUser(readUserRecord({ token: TOKEN, [key]: value })))
+    await persistence.flush()
+    expect(keyValueStorage.items.get('user')).not.toContain(String(value))
+    expect((await restoreState()).user.user[key]).toBe(value)
   })
 
   it('the personal data stands in storage only sealed; the rest of the record as it was', async () => {
@@ -108,7 +130,9 @@ describe('round trip', () => {
     for (const value of ['anna@example.com', '9112223334', 'Анна', 'Соколова', '291234567']) {
       expect(keyValueStorage.items.get('user')).not.toContain(value)
     }
-    expect(stored.user).toEqual({ selectedPhoneCode: '375', pages: client.pages, id: 12 })
+    // What stays in the clear: the fields that are not personal, and personal ones that hold nothing.
+    expect(stored.user).toMatchObject({ selectedPhoneCode: '375', pages: client.pages, id: 12 })
+    expect(Object.values(stored.user)).not.toContain('Анна')
     expect(stored).toMatchObject({ isLoggedIn: true, isGuestLoggedIn: false })
     expect(typeof stored.sealed).toBe('string')
     expect((await restoreState()).user.user).toEqual(client)
@@ -118,10 +142,14 @@ describe('round trip', () => {
     const tokens = `sealed:${Buffer.from(JSON.stringify({ token: TOKEN })).toString('hex')}`
     keyValueStorage.items.set(
       'user',
-      JSON.stringify({ user: { first_name: 'Анна' }, isLoggedIn: true, sealedTokens: tokens }),
+      JSON.stringify({
+        user: readUserRecord({ first_name: 'Анна' }),
+        isLoggedIn: true,
+        sealedTokens: tokens,
+      }),
     )
     const store = createAppStore(await restoreState())
-    expect(store.getState().user.user).toEqual({ first_name: 'Анна', token: TOKEN })
+    expect(store.getState().user.user).toEqual(readUserRecord({ first_name: 'Анна', token: TOKEN }))
     const persistence = persistStore(store)
     store.dispatch(setSettings(settings))
     await persistence.flush()
@@ -134,7 +162,7 @@ describe('round trip', () => {
     store.dispatch(logOutUser())
     await persistence.flush()
     const stored = JSON.parse(keyValueStorage.items.get('user') ?? '')
-    expect(stored.user).toEqual({})
+    expect(stored.user).toEqual(readUserRecord({}))
     expect(stored.sealed).toBeUndefined()
     expect(tokenVault.seal).not.toHaveBeenCalled()
   })
@@ -143,12 +171,16 @@ describe('round trip', () => {
     const store = createAppStore()
     const persistence = persistStore(store)
     store.dispatch(setSettings(settings))
-    store.dispatch(logInGuest({ token: 'g', isGuestLoggedIn: true }))
+    store.dispatch(logInGuest(readUserRecord({ token: 'g', isGuestLoggedIn: true })))
     await persistence.flush()
     expect((await restoreState()).user).toMatchObject({ isLoggedIn: true, isGuestLoggedIn: true })
     store.dispatch(logOutUser())
     await persistence.flush()
-    expect((await restoreState()).user).toEqual({ ...initialUserState, user: {}, settings })
+    expect((await restoreState()).user).toEqual({
+      ...initialUserState,
+      user: readUserRecord({}),
+      settings: readSettings(settings),
+    })
   })
 })
 
@@ -173,7 +205,7 @@ describe('the stored sign-in, read before the vault opens', () => {
 
 describe('stored values that cannot be used', () => {
   const storedUser = (fields: Record<string, unknown>) =>
-    JSON.stringify({ user: { first_name: 'Анна' }, isLoggedIn: true, ...fields })
+    JSON.stringify({ user: readUserRecord({ first_name: 'Анна' }), isLoggedIn: true, ...fields })
 
   it.each([
     ['nothing stored', null],
@@ -194,7 +226,7 @@ describe('stored values that cannot be used', () => {
     // An earlier version's notices flag, which the slice no longer holds, is dropped.
     keyValueStorage.items.set('user', storedUser({ notificationGlobal: false }))
     expect((await restoreState()).user).toEqual({
-      user: { first_name: 'Анна' },
+      user: readUserRecord({ first_name: 'Анна' }),
       isLoggedIn: true,
       settings: initialUserState.settings,
       isGuestLoggedIn: false,
@@ -238,13 +270,13 @@ describe('writes', () => {
     keyValueStorage.setItem.mockRejectedValueOnce(new Error('quota'))
     store.dispatch(setSettings({ phone_codes: ['7'] }))
     await persistence.flush()
-    expect(store.getState().user.settings).toEqual({ phone_codes: ['7'] })
+    expect(store.getState().user.settings).toEqual(readSettings({ phone_codes: ['7'] }))
     expect(keyValueStorage.items.get('user')).toBe(before)
     store.dispatch(setSettings({ phone_codes: ['48'] }))
     await persistence.flush()
-    expect(JSON.parse(keyValueStorage.items.get('user') ?? '').settings).toEqual({
-      phone_codes: ['48'],
-    })
+    expect(JSON.parse(keyValueStorage.items.get('user') ?? '').settings).toEqual(
+      readSettings({ phone_codes: ['48'] }),
+    )
   })
 
   it('a failed seal writes nothing rather than the token in the clear', async () => {
@@ -283,9 +315,9 @@ describe('writes', () => {
     await release()
     await persistence.flush()
     expect(most).toBe(1)
-    expect(JSON.parse(keyValueStorage.items.get('user') ?? '').settings).toEqual({
-      phone_codes: ['3'],
-    })
+    expect(JSON.parse(keyValueStorage.items.get('user') ?? '').settings).toEqual(
+      readSettings({ phone_codes: ['3'] }),
+    )
   })
 
   it('stops writing once unsubscribed', async () => {

@@ -3,6 +3,7 @@ import { forgetKeptOrders } from '@/core/offline/orderKeeper'
 import { forgetLastRoutes } from '@/core/offline/routeMemory'
 import { FIELD_KEYS } from '@/core/personal/keys'
 import { asRecord } from '@/core/records/read'
+import { readSettings, readUserRecord } from '@/core/records/records'
 import { z } from '@/core/records/schema'
 import { keyValueStorage } from '@/platform/storage'
 import { tokenVault } from '@/platform/tokenVault'
@@ -69,7 +70,8 @@ async function restoreUser(): Promise<UserState> {
   if (opened === null) return initialUserState
   return {
     ...flags,
-    user: user ? { ...user, ...opened } : initialUser.user,
+    settings: readSettings(flags.settings),
+    user: user ? readUserRecord({ ...user, ...opened }) : initialUser.user,
     isGuestLoggedIn: flags.isLoggedIn && flags.isGuestLoggedIn,
   }
 }
@@ -101,7 +103,8 @@ async function serializeUser(state: UserState): Promise<string> {
     if (value !== '' && value !== undefined) delete user[field]
   }
   for (const field of PERSONAL_FIELDS) {
-    if (user[field] === undefined) continue
+    // As with the tokens, a field that holds nothing (the record's absent value) stays in the clear.
+    if (user[field] === undefined || user[field] === '' || user[field] === null) continue
     secret[field] = user[field]
     delete user[field]
   }

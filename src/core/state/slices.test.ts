@@ -1,3 +1,5 @@
+import { readSettings, readUserRecord } from '@/core/records/records'
+
 import { createAppStore } from './store'
 import {
   initialUserState,
@@ -16,16 +18,21 @@ import {
   setUser,
 } from './userSlice'
 
-const passenger = { first_name: 'Анна', token: 'T1', phone: '291234567', selectedPhoneCode: '375' }
-const settings = { phone_codes: ['375', '7'], requiredFields: ['first_name'], pages: [] }
+const passenger = readUserRecord({
+  first_name: 'Анна',
+  token: 'T1',
+  phone: '291234567',
+  selectedPhoneCode: '375',
+})
+const settings = readSettings({ phone_codes: ['375', '7'], requiredFields: ['first_name'] })
 
 describe('user slice', () => {
   it('starts signed out with the initial record and settings', () => {
     const { user } = createAppStore().getState()
     expect(user).toEqual({
-      user: { token: '', name: 'name', surname: 'surname', email: 'email' },
+      user: readUserRecord({ token: '', name: 'name', surname: 'surname', email: 'email' }),
       isLoggedIn: false,
-      settings: { phone_codes: [], requiredFields: [] },
+      settings: readSettings({}),
       isGuestLoggedIn: false,
     })
   })
@@ -48,7 +55,7 @@ describe('user slice', () => {
     store.dispatch(logInGuest(passenger))
     store.dispatch(logOutUser())
     expect(store.getState().user).toEqual({
-      user: {},
+      user: readUserRecord({}),
       isLoggedIn: false,
       settings,
       isGuestLoggedIn: false,
@@ -59,9 +66,9 @@ describe('user slice', () => {
   it('setUser replaces the record and leaves the flags', () => {
     const store = createAppStore()
     store.dispatch(logInGuest(passenger))
-    store.dispatch(setUser({ first_name: 'Борис' }))
+    store.dispatch(setUser(readUserRecord({ first_name: 'Борис' })))
     expect(store.getState().user).toMatchObject({
-      user: { first_name: 'Борис' },
+      user: readUserRecord({ first_name: 'Борис' }),
       isLoggedIn: true,
       isGuestLoggedIn: true,
     })
@@ -71,7 +78,10 @@ describe('user slice', () => {
     const store = createAppStore()
     store.dispatch(logInUser(null as never))
     store.dispatch(setSettings(false))
-    expect(store.getState().user).toMatchObject({ user: {}, settings: {} })
+    expect(store.getState().user).toMatchObject({
+      user: readUserRecord({}),
+      settings: readSettings({}),
+    })
   })
 
   it.each([

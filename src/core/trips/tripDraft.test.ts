@@ -1,6 +1,8 @@
+import { readOrder } from '@/core/records/records'
+
 import { repeatTrip, returnTrip, reversedTrip, tripFits } from './tripDraft'
 
-const order = {
+const order = readOrder({
   id: 42,
   city_from_id: 1,
   city_to_id: 3,
@@ -25,7 +27,7 @@ const order = {
     { id: 5, name: 'Провоз багажа', quantity: 2 },
     { id: 6, name: 'Детское кресло', quantity: 0 },
   ],
-}
+})
 
 describe('a trip from an order', () => {
   it('takes the cities, the points, the fellow passenger and the services', () => {
@@ -76,21 +78,23 @@ describe('a trip from an order', () => {
     ['the same city both ways', { city_to_id: 1 }],
     ['an id of no readable form', { city_from_id: { id: 1 } }],
   ])('is none for %s', (_case, over) => {
-    expect(repeatTrip({ ...order, ...over })).toBeNull()
-    expect(returnTrip({ ...order, ...over })).toBeNull()
+    expect(repeatTrip(readOrder({ ...order, ...over }))).toBeNull()
+    expect(returnTrip(readOrder({ ...order, ...over }))).toBeNull()
   })
 
   it.each([
     [[{}], 1, 0],
     [[{}, {}, {}, {}], 2, 1],
     [undefined, 1, 0],
-    [3, 2, 1],
+    [3, 1, 0],
   ])('searches at most two places (places %j → %i, %i fellow)', (places, count, fellows) => {
-    const trip = repeatTrip({
-      ...order,
-      places,
-      passengers: [{ name: 'A' }, { name: 'B' }, { name: 'C' }],
-    })
+    const trip = repeatTrip(
+      readOrder({
+        ...order,
+        places,
+        passengers: [{ name: 'A' }, { name: 'B' }, { name: 'C' }],
+      }),
+    )
     expect(trip?.passengers).toBe(count)
     expect(trip?.fellows).toHaveLength(fellows)
   })

@@ -67,9 +67,7 @@ function orderServices(order: Order): TripService[] {
 }
 
 function placesOf(order: Order): number {
-  const places = order.places
-  const count = Array.isArray(places) ? places.length : (readNumber(places) ?? 1)
-  return Math.min(SEARCH_PLACES_MAX, Math.max(1, Math.trunc(count)))
+  return Math.min(SEARCH_PLACES_MAX, Math.max(1, order.places.length))
 }
 
 /**

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { getConfig, login } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import { getConfig, login } from '@/core/api/wire'
+import { readSettings, readUserRecord } from '@/core/records/records'
 import { getDevicePushToken } from '@/platform/push'
 import { AuthStack } from '@/shell/navigation/AuthStack'
 import { renderWithStore, userState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getConfig: jest.fn(),
   login: jest.fn(),
 }))
@@ -19,7 +20,11 @@ jest.mock('@/platform/push', () => ({
 }))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
 
-const settings = { phone_codes: ['375', '7'], requiredFields: [], phone_dispatcher: '375290000000' }
+const settings = readSettings({
+  phone_codes: ['375', '7'],
+  requiredFields: [],
+  phone_dispatcher: '375290000000',
+})
 const loginReply = {
   client: { first_name: 'Анна', last_name: 'Ильина', phone: '375291234567' },
   api_token: 'tok-1',
@@ -61,7 +66,7 @@ describe('start screen', () => {
 
   it('opens the login with the stored settings when the fetch fails', async () => {
     jest.mocked(getConfig).mockRejectedValue(failure())
-    const stored = { phone_codes: ['48'], requiredFields: [] }
+    const stored = readSettings({ phone_codes: ['48'], requiredFields: [] })
     const { store } = await renderWithStore(<AuthStack />, {
       user: userState({ settings: stored }),
     })
@@ -99,7 +104,7 @@ describe('start screen', () => {
     jest.mocked(getConfig).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     jest.mocked(login).mockResolvedValue(loginReply)
     const { navigation } = await renderWithStore(<AuthStack />, {
-      user: userState({ settings: { phone_codes: ['48', '7'], requiredFields: [] } }),
+      user: userState({ settings: readSettings({ phone_codes: ['48', '7'], requiredFields: [] }) }),
     })
     await act(async () => navigation.navigate('AuthScreen' as never))
     if (pick !== null) {
@@ -126,13 +131,15 @@ describe('login', () => {
     const state = store.getState().user
     expect(state.isLoggedIn).toBe(true)
     expect(state.isGuestLoggedIn).toBe(false)
-    expect(state.user).toEqual({
-      ...loginReply.client,
-      token: 'tok-1',
-      phone: '291234567',
-      selectedPhoneCode: '375',
-      isGuestLoggedIn: false,
-    })
+    expect(state.user).toEqual(
+      readUserRecord({
+        ...loginReply.client,
+        token: 'tok-1',
+        phone: '291234567',
+        selectedPhoneCode: '375',
+        isGuestLoggedIn: false,
+      }),
+    )
   })
 
   it.each([
@@ -240,13 +247,15 @@ describe('guest login', () => {
     })
     const state = store.getState().user
     expect(state.isGuestLoggedIn).toBe(true)
-    expect(state.user).toEqual({
-      first_name: 'Гость',
-      token: 'g',
-      phone: '2955',
-      selectedPhoneCode: '375',
-      isGuestLoggedIn: true,
-    })
+    expect(state.user).toEqual(
+      readUserRecord({
+        first_name: 'Гость',
+        token: 'g',
+        phone: '2955',
+        selectedPhoneCode: '375',
+        isGuestLoggedIn: true,
+      }),
+    )
   })
 
   it('shows the first field error when the guest login fails', async () => {

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { confirmSmsCode, getConfig, sendSmsCodeReset } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import { confirmSmsCode, getConfig, sendSmsCodeReset } from '@/core/api/wire'
+import { readUserRecord } from '@/core/records/records'
 import { getDevicePushToken } from '@/platform/push'
 import { openUrl } from '@/platform/urlOpener'
 import { AuthStack } from '@/shell/navigation/AuthStack'
@@ -10,8 +11,8 @@ import { colors } from '@/ui/colors'
 import { ToastFunc } from '@/ui/toast'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getConfig: jest.fn(),
   sendSmsCodeReset: jest.fn(),
   confirmSmsCode: jest.fn(),
@@ -150,12 +151,14 @@ describe('confirming', () => {
     expect(ToastFunc).toHaveBeenLastCalledWith('Добро пожаловать!')
     const state = store.getState().user
     expect(state.isLoggedIn).toBe(true)
-    expect(state.user).toEqual({
-      first_name: 'Анна',
-      token: 'tok-2',
-      phone: '291234567',
-      selectedPhoneCode: '7',
-    })
+    expect(state.user).toEqual(
+      readUserRecord({
+        first_name: 'Анна',
+        token: 'tok-2',
+        phone: '291234567',
+        selectedPhoneCode: '7',
+      }),
+    )
   })
 
   it.each([

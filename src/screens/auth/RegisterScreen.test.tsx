@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import { confirmSmsCode, getConfig, register } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import { confirmSmsCode, getConfig, register } from '@/core/api/wire'
+import { readUserRecord } from '@/core/records/records'
 import { copyText } from '@/platform/clipboard'
 import { getDevicePushToken } from '@/platform/push'
 import { openUrl } from '@/platform/urlOpener'
@@ -12,8 +13,8 @@ import { colors } from '@/ui/colors'
 import { ToastFunc } from '@/ui/toast'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getConfig: jest.fn(),
   register: jest.fn(),
   confirmSmsCode: jest.fn(),
@@ -249,12 +250,14 @@ describe('the code step', () => {
     })
     expect(ToastFunc).toHaveBeenLastCalledWith('Добро пожаловать!')
     expect(store.getState().user.isLoggedIn).toBe(true)
-    expect(store.getState().user.user).toEqual({
-      first_name: 'Анна',
-      phone: '291112233',
-      token: 'tok-3',
-      selectedPhoneCode: '375',
-    })
+    expect(store.getState().user.user).toEqual(
+      readUserRecord({
+        first_name: 'Анна',
+        phone: '291112233',
+        token: 'tok-3',
+        selectedPhoneCode: '375',
+      }),
+    )
   })
 
   it.each([

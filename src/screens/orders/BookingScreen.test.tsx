@@ -2,23 +2,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { View } from 'react-native'
 
+import { ApiError } from '@/core/api/serviceClient'
 import {
   cancelOrder,
   getActiveOrders,
   getCompletedOrders,
   getStations,
   showOrder,
-} from '@/core/api/calls'
-import { ApiError } from '@/core/api/serviceClient'
+} from '@/core/api/wire'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
-import type { OrderSummary, Settings } from '@/core/records/types'
+import { readSettings } from '@/core/records/records'
 import { BookingStack } from '@/shell/navigation/BookingStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getActiveOrders: jest.fn(),
   getCompletedOrders: jest.fn(),
   showOrder: jest.fn(),
@@ -36,18 +36,22 @@ function MainStackDouble({ route }: { route: { params?: unknown } }) {
 }
 
 // The orders stack as the drawer holds it, beside a stand-in for the search section.
-async function renderOrders(settings: Settings = {}) {
+async function renderOrders(settings: object = {}) {
   const view = await renderWithStore(
     <Root.Navigator initialRouteName="BookingStack" screenOptions={{ headerShown: false }}>
       <Root.Screen name="BookingStack" component={BookingStack} />
       <Root.Screen name="MainStack" component={MainStackDouble} />
     </Root.Navigator>,
-    { user: signedInState({ settings: { phone_codes: [], requiredFields: [], ...settings } }) },
+    {
+      user: signedInState({
+        settings: readSettings({ phone_codes: [], requiredFields: [], ...settings }),
+      }),
+    },
   )
   return view
 }
 
-const summary = (id: number, company: string, confirm = true): OrderSummary => ({
+const summary = (id: number, company: string, confirm = true) => ({
   id,
   confirm,
   company,
@@ -292,7 +296,7 @@ describe('held orders in the upcoming list', () => {
     await renderOrders({ held_orders: true })
     const before = Date.now()
     await fireEvent.press(await screen.findByRole('button', { name: 'Оформить' }))
-    expect(getStations).toHaveBeenCalledWith(TOUR, {
+    expect(getStations).toHaveBeenCalledWith(expect.objectContaining(TOUR), {
       from_city_id: '1',
       to_city_id: '2',
       date_time: '2026-12-25 08:05',

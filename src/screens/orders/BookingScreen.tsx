@@ -17,7 +17,7 @@ import { loadOrder } from '@/core/api/fetchOrder'
 import { isUnreachable } from '@/core/api/unreachable'
 import { type HeldOrder, heldOrders } from '@/core/holds/heldOrder'
 import { keepOrderList, keptOrderRecord, readKeptOrders } from '@/core/offline/orderKeeper'
-import { asRecord, readId, readText } from '@/core/records/read'
+import { readId } from '@/core/records/read'
 import type { OrderSummary } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectHeldOrders, selectToken } from '@/core/state/userSlice'
@@ -180,11 +180,11 @@ function useHeldOrders(list: TabList, token: string, reload: () => Promise<void>
 
   // One request for a held order at a time; a failure says why.
   const run = useCallback(
-    async (
+    async <T,>(
       id: HeldOrder['id'],
       what: 'completing' | 'cancelling',
-      task: () => Promise<unknown>,
-    ) => {
+      task: () => Promise<T>,
+    ): Promise<T | undefined> => {
       if (busy !== null) return undefined
       setBusy(`${what}-${id}`)
       try {
@@ -205,8 +205,7 @@ function useHeldOrders(list: TabList, token: string, reload: () => Promise<void>
         cancelOrder({ order_id: order.id, api_token: token }),
       )
       if (reply === undefined) return
-      const refusal = asRecord(reply)
-      if (refusal?.result === 'error') ToastFunc(readText(refusal.message) || 'Ошибка')
+      if (reply?.result === 'error') ToastFunc(reply.message || 'Ошибка')
       await reload()
     },
     [run, token, reload],

@@ -3,9 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native'
 import { View } from 'react-native'
 
-import { cancelOrder, getActiveOrders, getBusLocation, showOrder } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import { cancelOrder, getActiveOrders, getBusLocation, showOrder } from '@/core/api/wire'
 import { forgetKeptOrders } from '@/core/offline/orderKeeper'
+import { readOrder } from '@/core/records/records'
 import type { Order } from '@/core/records/types'
 import { requestLocation } from '@/platform/location'
 import { findRoute } from '@/platform/router'
@@ -20,8 +21,8 @@ jest.mock('@/platform/sound', () => ({ playSound: jest.fn() }))
 jest.mock('@/platform/urlOpener', () => ({ openUrl: jest.fn(async () => true) }))
 jest.mock('@/platform/location', () => ({ requestLocation: jest.fn() }))
 jest.mock('@/platform/router', () => ({ findRoute: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getActiveOrders: jest.fn(),
   showOrder: jest.fn(),
   cancelOrder: jest.fn(),
@@ -30,7 +31,7 @@ jest.mock('@/core/api/calls', () => ({
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false }) }
 
-const order: Order = {
+const order = {
   id: 42,
   slug: '000042',
   status: 'active',
@@ -61,7 +62,7 @@ const Root = createNativeStackNavigator()
 
 // The orders stack opened on the order screen over the list, beside a stand-in for the search.
 async function renderOrder(
-  shown: Order = order,
+  shown: object = order,
   from: 'BookingStack' | 'MainStack' = 'BookingStack',
 ) {
   const view = await renderWithStore(
@@ -72,7 +73,7 @@ async function renderOrder(
     { user: signedInState() },
   )
   await act(async () => {
-    view.navigation.dispatch(openOrder(shown))
+    view.navigation.dispatch(openOrder(readOrder(shown)))
   })
   return view
 }
@@ -358,7 +359,7 @@ describe('order screen', () => {
       const { navigation } = await renderOrder()
       const other = { ...order, id: 43, slug: '000043', busName: 'Ford Transit' }
       await act(async () => {
-        navigation.dispatch(openOrder(other))
+        navigation.dispatch(openOrder(readOrder(other)))
       })
       expect(screen.getByText('Ford Transit')).toBeTruthy()
       await act(async () => late.answer({ ...order, busName: 'Старый ответ' }))

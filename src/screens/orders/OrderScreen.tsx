@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react'
+import { useCallback, useMemo, useState } from 'react'
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native'
 
 import bookIcon from '@/assets/img/book.png'
@@ -8,8 +8,8 @@ import busIcon from '@/assets/img/orderBus.png'
 import driverIcon from '@/assets/img/orderDriver.png'
 import walletIcon from '@/assets/img/wallet2.png'
 import { NO_CONNECTION } from '@/core/offline/keptOrders'
-import { asRecord, readDateTime, readText } from '@/core/records/read'
-import type { Order } from '@/core/records/types'
+import { readDateTime, readText } from '@/core/records/read'
+import { readOrder } from '@/core/records/records'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { openUrl } from '@/platform/urlOpener'
@@ -45,8 +45,6 @@ import { TicketModal } from './ticket/TicketModal'
 import { OrderMapModal } from './tracking/OrderMapModal'
 import { useOrderMap } from './tracking/useOrderMap'
 
-const NO_ORDER: Order = {}
-
 type Fold = 'booking' | 'vehicle' | 'driver'
 
 // One order in full: stops, times, places, costs, vehicle, driver and services; the ticket, the
@@ -54,10 +52,9 @@ type Fold = 'booking' | 'vehicle' | 'driver'
 // the ticket as the app draws it.
 export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScreen'>) {
   const token = useAppSelector(selectToken)
-  const { order, offlineAt, refresh } = useShownOrder(
-    asRecord(route.params?.order) ?? NO_ORDER,
-    token,
-  )
+  // Read once per order given, so that the shown order follows a new one only.
+  const given = useMemo(() => readOrder(route.params?.order), [route.params?.order])
+  const { order, offlineAt, refresh } = useShownOrder(given, token)
   const offline = offlineAt !== null
   const [ticketOpen, setTicketOpen] = useState(false)
   // Held for the screen's whole life: the passenger's position is read as it first shows.
@@ -71,12 +68,12 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
   const { cancelling, cancel } = useCancelOrder(order, token, toSearch)
 
   const toggle = (fold: Fold) => setOpen((shown) => ({ ...shown, [fold]: !shown[fold] }))
-  const ticketUrl = readText(order.ticketUrl)
-  const checkUrl = readText(order.checkUrl)
-  const comment = readText(order.comment)
+  const ticketUrl = order.ticketUrl
+  const checkUrl = order.checkUrl
+  const comment = order.comment
   const services = orderedServices(order)
   const costs = orderCosts(order.price, order.addServices)
-  const busName = readText(order.busName)
+  const busName = order.busName
   const driverName = driverNameText(order)
 
   return (
@@ -102,11 +99,11 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
             onToggle={() => toggle('booking')}
           >
             <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.routeName}>
-              {readText(order.routeName)}
+              {order.routeName}
             </MontserratAlternatesSemiBoldText>
-            <InfoLine label="№ Брони: " value={readText(order.slug)} />
+            <InfoLine label="№ Брони: " value={order.slug} />
             <InfoLine label="Отправление: " value={formatClockAndDate(order.stationFromTime)} />
-            <InfoLine label="Посадка: " value={readText(order.stationFromName)} />
+            <InfoLine label="Посадка: " value={order.stationFromName} />
             <InfoLine
               label="Время в пути: "
               value={formatTravelTimeWithPoints(
@@ -114,7 +111,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
                 readDateTime(order.stationToTime),
               )}
             />
-            <InfoLine label="Высадка: " value={readText(order.stationToName)} />
+            <InfoLine label="Высадка: " value={order.stationToName} />
             <InfoLine label="Прибытие: " value={formatClockAndDate(order.stationToTime)} />
             <InfoLine label="Кол-во мест: " value={String(placesCount(order))} />
             <InfoLine label="Места №: " value={seatsText(order)} />
@@ -150,7 +147,7 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
             onToggle={() => toggle('driver')}
           >
             <InfoLine label="Водитель: " value={driverName} />
-            <InfoLine label="Телефон: " value={readText(order.driverNumber)} />
+            <InfoLine label="Телефон: " value={order.driverNumber} />
             <Photo uri={order.driverPhotoBig} label="Фото водителя" />
           </OrderSection>
 
@@ -173,13 +170,13 @@ export function OrderScreen({ navigation, route }: BookingScreenProps<'OrderScre
               {services.map((service, i) => (
                 <View key={i} style={styles.serviceRow}>
                   <MontserratAlternatesText numberOfLines={2} style={styles.serviceName}>
-                    {readText(service.name)}
+                    {service.name}
                   </MontserratAlternatesText>
                   <MontserratAlternatesText style={styles.serviceCell}>
-                    {readText(service.quantity)}
+                    {service.quantity}
                   </MontserratAlternatesText>
                   <MontserratAlternatesText style={styles.serviceCell}>
-                    {`${readText(service.totalPrice)} ${readText(order.currency)}`}
+                    {`${service.totalPrice} ${order.currency}`}
                   </MontserratAlternatesText>
                 </View>
               ))}

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { getMessages, showOrder } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import { getMessages, showOrder } from '@/core/api/wire'
+import { readOrder, readUserRecord } from '@/core/records/records'
 import { TabStack } from '@/shell/navigation/TabStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getMessages: jest.fn(),
   showOrder: jest.fn(),
 }))
@@ -30,7 +31,7 @@ function deferred<T>() {
 
 async function openMessages() {
   const view = await renderWithStore(<TabStack />, {
-    user: signedInState({ user: { token: 'tok-1' } }),
+    user: signedInState({ user: readUserRecord({ token: 'tok-1' }) }),
   })
   await act(async () => view.navigation.navigate('NotificationsStack' as never))
   return view
@@ -58,7 +59,7 @@ describe('NotificationsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: /Бронь № 000012/ }))
     expect(showOrder).toHaveBeenCalledWith({ api_token: 'tok-1', order_id: 12 }, expect.anything())
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderScreen'))
-    expect(navigation.getCurrentRoute()?.params).toEqual({ order })
+    expect(navigation.getCurrentRoute()?.params).toEqual({ order: readOrder(order) })
   })
 
   it.each([

@@ -1,21 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Alert, type AlertButton } from 'react-native'
 
+import { ApiError } from '@/core/api/serviceClient'
 import {
   confirmProfilePhone,
   deleteClient,
   getConfig,
   getProfile,
   updateProfile,
-} from '@/core/api/calls'
-import { ApiError } from '@/core/api/serviceClient'
+} from '@/core/api/wire'
+import { readSettings, readUserRecord } from '@/core/records/records'
 import { ProfileStack } from '@/shell/navigation/ProfileStack'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getConfig: jest.fn(),
   getProfile: jest.fn(),
   updateProfile: jest.fn(),
@@ -38,11 +39,16 @@ const client = {
   pages: [{ title: 'Политика', url: 'http://127.0.0.1/pages/privacy' }],
 }
 const required = ['first_name', 'last_name', 'phone', 'email', 'doc_type', 'doc_number']
-const user = { token: 'tok-1', first_name: 'Анна', phone: '291234567', selectedPhoneCode: '375' }
+const user = readUserRecord({
+  token: 'tok-1',
+  first_name: 'Анна',
+  phone: '291234567',
+  selectedPhoneCode: '375',
+})
 
 // The screen fetches the settings when it is first shown; the reply replaces the stored ones.
 async function openProfile(requiredFields: string[] = required, named: object = {}) {
-  const settings = { phone_codes: ['375', '7'], requiredFields, ...named }
+  const settings = readSettings({ phone_codes: ['375', '7'], requiredFields, ...named })
   jest.mocked(getConfig).mockResolvedValue(settings)
   const view = await renderWithStore(<ProfileStack />, {
     user: signedInState({ user, settings }),

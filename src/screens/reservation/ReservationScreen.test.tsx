@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { cancelOrder, orderPlaces, showOrder } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
-import type { ReservationScreenParams } from '@/core/navigation/params'
-import type { Settings } from '@/core/records/types'
+import { cancelOrder, orderPlaces, showOrder } from '@/core/api/wire'
+import { readOrder, readSettings } from '@/core/records/records'
 import { playSound } from '@/platform/sound'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
@@ -22,8 +21,8 @@ jest.mock('@/platform/pageLifecycle', () => ({
   },
 }))
 const hidePage = () => act(() => mockPageHideListeners.forEach((listener) => listener()))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   orderPlaces: jest.fn(),
   cancelOrder: jest.fn(),
   showOrder: jest.fn(),
@@ -42,7 +41,8 @@ const TOUR = {
   currency: 'BYN',
   add_services: [{ id: 7, name: 'Вода', value: 2.5 }],
 }
-const PARAMS: ReservationScreenParams = {
+// The screen's parameters as the tour list gives them, records as the service sent them.
+const PARAMS = {
   order: { ...TOUR, index: 0 },
   fromId: '1',
   toId: '2',
@@ -93,7 +93,7 @@ function fakeNav() {
   }
 }
 
-async function open(params: ReservationScreenParams = PARAMS, settings: Settings = {}) {
+async function open(params: object = PARAMS, settings: object = {}) {
   const navigation = fakeNav()
   const view = await renderWithStore(
     <ReservationScreen
@@ -102,7 +102,7 @@ async function open(params: ReservationScreenParams = PARAMS, settings: Settings
     />,
     {
       user: signedInState({
-        settings: { phone_codes: ['375', '7'], requiredFields: [], ...settings },
+        settings: readSettings({ phone_codes: ['375', '7'], requiredFields: [], ...settings }),
       }),
     },
   )
@@ -263,7 +263,7 @@ describe('completing', () => {
     expect(playSound).toHaveBeenCalledWith('ordered')
     expect(navigation.navigate).toHaveBeenCalledWith('BookingStack', {
       screen: 'OrderScreen',
-      params: { order: ORDER },
+      params: { order: readOrder(ORDER) },
       initial: false,
     })
     expect(navigation.popTo).toHaveBeenCalledWith('MainScreen')

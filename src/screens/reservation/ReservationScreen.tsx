@@ -8,7 +8,8 @@ import background from '@/assets/img/routeScreenBackground.png'
 import { readResumedHold } from '@/core/holds/heldOrder'
 import type { DrawerParams, MainStackParams } from '@/core/navigation/routes'
 import { readRequiredFields } from '@/core/personal/rules'
-import { asRecord, readNumber } from '@/core/records/read'
+import { readNumber } from '@/core/records/read'
+import { readTour } from '@/core/records/records'
 import type { Order, Tour } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectDefaultPhoneCode, selectPhoneCodes, selectToken } from '@/core/state/userSlice'
@@ -48,7 +49,7 @@ const LOADING_MS = 1500
 
 export function ReservationScreen({ navigation, route }: Props) {
   const params = route.params ?? {}
-  const [tour] = useState<Tour>(() => asRecord(params.order) ?? {})
+  const [tour] = useState<Tour>(() => readTour(params.order))
   const seats = Math.max(1, Math.trunc(readNumber(params.passengers) ?? 1))
   const [requiredFields] = useState(() => readRequiredFields(params.requiredFields))
   const token = useAppSelector(selectToken)

@@ -1,3 +1,5 @@
+import { readOutcome } from '@/core/records/records'
+
 import { countdownText, HOLD_SECONDS, holdDeadline, secondsLeft } from './countdown'
 
 const SENT = Date.parse('2026-12-25T06:00:00Z')
@@ -56,6 +58,6 @@ describe('the hold deadline', () => {
     ['an unreadable length and deadline', { hold_seconds: 'soon', expires_at: 42 }, minutes(20)],
     ['no reply at all', null, minutes(20)],
   ])('%s', (_, reply, deadline) => {
-    expect(holdDeadline(reply, SENT)).toBe(deadline)
+    expect(holdDeadline(readOutcome(reply), SENT)).toBe(deadline)
   })
 })

@@ -1,4 +1,5 @@
-import { asRecord, readDateTime, readNumber } from '@/core/records/read'
+import { readDateTime } from '@/core/records/read'
+import type { Outcome } from '@/core/records/types'
 
 // How long a held order waits when the hold reply names neither its length nor its deadline.
 export const HOLD_SECONDS = 1200
@@ -19,11 +20,10 @@ function zonedInstant(v: unknown): number | null {
  * apart from the phone's: it counts only when no length is given, and not when it has passed
  * already. Without either, the hold length the screen has always assumed.
  */
-export function holdDeadline(reply: unknown, sentAt: number): number {
-  const record = asRecord(reply)
-  const length = readNumber(record?.hold_seconds)
+export function holdDeadline(reply: Outcome, sentAt: number): number {
+  const length = reply.hold_seconds
   if (length !== null && length > 0) return sentAt + length * 1000
-  const deadline = zonedInstant(record?.expires_at)
+  const deadline = zonedInstant(reply.expires_at)
   return deadline !== null && deadline > sentAt ? deadline : sentAt + HOLD_SECONDS * 1000
 }
 

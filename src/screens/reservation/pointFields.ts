@@ -1,4 +1,4 @@
-import { readBool, readText } from '@/core/records/read'
+import { readText } from '@/core/records/read'
 import type { Station } from '@/core/records/types'
 
 // The passenger's own point for a custom station (one with `is_default`): an address and a
@@ -40,8 +40,7 @@ export function missingPointNotice(
   stationTo: Station | undefined,
   to: CustomPoint,
 ): string | null {
-  if (readBool(stationFrom?.is_default) && isEmptyPoint(from))
-    return 'Вы не заполнили адрес посадки'
-  if (readBool(stationTo?.is_default) && isEmptyPoint(to)) return 'Вы не заполнили адрес высадки'
+  if (stationFrom?.is_default && isEmptyPoint(from)) return 'Вы не заполнили адрес посадки'
+  if (stationTo?.is_default && isEmptyPoint(to)) return 'Вы не заполнили адрес высадки'
   return null
 }

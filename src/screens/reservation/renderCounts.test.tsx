@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { orderPlaces } from '@/core/api/calls'
-import type { ReservationScreenParams } from '@/core/navigation/params'
+import { orderPlaces } from '@/core/api/wire'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 
 import { ReservationScreen } from './ReservationScreen'
 
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   orderPlaces: jest.fn(),
 }))
 
-const PARAMS: ReservationScreenParams = {
+const PARAMS = {
   order: {
     id: 31,
     currency: 'BYN',

@@ -1,3 +1,5 @@
+import { readStation, readTour } from '@/core/records/records'
+
 import { initialPassengers, withValue } from './passengers/passengers'
 import { missingPointNotice } from './pointFields'
 import { placingBody, placingSegment, type PlacingState } from './reservationBody'
@@ -6,15 +8,22 @@ const NOW = new Date(2026, 11, 24, 9, 30)
 const boarding = { id: 11, name: 'Автовокзал', time: '2026-12-25 08:05:00' }
 const dropOff = { id: 19, name: 'Вокзал', time: '2026-12-25 12:00:00' }
 
-function state(change: Partial<PlacingState> = {}): PlacingState {
+// A stop as the stations reply gives it; none stays none.
+const asStation = (value?: object) => (value ? readStation(value) : undefined)
+
+type Records = 'tour' | 'stationFrom' | 'stationTo'
+type Change = Partial<Omit<PlacingState, Records>> & { [K in Records]?: object }
+
+// The screen's state, with the tour and its stops as they come from the service.
+function state({ tour, stationFrom, stationTo, ...change }: Change = {}): PlacingState {
   return {
     token: 'tok',
-    tour: { id: 31, route_id: 4 },
+    tour: readTour(tour ?? { id: 31, route_id: 4 }),
     fromId: '1',
     toId: '2',
     seats: 1,
-    stationFrom: boarding,
-    stationTo: dropOff,
+    stationFrom: asStation(stationFrom ?? boarding),
+    stationTo: asStation(stationTo ?? dropOff),
     from: {},
     to: {},
     passengers: initialPassengers(change.seats ?? 1, '375', NOW),
@@ -89,7 +98,7 @@ describe('placing body', () => {
     ['with id 0', { id: 0, route_id: 4, is_individual: true, individual_type: 'car' }, undefined],
   ])('an individual tour %s', (_, tour, tourId) => {
     const body = wire(placingBody(state({ tour })))
-    expect(placingSegment(tour)).toBe('individual')
+    expect(placingSegment(readTour(tour))).toBe('individual')
     expect(body.tour_id).toBe(tourId)
     expect(body).toMatchObject({
       date_time_start: '2026-12-25 08:05',
@@ -101,7 +110,7 @@ describe('placing body', () => {
 
   it('a bus tour goes to its own id and carries no individual fields', () => {
     const body = wire(placingBody(state()))
-    expect(placingSegment({ id: 31 })).toBe(31)
+    expect(placingSegment(readTour({ id: 31 }))).toBe(31)
     expect(body).not.toHaveProperty('is_individual')
     expect(body).not.toHaveProperty('date_time_start')
     expect(body).not.toHaveProperty('route_id')
@@ -111,7 +120,7 @@ describe('placing body', () => {
   it('a custom boarding point with coordinates only goes without an address', () => {
     const from = { lat: 53.9, lon: '27.56' }
     const custom = { ...boarding, is_default: true }
-    expect(missingPointNotice(custom, from, dropOff, {})).toBeNull()
+    expect(missingPointNotice(readStation(custom), from, readStation(dropOff), {})).toBeNull()
     const body = wire(placingBody(state({ stationFrom: custom, from }), 501))
     expect(body).toMatchObject({ latitude: 53.9, longitude: '27.56' })
     expect(body).not.toHaveProperty('address_from_street')
@@ -141,6 +150,6 @@ describe('placing body', () => {
     [boarding, {}, { ...dropOff, is_default: true }, { title: 'Дом', ready: false }, null],
     [boarding, {}, dropOff, {}, null],
   ])('points %j %j / %j %j: %s', (stationFrom, from, stationTo, to, notice) => {
-    expect(missingPointNotice(stationFrom, from, stationTo, to)).toBe(notice)
+    expect(missingPointNotice(asStation(stationFrom), from, asStation(stationTo), to)).toBe(notice)
   })
 })

@@ -1,4 +1,4 @@
-import { dateTime16, readBool, readId, readNumber } from '@/core/records/read'
+import { dateTime16, readId, readNumber } from '@/core/records/read'
 import type { Station, Tour } from '@/core/records/types'
 
 import { passengerElement, type PassengerEntry } from './passengers/passengers'
@@ -22,14 +22,14 @@ export interface PlacingState {
 
 // The path segment: "individual" for a whole car, else the tour's id.
 export function placingSegment(tour: Tour): string | number {
-  return readBool(tour.is_individual) ? 'individual' : (readId(tour.id) ?? '')
+  return tour.is_individual ? 'individual' : (readId(tour.id) ?? '')
 }
 
 // The body of both placing requests: the hold has no `id` and an empty `add_services`; the
 // completing request names the held order. Absent values are left out when the body is sent.
 export function placingBody(state: PlacingState, orderId?: string | number) {
   const { tour, seats } = state
-  const individual = readBool(tour.is_individual)
+  const individual = tour.is_individual
   const tourId = readId(tour.id)
   return {
     api_token: state.token,

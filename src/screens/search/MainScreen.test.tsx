@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { AppState, type AppStateStatus } from 'react-native'
 
-import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/wire'
 import { arrivalsQuery, departuresQuery } from '@/core/query/cityLists'
 import { queryClient } from '@/core/query/client'
+import { readTour } from '@/core/records/records'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
 import type { DatePickerModalProps } from '@/ui/datePicker'
 import { ToastFunc } from '@/ui/toast'
@@ -14,8 +15,8 @@ import { MainScreen } from './MainScreen'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getCitiesFrom: jest.fn(),
   getCitiesTo: jest.fn(),
   getTours: jest.fn(),
@@ -384,7 +385,7 @@ describe('search', () => {
       count_places: 1,
     })
     expect(navigation.navigate).toHaveBeenCalledWith('RoutesScreen', {
-      routes: [{ id: 2 }, { id: 1 }],
+      routes: [readTour({ id: 2 }), readTour({ id: 1 })],
       fromId: '1',
       toId: '4',
       date: '"2026-12-20T10:15:30.123Z"',

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 import { useState } from 'react'
 
+import { readCityList } from '@/core/records/records'
 import { renderWithStore } from '@/testing/renderWithStore'
 
 import { ModalFromTo, type ModalFromToProps } from './ModalFromTo'
@@ -116,7 +117,7 @@ describe('city picker', () => {
   })
 
   it('lists nothing for an arrival list that is empty or not a list', async () => {
-    await renderWithStore(<Picker initial="Куда" citiesTo={false} />)
+    await renderWithStore(<Picker initial="Куда" citiesTo={readCityList(false)} />)
     expect(names()).toEqual([])
   })
 })

@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { ActivityIndicator, Keyboard } from 'react-native'
 
 import modalBackground from '@/assets/img/modalBackground.png'
+import type { CityList } from '@/core/records/types'
 import { SheetFlatList } from '@/ui/BottomSheet'
 import { colors } from '@/ui/colors'
 import { ChoiceSheet, SheetRow, SheetSeparator, sheetStyles, useLastOpened } from '@/ui/SheetParts'
@@ -12,8 +13,8 @@ import type { CityField } from './search'
 export type ModalFromToProps = {
   visible: false | CityField
   setVisible: (visible: false) => void
-  citiesFrom: unknown
-  citiesTo: unknown
+  citiesFrom: CityList
+  citiesTo: CityList
   from: string | null
   setFrom: (id: string) => void
   to: string | null

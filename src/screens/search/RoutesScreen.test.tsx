@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { getStations } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
-import type { RoutesScreenParams } from '@/core/navigation/params'
-import type { Tour } from '@/core/records/types'
+import { getStations } from '@/core/api/wire'
+import { readStationsReply, readTour } from '@/core/records/records'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { colors } from '@/ui/colors'
 import { ToastFunc } from '@/ui/toast'
@@ -11,18 +10,19 @@ import { ToastFunc } from '@/ui/toast'
 import { RoutesScreen } from './RoutesScreen'
 
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getStations: jest.fn(),
 }))
 
-const tours: Tour[] = [
+const tours = [
   { id: 31, route_id: 4, date_start: '2026-12-20 08:05:00', company: 'Первый' },
   { id: 32, route_id: 4, date_start: '2026-12-20T12:30:45+03:00', company: 'Второй' },
   { route_id: 9, is_individual: true, date_start: '2026-12-20 15:00', comment: 'Третий' },
 ]
 
-const params: RoutesScreenParams = {
+// The screen's parameters as the search gives them, the tours as the service sent them.
+const params = {
   routes: tours,
   fromId: '1',
   toId: '4',
@@ -32,7 +32,7 @@ const params: RoutesScreenParams = {
 
 const STATIONS = { stationsFrom: [{ id: 1 }], stationsTo: [{ id: 2 }], requiredFields: ['name'] }
 
-async function renderScreen(shown: RoutesScreenParams = params) {
+async function renderScreen(shown: object = params) {
   const navigation = fakeNavigation()
   const view = await renderWithStore(
     <RoutesScreen
@@ -70,7 +70,7 @@ describe('tour list', () => {
   ])('loads the stations of card %d with date_time %s', async (index, dateTime) => {
     await renderScreen()
     await fireEvent.press(bookButtons()[index])
-    expect(getStations).toHaveBeenCalledWith(tours[index], {
+    expect(getStations).toHaveBeenCalledWith(readTour(tours[index]), {
       from_city_id: '1',
       to_city_id: '4',
       date_time: dateTime,
@@ -82,12 +82,11 @@ describe('tour list', () => {
     const { navigation } = await renderScreen()
     await fireEvent.press(bookButtons()[2])
     expect(navigation.navigate).toHaveBeenCalledWith('ReservationScreen', {
-      order: { ...tours[2], index: 2 },
+      order: { ...readTour(tours[2]), index: 2 },
       fromId: '1',
       toId: '4',
       date: '2026-12-20 15:00',
-      passengers: 5,
-      ...STATIONS,
+      ...readStationsReply({ ...STATIONS, passengers: 5 }),
     })
   })
 
@@ -111,13 +110,13 @@ describe('tour list', () => {
   })
 
   it('draws an entry that is not a record as a card with nothing filled in', async () => {
-    const { navigation } = await renderScreen({ ...params, routes: [null, tours[0]] as Tour[] })
+    const { navigation } = await renderScreen({ ...params, routes: [null, tours[0]] })
     expect(bookButtons()).toHaveLength(2)
     expect(screen.getByText('Первый')).toBeTruthy()
     await fireEvent.press(bookButtons()[0])
     expect(navigation.navigate).toHaveBeenCalledWith(
       'ReservationScreen',
-      expect.objectContaining({ order: { index: 0 }, date: '' }),
+      expect.objectContaining({ order: { ...readTour(null), index: 0 }, date: '' }),
     )
   })
 

@@ -5,7 +5,8 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 import background from '@/assets/img/routeScreenBackground.png'
 import { getStations } from '@/core/api/calls'
 import type { MainStackParams } from '@/core/navigation/routes'
-import { asList, asRecord } from '@/core/records/read'
+import { asList } from '@/core/records/read'
+import { readTour } from '@/core/records/records'
 import type { Tour } from '@/core/records/types'
 import { BackgroundPicture } from '@/ui/BackgroundPicture'
 import { colors } from '@/ui/colors'
@@ -23,7 +24,7 @@ type Props = NativeStackScreenProps<MainStackParams, 'RoutesScreen'>
 export function RoutesScreen({ navigation, route }: Props) {
   const params = route.params
   // An entry that is not a record still takes its place in the list, as a card with nothing filled in.
-  const [tours] = useState<Tour[]>(() => asList(params?.routes).map((tour) => asRecord(tour) ?? {}))
+  const [tours] = useState<Tour[]>(() => asList(params?.routes).map(readTour))
   const [loadingCard, setLoadingCard] = useState<number | null>(null)
 
   // One tour at a time: a second press, on this card or another, while the stations load opens

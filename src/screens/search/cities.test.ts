@@ -1,3 +1,5 @@
+import { readCityList } from '@/core/records/records'
+
 import { cityEntries, cityName, filterCities, hasCity } from './cities'
 
 const list = {
@@ -11,15 +13,22 @@ const list = {
 
 describe('city rows', () => {
   it('are in ascending order of the ids as numbers', () => {
-    expect(cityEntries(list).map((city) => city.id)).toEqual(['2', '3', '5', '7', '12', '100'])
+    expect(cityEntries(readCityList(list)).map((city) => city.id)).toEqual([
+      '2',
+      '3',
+      '5',
+      '7',
+      '12',
+      '100',
+    ])
   })
 
   it.each([[null], [undefined], ['Минск'], [[1, 2]]])('are none for a list of %p', (value) => {
-    expect(cityEntries(value)).toEqual([])
+    expect(cityEntries(readCityList(value))).toEqual([])
   })
 
   it('show an empty name for a name that is not text', () => {
-    expect(cityEntries({ '1': null, '2': 'Минск' })).toEqual([
+    expect(cityEntries(readCityList({ '1': null, '2': 'Минск' }))).toEqual([
       { id: '1', name: '' },
       { id: '2', name: 'Минск' },
     ])
@@ -58,7 +67,7 @@ describe('looking a city up', () => {
   })
 
   it('finds nothing in a list that is not a record', () => {
-    expect(cityName(false, '2')).toBeNull()
-    expect(hasCity(undefined, '2')).toBe(false)
+    expect(cityName(readCityList(false), '2')).toBeNull()
+    expect(hasCity(readCityList(undefined), '2')).toBe(false)
   })
 })

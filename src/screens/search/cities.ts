@@ -1,13 +1,11 @@
-import { asRecord, readText } from '@/core/records/read'
+import type { CityList } from '@/core/records/types'
 
 export type CityEntry = { id: string; name: string }
 
 // A city list (id to name) as rows in ascending order of the ids taken as numbers.
-export function cityEntries(list: unknown): CityEntry[] {
-  const record = asRecord(list)
-  if (!record) return []
-  return Object.entries(record)
-    .map(([id, name]) => ({ id, name: readText(name) }))
+export function cityEntries(list: CityList): CityEntry[] {
+  return Object.entries(list)
+    .map(([id, name]) => ({ id, name }))
     .sort((a, b) => idOrder(a.id) - idOrder(b.id))
 }
 
@@ -24,14 +22,11 @@ export function filterCities(entries: CityEntry[], search: string): CityEntry[] 
 }
 
 // The city's name in the list, or null when the id is none or has no name there.
-export function cityName(list: unknown, id: string | null): string | null {
-  if (id === null) return null
-  const record = asRecord(list)
-  if (!record || !Object.prototype.hasOwnProperty.call(record, id)) return null
-  return readText(record[id]) || null
+export function cityName(list: CityList, id: string | null): string | null {
+  if (id === null || !Object.prototype.hasOwnProperty.call(list, id)) return null
+  return list[id] || null
 }
 
-export function hasCity(list: unknown, id: string): boolean {
-  const record = asRecord(list)
-  return !!record && Object.prototype.hasOwnProperty.call(record, id)
+export function hasCity(list: CityList, id: string): boolean {
+  return Object.prototype.hasOwnProperty.call(list, id)
 }

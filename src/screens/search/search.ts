@@ -1,3 +1,4 @@
+import type { CityList } from '@/core/records/types'
 import { serviceWallDate } from '@/core/serviceDay'
 
 import { cityName } from './cities'
@@ -60,9 +61,9 @@ export function toursQuery(from: string, to: string, date: Date, passengers: num
 // arrival after a failed arrival list, or the former departure after a swap with no arrival)
 // reads "Откуда?" or "Куда?" and counts as not chosen.
 export function searchCities(
-  citiesFrom: unknown,
+  citiesFrom: CityList,
   from: string | null,
-  citiesTo: unknown,
+  citiesTo: CityList,
   to: string | null,
 ): { from: string; to: string } | { notice: string } {
   if (from === null || cityName(citiesFrom, from) === null) return { notice: FROM_REQUIRED }

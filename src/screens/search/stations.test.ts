@@ -1,3 +1,5 @@
+import { readStation, readStationsReply, readTour } from '@/core/records/records'
+
 import { reservationParams, stationsQuery } from './stations'
 
 describe('stations query', () => {
@@ -6,7 +8,7 @@ describe('stations query', () => {
     ['2026-12-20T08:05:59+03:00', '2026-12-20T08:05'],
     ['2026-12-20T08:05', '2026-12-20T08:05'],
   ])('sends date_time %s as %s', (dateStart, dateTime) => {
-    expect(stationsQuery({ date_start: dateStart }, '1', '2')).toEqual({
+    expect(stationsQuery(readTour({ date_start: dateStart }), '1', '2')).toEqual({
       from_city_id: '1',
       to_city_id: '2',
       date_time: dateTime,
@@ -15,7 +17,7 @@ describe('stations query', () => {
 })
 
 describe('reservation parameters', () => {
-  const tour = { id: 31, route_id: 4, date_start: '2026-12-20 08:05:00', price: 45 }
+  const tour = readTour({ id: 31, route_id: 4, date_start: '2026-12-20 08:05:00', price: 45 })
   const search = {
     routes: [tour],
     fromId: '1',
@@ -31,21 +33,26 @@ describe('reservation parameters', () => {
       requiredFields: ['name'],
       extra: 'x',
     }
-    expect(reservationParams(tour, 2, search, reply)).toEqual({
+    expect(reservationParams(tour, 2, search, readStationsReply(reply))).toEqual({
       order: { ...tour, index: 2 },
       fromId: '1',
       toId: '2',
       date: '2026-12-20 08:05',
       passengers: 2,
-      stationsFrom: [{ id: 1 }],
-      stationsTo: [{ id: 2 }],
+      stationsFrom: [readStation({ id: 1 })],
+      stationsTo: [readStation({ id: 2 })],
       requiredFields: ['name'],
       extra: 'x',
     })
   })
 
   it('let a reply field replace a parameter of the same name', () => {
-    const params = reservationParams(tour, 0, search, { passengers: 5, date: 'other' })
+    const params = reservationParams(
+      tour,
+      0,
+      search,
+      readStationsReply({ passengers: 5, date: 'other' }),
+    )
     expect(params.passengers).toBe(5)
     expect(params.date).toBe('other')
     expect(params.order).toEqual({ ...tour, index: 0 })
@@ -63,21 +70,26 @@ describe('reservation parameters', () => {
       fellows: [],
       services: [],
     }
-    expect(reservationParams(tour, 0, { ...search, trip }, { trip: 'other' }).trip).toBe(trip)
+    expect(
+      reservationParams(tour, 0, { ...search, trip }, readStationsReply({ trip: 'other' })).trip,
+    ).toBe(trip)
   })
 
   it('leave the tour record itself unchanged', () => {
-    reservationParams(tour, 1, search, {})
+    reservationParams(tour, 1, search, readStationsReply({}))
     expect(tour).not.toHaveProperty('index')
   })
 
-  it.each([[false], ['text'], [null], [[1, 2]]])('ignore a reply of %p', (reply) => {
-    expect(Object.keys(reservationParams(tour, 0, search, reply)).sort()).toEqual([
-      'date',
-      'fromId',
-      'order',
-      'passengers',
-      'toId',
-    ])
+  it.each([[false], ['text'], [null], [[1, 2]]])('read a reply of %p as no stops', (reply) => {
+    expect(reservationParams(tour, 0, search, readStationsReply(reply))).toEqual({
+      order: { ...tour, index: 0 },
+      fromId: '1',
+      toId: '2',
+      date: '2026-12-20 08:05',
+      passengers: 2,
+      stationsFrom: [],
+      stationsTo: [],
+      requiredFields: [],
+    })
   })
 })

@@ -1,6 +1,6 @@
 import type { ReservationScreenParams, RoutesScreenParams } from '@/core/navigation/params'
-import { asRecord, dateTime16 } from '@/core/records/read'
-import type { Tour } from '@/core/records/types'
+import { dateTime16 } from '@/core/records/read'
+import type { StationsReply, Tour } from '@/core/records/types'
 
 export function stationsQuery(tour: Tour, fromId: string | undefined, toId: string | undefined) {
   return { from_city_id: fromId, to_city_id: toId, date_time: dateTime16(tour.date_start) }
@@ -12,7 +12,7 @@ export function reservationParams(
   tour: Tour,
   index: number,
   params: RoutesScreenParams,
-  reply: unknown,
+  reply: StationsReply,
 ): ReservationScreenParams {
   return {
     order: { ...tour, index },
@@ -20,7 +20,7 @@ export function reservationParams(
     toId: params.toId,
     date: dateTime16(tour.date_start),
     passengers: params.passengers,
-    ...(asRecord(reply) ?? {}),
+    ...reply,
     // The app's own, never the service's.
     ...(params.trip ? { trip: params.trip } : {}),
   }

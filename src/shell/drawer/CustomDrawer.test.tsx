@@ -4,8 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { View } from 'react-native'
 
-import { logout } from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
+import { logout } from '@/core/api/wire'
+import { readUserRecord, type UserRecord } from '@/core/records/records'
 import { getDevicePushToken } from '@/platform/push'
 import { drawerSectionsFor } from '@/shell/navigation/drawerLayout'
 import { renderWithStore, userState } from '@/testing/renderWithStore'
@@ -14,8 +15,8 @@ import { ToastFunc } from '@/ui/toast'
 import packageJson from '../../../package.json'
 import { CustomDrawer } from './CustomDrawer'
 
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   logout: jest.fn(),
 }))
 jest.mock('@/platform/push', () => ({
@@ -61,15 +62,15 @@ function Menu({ isGuest }: { isGuest: boolean }) {
   )
 }
 
-const passenger = {
+const passenger = readUserRecord({
   first_name: 'Анна',
   last_name: 'Ильина',
   phone: '291234567',
   selectedPhoneCode: '375',
   token: 'tok',
-}
+})
 
-function renderMenu(isGuest: boolean, user: Record<string, unknown> = passenger) {
+function renderMenu(isGuest: boolean, user: UserRecord = passenger) {
   return renderWithStore(<Menu isGuest={isGuest} />, {
     user: userState({ user, isLoggedIn: true, isGuestLoggedIn: isGuest }),
   })
@@ -97,7 +98,7 @@ describe('the head and the sections', () => {
   })
 
   it('gives a guest one section and the logout', async () => {
-    await renderMenu(true, { phone: '', selectedPhoneCode: '7' })
+    await renderMenu(true, readUserRecord({ phone: '', selectedPhoneCode: '7' }))
     expect(screen.getByText('Главная', hidden)).toBeTruthy()
     expect(screen.queryByText('Личная информация', hidden)).toBeNull()
     expect(screen.getByText('Выход', hidden)).toBeTruthy()
@@ -128,7 +129,7 @@ describe('logout', () => {
     await fireEvent.press(row('Выход'))
     expect(logout).not.toHaveBeenCalled()
     expect(ToastFunc).toHaveBeenCalledWith('Заходите еще!')
-    expect(store.getState().user).toMatchObject({ user: {}, isLoggedIn: false })
+    expect(store.getState().user).toMatchObject({ user: readUserRecord({}), isLoggedIn: false })
   })
 
   it('tells the service with the joined phone and the device token, and keeps the settings', async () => {
@@ -139,7 +140,7 @@ describe('logout', () => {
     expect(logout).toHaveBeenCalledWith({ phone: '375291234567', device_token: 'device-5' }, 'tok')
     expect(ToastFunc).toHaveBeenCalledWith('Заходите еще!')
     expect(store.getState().user).toMatchObject({
-      user: {},
+      user: readUserRecord({}),
       isLoggedIn: false,
       isGuestLoggedIn: false,
     })

@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer'
 import { act, screen } from '@testing-library/react-native'
 
+import { readUserRecord } from '@/core/records/records'
 import { renderWithStore, userState } from '@/testing/renderWithStore'
 
 import { SideMenu } from './SideMenu'
@@ -23,7 +24,11 @@ const hidden = { includeHiddenElements: true }
 
 async function renderMenu() {
   return renderWithStore(<Menu />, {
-    user: userState({ user: { first_name: 'Анна' }, isLoggedIn: true, isGuestLoggedIn: true }),
+    user: userState({
+      user: readUserRecord({ first_name: 'Анна' }),
+      isLoggedIn: true,
+      isGuestLoggedIn: true,
+    }),
   })
 }
 

@@ -1,3 +1,5 @@
+import { readUserRecord } from '@/core/records/records'
+
 import { drawerName, drawerPhone, phoneCut } from './drawerHead'
 
 describe('phoneCut', () => {
@@ -22,7 +24,7 @@ describe('drawer head lines', () => {
     [{}, ' '],
     [{ first_name: null, last_name: 5 }, ' 5'],
   ])('names %j as "%s"', (user, name) => {
-    expect(drawerName(user)).toBe(name)
+    expect(drawerName(readUserRecord(user))).toBe(name)
   })
 
   it.each([
@@ -31,6 +33,6 @@ describe('drawer head lines', () => {
     [{ selectedPhoneCode: 7, phone: null }, '+7----'],
     [{ selectedPhoneCode: '7', phone: '9161234567' }, '+7-916-123-45-67'],
   ])('shows the phone of %j as %s', (user, phone) => {
-    expect(drawerPhone(user)).toBe(phone)
+    expect(drawerPhone(readUserRecord(user))).toBe(phone)
   })
 })

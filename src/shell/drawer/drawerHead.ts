@@ -1,7 +1,7 @@
-import { readText } from '@/core/records/read'
+import type { UserRecord } from '@/core/records/types'
 
-export function drawerName(user: Record<string, unknown>): string {
-  return `${readText(user.first_name)} ${readText(user.last_name)}`
+export function drawerName(user: UserRecord): string {
+  return `${user.first_name} ${user.last_name}`
 }
 
 // Lengths of the first three pieces of a national number; the fourth is the rest. A Belarusian
@@ -26,6 +26,6 @@ export function phoneCut(code: string, number: string): string {
   return `+${code}-${pieces.join('-')}`
 }
 
-export function drawerPhone(user: Record<string, unknown>): string {
-  return phoneCut(readText(user.selectedPhoneCode), readText(user.phone))
+export function drawerPhone(user: UserRecord): string {
+  return phoneCut(user.selectedPhoneCode, user.phone)
 }

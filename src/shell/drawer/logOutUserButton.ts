@@ -1,6 +1,6 @@
 import { logout } from '@/core/api/calls'
 import { joinPhone } from '@/core/personal/phone'
-import { readText } from '@/core/records/read'
+import type { UserRecord } from '@/core/records/types'
 import { signOut } from '@/core/state/signOut'
 import type { AppDispatch } from '@/core/state/store'
 import { deviceTokenText } from '@/screens/auth/shared/deviceToken'
@@ -10,7 +10,7 @@ import { serviceMessage } from './serviceMessage'
 
 const GOODBYE = 'Заходите еще!'
 
-type LogoutInput = { user: Record<string, unknown>; isGuest: boolean; dispatch: AppDispatch }
+type LogoutInput = { user: UserRecord; isGuest: boolean; dispatch: AppDispatch }
 
 // The passenger is signed out on the phone whatever the service answers; the guest has no
 // session of its own to end there.
@@ -22,10 +22,7 @@ export async function logOutUserButton({ user, isGuest, dispatch }: LogoutInput)
     return
   }
   try {
-    await logout(
-      { phone: joinPhone(readText(user.selectedPhoneCode), readText(user.phone)), device_token },
-      readText(user.token),
-    )
+    await logout({ phone: joinPhone(user.selectedPhoneCode, user.phone), device_token }, user.token)
     signOut(dispatch)
     ToastFunc(GOODBYE)
   } catch (err) {

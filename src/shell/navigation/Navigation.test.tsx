@@ -1,8 +1,9 @@
 import { DrawerActions, type NavigationState, type PartialState } from '@react-navigation/native'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { getApps } from '@/core/api/calls'
+import { getApps } from '@/core/api/wire'
 import type { RootStackParams } from '@/core/navigation/routes'
+import { readUserRecord } from '@/core/records/records'
 import { type AppStore, createAppStore } from '@/core/state/store'
 import { logInGuest, logInUser, logOutUser } from '@/core/state/userSlice'
 import { renderWithStore } from '@/testing/renderWithStore'
@@ -10,8 +11,8 @@ import { renderWithStore } from '@/testing/renderWithStore'
 import { Navigation } from './Navigation'
 
 // Other screens stand in as empty views: this is about the shell's routes and headers.
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getApps: jest.fn(() => new Promise(() => undefined)),
 }))
 jest.mock('@/screens/auth/InitialScreen', () => ({ InitialScreen: () => null }))
@@ -40,7 +41,7 @@ async function renderNavigation(store: AppStore) {
   return navigation
 }
 
-const passenger = { token: 'secret-token', first_name: 'Анна', phone: '291234567' }
+const passenger = readUserRecord({ token: 'secret-token', first_name: 'Анна', phone: '291234567' })
 
 describe('Navigation', () => {
   beforeEach(() => jest.mocked(getApps).mockClear())
@@ -150,7 +151,7 @@ describe('Navigation', () => {
     const store = createAppStore()
     const ref = await renderNavigation(store)
     await act(async () => {
-      store.dispatch(logInGuest({ ...passenger }))
+      store.dispatch(logInGuest(readUserRecord({ ...passenger })))
     })
     await act(async () => {
       ref.navigate('AppStack', {

@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native'
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack'
 
-import { asRecord, readText } from '@/core/records/read'
 import { useAppSelector } from '@/core/state/store'
 import { selectSettings } from '@/core/state/userSlice'
 import { CustomHeader } from '@/ui/CustomHeader'
@@ -50,7 +49,7 @@ function ScreenHeader({
           : undefined
       }
       backArrow={back?.arrow}
-      dispatcherPhone={readText(asRecord(settings)?.phone_dispatcher)}
+      dispatcherPhone={settings.phone_dispatcher}
       onBottom={routeKey ? (bottom) => reportHeaderBottom(routeKey, bottom) : undefined}
     />
   )

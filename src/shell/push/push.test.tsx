@@ -1,8 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native'
 import { act } from '@testing-library/react-native'
 
-import { getConfig, sendToken, showOrder } from '@/core/api/calls'
+import { getConfig, sendToken, showOrder } from '@/core/api/wire'
 import type { RootStackParams } from '@/core/navigation/routes'
+import { readOrder, readSettings, readUserRecord } from '@/core/records/records'
 import { type AppStore, createAppStore } from '@/core/state/store'
 import { logInGuest, logInUser, logOutUser, setUser } from '@/core/state/userSlice'
 import * as push from '@/platform/push'
@@ -23,8 +24,8 @@ jest.mock('@/core/config', () => {
 })
 jest.mock('@/platform/push', () => jest.requireActual('@/testing/pushDouble').createPushDouble())
 jest.mock('@/platform/tracking', () => ({ requestTrackingPermission: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getApps: jest.fn(() => new Promise(() => undefined)),
   getConfig: jest.fn(),
   sendToken: jest.fn(),
@@ -39,7 +40,7 @@ jest.mock('@/screens/orders/OrderScreen', () => ({ OrderScreen: () => null }))
 jest.mock('@/screens/profile/NotificationsScreen', () => ({ NotificationsScreen: () => null }))
 
 const double = push as unknown as PushDouble
-const passenger = { token: 'tok-1', first_name: 'Анна', phone: '291234567' }
+const passenger = readUserRecord({ token: 'tok-1', first_name: 'Анна', phone: '291234567' })
 const order = { id: 12, status: 'active' }
 
 function deferred<T>() {
@@ -115,7 +116,7 @@ describe('each showing of the signed-in screens', () => {
 
     // A saved profile replaces the user record: nothing is sent again, no listener is added.
     await act(async () => {
-      store.dispatch(setUser({ ...passenger, first_name: 'Ольга' }))
+      store.dispatch(setUser(readUserRecord({ ...passenger, first_name: 'Ольга' })))
     })
     expect(sendToken).toHaveBeenCalledTimes(1)
     expect(double.__listeners()).toBe(1)
@@ -152,7 +153,7 @@ describe('each showing of the signed-in screens', () => {
     const store = createAppStore()
     await show(store)
     await act(async () => {
-      store.dispatch(logInGuest({ token: 'guest-tok' }))
+      store.dispatch(logInGuest(readUserRecord({ token: 'guest-tok' })))
     })
     expect(sendToken).toHaveBeenCalledWith({ api_token: 'guest-tok', device_token: 'device-1' })
   })
@@ -164,12 +165,12 @@ describe('an opened notice', () => {
     const ref = await show(store)
     await signIn(store)
     await act(async () => {
-      store.dispatch(setUser({ ...passenger, token: 'tok-2' }))
+      store.dispatch(setUser(readUserRecord({ ...passenger, token: 'tok-2' })))
     })
     await act(async () => double.__open(notice({ order_id: '12' })))
     expect(showOrder).toHaveBeenCalledWith({ api_token: 'tok-2', order_id: 12 }, expect.anything())
     expect(ref.getCurrentRoute()?.name).toBe('OrderScreen')
-    expect(params(ref)?.order).toEqual(order)
+    expect(params(ref)?.order).toEqual(readOrder(order))
   })
 
   it.each([
@@ -201,14 +202,14 @@ describe('an opened notice', () => {
     })
     await act(async () => second.resolve({ id: 2 }))
     await act(async () => first.resolve({ id: 1 }))
-    expect(params(ref)?.order).toEqual({ id: 2 })
+    expect(params(ref)?.order).toEqual(readOrder({ id: 2 }))
   })
 
   it('asks a guest’s order and moves nowhere', async () => {
     const store = createAppStore()
     const ref = await show(store)
     await act(async () => {
-      store.dispatch(logInGuest({ token: 'guest-tok' }))
+      store.dispatch(logInGuest(readUserRecord({ token: 'guest-tok' })))
     })
     await act(async () => double.__open(notice({ order_id: 12 })))
     expect(showOrder).toHaveBeenCalledTimes(1)
@@ -232,7 +233,7 @@ describe('an opened notice', () => {
 })
 
 describe('the service’s notice stream', () => {
-  const offering = { phone_codes: [], requiredFields: [], notice_stream: true }
+  const offering = readSettings({ phone_codes: [], requiredFields: [], notice_stream: true })
 
   it('is listened on while a passenger is signed in, where the service offers it', async () => {
     jest.mocked(getConfig).mockResolvedValue(offering)
@@ -256,8 +257,8 @@ describe('the service’s notice stream', () => {
   })
 
   it.each([
-    ['the service does not offer it', { phone_codes: [] }, logInUser(passenger)],
-    ['for the guest', offering, logInGuest({ token: 'guest-tok' })],
+    ['the service does not offer it', readSettings({ phone_codes: [] }), logInUser(passenger)],
+    ['for the guest', offering, logInGuest(readUserRecord({ token: 'guest-tok' }))],
   ])('is not opened when %s', async (_case, settings, signInAction) => {
     jest.mocked(getConfig).mockResolvedValue(settings)
     const store = createAppStore({ user: { ...createAppStore().getState().user, settings } })

@@ -4,6 +4,7 @@ import { waitFor } from '@testing-library/react-native'
 import * as calls from '@/core/api/calls'
 import { ApiError } from '@/core/api/serviceClient'
 import { keepOrder, knownOrders } from '@/core/offline/orderKeeper'
+import { readOrder, readUserRecord } from '@/core/records/records'
 import { logInGuest, logInUser } from '@/core/state/userSlice'
 import { loadStore } from '@/shell/loadStore'
 import { ToastFunc } from '@/ui/toast'
@@ -37,7 +38,7 @@ function watch(call: Promise<unknown>) {
 
 async function signedInStore(token = 'live-token') {
   const store = await loadStore()
-  store.dispatch(logInUser({ token, first_name: 'Анна', phone: '291234567' }))
+  store.dispatch(logInUser(readUserRecord({ token, first_name: 'Анна', phone: '291234567' })))
   return store
 }
 
@@ -63,7 +64,7 @@ describe('an ended session', () => {
     ].map(watch)
     await settle()
 
-    expect(store.getState().user).toMatchObject({ isLoggedIn: false, user: {} })
+    expect(store.getState().user).toMatchObject({ isLoggedIn: false, user: readUserRecord({}) })
     expect(ToastFunc).toHaveBeenCalledTimes(1)
     expect(ToastFunc).toHaveBeenCalledWith(ENDED.message)
     // The screens that asked are being dropped: none of them gets an answer to act on.
@@ -72,7 +73,7 @@ describe('an ended session', () => {
 
   it('takes the token, the personal data and the kept orders out of storage, so a restart stays signed out', async () => {
     const store = await signedInStore()
-    await keepOrder({ id: 41, stationToTime: '2099-01-02 10:00:00', passengers: [] })
+    await keepOrder(readOrder({ id: 41, stationToTime: '2099-01-02 10:00:00', passengers: [] }))
     await waitFor(async () => expect(await AsyncStorage.getItem('user')).toContain('sealed'))
     expect(await AsyncStorage.getItem('keptOrders')).toContain('sealed')
     answerAll(401, ENDED)
@@ -85,7 +86,7 @@ describe('an ended session', () => {
     expect(store.getState().user.isLoggedIn).toBe(false)
     const next = await loadStore()
     expect(next.getState().user.isLoggedIn).toBe(false)
-    expect(next.getState().user.user).toEqual({})
+    expect(next.getState().user.user).toEqual(readUserRecord({}))
   })
 
   it.each([
@@ -101,7 +102,7 @@ describe('an ended session', () => {
 
   it('ends the guest’s session the same way', async () => {
     const store = await loadStore()
-    store.dispatch(logInGuest({ token: 'guest-token', isGuestLoggedIn: true }))
+    store.dispatch(logInGuest(readUserRecord({ token: 'guest-token', isGuestLoggedIn: true })))
     answerAll(401, ENDED)
     watch(calls.sendToken({ api_token: 'guest-token', device_token: 'd' }))
     await settle()

@@ -6,7 +6,7 @@ import { useServerQuery } from '@/core/query/runtime'
 import { busPicture } from './busPicture'
 import { loadVector } from './vectorCache'
 
-type Props = { photoIcon: unknown; typePhoto: unknown }
+type Props = { photoIcon: string; typePhoto: string }
 
 const SIZE = { width: 110, height: 80 }
 

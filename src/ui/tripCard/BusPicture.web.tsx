@@ -4,7 +4,7 @@ import { PlainImage } from '@/ui/PlainImage'
 
 import { busPicture } from './busPicture'
 
-type Props = { photoIcon: unknown; typePhoto: unknown }
+type Props = { photoIcon: string; typePhoto: string }
 
 // The bus's picture from its address on the service, 110 by 80; nothing when there is none. The
 // browser fetches and draws a vector picture itself, as it does a bitmap, and runs none of its

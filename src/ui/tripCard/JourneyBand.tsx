@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
 import seatIcon from '@/assets/img/bus_places_black.png'
-import { readText } from '@/core/records/read'
 import { colors } from '@/ui/colors'
 import { PlainImage } from '@/ui/PlainImage'
 import {
@@ -14,15 +13,15 @@ import {
 import { BusPicture } from './BusPicture'
 import { formatCardDate, formatClockTime } from './format/dates'
 
-export type JourneyEndProps = { at: Date | null; city: unknown; cityLines: number }
+export type JourneyEndProps = { at: Date | null; city: string; cityLines: number }
 
 type Props = {
   from: JourneyEndProps
   to: JourneyEndProps
   travelTime: string
-  photoIcon: unknown
-  typePhoto: unknown
-  busPlaces: unknown
+  photoIcon: string
+  typePhoto: string
+  busPlaces: string
 }
 
 // The journey in three columns: departure, the framed bus box, arrival.
@@ -35,7 +34,7 @@ export function JourneyBand({ from, to, travelTime, photoIcon, typePhoto, busPla
         <BusPicture photoIcon={photoIcon} typePhoto={typePhoto} />
         <View style={styles.seats}>
           <MontserratAlternatesText style={styles.busPlaces}>
-            {`${readText(busPlaces)} x`}
+            {`${busPlaces} x`}
           </MontserratAlternatesText>
           <PlainImage source={seatIcon} style={styles.seatIcon} />
         </View>
@@ -53,7 +52,7 @@ function JourneyEnd({ at, city, cityLines }: JourneyEndProps) {
         {formatClockTime(at)}
       </MontserratAlternatesBoldText>
       <MontserratAlternatesSemiBoldText numberOfLines={cityLines} style={styles.city}>
-        {readText(city)}
+        {city}
       </MontserratAlternatesSemiBoldText>
       <MontserratAlternatesRegularText numberOfLines={0} style={styles.date}>
         {formatCardDate(at)}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
+import type { AmenityEntry } from '@/core/records/types'
 import { colors } from '@/ui/colors'
 import { PlainImage } from '@/ui/PlainImage'
 import { MontserratAlternatesText } from '@/ui/texts'
@@ -8,7 +9,7 @@ import { AMENITY_ICONS } from './amenityIcons'
 import { shownAmenities } from './format/amenities'
 import { formatPayment } from './format/payment'
 
-type Props = { settingPay: unknown; separator: string; amenities: unknown }
+type Props = { settingPay: string; separator: string; amenities: readonly AmenityEntry[] }
 
 // The top band of a trip card: the ways to pay at the left, the amenity icons at the right.
 export function PaymentRow({ settingPay, separator, amenities }: Props) {

@@ -1,6 +1,5 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native'
 
-import { readText } from '@/core/records/read'
 import { colors } from '@/ui/colors'
 import {
   MontserratAlternatesBoldText,
@@ -13,7 +12,7 @@ import { splitLabelValue } from './format/labelValue'
 export type DetailsTab = 1 | 2
 
 // The carrier's particulars, which a tour and an order summary both carry.
-export type CarrierFields = { company?: unknown; requisites?: unknown; phone_dispatcher?: unknown }
+export type CarrierFields = { company: string; requisites: string; phone_dispatcher: string }
 
 type Props = {
   item: CarrierFields
@@ -90,14 +89,14 @@ export function DetailsLine({ line }: { line: string }) {
 }
 
 function CarrierTab({ item }: { item: CarrierFields }) {
-  const requisites = readText(item.requisites)
+  const requisites = item.requisites
   return (
     <View>
       <MontserratAlternatesBoldText style={styles.heading}>
         Информация о перевозчике
       </MontserratAlternatesBoldText>
       <MontserratAlternatesRegularText numberOfLines={2} style={styles.line}>
-        {`Компания: ${readText(item.company)}`}
+        {`Компания: ${item.company}`}
       </MontserratAlternatesRegularText>
       {requisites ? (
         <MontserratAlternatesRegularText numberOfLines={5} style={styles.line}>
@@ -105,7 +104,7 @@ function CarrierTab({ item }: { item: CarrierFields }) {
         </MontserratAlternatesRegularText>
       ) : null}
       <MontserratAlternatesRegularText numberOfLines={2} style={styles.line}>
-        {`Телефон: ${readText(item.phone_dispatcher)}`}
+        {`Телефон: ${item.phone_dispatcher}`}
       </MontserratAlternatesRegularText>
     </View>
   )

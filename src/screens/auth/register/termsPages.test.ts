@@ -1,3 +1,5 @@
+import { readSettings } from '@/core/records/records'
+
 import { readTermsPages, togglePage } from './termsPages'
 
 describe('readTermsPages', () => {
@@ -22,16 +24,19 @@ describe('readTermsPages', () => {
       [{ title: 'Оферта', url: 'u', accepted: false }],
     ],
   ])('reads %j', (pages, expected) => {
-    expect(readTermsPages(pages)).toEqual(expected)
+    expect(readTermsPages(readSettings({ pages }).pages)).toEqual(expected)
   })
 })
 
 describe('togglePage', () => {
   it('turns over only the page tapped, and back again', () => {
-    const pages = readTermsPages([
-      { title: 'a', url: 'u' },
-      { title: 'b', url: 'v' },
-    ])
+    const { pages: given } = readSettings({
+      pages: [
+        { title: 'a', url: 'u' },
+        { title: 'b', url: 'v' },
+      ],
+    })
+    const pages = readTermsPages(given)
     const once = togglePage(pages, 1)
     expect(once.map((page) => page.accepted)).toEqual([false, true])
     expect(togglePage(once, 1).map((page) => page.accepted)).toEqual([false, false])

@@ -1,16 +1,10 @@
-import { asList, asRecord, readText } from '@/core/records/read'
+import type { TermsPage as ServicePage } from '@/core/records/types'
 
 export type TermsPage = { title: string; url: string; accepted: boolean }
 
-// The settings' pages as they came: entries that are not records are dropped, missing texts are empty.
-export function readTermsPages(pages: unknown): TermsPage[] {
-  return asList(pages).flatMap((entry) => {
-    const page = asRecord(entry)
-    if (!page) return []
-    return [
-      { title: readText(page.title), url: readText(page.url), accepted: page.accepted === true },
-    ]
-  })
+// The settings' pages, each not yet accepted unless the record says so.
+export function readTermsPages(pages: readonly ServicePage[]): TermsPage[] {
+  return pages.map(({ title, url, accepted }) => ({ title, url, accepted: accepted === true }))
 }
 
 export function togglePage(pages: readonly TermsPage[], index: number): TermsPage[] {

@@ -1,3 +1,5 @@
+import { readOutcome } from '@/core/records/records'
+
 import { CONFIRM_BLUE, CONFIRM_GREY, confirmButtonState, readSmsReply } from './confirmState'
 
 describe('confirmButtonState', () => {
@@ -35,6 +37,6 @@ describe('readSmsReply', () => {
     [false, { message: '', dispatcher: null }],
     ['ok', { message: '', dispatcher: null }],
   ])('reads %j', (reply, outcome) => {
-    expect(readSmsReply(reply)).toEqual(outcome)
+    expect(readSmsReply(readOutcome(reply))).toEqual(outcome)
   })
 })

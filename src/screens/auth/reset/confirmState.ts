@@ -1,4 +1,4 @@
-import { asRecord, readText } from '@/core/records/read'
+import type { Outcome } from '@/core/records/types'
 
 export const CONFIRM_GREY = '#BDBDBD'
 export const CONFIRM_BLUE = '#3742CF'
@@ -13,10 +13,6 @@ export function confirmButtonState({ code, password, confirmation, confirming }:
 export type SmsOutcome = { message: string; dispatcher: string | null }
 
 // A non-empty dispatcher number means the reset goes through the dispatcher, not a code.
-export function readSmsReply(reply: unknown): SmsOutcome {
-  const record = asRecord(reply)
-  return {
-    message: readText(record?.message),
-    dispatcher: readText(record?.phone_dispatcher) || null,
-  }
+export function readSmsReply(reply: Outcome): SmsOutcome {
+  return { message: reply.message, dispatcher: reply.phone_dispatcher || null }
 }

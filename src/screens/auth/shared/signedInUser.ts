@@ -1,14 +1,9 @@
-import { asRecord, readText } from '@/core/records/read'
+import { type ClientReply, readUserRecord, type UserRecord } from '@/core/records/records'
 
 type Extra = { phone: string; selectedPhoneCode: string; isGuestLoggedIn?: boolean }
 
 // The user record kept after a sign-in: the client record as sent, with the token and the
 // phone as typed laid over it.
-export function signedInUser(reply: unknown, extra: Extra): Record<string, unknown> {
-  const record = asRecord(reply)
-  return {
-    ...asRecord(record?.client),
-    token: readText(record?.api_token),
-    ...extra,
-  }
+export function signedInUser(reply: ClientReply, extra: Extra): UserRecord {
+  return readUserRecord({ ...reply.client, token: reply.api_token, ...extra })
 }

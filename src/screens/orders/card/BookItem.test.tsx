@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import type { OrderSummary } from '@/core/records/types'
+import { readOrderSummary } from '@/core/records/records'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 
 import { BookItem } from './BookItem'
@@ -11,7 +11,7 @@ import { BookItem } from './BookItem'
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false }) }
 
-const summary: OrderSummary = {
+const summary = {
   id: 7,
   confirm: true,
   stationFromTime: '2026-12-20 08:00:00',
@@ -35,9 +35,9 @@ const summary: OrderSummary = {
   bus_type: 'Микроавтобус',
 }
 
-async function renderCard(item: OrderSummary, page?: boolean) {
+async function renderCard(item: Record<string, unknown>, page?: boolean) {
   const onPress = jest.fn()
-  await renderWithStore(<BookItem item={item} onPress={onPress} page={page} />, {
+  await renderWithStore(<BookItem item={readOrderSummary(item)} onPress={onPress} page={page} />, {
     user: signedInState(),
   })
   return onPress

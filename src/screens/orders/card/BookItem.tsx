@@ -1,6 +1,6 @@
 import { memo, useState } from 'react'
 
-import { readBool, readDateTime, readText } from '@/core/records/read'
+import { readDateTime, readText } from '@/core/records/read'
 import type { OrderSummary } from '@/core/records/types'
 import { colors } from '@/ui/colors'
 import { formatMoney } from '@/ui/tripCard/format/money'
@@ -30,7 +30,7 @@ export const BookItem = memo(function BookItem({ item, onPress = nothing, page }
   const [tab, setTab] = useState<DetailsTab>(1)
 
   const getTravelTime = () => orderTravelTime(item)
-  const individual = readBool(item.is_individual)
+  const individual = item.is_individual
 
   return (
     <TripCardFrame testID="order-card">
@@ -45,7 +45,7 @@ export const BookItem = memo(function BookItem({ item, onPress = nothing, page }
       />
       <PriceBar
         price={formatMoney(item.price, item.currency)}
-        places={readText(item.places)}
+        places={item.places}
         button={{
           buttonText: 'Подробнее',
           buttonHandler: onPress,

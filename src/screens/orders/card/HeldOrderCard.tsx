@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { HeldOrder } from '@/core/holds/heldOrder'
 import { countdownText, secondsLeft } from '@/core/holds/holdClock'
-import { readDateTime, readText } from '@/core/records/read'
+import { readDateTime } from '@/core/records/read'
 import { colors } from '@/ui/colors'
 import { TextButton } from '@/ui/TextButton'
 import { MontserratAlternatesSemiBoldText, MontserratAlternatesText } from '@/ui/texts'
@@ -41,7 +41,7 @@ export const HeldOrderCard = memo(function HeldOrderCard({
 
   const { summary } = held
   const departure = readDateTime(summary.stationFromTime)
-  const route = `${readText(summary.stationFromCity)} — ${readText(summary.stationToCity)}`
+  const route = `${summary.stationFromCity} — ${summary.stationToCity}`
   const lapsed = seconds <= 0
 
   return (

@@ -1,3 +1,5 @@
+import { readOrderSummary } from '@/core/records/records'
+
 import { orderCardLines, orderTravelTime } from './orderCardLines'
 
 const summary = {
@@ -12,7 +14,9 @@ const summary = {
 
 describe('order card lines', () => {
   it('name the trip from the order summary, with the travel time written with points', () => {
-    expect(orderCardLines(summary, orderTravelTime(summary))).toEqual([
+    expect(
+      orderCardLines(readOrderSummary(summary), orderTravelTime(readOrderSummary(summary))),
+    ).toEqual([
       'Направление: Минск - Гомель',
       'Дата: 20 декабря, Воскресенье',
       'Автомобиль: Mercedes Sprinter',
@@ -30,6 +34,8 @@ describe('order card lines', () => {
     ['скоро', '2026-12-20 10:00:00', ''],
     [undefined, undefined, ''],
   ])('from %p to %p the trip takes "%s"', (from, to, text) => {
-    expect(orderTravelTime({ stationFromTime: from, stationToTime: to })).toBe(text)
+    expect(orderTravelTime(readOrderSummary({ stationFromTime: from, stationToTime: to }))).toBe(
+      text,
+    )
   })
 })

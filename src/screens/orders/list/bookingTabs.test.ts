@@ -1,31 +1,18 @@
-import type { OrderSummary } from '@/core/records/types'
+import { readOrderSummary } from '@/core/records/records'
 
-import { readOrderList, shownOrders, type TabList, tabView } from './bookingTabs'
+import { shownOrders, type TabList, tabView } from './bookingTabs'
 
-const confirmed: OrderSummary = { id: 1, confirm: true }
-const unconfirmed: OrderSummary = { id: 2, confirm: false }
-const noFlag: OrderSummary = { id: 3 }
+const confirmed = readOrderSummary({ id: 1, confirm: true })
+const unconfirmed = readOrderSummary({ id: 2, confirm: false })
+const noFlag = readOrderSummary({ id: 3 })
 
 describe('orders lists', () => {
-  it.each([
-    ['a list of records', [confirmed, unconfirmed], [confirmed, unconfirmed]],
-    ['an empty body (false)', false, []],
-    ['null', null, []],
-    ['a record instead of a list', { id: 1 }, []],
-    ['entries that are not records', [null, 7, 'x', confirmed, [1]], [confirmed]],
-  ])('read %s', (_case, reply, orders) => {
-    expect(readOrderList(reply)).toEqual(orders)
-  })
-
   it.each([
     ['Предстоящие', [confirmed, unconfirmed, noFlag], [confirmed]],
     [
       'Предстоящие',
-      [
-        { id: 4, confirm: 1 },
-        { id: 5, confirm: 'yes' },
-      ],
-      [{ id: 4, confirm: 1 }],
+      [readOrderSummary({ id: 4, confirm: 1 }), readOrderSummary({ id: 5, confirm: 'yes' })],
+      [readOrderSummary({ id: 4, confirm: 1 })],
     ],
     ['Предстоящие', [unconfirmed], []],
     ['Выполненные', [confirmed, unconfirmed, noFlag], [confirmed, unconfirmed, noFlag]],

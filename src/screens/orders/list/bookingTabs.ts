@@ -1,4 +1,3 @@
-import { asList, asRecord, readBool } from '@/core/records/read'
 import type { OrderSummary } from '@/core/records/types'
 
 export type BookingTab = 'Предстоящие' | 'Выполненные'
@@ -16,18 +15,9 @@ export type TabList = {
 
 export type TabView = 'loading' | 'failed' | 'empty' | 'list'
 
-// A reply that is not a list (an empty body arrives as false) counts as an empty list; entries
-// that are not records cannot be shown or opened and are left out.
-export function readOrderList(reply: unknown): OrderSummary[] {
-  return asList(reply).flatMap((entry) => {
-    const record = asRecord(entry)
-    return record ? [record as OrderSummary] : []
-  })
-}
-
 // The upcoming tab lists confirmed orders only; the completed tab every order it received.
 export function shownOrders(tab: BookingTab, orders: OrderSummary[]): OrderSummary[] {
-  return tab === 'Предстоящие' ? orders.filter((order) => readBool(order.confirm)) : orders
+  return tab === 'Предстоящие' ? orders.filter((order) => order.confirm) : orders
 }
 
 // What a tab shows. Emptiness is judged on the list received, so an upcoming list of

@@ -1,6 +1,7 @@
 import type { HeldOrder } from '@/core/holds/heldOrder'
 import type { ReservationScreenParams } from '@/core/navigation/params'
-import { asRecord, dateTime16 } from '@/core/records/read'
+import { dateTime16 } from '@/core/records/read'
+import type { StationsReply } from '@/core/records/types'
 
 // The stations of a held order's tour, asked as the tour list asks them.
 export const heldStationsQuery = (held: HeldOrder) => ({
@@ -14,7 +15,7 @@ export const heldStationsQuery = (held: HeldOrder) => ({
 export function resumeParams(
   held: HeldOrder,
   deadline: number,
-  stations: unknown,
+  stations: StationsReply,
 ): ReservationScreenParams {
   return {
     order: { ...held.tour, index: 0 },
@@ -22,7 +23,7 @@ export function resumeParams(
     toId: held.toId,
     date: dateTime16(held.tour.date_start),
     passengers: held.places,
-    ...(asRecord(stations) ?? {}),
+    ...stations,
     held: { id: held.id, deadline },
   }
 }

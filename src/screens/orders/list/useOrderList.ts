@@ -9,9 +9,9 @@ import { queries, useServerQuery } from '@/core/query/runtime'
 import type { OrderSummary } from '@/core/records/types'
 import { ToastFunc } from '@/ui/toast'
 
-import { readOrderList, type TabList } from './bookingTabs'
+import type { TabList } from './bookingTabs'
 
-type FetchList = (query: Query, options?: SendOptions) => Promise<unknown>
+type FetchList = (query: Query, options?: SendOptions) => Promise<OrderSummary[]>
 
 // Where a list is kept for use with no network, and read back when the service is out of reach.
 export interface ListKeeper {
@@ -38,7 +38,7 @@ export function useOrderList(
     queryKey,
     queryFn: async ({ signal }): Promise<Listed> => {
       try {
-        const orders = readOrderList(await fetchList({ api_token: token }, { signal }))
+        const orders = await fetchList({ api_token: token }, { signal })
         received.current = true
         keeper?.keep(orders)
         return { orders, offlineAt: null }

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import { getOrderCalendar } from '@/core/api/calls'
+import { readOrder } from '@/core/records/records'
 import { initialUserState } from '@/core/state/userSlice'
 import { shareFile } from '@/platform/share'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
@@ -18,7 +19,7 @@ jest.mock('@/platform/share', () => ({
   shareText: jest.fn(async () => 'shared'),
 }))
 
-const order = {
+const order = readOrder({
   id: 42,
   status: 'active',
   city_from_id: 1,
@@ -27,7 +28,7 @@ const order = {
   stationToCity: 'Гомель',
   stationFromTime: '2099-01-08 06:00:00',
   stationToTime: '2099-01-08 10:30:00',
-}
+})
 
 async function renderActions(settings: Record<string, unknown>, onTrip = jest.fn()) {
   await renderWithStore(<TripActions order={order} onTrip={onTrip} />, {

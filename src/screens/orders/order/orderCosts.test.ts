@@ -1,3 +1,5 @@
+import { readOrder } from '@/core/records/records'
+
 import { orderCosts, toCents } from './orderCosts'
 
 describe('order costs', () => {
@@ -11,8 +13,11 @@ describe('order costs', () => {
     ['30.00 BYN extra', [], '30.00 BYN', '0.00 BYN'],
     ['5.00 BYN', [{ totalPrice: 7 }], '-2.00 BYN', '7.00 BYN'],
     ['30.00', [{ totalPrice: 5 }], '25.00 ', '5.00 '],
+    // An entry that is not a record is no service line: neither shown nor counted.
+    ['30.00 BYN', [null, { totalPrice: 5 }], '25.00 BYN', '5.00 BYN'],
   ])('%p with services %j: booking %p, services %p', (price, services, booking, servicesCost) => {
-    expect(orderCosts(price, services)).toEqual({
+    const order = readOrder({ price, addServices: services })
+    expect(orderCosts(order.price, order.addServices)).toEqual({
       booking,
       services: servicesCost,
       total: price,
@@ -25,9 +30,9 @@ describe('order costs', () => {
     ['a price of the wrong type', { amount: 30 }, [], '', '0.00 ', ''],
     ['an unreadable service line', '30.00 BYN', [{ totalPrice: 'n/a' }], '', '', '30.00 BYN'],
     ['a service line without a total', '30.00 BYN', [{ name: 'x' }], '', '', '30.00 BYN'],
-    ['a service entry that is not a record', '30.00 BYN', [null], '', '', '30.00 BYN'],
   ])('%s leaves the value empty', (_case, price, services, booking, servicesCost, total) => {
-    const costs = orderCosts(price, services)
+    const order = readOrder({ price, addServices: services })
+    const costs = orderCosts(order.price, order.addServices)
     expect(costs).toEqual({ booking, services: servicesCost, total })
     expect(JSON.stringify(costs)).not.toMatch(/NaN|Infinity/)
   })

@@ -1,4 +1,4 @@
-import { asList, asRecord, readText } from '@/core/records/read'
+import type { OrderedService } from '@/core/records/types'
 
 export type OrderCosts = { booking: string; services: string; total: string }
 
@@ -36,15 +36,15 @@ function writeCents(cents: number, currency: string): string {
 // The three cost lines of an order. The price is "amount currency" in one text; the booking cost
 // is the amount less the ordered services, both written with two decimals and the price's
 // currency; the total is the price exactly as sent.
-export function orderCosts(price: unknown, addServices: unknown): OrderCosts {
-  const total = readText(price)
+export function orderCosts(price: string, addServices: readonly OrderedService[]): OrderCosts {
+  const total = price
   const space = total.indexOf(' ')
   const amount = toCents(space < 0 ? total : total.slice(0, space))
   const currency = space < 0 ? '' : total.slice(space + 1).split(' ')[0]
 
   let services: number | null = 0
-  for (const line of asList(addServices)) {
-    const cents = toCents(asRecord(line)?.totalPrice)
+  for (const line of addServices) {
+    const cents = toCents(line.totalPrice)
     services = services === null || cents === null ? null : services + cents
   }
   return {

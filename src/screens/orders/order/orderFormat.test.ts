@@ -1,3 +1,5 @@
+import { readOrder, readOrderedService } from '@/core/records/records'
+
 import {
   busNumberText,
   driverNameText,
@@ -15,7 +17,7 @@ describe('order screen formats', () => {
     ['завтра', ''],
     [undefined, ''],
   ])('%p reads "%s"', (value, text) => {
-    expect(formatClockAndDate(value)).toBe(text)
+    expect(formatClockAndDate(readOrder({ stationFromTime: value }).stationFromTime)).toBe(text)
   })
 
   it.each([
@@ -24,7 +26,7 @@ describe('order screen formats', () => {
     [undefined, 0],
     [3, 0],
   ])('places %j count %i', (places, count) => {
-    expect(placesCount({ places })).toBe(count)
+    expect(placesCount(readOrder({ places }))).toBe(count)
   })
 
   it.each([
@@ -34,7 +36,7 @@ describe('order screen formats', () => {
     [null, 'Без выбора места'],
     [12, '12'],
   ])('seats %p read "%s"', (seats, text) => {
-    expect(seatsText({ reservation_by_place: seats })).toBe(text)
+    expect(seatsText(readOrder({ reservation_by_place: seats }))).toBe(text)
   })
 
   it.each([
@@ -44,7 +46,7 @@ describe('order screen formats', () => {
     [' ', 'n/a'],
     [undefined, 'n/a'],
   ])('bus number %p reads "%s"', (busNumber, text) => {
-    expect(busNumberText({ busNumber })).toBe(text)
+    expect(busNumberText(readOrder({ busNumber }))).toBe(text)
   })
 
   it.each([
@@ -52,12 +54,14 @@ describe('order screen formats', () => {
     ['', 'ещё не назначен'],
     [null, 'ещё не назначен'],
   ])('driver %p reads "%s"', (driverName, text) => {
-    expect(driverNameText({ driverName })).toBe(text)
+    expect(driverNameText(readOrder({ driverName }))).toBe(text)
   })
 
   it('keeps the service lines that are records', () => {
     const line = { name: 'Провоз багажа', quantity: 1, totalPrice: '5.00' }
-    expect(orderedServices({ addServices: [line, null, 'x'] })).toEqual([line])
-    expect(orderedServices({ addServices: { name: 'x' } })).toEqual([])
+    expect(orderedServices(readOrder({ addServices: [line, null, 'x'] }))).toEqual([
+      readOrderedService(line),
+    ])
+    expect(orderedServices(readOrder({ addServices: { name: 'x' } }))).toEqual([])
   })
 })

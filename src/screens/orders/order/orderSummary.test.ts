@@ -1,8 +1,10 @@
+import { readOrder } from '@/core/records/records'
+
 import { orderStateText, orderSummary } from './orderSummary'
 
 const NOW = new Date(2027, 0, 4, 12, 0)
 
-const ORDER = {
+const ORDER = readOrder({
   routeName: 'Минск — Гомель',
   stationFromTime: '2027-01-05 08:05:00',
   stationToTime: '2027-01-05 12:50:00',
@@ -10,7 +12,7 @@ const ORDER = {
   places: [{ id: 1 }, { id: 2 }],
   price: '55.00 BYN',
   status: 'active',
-}
+})
 
 describe('orderSummary', () => {
   it('says what was booked', () => {
@@ -25,7 +27,7 @@ describe('orderSummary', () => {
   })
 
   it('leaves out the lines the order does not fill', () => {
-    expect(orderSummary({ slug: 'B-7', places: 'нет' }, NOW)).toEqual([
+    expect(orderSummary(readOrder({ slug: 'B-7', places: 'нет' }), NOW)).toEqual([
       { label: '№ Брони', value: 'B-7' },
     ])
   })
@@ -39,6 +41,6 @@ describe('orderSummary', () => {
     ['moved', '2027-01-05 12:50', 'moved'],
     [undefined, '2027-01-05 12:50', ''],
   ])('state %p arriving %p reads %p', (status, stationToTime, text) => {
-    expect(orderStateText({ status, stationToTime }, NOW)).toBe(text)
+    expect(orderStateText(readOrder({ status, stationToTime }), NOW)).toBe(text)
   })
 })

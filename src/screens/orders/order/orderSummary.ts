@@ -1,4 +1,4 @@
-import { readDateTime, readText } from '@/core/records/read'
+import { readDateTime } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { isReadable } from '@/ui/tripCard/format/dates'
 
@@ -11,7 +11,7 @@ export interface OrderSummaryLine {
 
 // What the order's state means to the passenger; an unknown state is shown as the service names it.
 export function orderStateText(order: Order, now: Date): string {
-  const status = readText(order.status)
+  const { status } = order
   if (status === 'disable') return 'Отменена'
   if (status === 'hold') return 'Ожидает подтверждения'
   if (status === 'active') {
@@ -27,11 +27,11 @@ export function orderStateText(order: Order, now: Date): string {
 export function orderSummary(order: Order, now: Date): OrderSummaryLine[] {
   const places = placesCount(order)
   return [
-    { label: 'Маршрут', value: readText(order.routeName) },
+    { label: 'Маршрут', value: order.routeName },
     { label: 'Отправление', value: formatClockAndDate(order.stationFromTime) },
-    { label: '№ Брони', value: readText(order.slug) },
+    { label: '№ Брони', value: order.slug },
     { label: 'Мест', value: places > 0 ? String(places) : '' },
-    { label: 'Стоимость', value: readText(order.price) },
+    { label: 'Стоимость', value: order.price },
     { label: 'Статус', value: orderStateText(order, now) },
   ].filter((line) => line.value.trim() !== '')
 }

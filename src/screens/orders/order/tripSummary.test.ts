@@ -1,7 +1,9 @@
+import { readOrder } from '@/core/records/records'
+
 import { shownTripActions } from './tripActions'
 import { tripSummary } from './tripSummary'
 
-const order = {
+const order = readOrder({
   id: 42,
   slug: '000042',
   status: 'active',
@@ -20,7 +22,7 @@ const order = {
     { name: 'Иван', surname: 'Петров', doc_number: 'MP1234567', phone: '375291234567' },
     { name: 'Мария', surname: 'Иванова', passport: 'KH7654321' },
   ],
-}
+})
 
 describe('the trip as text', () => {
   it('tells the route, the times and stops, the places and the vehicle', () => {
@@ -51,7 +53,7 @@ describe('the trip as text', () => {
   })
 
   it('leaves out what the order does not give', () => {
-    expect(tripSummary({ routeName: 'Минск — Брест', busNumber: 'n/a' })).toBe(
+    expect(tripSummary(readOrder({ routeName: 'Минск — Брест', busNumber: 'n/a' }))).toBe(
       'Поездка: Минск — Брест',
     )
   })
@@ -100,6 +102,6 @@ describe('the trip actions shown', () => {
       { again: false, calendar: false, share: false },
     ],
   ])('%s', (_case, shownOrder, service, at, expected) => {
-    expect(shownTripActions(shownOrder, service, at)).toEqual(expected)
+    expect(shownTripActions(readOrder(shownOrder), service, at)).toEqual(expected)
   })
 })

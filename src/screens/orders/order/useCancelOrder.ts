@@ -4,7 +4,6 @@ import { cancelOrder } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
 import { isUnreachable } from '@/core/api/unreachable'
 import { NO_CONNECTION } from '@/core/offline/keptOrders'
-import { asRecord, readId, readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { playSound } from '@/platform/sound'
 import { ToastFunc } from '@/ui/toast'
@@ -18,12 +17,12 @@ export function useCancelOrder(order: Order, token: string, done: () => void) {
   const cancel = useCallback(
     () =>
       run(async () => {
-        const orderId = readId(order.id)
+        const orderId = order.id
         if (orderId === null) return
         try {
-          const reply = asRecord(await cancelOrder({ order_id: orderId, api_token: token }))
+          const reply = await cancelOrder({ order_id: orderId, api_token: token })
           if (reply?.result === 'error') {
-            ToastFunc(readText(reply.message) || 'Ошибка')
+            ToastFunc(reply.message || 'Ошибка')
             return
           }
         } catch (err) {

@@ -6,7 +6,7 @@ import { keepOrder, keptOrderRecord } from '@/core/offline/orderKeeper'
 import { OFFLINE_RETRY_MS } from '@/core/query/offline'
 import { usePassengerKey } from '@/core/query/passenger'
 import { useServerQuery } from '@/core/query/runtime'
-import { asRecord, readId } from '@/core/records/read'
+import { readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 
 // `offlineAt`: the last refresh found the service out of reach; the order shown is as it was at
@@ -37,7 +37,7 @@ export function useShownOrder(param: Order, token: string) {
       const base = given.current
       const id = readId(base.id)
       if (id === null) return null
-      let reply: unknown
+      let reply: Order | null
       try {
         reply = await showOrder({ api_token: token, order_id: id }, { signal })
       } catch (err) {
@@ -46,11 +46,10 @@ export function useShownOrder(param: Order, token: string) {
         const kept = await keptOrderRecord(id)
         return { base, offlineAt: kept?.keptAt ?? receivedAt.current }
       }
-      const fresh = asRecord(reply)
-      if (!fresh) return null
-      void keepOrder(fresh)
+      if (!reply) return null
+      void keepOrder(reply)
       receivedAt.current = Date.now()
-      return { base, fresh: fresh as Order }
+      return { base, fresh: reply }
     },
     // The screen says when to refresh; the query itself only while the service is out of reach.
     enabled: (current) => {

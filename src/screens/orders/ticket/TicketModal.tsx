@@ -1,6 +1,5 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
-import { readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { colors } from '@/ui/colors'
 import { QrCode } from '@/ui/qr/QrCode'
@@ -19,14 +18,14 @@ const QR_SIZE = 240
 // The ticket drawn in the app from the order record, so it opens with no network: the order's
 // particulars and the QR code of its ticket address, the page "БИЛЕТ" opens.
 export function TicketModal({ order, visible, onClose }: Props) {
-  const address = readText(order.ticketUrl)
+  const address = order.ticketUrl
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Билет">
       <ScrollView contentContainerStyle={styles.content}>
         <View role="dialog" aria-modal aria-label="Билет" style={styles.card}>
           <MontserratAlternatesBoldText style={styles.heading}>Билет</MontserratAlternatesBoldText>
           <MontserratAlternatesSemiBoldText numberOfLines={0} style={styles.route}>
-            {readText(order.routeName)}
+            {order.routeName}
           </MontserratAlternatesSemiBoldText>
           {ticketLines(order).map(({ label, value }) => (
             <MontserratAlternatesText key={label} numberOfLines={0} style={styles.line}>

@@ -1,3 +1,5 @@
+import { readOrder } from '@/core/records/records'
+
 import { passengerNames, ticketLines } from './ticketLines'
 
 describe('ticket lines', () => {
@@ -9,23 +11,25 @@ describe('ticket lines', () => {
       'Иван',
       null,
     ]
-    expect(passengerNames({ passengers })).toEqual(['Анна Соколова', 'Мария 7'])
-    expect(passengerNames({ passengers: 'Анна' })).toEqual([])
+    expect(passengerNames(readOrder({ passengers }))).toEqual(['Анна Соколова', 'Мария 7'])
+    expect(passengerNames(readOrder({ passengers: 'Анна' }))).toEqual([])
   })
 
   it('shows the particulars that are known, bus and driver only when given', () => {
-    const lines = ticketLines({
-      slug: '000042',
-      stationFromName: 'Автовокзал',
-      stationToName: 'пл. Ленина',
-      stationFromTime: '2026-12-20 07:05:00',
-      places: [{}, {}],
-      reservation_by_place: '3, 4',
-      busName: 'Mercedes Sprinter',
-      busNumber: 'n/a',
-      driverName: '',
-      price: '30.00 BYN',
-    })
+    const lines = ticketLines(
+      readOrder({
+        slug: '000042',
+        stationFromName: 'Автовокзал',
+        stationToName: 'пл. Ленина',
+        stationFromTime: '2026-12-20 07:05:00',
+        places: [{}, {}],
+        reservation_by_place: '3, 4',
+        busName: 'Mercedes Sprinter',
+        busNumber: 'n/a',
+        driverName: '',
+        price: '30.00 BYN',
+      }),
+    )
     expect(lines).toEqual([
       { label: '№ Брони: ', value: '000042' },
       { label: 'Отправление: ', value: '7:05 20.12.2026' },
@@ -39,9 +43,9 @@ describe('ticket lines', () => {
   })
 
   it('gives the plate beside the bus when there is one', () => {
-    const transport = ticketLines({ busName: 'Ford Transit', busNumber: '1234 AB-7' }).find(
-      (line) => line.label === 'Транспорт: ',
-    )
+    const transport = ticketLines(
+      readOrder({ busName: 'Ford Transit', busNumber: '1234 AB-7' }),
+    ).find((line) => line.label === 'Транспорт: ')
     expect(transport?.value).toBe('Ford Transit, 1234 AB-7')
   })
 })

@@ -1,4 +1,3 @@
-import { asList, asRecord, readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 
 import { busNumberText, formatClockAndDate, placesCount, seatsText } from '../order/orderFormat'
@@ -7,9 +6,8 @@ export type TicketLine = { label: string; value: string }
 
 // The names of the order's passengers, in seat order; entries without a readable name are left out.
 export function passengerNames(order: Order): string[] {
-  return asList(order.passengers).flatMap((entry) => {
-    const record = asRecord(entry)
-    const name = [readText(record?.first_name), readText(record?.last_name)]
+  return order.passengers.flatMap((entry) => {
+    const name = [entry.first_name, entry.last_name]
       .map((part) => part.trim())
       .filter((part) => part !== '')
       .join(' ')
@@ -19,20 +17,20 @@ export function passengerNames(order: Order): string[] {
 
 // What the ticket shows besides the route and the code; lines whose value is unknown are left out.
 export function ticketLines(order: Order): TicketLine[] {
-  const bus = readText(order.busName).trim()
+  const bus = order.busName.trim()
   const plate = busNumberText(order)
   const lines: TicketLine[] = [
-    { label: '№ Брони: ', value: readText(order.slug) },
+    { label: '№ Брони: ', value: order.slug },
     { label: 'Отправление: ', value: formatClockAndDate(order.stationFromTime) },
-    { label: 'Посадка: ', value: readText(order.stationFromName) },
-    { label: 'Высадка: ', value: readText(order.stationToName) },
+    { label: 'Посадка: ', value: order.stationFromName },
+    { label: 'Высадка: ', value: order.stationToName },
     { label: 'Прибытие: ', value: formatClockAndDate(order.stationToTime) },
     { label: 'Пассажиры: ', value: passengerNames(order).join(', ') },
     { label: 'Кол-во мест: ', value: String(placesCount(order)) },
     { label: 'Места №: ', value: seatsText(order) },
     { label: 'Транспорт: ', value: bus && plate !== 'n/a' ? `${bus}, ${plate}` : bus },
-    { label: 'Водитель: ', value: readText(order.driverName).trim() },
-    { label: 'Стоимость: ', value: readText(order.price) },
+    { label: 'Водитель: ', value: order.driverName.trim() },
+    { label: 'Стоимость: ', value: order.price },
   ]
   return lines.filter((line) => line.value.trim() !== '')
 }

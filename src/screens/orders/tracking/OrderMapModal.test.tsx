@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { useState } from 'react'
 import { AppState, type AppStateStatus, Pressable, View } from 'react-native'
 
-import { getBusLocation } from '@/core/api/calls'
-import type { Order, Settings } from '@/core/records/types'
+import { getBusLocation } from '@/core/api/wire'
+import { readOrder, readSettings } from '@/core/records/records'
+import type { Order } from '@/core/records/types'
 import { requestLocation } from '@/platform/location'
 import { findRoute } from '@/platform/router'
 import { mapStandIn } from '@/testing/mapStandIn'
@@ -15,8 +16,8 @@ import { OrderMapModal } from './OrderMapModal'
 import { POLL_MS } from './useBusPoll'
 import { useOrderMap } from './useOrderMap'
 
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getBusLocation: jest.fn(),
 }))
 jest.mock('@/platform/location', () => ({ requestLocation: jest.fn() }))
@@ -34,7 +35,7 @@ const at = (minutes: number) => {
 }
 
 // Leaves in ten minutes from Minsk's bus station and arrives in two hours.
-const ORDER: Order = {
+const ORDER = {
   id: 12,
   busId: 3,
   stationFromTime: at(10),
@@ -72,13 +73,16 @@ function Tracked({ first, next }: { first: Order; next?: Order }) {
   )
 }
 
-async function showOrder(order: Order = ORDER, next?: Order, settings: Settings = {}) {
+// Records as the service sends them, read as the calls read them.
+async function showOrder(order: object = ORDER, next?: object, settings: object = {}) {
+  const first = readOrder(order)
+  const then = next && readOrder(next)
   return renderWithStore(
     <Stack.Navigator>
-      <Stack.Screen name="Order">{() => <Tracked first={order} next={next} />}</Stack.Screen>
+      <Stack.Screen name="Order">{() => <Tracked first={first} next={then} />}</Stack.Screen>
       <Stack.Screen name="Other" component={View} />
     </Stack.Navigator>,
-    { user: signedInState({ settings }) },
+    { user: signedInState({ settings: readSettings(settings) }) },
   )
 }
 

@@ -3,7 +3,6 @@ import { SafeAreaView } from 'react-native-safe-area-context'
 
 import busImage from '@/assets/img/car3.png'
 import phoneImage from '@/assets/img/phone.png'
-import { readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { openUrl } from '@/platform/urlOpener'
 import { ClockOffLine } from '@/ui/ClockOffLine'
@@ -68,12 +67,12 @@ function MapTool(props: Omit<TextButtonProps, 'look' | 'size' | 'titleShown'>) {
 // The order's map over the order screen: the driver and the vehicle, the stops, the passenger, the
 // routes and the live bus, with how old its position is.
 export function OrderMapModal({ order, state }: Props) {
-  const driverName = readText(order.driverName)
-  const driverNumber = readText(order.driverNumber).trim()
+  const driverName = order.driverName
+  const driverNumber = order.driverNumber.trim()
   const busNumber = busNumberText(order)
-  const vehicle = `Машина: ${readText(order.busName)}${busNumber === 'n/a' ? '' : ` №${busNumber}`}`
-  const driverPhoto = readText(order.driverPhotoBig)
-  const busPhoto = readText(order.busPhotoBig)
+  const vehicle = `Машина: ${order.busName}${busNumber === 'n/a' ? '' : ` №${busNumber}`}`
+  const driverPhoto = order.driverPhotoBig
+  const busPhoto = order.busPhotoBig
   const age = state.busExpected ? freshnessText(state.freshness) : ''
   useCoversScreens(state.open)
 

@@ -1,7 +1,6 @@
 import type { ImageSourcePropType } from 'react-native'
 
 import socket from '@/assets/img/220W.png'
-import { asRecord } from '@/core/records/read'
 import { AMENITY_ICONS } from '@/ui/tripCard/amenityIcons'
 import { isAmenityName } from '@/ui/tripCard/format/amenities'
 
@@ -12,8 +11,7 @@ export function getImgBusAmenities(key: string): ImageSourcePropType {
 
 /** One picture for each key of the order's amenities, in key order. */
 export function vehicleAmenities(
-  busAmenities: unknown,
+  busAmenities: Record<string, unknown>,
 ): { key: string; icon: ImageSourcePropType }[] {
-  const record = asRecord(busAmenities)
-  return record ? Object.keys(record).map((key) => ({ key, icon: getImgBusAmenities(key) })) : []
+  return Object.keys(busAmenities).map((key) => ({ key, icon: getImgBusAmenities(key) }))
 }

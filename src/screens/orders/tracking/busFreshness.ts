@@ -1,4 +1,5 @@
-import { asRecord, readNumber, readText } from '@/core/records/read'
+import { readNumber } from '@/core/records/read'
+import type { BusPosition } from '@/core/records/types'
 import type { LatLng } from '@/platform/map/types'
 
 import { pointOf } from './mapContent'
@@ -44,15 +45,14 @@ export function readAgeSeconds(v: unknown): number | null {
  * The position a reply carries, or null when it carries none: no record, a coordinate missing or
  * unreadable, or a zero one (a tracker without a fix sends 0, 0).
  */
-export function readBusReply(reply: unknown): BusReply | null {
-  const record = asRecord(reply)
-  if (!record) return null
-  const position = pointOf(record.latitude, record.longitude)
+export function readBusReply(reply: BusPosition | null): BusReply | null {
+  if (!reply) return null
+  const position = pointOf(reply.latitude, reply.longitude)
   if (!position || position.latitude === 0 || position.longitude === 0) return null
   return {
     position,
-    ageSeconds: readAgeSeconds(record.age_seconds),
-    recordedAt: readText(record.recorded_at) || null,
+    ageSeconds: readAgeSeconds(reply.age_seconds),
+    recordedAt: reply.recorded_at || null,
   }
 }
 

@@ -1,3 +1,4 @@
+import { readBusPosition, readOrder, readRecordOrNull } from '@/core/records/records'
 import type { Order } from '@/core/records/types'
 
 import {
@@ -145,7 +146,10 @@ describe('the fix a reply gives', () => {
 })
 
 describe('when the bus is shown', () => {
-  const order: Order = { stationFromTime: '2026-12-24 12:00', stationToTime: '2026-12-24 14:30' }
+  const order = readOrder({
+    stationFromTime: '2026-12-24 12:00',
+    stationToTime: '2026-12-24 14:30',
+  })
   const at = (h: number, m: number) => new Date(2026, 11, 24, h, m).getTime()
 
   it.each([
@@ -199,7 +203,7 @@ describe('the held zoom', () => {
   })
 })
 
-const STOPS: Order = {
+const STOPS = {
   stationFromLatitude: '53.8902',
   stationFromLongitude: 27.5547,
   stationToLatitude: 52.4313,
@@ -208,9 +212,9 @@ const STOPS: Order = {
 
 describe('what reaches the map', () => {
   const LIVE = { state: 'live' } as const
-  const content = (order: Order, passenger: { latitude: number; longitude: number } | null) =>
+  const content = (order: object, passenger: { latitude: number; longitude: number } | null) =>
     mapMarkers({
-      order,
+      order: readOrder(order),
       placemarksShown: true,
       passenger,
       busPoint: null,
@@ -246,14 +250,20 @@ describe('what reaches the map', () => {
     ['a null latitude', { latitude: null, longitude: 29.2 }, null],
     ['no record at all', false, null],
   ])('a bus reply of %s is read as a point or as none', (_, reply, position) => {
-    expect(readBusReply(reply)?.position ?? null).toEqual(position)
+    expect(readBusReply(readRecordOrNull(reply, readBusPosition))?.position ?? null).toEqual(
+      position,
+    )
   })
 
   it('reads the age and the name of the fix along with the position', () => {
     expect(
-      readBusReply({ latitude: 53.1, longitude: 29.2, age_seconds: '12', recorded_at: 'x1' }),
+      readBusReply(
+        readBusPosition({ latitude: 53.1, longitude: 29.2, age_seconds: '12', recorded_at: 'x1' }),
+      ),
     ).toEqual({ position: { latitude: 53.1, longitude: 29.2 }, ageSeconds: 12, recordedAt: 'x1' })
-    expect(readBusReply({ latitude: 53.1, longitude: 29.2, recorded_at: 5 })).toMatchObject({
+    expect(
+      readBusReply(readBusPosition({ latitude: 53.1, longitude: 29.2, recorded_at: 5 })),
+    ).toMatchObject({
       ageSeconds: null,
       recordedAt: '5',
     })

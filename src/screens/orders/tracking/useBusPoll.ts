@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { getBusLocation } from '@/core/api/calls'
 import { usePassengerKey } from '@/core/query/passenger'
 import { queries, useServerQuery } from '@/core/query/runtime'
-import { readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { serviceOffsetMs, useServiceOffset } from '@/core/serviceClock'
 
@@ -33,8 +32,8 @@ interface Options {
  * second of its age begins. Nothing of another order's bus carries over.
  */
 export function useBusPoll({ order, token, running, zone }: Options) {
-  const orderId = readId(order.id)
-  const busId = readId(order.busId)
+  const orderId = order.id
+  const busId = order.busId
   const [fix, setFix] = useState<PositionFix | null>(null)
   // Whether a poll has answered, or failed, since the map last opened.
   const [answered, setAnswered] = useState(false)
@@ -71,7 +70,7 @@ export function useBusPoll({ order, token, running, zone }: Options) {
   const { data: answer, dataUpdatedAt, errorUpdatedAt } = poll
   useEffect(() => {
     if (dataUpdatedAt === 0) return
-    const reply = readBusReply(answer)
+    const reply = readBusReply(answer ?? null)
     const receivedAt = Date.now()
     setAnswered(true)
     setNow(receivedAt)

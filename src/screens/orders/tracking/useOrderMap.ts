@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 
-import { readId, readText } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { type RootState, useAppSelector } from '@/core/state/store'
 import type { LatLng } from '@/platform/map/types'
@@ -16,7 +15,7 @@ const GLIDE_MS = POLL_MS
 const PLACEMARK_DELAY_MS = 444
 
 /** The zone the service writes its times in, when its settings name one. */
-const selectServiceZone = (state: RootState) => readText(state.user.settings.time_zone) || null
+const selectServiceZone = (state: RootState) => state.user.settings.time_zone || null
 
 interface Options {
   order: Order
@@ -49,7 +48,7 @@ export function useOrderMap({ order, token, refreshOrder }: Options) {
   const routes = useOrderRoutes(order, running)
 
   // Another order: its bus marker is not the previous one's.
-  const orderId = readId(order.id)
+  const orderId = order.id
   useEffect(() => {
     setBusPoint(null)
   }, [orderId])

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { requestLocation } from '@/platform/location'
 import type { LatLng } from '@/platform/map/types'
@@ -17,7 +16,7 @@ const ROUTES_DELAY_MS = 1000
  * asked for.
  */
 export function useOrderRoutes(order: Order, running: boolean) {
-  const orderId = readId(order.id)
+  const orderId = order.id
   const [passenger, setPassenger] = useState<LatLng | null>(null)
   const [walking, setWalking] = useState<LatLng[]>([])
   const [driving, setDriving] = useState<LatLng[]>([])

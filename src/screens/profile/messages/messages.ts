@@ -1,5 +1,5 @@
 import { readOrderId } from '@/core/records/orderId'
-import { asList, asRecord, readText } from '@/core/records/read'
+import type { MessageRecord } from '@/core/records/types'
 
 export interface MessageCard {
   key: string
@@ -11,20 +11,14 @@ export interface MessageCard {
 
 /**
  * The cards of a "/client/messages" reply, in its order. null for a reply that is not a list, so
- * that the screen keeps what it shows; an element that is not a record is left out.
+ * that the screen keeps what it shows; the call has left out the elements that are not records.
  */
-export function messageCards(reply: unknown): MessageCard[] | null {
-  if (!Array.isArray(reply)) return null
-  return asList(reply).flatMap((entry, index) => {
-    const record = asRecord(entry)
-    if (!record) return []
-    return [
-      {
-        key: `${index}-${readText(record.id)}`,
-        message: readText(record.message),
-        createdAt: readText(record.created_at),
-        orderId: readOrderId(record.order_id),
-      },
-    ]
-  })
+export function messageCards(reply: readonly MessageRecord[] | null): MessageCard[] | null {
+  if (!reply) return null
+  return reply.map((record, index) => ({
+    key: `${index}-${record.id ?? ''}`,
+    message: record.message,
+    createdAt: record.created_at,
+    orderId: readOrderId(record.order_id),
+  }))
 }

@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/api/serviceClient'
 import { PROFILE_EXTRA_KEYS, PROFILE_INFO_KEYS } from '@/core/personal/keys'
+import { readUserRecord } from '@/core/records/records'
 
 import {
   asksOldPassword,
@@ -222,7 +223,7 @@ describe('sections, codes and pages', () => {
     [{ selectedPhoneCode: '' }, [], '7'],
     [{ selectedPhoneCode: 375 }, [], '375'],
   ])('the phone code of %j with codes %j is %p', (user, codes, code) => {
-    expect(profilePhoneCode(user, codes)).toBe(code)
+    expect(profilePhoneCode(readUserRecord(user), codes)).toBe(code)
   })
 
   it('lists the pages that have a title and an address', () => {
@@ -243,14 +244,19 @@ describe('replies', () => {
       ),
     ).toMatchObject({
       saved: true,
-      user: { first_name: 'Ольга', token: 'new', phone: '29', selectedPhoneCode: '375' },
+      user: readUserRecord({
+        first_name: 'Ольга',
+        token: 'new',
+        phone: '29',
+        selectedPhoneCode: '375',
+      }),
       phoneStep: null,
     })
   })
 
   it('keeps the current token when the reply has none', () => {
     const outcome = saveOutcome({ result: 'success', client: {} }, 'old', '29', '375')
-    expect(outcome).toMatchObject({ saved: true, user: { token: 'old' } })
+    expect(outcome).toMatchObject({ saved: true, user: { token: 'old', phone: '29' } })
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { CHECK_ORDER, PROFILE_EXTRA_KEYS, TEXT_KEYS, type TextKey } from '@/core
 import { joinPhone } from '@/core/personal/phone'
 import { firstMissingText, isRequired } from '@/core/personal/rules'
 import { asList, asRecord, readNumber, readText } from '@/core/records/read'
+import { readUserRecord } from '@/core/records/records'
 import type { UserRecord } from '@/core/records/types'
 
 export type Gender = 'M' | 'F'
@@ -177,12 +178,12 @@ export function saveOutcome(
   return {
     saved: true,
     client,
-    user: {
+    user: readUserRecord({
       ...client,
       token: readText(answer.api_token) || currentToken,
       phone: kept.phone,
       selectedPhoneCode: kept.phoneCode,
-    },
+    }),
     phoneStep: waits
       ? {
           phone,

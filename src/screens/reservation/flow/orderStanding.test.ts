@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/api/serviceClient'
+import { readOrder, readRecordOrNull } from '@/core/records/records'
 
 import { mayHaveGoneThrough, orderStanding } from './orderStanding'
 
@@ -18,7 +19,7 @@ describe('where an order stands', () => {
     ['<html>', 'unknown'],
     [null, 'unknown'],
   ])('%j stands %s', (record, standing) => {
-    expect(orderStanding(record)).toBe(standing)
+    expect(orderStanding(readRecordOrNull(record, readOrder))).toBe(standing)
   })
 })
 

@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api/serviceClient'
-import { asRecord, readBool, readId } from '@/core/records/read'
+import type { Order } from '@/core/records/types'
 
 /**
  * Where an order stands on the service, as far as its record tells: `booked` once completed,
@@ -8,12 +8,11 @@ import { asRecord, readBool, readId } from '@/core/records/read'
  */
 export type OrderStanding = 'booked' | 'held' | 'gone' | 'unknown'
 
-export function orderStanding(record: unknown): OrderStanding {
-  const order = asRecord(record)
-  if (!order || readId(order.id) === null) return 'unknown'
+export function orderStanding(order: Order | null): OrderStanding {
+  if (!order || order.id === null) return 'unknown'
   if (order.status === 'disable') return 'gone'
-  if (readBool(order.confirm)) return 'booked'
-  if (order.status === 'hold' || order.confirm === false || order.confirm === 0) return 'held'
+  if (order.confirm === true) return 'booked'
+  if (order.status === 'hold' || order.confirm === false) return 'held'
   return 'unknown'
 }
 

@@ -2,7 +2,7 @@ import type { RefObject } from 'react'
 
 import { cancelOrder } from '@/core/api/calls'
 import type { ResumedHold } from '@/core/holds/heldOrder'
-import { readText } from '@/core/records/read'
+import type { Outcome } from '@/core/records/types'
 import type { Order } from '@/core/records/types'
 
 import type { PlacingState } from '../reservationBody'
@@ -36,10 +36,10 @@ export interface Ending {
   done: boolean
 }
 
-export type Reply = Record<string, unknown> | null
+export type Reply = Outcome | null
 
 export const isRefusal = (reply: Reply) => reply?.result === 'error'
-export const refusalText = (reply: Reply) => readText(reply?.message) || 'Ошибка'
+export const refusalText = (reply: Reply) => reply?.message || 'Ошибка'
 
 export const tokenOf = (latest: LatestInput) => latest.current.readState().token
 

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react'
 
 import { cancelOrder } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
-import { asRecord } from '@/core/records/read'
 import { playSound } from '@/platform/sound'
 import { ToastFunc } from '@/ui/toast'
 
@@ -53,7 +52,7 @@ export function useCancel(latest: LatestInput, ending: Ending, hold: Hold, compl
       setCancelling(true)
       let failure: string | null = null
       try {
-        const reply = asRecord(await cancelOrder({ order_id: orderId, api_token: tokenOf(latest) }))
+        const reply = await cancelOrder({ order_id: orderId, api_token: tokenOf(latest) })
         if (isRefusal(reply)) failure = refusalText(reply)
       } catch (err) {
         failure = messageRule(err)

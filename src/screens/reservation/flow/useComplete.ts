@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react'
 import { orderPlaces, showOrder } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
 import { loadOrder } from '@/core/api/fetchOrder'
-import { asRecord, readId } from '@/core/records/read'
 import type { Order } from '@/core/records/types'
 import { playSound } from '@/platform/sound'
 import { ToastFunc } from '@/ui/toast'
@@ -53,8 +52,8 @@ export function useComplete(latest: LatestInput, ending: Ending, hold: Hold) {
       if (fetching.current) return
       fetching.current = true
       try {
-        const reply = asRecord(await showOrder({ api_token: tokenOf(latest), order_id: orderId }))
-        if (reply && readId(reply.id) !== null) openOrder(reply)
+        const reply = await showOrder({ api_token: tokenOf(latest), order_id: orderId })
+        if (reply && reply.id !== null) openOrder(reply)
         else if (!ending.left) ToastFunc('Ошибка')
       } catch (err) {
         if (!ending.left) ToastFunc(messageRule(err))
@@ -127,9 +126,7 @@ export function useComplete(latest: LatestInput, ending: Ending, hold: Hold) {
     // The notice of a completing request whose answer was lost, shown if it did not go through.
     let lost: string | null = null
     try {
-      const reply = asRecord(
-        await orderPlaces(placingSegment(state.tour), placingBody(state, orderId)),
-      )
+      const reply = await orderPlaces(placingSegment(state.tour), placingBody(state, orderId))
       if (reply && !isRefusal(reply)) {
         accepted = true
         completion.final = true

@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react'
 import { orderPlaces } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
 import { newIdempotencyKey } from '@/core/api/idempotencyKey'
-import { asRecord, readId } from '@/core/records/read'
 import { useAppSelector } from '@/core/state/store'
 import { selectHoldKeys } from '@/core/state/userSlice'
 import { ToastFunc } from '@/ui/toast'
@@ -73,16 +72,14 @@ export function useHold(latest: LatestInput, ending: Ending) {
     key.current ??= newIdempotencyKey()
     const options = holdKeys ? { idempotencyKey: key.current } : {}
     try {
-      const reply = asRecord(
-        await orderPlaces(placingSegment(state.tour), placingBody(state), options),
-      )
+      const reply = await orderPlaces(placingSegment(state.tour), placingBody(state), options)
       // Answered: whatever it said, the next hold is a hold of its own.
       key.current = null
       lostHold.current = false
-      const id = readId(reply?.id)
+      const id = reply?.id ?? null
       if (ending.left || ending.done) {
         if (id !== null && !isRefusal(reply)) dropSilently(latest, id)
-      } else if (isRefusal(reply) || id === null) {
+      } else if (!reply || isRefusal(reply) || id === null) {
         ToastFunc(refusalText(reply))
         setView({ phase: 'unheld' })
       } else {

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native'
 
+import type { Passenger } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectToken } from '@/core/state/userSlice'
 import { colors } from '@/ui/colors'
@@ -9,7 +10,7 @@ import { useFellowPassengers } from './useFellowPassengers'
 
 const TITLE = 'Из прошлых поездок'
 
-type Props = { onChoose: (record: Record<string, unknown>) => void }
+type Props = { onChoose: (record: Passenger) => void }
 
 // "Из прошлых поездок": the fellow passengers of earlier orders, by name; choosing one fills the
 // card. Absent while there is nobody to offer; it stands once the completed orders bring someone.

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } 
 import { Pressable, StyleSheet, type TextInputInstance, View } from 'react-native'
 
 import { firstMissingKey } from '@/core/personal/rules'
+import type { Passenger } from '@/core/records/types'
 import { useAppSelector } from '@/core/state/store'
 import { selectPhoneCodes } from '@/core/state/userSlice'
 import { colors } from '@/ui/colors'
@@ -64,7 +65,7 @@ export const PassengerCard = memo(function PassengerCard({
   const setOpen = useCallback((open: boolean) => change('openPassenger', open), [change])
   const phoneCodes = useAppSelector(selectPhoneCodes)
   const fill = useCallback(
-    (record: Record<string, unknown>) =>
+    (record: Passenger) =>
       store.update(index, (e) => fillFromFellow(e, record, requiredFields, phoneCodes)),
     [store, index, requiredFields, phoneCodes],
   )

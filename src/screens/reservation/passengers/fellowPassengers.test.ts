@@ -1,10 +1,11 @@
 import { FIELD_KEYS } from '@/core/personal/keys'
+import { readOrder, readPassenger } from '@/core/records/records'
 
 import { fellowPassengers, fillFromFellow } from './fellowPassengers'
 import { initialPassenger } from './passengers'
 
 const NOW = new Date(2026, 11, 25, 9, 0)
-const maria = {
+const maria = readPassenger({
   first_name: 'Мария',
   last_name: 'Иванова',
   phone: '375297778899',
@@ -14,7 +15,7 @@ const maria = {
   doc_type: 3,
   country_id: 1,
   doc_number: 'AB123',
-}
+})
 
 describe('fellow passengers of earlier orders', () => {
   it('offers each fellow passenger once, never the client, and only those with a name', () => {
@@ -25,7 +26,7 @@ describe('fellow passengers of earlier orders', () => {
       { passengers: 'всё' },
       {},
     ]
-    expect(fellowPassengers(orders).map((fellow) => fellow.name)).toEqual([
+    expect(fellowPassengers(orders.map(readOrder)).map((fellow) => fellow.name)).toEqual([
       'Мария Иванова',
       'Пётр Сидоров',
     ])
@@ -51,7 +52,7 @@ describe('fellow passengers of earlier orders', () => {
     const entry = { ...initialPassenger('375', NOW), bonus: 'PROMO' }
     const filled = fillFromFellow(
       entry,
-      {
+      readPassenger({
         first_name: 'Пётр',
         last_name: ['Сидоров'],
         gender: 'X',
@@ -59,7 +60,7 @@ describe('fellow passengers of earlier orders', () => {
         country_id: 'два',
         birth_day: '1990-02-30',
         phone: '48601234567',
-      },
+      }),
       FIELD_KEYS,
       ['375'],
     )

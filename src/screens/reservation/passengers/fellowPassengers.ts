@@ -1,11 +1,10 @@
 import { readBirthDay } from '@/core/personal/birthDay'
 import { CITIZENSHIPS, DOC_TYPES } from '@/core/personal/choices'
-import { asList, asRecord, readNumber, readText } from '@/core/records/read'
-import type { Order } from '@/core/records/types'
+import type { Order, Passenger } from '@/core/records/types'
 
 import type { PassengerEntry } from './passengers'
 
-export type FellowPassenger = { name: string; record: Record<string, unknown> }
+export type FellowPassenger = { name: string; record: Passenger }
 
 // Typed texts a record may give back; the promo code belongs to the trip, not the person.
 const TEXT_KEYS = [
@@ -19,21 +18,22 @@ const TEXT_KEYS = [
   'card',
   'flight_number',
 ] as const
+type TextKey = (typeof TEXT_KEYS)[number]
 
 // The service keeps a passenger as the app sent it: the names also as name, surname, patronymic.
-const WIRE_NAMES: Record<string, string> = {
+const WIRE_NAMES: Partial<Record<TextKey, 'name' | 'surname' | 'patronymic'>> = {
   first_name: 'name',
   last_name: 'surname',
   middle_name: 'patronymic',
 }
 
-function text(record: Record<string, unknown>, key: string): string {
-  const own = readText(record[key]).trim()
+function text(record: Passenger, key: TextKey): string {
+  const own = record[key].trim()
   const wire = WIRE_NAMES[key]
-  return own !== '' || !wire ? own : readText(record[wire]).trim()
+  return own !== '' || !wire ? own : record[wire].trim()
 }
 
-function fellowName(record: Record<string, unknown>): string {
+function fellowName(record: Passenger): string {
   return [text(record, 'first_name'), text(record, 'last_name')].filter(Boolean).join(' ')
 }
 
@@ -42,9 +42,7 @@ function fellowName(record: Record<string, unknown>): string {
 export function fellowPassengers(orders: readonly Order[]): FellowPassenger[] {
   const seen = new Map<string, FellowPassenger>()
   for (const order of orders) {
-    for (const entry of asList(order.passengers).slice(1)) {
-      const record = asRecord(entry)
-      if (!record) continue
+    for (const record of order.passengers.slice(1)) {
       const name = fellowName(record)
       const key = name.toLocaleLowerCase('ru').replace(/\s+/g, ' ')
       if (name !== '' && !seen.has(key)) seen.set(key, { name, record })
@@ -71,7 +69,7 @@ function splitPhone(phone: string, codes: readonly string[]): [string, string] |
 // Fields the card does not show stay untouched, as the whole entry goes to the service.
 export function fillFromFellow(
   entry: PassengerEntry,
-  record: Record<string, unknown>,
+  record: Passenger,
   shown: readonly string[],
   phoneCodes: readonly string[],
 ): PassengerEntry {
@@ -81,15 +79,14 @@ export function fillFromFellow(
     if (value !== '') found[key] = value
   }
   if (record.gender === 'M' || record.gender === 'F') found.gender = record.gender
-  const docType = readNumber(record.doc_type)
-  if (hasId(DOC_TYPES, docType)) found.doc_type = docType as number
-  const country = readNumber(record.country_id)
-  if (hasId(CITIZENSHIPS, country)) found.country_id = country as number
+  const { doc_type: docType, country_id: country } = record
+  if (docType !== null && hasId(DOC_TYPES, docType)) found.doc_type = docType
+  if (country !== null && hasId(CITIZENSHIPS, country)) found.country_id = country
   const birthDay = readBirthDay(record.birth_day)
   if (birthDay) found.birth_day = birthDay
   const next: PassengerEntry = { ...entry }
   for (const key of shown) if (key in found) next[key] = found[key]
-  const phone = shown.includes('phone') ? splitPhone(readText(record.phone), phoneCodes) : null
+  const phone = shown.includes('phone') ? splitPhone(record.phone, phoneCodes) : null
   if (phone) [next.selectedPhoneCode, next.phone] = phone
   return next
 }

@@ -1,13 +1,14 @@
 import { renderHook, waitFor } from '@testing-library/react-native'
 
-import { getCompletedOrders } from '@/core/api/calls'
 import { fetchOrder } from '@/core/api/fetchOrder'
 import { ApiError } from '@/core/api/serviceClient'
+import { getCompletedOrders } from '@/core/api/wire'
 import { forgetKeptOrders, keepOrder } from '@/core/offline/orderKeeper'
+import { readOrder } from '@/core/records/records'
 
 import { useFellowPassengers } from './useFellowPassengers'
 
-jest.mock('@/core/api/calls', () => ({ getCompletedOrders: jest.fn() }))
+jest.mock('@/core/api/wire', () => ({ getCompletedOrders: jest.fn() }))
 jest.mock('@/core/api/fetchOrder', () => ({ fetchOrder: jest.fn() }))
 
 const me = { first_name: 'Алексей', last_name: 'Иванов' }
@@ -24,12 +25,12 @@ const completed: Record<number, Record<string, unknown>> = {
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined)
   await forgetKeptOrders()
-  await keepOrder(upcoming)
+  await keepOrder(readOrder(upcoming))
   jest.mocked(getCompletedOrders).mockReset()
   jest
     .mocked(fetchOrder)
     .mockReset()
-    .mockImplementation(async (_token, id) => completed[id] ?? null)
+    .mockImplementation(async (_token, id) => (completed[id] ? readOrder(completed[id]) : null))
 })
 afterEach(() => jest.restoreAllMocks())
 

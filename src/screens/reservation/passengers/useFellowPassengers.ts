@@ -3,8 +3,7 @@ import { useEffect, useMemo, useState } from 'react'
 import { getCompletedOrders } from '@/core/api/calls'
 import { fetchOrder } from '@/core/api/fetchOrder'
 import { knownOrders, rememberOrder } from '@/core/offline/orderKeeper'
-import { asList, asRecord, readId } from '@/core/records/read'
-import type { Order } from '@/core/records/types'
+import type { Order, OrderSummary } from '@/core/records/types'
 
 import { type FellowPassenger, fellowPassengers } from './fellowPassengers'
 
@@ -13,16 +12,16 @@ const COMPLETED_LOOKED_INTO = 10
 
 // Fetches the completed orders the app does not hold yet, so that their passengers are known too.
 async function lookIntoCompleted(token: string): Promise<void> {
-  let reply: unknown
+  let reply: OrderSummary[]
   try {
     reply = await getCompletedOrders({ api_token: token })
   } catch {
     // What the app already holds is offered all the same.
     return
   }
-  const known = new Set((await knownOrders()).map((order) => String(readId(order.id))))
-  const ids = asList(reply)
-    .map((summary) => readId(asRecord(summary)?.id))
+  const known = new Set((await knownOrders()).map((order) => String(order.id)))
+  const ids = reply
+    .map((summary) => summary.id)
     .filter((id): id is string | number => id !== null && !known.has(String(id)))
     .slice(0, COMPLETED_LOOKED_INTO)
   const fetched = await Promise.all(ids.map((id) => fetchOrder(token, Number(id))))

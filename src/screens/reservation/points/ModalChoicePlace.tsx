@@ -1,7 +1,6 @@
 import { useState } from 'react'
 import { Keyboard } from 'react-native'
 
-import { readText } from '@/core/records/read'
 import type { Station } from '@/core/records/types'
 import { SheetFlatList } from '@/ui/BottomSheet'
 import { ChoiceSheet, SheetRow, SheetSeparator, sheetStyles, useLastOpened } from '@/ui/SheetParts'
@@ -20,7 +19,7 @@ export type ModalChoicePlaceProps = {
   setStationTo: (station: Station) => void
 }
 
-const keyOf = (station: Station, index: number) => `${readText(station.id)}-${index}`
+const keyOf = (station: Station, index: number) => `${station.id}-${index}`
 
 /** The station picker of a side; a tap on a row chooses at once and the sheet stays open. */
 export function ModalChoicePlace({
@@ -68,7 +67,7 @@ export function ModalChoicePlace({
         ItemSeparatorComponent={SheetSeparator}
         renderItem={({ item }: { item: Station }) => (
           <SheetRow
-            name={readText(item.name)}
+            name={item.name}
             chosen={sameStation(item, chosen)}
             onPress={() => choose(item)}
           />

@@ -18,8 +18,8 @@ export type ModalFromToCustomProps = {
   setFrom: (change: (point: CustomPoint) => CustomPoint) => void
   to: CustomPoint
   setTo: (change: (point: CustomPoint) => CustomPoint) => void
-  cityFrom: unknown
-  cityTo: unknown
+  cityFrom: string
+  cityTo: string
   /** Opens the coordinate map of a side. */
   setModalChoiceCord: (side: Side) => void
   /** Locates a chosen suggestion and lays it over the side's point. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
+import { useState } from 'react'
 import { Platform } from 'react-native'
 
-import type { Station, Tour } from '@/core/records/types'
+import { readStation, readTour } from '@/core/records/records'
 import type { Suggestion } from '@/platform/geocoder'
 import { mapStandIn } from '@/testing/mapStandIn'
 import { renderWithStore } from '@/testing/renderWithStore'
@@ -53,11 +54,17 @@ const MINSK = {
   time: '2026-12-25 06:00:00',
   location: { latitude: 53.9342, longitude: 27.6509 },
 }
-const TOUR: Tour = { id: 5, city_from: 'Минск', city_to: 'Могилёв' }
+const TOUR = { id: 5, city_from: 'Минск', city_to: 'Могилёв' }
 
 let latestPoints: ReturnType<typeof usePoints> | null = null
 
-function Harness({ from, to, tour = TOUR }: { from: Station[]; to: Station[]; tour?: Tour }) {
+// The stops and the tour as the service sends them, read once as the screen gets them.
+function Harness(props: { from: object[]; to: object[]; tour?: object }) {
+  const [{ from, to, tour }] = useState(() => ({
+    from: props.from.map(readStation),
+    to: props.to.map(readStation),
+    tour: readTour(props.tour ?? TOUR),
+  }))
   const points = usePoints(from, to)
   latestPoints = points
   return (

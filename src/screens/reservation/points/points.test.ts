@@ -1,3 +1,5 @@
+import { readStation, readTour } from '@/core/records/records'
+
 import {
   canConfirm,
   cardForm,
@@ -11,6 +13,9 @@ import {
   withoutCoordinates,
   withSuggestion,
 } from './points'
+
+// A stop as the stations reply gives it; none stays none.
+const asStation = (value?: object) => (value ? readStation(value) : undefined)
 
 const fixed = { id: 1, name: 'Автовокзал', location: { latitude: '53.89', longitude: 27.55 } }
 const custom = {
@@ -29,7 +34,7 @@ describe('cardForm', () => {
     [custom, { ready: true }, 'ready'],
     [undefined, {}, 'fixed'],
   ])('%p with the point %p is %s', (station, point, form) => {
-    expect(cardForm(station, point)).toBe(form)
+    expect(cardForm(asStation(station), point)).toBe(form)
   })
 })
 
@@ -46,7 +51,7 @@ describe('offersChange', () => {
     ['from', 'ready', { ...custom, is_transfer: true }, {}, false],
     ['from', 'entry', custom, {}, false],
   ] as const)('%s side, %s form, station %p, tour %p: %p', (side, form, station, tour, shown) => {
-    expect(offersChange(side, form, station, tour)).toBe(shown)
+    expect(offersChange(side, form, asStation(station), readTour(tour))).toBe(shown)
   })
 })
 
@@ -60,7 +65,7 @@ describe('mapPlace', () => {
     [{ location: null }, { lat: '', lon: '' }, null],
     [undefined, {}, null],
   ])('%p with the point %p opens on %p', (station, point, place) => {
-    expect(mapPlace(station, point)).toEqual(place)
+    expect(mapPlace(asStation(station), point)).toEqual(place)
   })
 })
 
@@ -124,7 +129,7 @@ describe('stations and suggestions', () => {
     ['УРУЧ', [1]],
     ['гомель', []],
   ])('the search %p keeps %p', (search, ids) => {
-    expect(filterStations(stations, search).map((s) => s.id)).toEqual(ids)
+    expect(filterStations(stations.map(readStation), search).map((s) => s.id)).toEqual(ids)
   })
 
   it.each([
@@ -133,7 +138,7 @@ describe('stations and suggestions', () => {
     [{}, {}, false],
     [undefined, { id: 1 }, false],
   ])('%p and %p are the same station: %p', (a, b, same) => {
-    expect(sameStation(a, b)).toBe(same)
+    expect(sameStation(asStation(a), asStation(b))).toBe(same)
   })
 
   it("asks for the typed text in the side's city", () => {

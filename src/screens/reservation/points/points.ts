@@ -1,4 +1,4 @@
-import { asRecord, readBool, readCoordinate, readNumber, readText } from '@/core/records/read'
+import { readBool, readCoordinate, readNumber, readText } from '@/core/records/read'
 import type { Station, Tour } from '@/core/records/types'
 import type { Suggestion } from '@/platform/geocoder'
 import type { LatLng } from '@/platform/map'
@@ -15,7 +15,7 @@ export type CardForm = 'fixed' | 'entry' | 'ready'
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function cardForm(station: Station | undefined, point: CustomPoint): CardForm {
-  if (!readBool(station?.is_default)) return 'fixed'
+  if (!station?.is_default) return 'fixed'
   return readBool(point.ready) ? 'ready' : 'entry'
 }
 
@@ -30,8 +30,8 @@ export function offersChange(
   tour: Tour,
 ): boolean {
   if (form === 'entry') return false
-  if (form === 'fixed' && side === 'to') return !readBool(tour.is_transfer)
-  return !readBool(station?.is_transfer)
+  if (form === 'fixed' && side === 'to') return !tour.is_transfer
+  return !station?.is_transfer
 }
 
 function latLng(latitude: unknown, longitude: unknown): LatLng | null {
@@ -42,8 +42,7 @@ function latLng(latitude: unknown, longitude: unknown): LatLng | null {
 }
 
 export function stationPlace(station: Station | undefined): LatLng | null {
-  const location = asRecord(station?.location)
-  return latLng(location?.latitude, location?.longitude)
+  return station ? latLng(station.location.latitude, station.location.longitude) : null
 }
 
 export function pointPlace(point: CustomPoint): LatLng | null {
@@ -101,8 +100,8 @@ export function withSuggestion(
 }
 
 /** What the geocoder is asked for while the passenger types. */
-export function suggestionQuery(city: unknown, typed: string): string {
-  return `Город ${readText(city)}, ${typed}`
+export function suggestionQuery(city: string, typed: string): string {
+  return `Город ${city}, ${typed}`
 }
 
 /** What the geocoder is asked to locate for a chosen suggestion. */
@@ -111,7 +110,7 @@ export const locateQuery = (suggestion: Suggestion) => `${suggestion.subtitle}, 
 /** The side's stations whose name holds the search text, letter case aside. */
 export function filterStations(stations: readonly Station[], search: string): Station[] {
   const needle = search.toLowerCase()
-  return stations.filter((s) => readText(s.name).toLowerCase().includes(needle))
+  return stations.filter((s) => s.name.toLowerCase().includes(needle))
 }
 
 export function sameStation(a: Station | undefined, b: Station | undefined): boolean {

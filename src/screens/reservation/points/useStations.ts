@@ -1,16 +1,14 @@
 import { useState } from 'react'
 
-import { asList, asRecord } from '@/core/records/read'
+import { readRecords, readStation } from '@/core/records/records'
 import type { Station } from '@/core/records/types'
 import type { TripDraft } from '@/core/trips/tripDraft'
 
 import type { Side } from '../stations/stationCard'
 import { tripStation } from '../trip/tripStart'
 
-const stationList = (v: unknown): Station[] =>
-  asList(v)
-    .map(asRecord)
-    .filter((s): s is Station => s !== null)
+// Navigation parameters come as they were stored (a web page's history keeps them too): read.
+const stationList = (v: unknown) => readRecords(v, readStation)
 
 /**
  * The tour's stops of both sides as the tour list handed them, the chosen ones and their picker.

@@ -1,7 +1,6 @@
 import { memo, useCallback, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { readText } from '@/core/records/read'
 import { colors } from '@/ui/colors'
 import { CustomSwitch } from '@/ui/CustomSwitch'
 import { RenderProbe } from '@/ui/RenderProbe'
@@ -23,7 +22,7 @@ import {
 
 type Props = {
   initial: readonly ChosenService[]
-  currency: unknown
+  currency: string
   // Every change of the list goes to the screen's form, read when the reservation is completed.
   onChange: (services: readonly ChosenService[]) => void
 }
@@ -55,7 +54,7 @@ export const ServicesSection = memo(function ServicesSection({
       <View style={styles.panel}>
         {services.map((service, index) => (
           <ServiceRow
-            key={`${readText(service.id)}-${index}`}
+            key={`${service.id}-${index}`}
             service={service}
             index={index}
             currency={currency}
@@ -70,12 +69,12 @@ export const ServicesSection = memo(function ServicesSection({
 type RowProps = {
   service: ChosenService
   index: number
-  currency: unknown
+  currency: string
   change: (index: number, update: (service: ChosenService) => ChosenService) => void
 }
 
 const ServiceRow = memo(function ServiceRow({ service, index, currency, change }: RowProps) {
-  const name = readText(service.name)
+  const name = service.name
   const quantity = service.quantity ?? MIN_QUANTITY
   return (
     <View style={styles.row}>

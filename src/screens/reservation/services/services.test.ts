@@ -1,3 +1,5 @@
+import { readServiceEntry, readTour } from '@/core/records/records'
+
 import {
   type ChosenService,
   initialServices,
@@ -8,18 +10,23 @@ import {
   switchOn,
 } from './services'
 
-const water: ChosenService = { id: 7, name: 'Вода', value: 5, selected: false }
+const water: ChosenService = {
+  ...readServiceEntry({ id: 7, name: 'Вода', value: 5 }),
+  selected: false,
+}
 
 const repeat = (times: number, step: 1 | -1, service: ChosenService) =>
   Array.from({ length: times }).reduce<ChosenService>((s) => stepQuantity(s, step), service)
 
 describe('additional services', () => {
   it('starts every service switched off without a quantity, whatever the record held', () => {
-    expect(initialServices([{ id: 1, value: 2, selected: true }, 'not a record'])).toEqual([
-      { id: 1, value: 2, selected: false },
-      { selected: false },
+    const { add_services: held } = readTour({
+      add_services: [{ id: 1, value: 2, selected: true, quantity: 3 }, 'not a record'],
+    })
+    expect(initialServices(held)).toEqual([
+      { ...readServiceEntry({ id: 1, value: 2 }), selected: false },
     ])
-    expect(initialServices(undefined)).toEqual([])
+    expect(initialServices(readTour({}).add_services)).toEqual([])
   })
 
   it.each([
@@ -39,7 +46,8 @@ describe('additional services', () => {
     [{ ...water, value: '2.675', quantity: 2 }, 'BYN', '5.35 BYN'],
     [{ ...water, value: 'free' }, undefined, '0'],
   ])('price of %j in %s is %s', (service, currency, price) => {
-    expect(servicePrice(service, currency)).toBe(price)
+    const entry = { ...readServiceEntry(service), selected: false, quantity: service.quantity }
+    expect(servicePrice(entry, currency ?? '')).toBe(price)
   })
 
   it.each([
@@ -48,7 +56,7 @@ describe('additional services', () => {
     ['on then off', [switchOff(switchOn(water))], {}],
     [
       'two on',
-      [switchOn(water), switchOn({ id: 'tv', value: 1, selected: false })],
+      [switchOn(water), switchOn({ ...readServiceEntry({ id: 'tv', value: 1 }), selected: false })],
       { 7: 1, tv: 1 },
     ],
   ])('service map with %s', (_, services, map) => {

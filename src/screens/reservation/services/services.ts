@@ -1,4 +1,3 @@
-import { asList, asRecord, readNumber, readText } from '@/core/records/read'
 import type { ServiceEntry } from '@/core/records/types'
 
 export const MIN_QUANTITY = 1
@@ -11,8 +10,8 @@ export interface ChosenService extends ServiceEntry {
 }
 
 // A fresh copy each time the screen opens, every service switched off.
-export function initialServices(addServices: unknown): ChosenService[] {
-  return asList(addServices).map((entry) => ({ ...(asRecord(entry) ?? {}), selected: false }))
+export function initialServices(addServices: readonly ServiceEntry[]): ChosenService[] {
+  return addServices.map(({ quantity: _held, ...entry }) => ({ ...entry, selected: false }))
 }
 
 // On keeps an earlier quantity; the first switching on starts at 1.
@@ -31,16 +30,16 @@ export function stepQuantity(service: ChosenService, step: 1 | -1): ChosenServic
 }
 
 // The row's price: unit price times quantity (1 while absent), rounded to cents, then currency.
-export function servicePrice(service: ChosenService, currency: unknown): string {
-  const total = (readNumber(service.value) ?? 0) * (service.quantity ?? MIN_QUANTITY)
-  return `${Math.round(total * 100) / 100} ${readText(currency)}`.trim()
+export function servicePrice(service: ChosenService, currency: string): string {
+  const total = (service.value ?? 0) * (service.quantity ?? MIN_QUANTITY)
+  return `${Math.round(total * 100) / 100} ${currency}`.trim()
 }
 
 // `add_services` of the completing request: switched-on service id → quantity.
 export function serviceMap(services: readonly ChosenService[]): Record<string, number> {
   const map: Record<string, number> = {}
   for (const service of services) {
-    if (service.selected) map[readText(service.id)] = service.quantity ?? MIN_QUANTITY
+    if (service.selected) map[String(service.id ?? '')] = service.quantity ?? MIN_QUANTITY
   }
   return map
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
+import { readStation } from '@/core/records/records'
 import { copyText } from '@/platform/clipboard'
 import { ToastFunc } from '@/ui/toast'
 
@@ -19,7 +20,7 @@ describe('fixed station card', () => {
   beforeEach(() => jest.mocked(ToastFunc).mockClear())
 
   it('shows the time line, the city and stop, and the coordinates', async () => {
-    await render(<StationCard station={station} city="Минск" />)
+    await render(<StationCard station={readStation(station)} city="Минск" />)
     expect(screen.getByText('25 дек. 8:05')).toBeTruthy()
     expect(screen.getByText('Минск Автовокзал')).toBeTruthy()
     expect(screen.getByText('53.8902, 27.5547')).toBeTruthy()
@@ -30,7 +31,7 @@ describe('fixed station card', () => {
     ['refused', () => Promise.reject(new Error('denied')), []],
   ])('when the clipboard %s the notice is %j', async (_, copy, notices) => {
     jest.mocked(copyText).mockImplementation(copy)
-    await render(<StationCard station={station} city="Минск" />)
+    await render(<StationCard station={readStation(station)} city="Минск" />)
     await fireEvent.press(screen.getByRole('button', { name: /53\.8902/ }))
     expect(copyText).toHaveBeenCalledWith('53.8902, 27.5547')
     expect(jest.mocked(ToastFunc).mock.calls.map(([text]) => text)).toEqual(notices)

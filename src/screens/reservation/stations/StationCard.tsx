@@ -13,7 +13,7 @@ import { coordinatesText, stationTimeLine, stationTitle } from './stationCard'
 type Props = {
   station: Station | undefined
   // `city_from` of the tour for boarding, `city_to` for drop-off.
-  city: unknown
+  city: string
   // The card's buttons (the map, the station picker), drawn under the station.
   actions?: ReactNode
   // In place of the city and the stop: the address of a confirmed custom point.

@@ -1,3 +1,5 @@
+import { readStation } from '@/core/records/records'
+
 import { coordinatesText, stationTimeLine, stationTitle } from './stationCard'
 
 describe('station card texts', () => {
@@ -16,11 +18,11 @@ describe('station card texts', () => {
     [{ location: 'nowhere' }, ''],
     [undefined, ''],
   ])('coordinates of %j are %j', (station, text) => {
-    expect(coordinatesText(station)).toBe(text)
+    expect(coordinatesText(station && readStation(station))).toBe(text)
   })
 
   it('joins the city and the stop', () => {
-    expect(stationTitle('Минск', { name: 'Автовокзал' })).toBe('Минск Автовокзал')
-    expect(stationTitle(undefined, undefined)).toBe('')
+    expect(stationTitle('Минск', readStation({ name: 'Автовокзал' }))).toBe('Минск Автовокзал')
+    expect(stationTitle('', undefined)).toBe('')
   })
 })

@@ -1,4 +1,4 @@
-import { asRecord, readDateTime, readText } from '@/core/records/read'
+import { readDateTime } from '@/core/records/read'
 import type { Station } from '@/core/records/types'
 import { MONTHS_SHORT } from '@/ui/monthNames'
 
@@ -14,13 +14,12 @@ export function stationTimeLine(time: unknown): string {
 
 // The station's position as the record gives it: "53.9, 27.56"; '' when it has none.
 export function coordinatesText(station: Station | undefined): string {
-  const location = asRecord(station?.location)
-  const lat = readText(location?.latitude)
-  const lon = readText(location?.longitude)
-  return lat === '' && lon === '' ? '' : `${lat}, ${lon}`
+  const lat = station?.location.latitude ?? null
+  const lon = station?.location.longitude ?? null
+  return lat === null && lon === null ? '' : `${lat ?? ''}, ${lon ?? ''}`
 }
 
 // The city of the side, a blank and the stop's name.
-export function stationTitle(city: unknown, station: Station | undefined): string {
-  return `${readText(city)} ${readText(station?.name)}`.trim()
+export function stationTitle(city: string, station: Station | undefined): string {
+  return `${city} ${station?.name ?? ''}`.trim()
 }

@@ -1,19 +1,19 @@
+import { readServiceEntry, readTour } from '@/core/records/records'
+
 import type { ChosenService } from '../services/services'
 import { dayAndTime, tourSummary } from './tourSummary'
 
-const TOUR = {
+const TOUR = readTour({
   city_from: 'Минск',
   city_to: 'Гомель',
   date_start: '2027-01-04 19:00:00',
   date_finish: '2027-01-04 23:45:00',
   price: '25.00',
   currency: 'BYN',
-}
+})
 
 const service = (value: unknown, selected: boolean, quantity?: number): ChosenService => ({
-  id: 1,
-  name: 'Багаж',
-  value,
+  ...readServiceEntry({ id: 1, name: 'Багаж', value }),
   selected,
   quantity,
 })
@@ -41,7 +41,7 @@ describe('tourSummary', () => {
   })
 
   it('leaves out what the tour does not say', () => {
-    expect(tourSummary({ price: 'по запросу' }, 1, [service(5, true)])).toEqual({
+    expect(tourSummary(readTour({ price: 'по запросу' }), 1, [service(5, true)])).toEqual({
       route: '',
       departure: '',
       arrival: '',
@@ -56,6 +56,6 @@ describe('tourSummary', () => {
     ['не дата', ''],
     [undefined, ''],
   ])('writes %p as %p', (value, text) => {
-    expect(dayAndTime(value)).toBe(text)
+    expect(dayAndTime(readTour({ date_start: value }).date_start)).toBe(text)
   })
 })

@@ -1,4 +1,4 @@
-import { readDateTime, readMoney, readNumber, readText } from '@/core/records/read'
+import { readDateTime, readMoney } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
 import { formatCardDate, formatClockTime, isReadable } from '@/ui/tripCard/format/dates'
 
@@ -14,13 +14,13 @@ export interface TourSummaryLines {
 }
 
 // "4 января, 19:00"; empty when the date-time cannot be read.
-export function dayAndTime(value: unknown): string {
+export function dayAndTime(value: string): string {
   const at = readDateTime(value)
   return isReadable(at) ? `${formatCardDate(at)}, ${formatClockTime(at)}` : ''
 }
 
-function money(amount: number, currency: unknown): string {
-  return `${amount.toFixed(2)} ${readText(currency)}`.trim()
+function money(amount: number, currency: string): string {
+  return `${amount.toFixed(2)} ${currency}`.trim()
 }
 
 /**
@@ -36,13 +36,10 @@ export function tourSummary(
   const price = readMoney(tour.price)
   const extras = services
     .filter((service) => service.selected)
-    .reduce(
-      (sum, service) => sum + (readNumber(service.value) ?? 0) * (service.quantity ?? MIN_QUANTITY),
-      0,
-    )
+    .reduce((sum, service) => sum + (service.value ?? 0) * (service.quantity ?? MIN_QUANTITY), 0)
   const placesPrice = price === null ? null : price * seats
   return {
-    route: [readText(tour.city_from), readText(tour.city_to)].filter(Boolean).join(' — '),
+    route: [tour.city_from, tour.city_to].filter(Boolean).join(' — '),
     departure: dayAndTime(tour.date_start),
     arrival: dayAndTime(tour.date_finish),
     places: String(seats),

@@ -1,3 +1,4 @@
+import { readStation } from '@/core/records/records'
 import type { Station } from '@/core/records/types'
 import type { TripDraft, TripPoint } from '@/core/trips/tripDraft'
 
@@ -11,7 +12,7 @@ const stations: Station[] = [
   { id: 31, name: 'Автовокзал Могилёв', ...at(53.8913, 30.3315) },
   { id: 32, name: 'По адресу в Могилёве', is_default: true, ...at(53.9007, 30.3314) },
   { id: 33, name: 'ст. м. «Уручье»', ...at(53.9453, 27.6878) },
-]
+].map(readStation)
 const fixedOnly = stations.filter((s) => !s.is_default)
 
 const point = (over: Partial<TripPoint>): TripPoint => ({

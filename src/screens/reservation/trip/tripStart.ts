@@ -1,4 +1,5 @@
 import { readBool, readText } from '@/core/records/read'
+import { readPassenger } from '@/core/records/records'
 import type { Station } from '@/core/records/types'
 import type { TripDraft, TripPoint, TripService } from '@/core/trips/tripDraft'
 
@@ -103,6 +104,6 @@ export function tripPassengers(
   if (!trip) return [...entries]
   return entries.map((entry, index) => {
     const record = index === 0 ? undefined : trip.fellows[index - 1]
-    return record ? fillFromFellow(entry, record, shown, phoneCodes) : entry
+    return record ? fillFromFellow(entry, readPassenger(record), shown, phoneCodes) : entry
   })
 }

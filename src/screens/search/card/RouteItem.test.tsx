@@ -2,7 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { Dimensions, Platform, StyleSheet } from 'react-native'
 import { fetchText } from 'react-native-svg'
 
-import type { Tour } from '@/core/records/types'
+import { readTour, readUserRecord } from '@/core/records/records'
 import { renderWithStore, signedInState } from '@/testing/renderWithStore'
 import { ToastFunc } from '@/ui/toast'
 
@@ -21,7 +21,7 @@ jest.mock('react-native-svg', () => ({
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false }) }
 
-const tour: Tour = {
+const tour = {
   id: 31,
   route_id: 4,
   date_start: '2026-12-20 08:05:00',
@@ -49,10 +49,13 @@ const tour: Tour = {
   bus_type: 'Микроавтобус',
 }
 
-async function renderCard(item: Tour, isGuest = false, onPress = jest.fn()) {
-  const view = await renderWithStore(<RouteItem item={item} passengers={2} onPress={onPress} />, {
-    user: signedInState({ isGuestLoggedIn: isGuest }),
-  })
+async function renderCard(item: object, isGuest = false, onPress = jest.fn()) {
+  const view = await renderWithStore(
+    <RouteItem item={readTour(item)} passengers={2} onPress={onPress} />,
+    {
+      user: signedInState({ isGuestLoggedIn: isGuest }),
+    },
+  )
   return { ...view, onPress }
 }
 
@@ -184,7 +187,7 @@ describe('booking button', () => {
     expect(store.getState().user).toMatchObject({
       isLoggedIn: false,
       isGuestLoggedIn: false,
-      user: {},
+      user: readUserRecord({}),
     })
     expect(ToastFunc).toHaveBeenCalledWith(
       'Для бронирования необходима авторизация или регистрация',

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { readBool, readDateTime, readText } from '@/core/records/read'
+import { readDateTime, readText } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
 import { signOut } from '@/core/state/signOut'
 import { useAppDispatch, useAppSelector } from '@/core/state/store'
@@ -44,8 +44,8 @@ export const RouteItem = memo(function RouteItem({
   const finish = readDateTime(item.date_finish)
   const getTravelTime = () => formatTravelTime(start, finish)
   const button = bookingButton(item, isGuest)
-  const individual = readBool(item.is_individual)
-  const searchTitle = readText(item.search_title)
+  const individual = item.is_individual
+  const searchTitle = item.search_title
 
   const guestUser = () => {
     signOut(dispatch)

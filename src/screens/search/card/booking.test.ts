@@ -1,3 +1,5 @@
+import { readTour } from '@/core/records/records'
+
 import { bookingButton } from './booking'
 
 describe('booking button', () => {
@@ -28,6 +30,6 @@ describe('booking button', () => {
     ],
     ['a plain tour', {}, false, 'Заказать место', false],
   ])('for %s', (_case, tour, isGuest, label, guest) => {
-    expect(bookingButton(tour, isGuest)).toEqual({ label, guest })
+    expect(bookingButton(readTour(tour), isGuest)).toEqual({ label, guest })
   })
 })

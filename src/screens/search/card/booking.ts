@@ -1,4 +1,3 @@
-import { readBool } from '@/core/records/read'
 import type { Tour } from '@/core/records/types'
 
 export const GUEST_BOOKING_NOTICE = 'Для бронирования необходима авторизация или регистрация'
@@ -6,7 +5,7 @@ export const GUEST_BOOKING_NOTICE = 'Для бронирования необх�
 // The label of a tour's booking button and whether pressing it sends a guest to sign in.
 export function bookingButton(tour: Tour, isGuest: boolean): { label: string; guest: boolean } {
   if (isGuest) return { label: 'Заказать место', guest: true }
-  if (readBool(tour.is_individual)) return { label: 'Заказать машину', guest: false }
-  if (readBool(tour.reservation_by_place)) return { label: 'Выбрать место', guest: false }
+  if (tour.is_individual) return { label: 'Заказать машину', guest: false }
+  if (tour.reservation_by_place) return { label: 'Выбрать место', guest: false }
   return { label: 'Заказать место', guest: false }
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
-import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/calls'
+import { getCitiesFrom, getCitiesTo, getTours } from '@/core/api/wire'
 import { queryClient } from '@/core/query/client'
 import type { TripDraft } from '@/core/trips/tripDraft'
 import { fakeNavigation, renderWithStore, signedInState } from '@/testing/renderWithStore'
@@ -9,8 +9,8 @@ import { MainScreen } from '../MainScreen'
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble'))
 jest.mock('@/ui/toast', () => ({ ToastFunc: jest.fn() }))
-jest.mock('@/core/api/calls', () => ({
-  ...jest.requireActual('@/core/api/calls'),
+jest.mock('@/core/api/wire', () => ({
+  ...jest.requireActual('@/core/api/wire'),
   getCitiesFrom: jest.fn(),
   getCitiesTo: jest.fn(),
   getTours: jest.fn(),

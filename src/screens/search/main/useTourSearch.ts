@@ -1,7 +1,6 @@
 import { getTours } from '@/core/api/calls'
 import { messageRule } from '@/core/api/errorRules'
-import { asList, asRecord } from '@/core/records/read'
-import type { Tour } from '@/core/records/types'
+import type { CityList, Tour } from '@/core/records/types'
 import { type TripDraft, tripFits } from '@/core/trips/tripDraft'
 import { ToastFunc } from '@/ui/toast'
 import { useBusyTask } from '@/ui/useBusyTask'
@@ -9,9 +8,9 @@ import { useBusyTask } from '@/ui/useBusyTask'
 import { searchCities, toursQuery } from '../search'
 
 export interface TourSearch {
-  citiesFrom: unknown
+  citiesFrom: CityList
   from: string | null
-  citiesTo: unknown
+  citiesTo: CityList
   to: string | null
   /** The day to search, as an instant (a day already gone moved to today). */
   freshDate: () => Date
@@ -45,13 +44,12 @@ export function useTourSearch(show: (found: ToursFound) => void) {
       }
       const day = freshDate()
       try {
-        const reply = await getTours(toursQuery(cities.from, cities.to, day, passengers))
-        const tours = asList(asRecord(reply)?.tours)
+        const tours = await getTours(toursQuery(cities.from, cities.to, day, passengers))
         if (tours.length === 0) {
           ToastFunc('Ничего не найдено')
         } else {
           show({
-            routes: tours as Tour[],
+            routes: tours,
             fromId: cities.from,
             toId: cities.to,
             date: JSON.stringify(day),

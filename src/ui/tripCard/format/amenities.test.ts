@@ -1,3 +1,5 @@
+import { readTour } from '@/core/records/records'
+
 import { shownAmenities } from './amenities'
 
 describe('amenities with icons', () => {
@@ -34,6 +36,6 @@ describe('amenities with icons', () => {
     ['no list at all', undefined, []],
     ['a record instead of a list', { WIFI: 'active' }, []],
   ])('%s', (_case, amenities, names) => {
-    expect(shownAmenities(amenities)).toEqual(names)
+    expect(shownAmenities(readTour({ amenities }).amenities)).toEqual(names)
   })
 })

@@ -1,4 +1,4 @@
-import { asList, asRecord } from '@/core/records/read'
+import type { AmenityEntry } from '@/core/records/types'
 
 export const AMENITY_NAMES = ['WIFI', 'Телевизор', '220W', 'Кофе', 'Кондиционер', 'WC'] as const
 
@@ -9,11 +9,10 @@ export function isAmenityName(value: unknown): value is AmenityName {
 }
 
 // The names of the active amenities that have an icon, in the order of the list.
-export function shownAmenities(amenities: unknown): AmenityName[] {
+export function shownAmenities(amenities: readonly AmenityEntry[]): AmenityName[] {
   const names: AmenityName[] = []
-  for (const entry of asList(amenities)) {
-    const record = asRecord(entry)
-    if (record?.status === 'active' && isAmenityName(record.name)) names.push(record.name)
+  for (const { status, name } of amenities) {
+    if (status === 'active' && isAmenityName(name)) names.push(name)
   }
   return names
 }

@@ -1,3 +1,5 @@
+import { readTour } from '@/core/records/records'
+
 import { tripLines } from './tripLines'
 
 const parts = {
@@ -23,14 +25,15 @@ describe('trip lines', () => {
   })
 
   it('leave a value empty when the record lacks it or holds something unreadable', () => {
+    const tour = readTour({ city_from: null, city_to: 7, bus: { make: 'MAN' }, bus_type: '' })
     expect(
       tripLines({
-        cityFrom: null,
-        cityTo: 7,
+        cityFrom: tour.city_from,
+        cityTo: tour.city_to,
         start: null,
-        bus: { make: 'MAN' },
-        busNumber: undefined,
-        busType: '',
+        bus: tour.bus,
+        busNumber: tour.bus_number,
+        busType: tour.bus_type,
         travelTime: '',
       }),
     ).toEqual([

@@ -1,25 +1,23 @@
-import { readText } from '@/core/records/read'
-
 import { formatCardDate, formatWeekday } from './dates'
 
 export type TripLineParts = {
-  cityFrom: unknown
-  cityTo: unknown
+  cityFrom: string
+  cityTo: string
   start: Date | null
-  bus: unknown
-  busNumber: unknown
-  busType: unknown
+  bus: string
+  busNumber: string
+  busType: string
   travelTime: string
 }
 
 // The six lines of the "Поездка" tab, each split at its first colon when shown.
 export function tripLines(parts: TripLineParts): string[] {
   return [
-    `Направление: ${readText(parts.cityFrom)} - ${readText(parts.cityTo)}`,
+    `Направление: ${parts.cityFrom} - ${parts.cityTo}`,
     `Дата: ${formatCardDate(parts.start)}, ${formatWeekday(parts.start)}`,
-    `Автомобиль: ${readText(parts.bus)}`,
-    `Номер авто: ${readText(parts.busNumber)}`,
-    `Тип авто: ${readText(parts.busType)}`,
+    `Автомобиль: ${parts.bus}`,
+    `Номер авто: ${parts.busNumber}`,
+    `Тип авто: ${parts.busType}`,
     `Время в пути: ${parts.travelTime}`,
   ]
 }
