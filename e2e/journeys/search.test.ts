@@ -78,11 +78,12 @@ journey('the city picker filters by name and marks the chosen city', async ({ pa
   const gomel = page.getByRole('radio', { name: 'Гомель' })
   assert.equal(await gomel.getAttribute('aria-checked'), 'false')
   await gomel.click()
-  assert.equal(await gomel.getAttribute('aria-checked'), 'true')
+  // The mark follows the press in the next render.
+  await page.getByRole('radio', { name: 'Гомель', checked: true }).waitFor()
   await search.fill('')
   const minsk = page.getByRole('radio', { name: 'Минск' })
   await minsk.click()
-  assert.equal(await minsk.getAttribute('aria-checked'), 'true')
+  await page.getByRole('radio', { name: 'Минск', checked: true }).waitFor()
   assert.equal(await page.getByRole('radio', { checked: true }).count(), 1)
 
   await search.fill('брест')
