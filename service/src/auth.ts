@@ -1,8 +1,11 @@
 import crypto from 'node:crypto'
 import { promisify } from 'node:util'
 
+import type { Selectable } from 'kysely'
+
 import type { ServiceContext } from './context'
 import { Refusal, unauthorized } from './refusal'
+import type { ClientsTable } from './store/tables'
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -169,29 +172,8 @@ export async function pruneSessions(ctx: ServiceContext): Promise<void> {
   )
 }
 
-export interface ClientRow {
-  id: number
-  phone: string | null
-  password_hash: string | null
-  status: string
-  is_guest: number
-  reset_by_dispatcher: number
-  first_name: string | null
-  last_name: string | null
-  middle_name: string | null
-  passport: string | null
-  doc_type: number | null
-  doc_number: string | null
-  birth_day: string | null
-  gender: string | null
-  country_id: number | null
-  address: string | null
-  email: string | null
-  card: string | null
-  created_at: number
-  /** Raised by every change of the profile. */
-  version: number
-}
+/** A passenger's row as the database keeps it (`version` is raised by every profile change). */
+export type ClientRow = Selectable<ClientsTable>
 
 /** The passenger's row as it is stored now, to answer with after a change. */
 export async function reloadClient(ctx: ServiceContext, id: number): Promise<ClientRow> {

@@ -1,42 +1,13 @@
+import type { Selectable } from 'kysely'
+
 import type { ClientRow } from '../auth'
 import type { ServiceContext } from '../context'
 import { forbidden, notFound } from '../refusal'
+import type { OrdersTable } from '../store/tables'
 
 // An order as the database keeps it, and how a passenger reaches their own.
 
-export interface OrderRow {
-  id: number
-  client_id: number
-  tour_id: number | null
-  route_id: number
-  status: string
-  confirm: number
-  places_count: number
-  seats: string
-  city_from_id: number
-  city_to_id: number
-  station_from_id: number
-  station_to_id: number
-  station_from_time: number
-  station_to_time: number
-  address_from: string | null
-  address_to: string | null
-  latitude_from: number | null
-  longitude_from: number | null
-  latitude_to: number | null
-  longitude_to: number | null
-  comment: string
-  passengers: string
-  individual_type: string | null
-  unit_price: number
-  currency: string
-  ticket_key: string
-  has_receipt: number
-  hold_expires_at: number | null
-  created_at: number
-  confirmed_at: number | null
-  cancelled_at: number | null
-}
+export type OrderRow = Selectable<OrdersTable>
 
 export async function ownOrder(
   ctx: ServiceContext,
