@@ -13,6 +13,7 @@ import { performance } from 'node:perf_hooks'
 
 import { postgresBinaries } from '../service/src/store/privatePostgres'
 import { judgeAtMost } from './lib/aim'
+import { jsonSender, percentile } from './lib/http'
 import { clusterBench } from './serviceCluster'
 
 const CONCURRENCY = 8
@@ -27,12 +28,6 @@ interface Figures {
   failures: number
   median: number
   p99: number
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN
-  const rank = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)
-  return sorted[Math.max(0, rank)]
 }
 
 /** Runs `op` from CONCURRENCY clients until the phase ends; `op` resolves false on a failure. */
@@ -60,38 +55,10 @@ async function phase(name: string, op: () => Promise<boolean>): Promise<Figures>
   }
 }
 
-interface Reply {
-  status: number
-  body: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-/** A small keep-alive JSON client; lighter than fetch, so the figures are the service's. */
+/** GET and POST of one keep-alive agent. */
 function httpClient(base: string) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY })
-  const send = (method: string, p: string, body?: unknown) =>
-    new Promise<Reply>((resolve, reject) => {
-      const payload = body === undefined ? undefined : JSON.stringify(body)
-      const req = http.request(
-        base + p,
-        {
-          method,
-          agent,
-          headers: payload
-            ? { 'content-type': 'application/json; ', 'content-length': Buffer.byteLength(payload) }
-            : {},
-        },
-        (res) => {
-          const chunks: Buffer[] = []
-          res.on('data', (c: Buffer) => chunks.push(c))
-          res.on('end', () => {
-            const text = Buffer.concat(chunks).toString()
-            resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null })
-          })
-        },
-      )
-      req.on('error', reject)
-      req.end(payload)
-    })
+  const send = jsonSender(base, agent)
   return {
     get: (p: string) => send('GET', p),
     post: (p: string, body: unknown) => send('POST', p, body),

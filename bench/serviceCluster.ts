@@ -12,6 +12,7 @@ import { performance } from 'node:perf_hooks'
 
 import { createDatabase, startPrivatePostgres } from '../service/src/store/privatePostgres'
 import { judgeAtMost, verdict } from './lib/aim'
+import { jsonSender, percentile } from './lib/http'
 
 const CLIENTS = 64
 const PHASE_SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
@@ -28,38 +29,8 @@ interface Figures {
   p99: number
 }
 
-type Reply = { status: number; body: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN
-  return sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1))]
-}
-
 function client(base: string, agent: http.Agent) {
-  const send = (method: string, p: string, body?: unknown) =>
-    new Promise<Reply>((resolve, reject) => {
-      const payload = body === undefined ? undefined : JSON.stringify(body)
-      const req = http.request(
-        base + p,
-        {
-          method,
-          agent,
-          headers: payload
-            ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }
-            : {},
-        },
-        (res) => {
-          const chunks: Buffer[] = []
-          res.on('data', (c: Buffer) => chunks.push(c))
-          res.on('end', () => {
-            const text = Buffer.concat(chunks).toString()
-            resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null })
-          })
-        },
-      )
-      req.on('error', reject)
-      req.end(payload)
-    })
+  const send = jsonSender(base, agent)
   // Only the status, the body read and dropped unparsed: at 64 clients one process parsing every
   // tours reply would measure itself, not the service.
   const status = (p: string) =>
